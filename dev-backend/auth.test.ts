@@ -1,0 +1,232 @@
+import { createDevBackend, type DevBackend } from './app';
+import { call, signIn } from './testClient';
+
+const START = Date.parse('2026-03-02T08:00:00Z');
+const errorShape = (status: number) => ({
+  code: expect.any(String),
+  message: expect.stringMatching(/\S/),
+  data: { status },
+});
+
+let app: DevBackend;
+beforeEach(() => {
+  app = createDevBackend({ now: () => START, accessTokenTtlSeconds: 60 });
+});
+
+const profile = (token?: string) => call(app, 'GET', '/wp-json/fitness/v1/profile', { token });
+const refresh = (refresh_token: string) =>
+  call(app, 'POST', '/wp-json/fitness/v1/auth/refresh', { body: { refresh_token } });
+const logout = (token: string, refresh_token: string) =>
+  call(app, 'POST', '/wp-json/fitness/v1/auth/logout', { token, body: { refresh_token } });
+
+describe('sign-in', () => {
+  it.each([
+    ['the user name', 'demo'],
+    ['the e-mail', 'demo@pulsara.app'],
+    ['the e-mail in other letter case', 'Demo@Pulsara.APP'],
+  ])('accepts %s and answers with a token pair and the member', async (_case, username) => {
+    const reply = await signIn(app, username, 'Pulsara2026!');
+    expect(reply.status).toBe(200);
+    expect(reply.json).toEqual({
+      token: expect.stringMatching(/^[\w-]+\.[\w-]+\.[\w-]+$/),
+      refresh_token: expect.any(String),
+      user_email: 'demo@pulsara.app',
+      user_nicename: 'demo',
+      user_display_name: 'Lejla Begović',
+    });
+    expect((await profile(reply.json.token)).status).toBe(200);
+  });
+
+  it.each([
+    ['a wrong password', 'demo', 'pulsara2026!'],
+    ['an unknown user', 'nobody', 'Pulsara2026!'],
+    ['the user name in other letter case', 'Demo', 'Pulsara2026!'],
+    ['a padded user name', ' demo', 'Pulsara2026!'],
+  ])('refuses %s with 403 incorrect_password', async (_case, username, password) => {
+    const reply = await signIn(app, username, password);
+    expect(reply.status).toBe(403);
+    expect(reply.json).toEqual({ ...errorShape(403), code: '[jwt_auth] incorrect_password' });
+  });
+
+  it.each([
+    ['no user name', { password: 'x' }],
+    ['no password', { username: 'demo' }],
+    ['an empty password', { username: 'demo', password: '' }],
+  ])('answers 400 with a message for %s', async (_case, body) => {
+    const reply = await call(app, 'POST', '/wp-json/jwt-auth/v1/token', { body });
+    expect(reply.status).toBe(400);
+    expect(reply.json).toEqual(errorShape(400));
+  });
+
+  it('takes the demo credentials from the environment', () => {
+    const saved = { ...process.env };
+    Object.assign(process.env, {
+      DEMO_USERNAME: 'lejla',
+      DEMO_EMAIL: 'lejla@example.test',
+      DEMO_PASSWORD: 'Drugo1!',
+    });
+    try {
+      expect(createDevBackend().dev.demo).toEqual({
+        username: 'lejla',
+        email: 'lejla@example.test',
+        password: 'Drugo1!',
+      });
+    } finally {
+      process.env = saved;
+    }
+  });
+});
+
+describe('profile', () => {
+  it('returns every field of the demo member', async () => {
+    const { json } = await signIn(app);
+    const reply = await profile(json.token);
+    expect(reply.json).toEqual({
+      display_name: 'Lejla Begović',
+      email: 'demo@pulsara.app',
+      avatar_url: '',
+      profile_completion: 60,
+      profile_completion_missing: ['avatar', 'measurement'],
+      sex: 'Z',
+      goal: 'mrsanje',
+      wizard_data: expect.objectContaining({ full_name: 'Lejla Begović' }),
+      wp_user_id: 17,
+    });
+  });
+
+  it('gives the complete member an avatar on the backend origin that loads', async () => {
+    const { json } = await signIn(app, 'amra', 'Amra2026!');
+    const { json: amra } = await profile(json.token);
+    expect(amra).toMatchObject({
+      display_name: 'Amra Hodžić',
+      profile_completion: 100,
+      profile_completion_missing: [],
+    });
+    expect(amra.avatar_url).toMatch(/^http:\/\/10\.0\.2\.2:8787\//);
+    const avatar = await app.fetch(new Request(amra.avatar_url));
+    expect(avatar.headers.get('content-type')).toBe('image/svg+xml');
+  });
+
+  it.each([
+    ['no token', async () => undefined, 'rest_forbidden'],
+    ['a malformed token', async () => 'not-a-jwt', 'jwt_auth_invalid_token'],
+    [
+      'a token signed with another key',
+      async () => (await signIn(createDevBackend({ tokenSecret: 'another-key' }))).json.token as string,
+      'jwt_auth_invalid_token',
+    ],
+  ])('refuses %s with 401 and a message', async (_case, token, code) => {
+    const reply = await profile(await token());
+    expect(reply.status).toBe(401);
+    expect(reply.json).toEqual({ ...errorShape(401), code });
+  });
+});
+
+describe('token lifetime', () => {
+  it('expires the access token after its lifetime on the backend clock', async () => {
+    const { json } = await signIn(app);
+    app.dev.advance(59_000);
+    expect((await profile(json.token)).status).toBe(200);
+    app.dev.advance(1_000);
+    const reply = await profile(json.token);
+    expect(reply.status).toBe(401);
+    expect(reply.json).toEqual({ ...errorShape(401), code: 'jwt_auth_invalid_token' });
+  });
+
+  it.each([
+    ['a live token', 0, 200],
+    ['an expired token', 61_000, 403],
+  ])('validates %s', async (_case, later, status) => {
+    const { json } = await signIn(app);
+    app.dev.advance(later);
+    const reply = await call(app, 'POST', '/wp-json/jwt-auth/v1/token/validate', { token: json.token });
+    expect(reply.status).toBe(status);
+    expect(reply.json).toEqual(
+      status === 200 ? { code: 'jwt_auth_valid_token', data: { status: 200 } } : errorShape(403),
+    );
+  });
+});
+
+describe('refresh', () => {
+  it('rotates: the new pair works, the used refresh token is refused', async () => {
+    const { json: first } = await signIn(app);
+    const rotated = await refresh(first.refresh_token);
+    expect(rotated.status).toBe(200);
+    expect(rotated.json.refresh_token).not.toBe(first.refresh_token);
+    expect((await profile(rotated.json.token)).status).toBe(200);
+
+    const reused = await refresh(first.refresh_token);
+    expect(reused.status).toBe(401);
+    expect(reused.json).toEqual(errorShape(401));
+    expect((await refresh(rotated.json.refresh_token)).status).toBe(200);
+  });
+
+  it.each([
+    ['an unknown refresh token', { refresh_token: 'f'.repeat(64) }, 401],
+    ['no refresh token', {}, 400],
+  ])('refuses %s', async (_case, body, status) => {
+    const reply = await call(app, 'POST', '/wp-json/fitness/v1/auth/refresh', { body });
+    expect(reply.status).toBe(status);
+    expect(reply.json).toEqual(errorShape(status));
+  });
+});
+
+describe('logout', () => {
+  it('revokes both tokens of the session', async () => {
+    const { json } = await signIn(app);
+    expect((await logout(json.token, json.refresh_token)).json).toEqual({ success: true });
+    expect((await profile(json.token)).status).toBe(401);
+    expect((await refresh(json.refresh_token)).status).toBe(401);
+  });
+
+  it('still revokes the refresh token when the access token has expired', async () => {
+    const { json } = await signIn(app);
+    app.dev.advance(3600_000);
+    expect((await logout(json.token, json.refresh_token)).status).toBe(200);
+    expect((await refresh(json.refresh_token)).status).toBe(401);
+  });
+
+  it("leaves another member's refresh token alone", async () => {
+    const { json: demo } = await signIn(app);
+    const { json: amra } = await signIn(app, 'amra', 'Amra2026!');
+    await logout(demo.token, amra.refresh_token);
+    expect((await refresh(amra.refresh_token)).status).toBe(200);
+  });
+
+  it('refuses a forged access token', async () => {
+    const { json } = await signIn(app);
+    expect((await logout('forged', json.refresh_token)).status).toBe(401);
+    expect((await refresh(json.refresh_token)).status).toBe(200);
+  });
+});
+
+describe('forgot password', () => {
+  it.each([
+    ['demo@pulsara.app', 200],
+    ['nobody@example.com', 200],
+    ['ime.prezime@mail.co.ba', 200],
+    ['', 400],
+    ['demo', 400],
+    ['@pulsara.app', 400],
+    ['demo@pulsara', 400],
+    ['demo@@pulsara.app', 400],
+    ['de mo@pulsara.app', 400],
+    ['demo@pulsara.app ', 400],
+  ])('%j gets %i', async (email, status) => {
+    const reply = await call(app, 'POST', '/wp-json/fitness/v1/auth/forgot-password', { body: { email } });
+    expect(reply.status).toBe(status);
+    expect(reply.json).toEqual(
+      status === 200 ? { success: true, message: expect.stringMatching(/\S/) } : errorShape(400),
+    );
+  });
+
+  it('answers a known and an unknown address alike', async () => {
+    const known = await call(app, 'POST', '/wp-json/fitness/v1/auth/forgot-password', {
+      body: { email: 'demo@pulsara.app' },
+    });
+    const unknown = await call(app, 'POST', '/wp-json/fitness/v1/auth/forgot-password', {
+      body: { email: 'x@y.ba' },
+    });
+    expect(known.text).toBe(unknown.text);
+  });
+});

@@ -1,0 +1,219 @@
+import { createDevBackend, type DevBackend, type FaultRule } from './app';
+import { call, signIn, type Reply } from './testClient';
+
+let app: DevBackend;
+let token: string;
+let refreshToken: string;
+
+beforeEach(async () => {
+  app = createDevBackend();
+  ({ token, refresh_token: refreshToken } = (await signIn(app)).json);
+});
+
+const PROFILE = '/fitness/v1/profile';
+const profile = () => call(app, 'GET', `/wp-json${PROFILE}`, { token });
+const refresh = () =>
+  call(app, 'POST', '/wp-json/fitness/v1/auth/refresh', { body: { refresh_token: refreshToken } });
+
+describe('each kind spoils the reply as it says', () => {
+  it.each<[string, FaultRule, (spoiled: Reply, real: Reply) => void]>([
+    [
+      'status',
+      { kind: 'status', status: 503 },
+      (r) => {
+        expect(r.status).toBe(503);
+        expect(r.json).toEqual({
+          code: expect.any(String),
+          message: expect.stringMatching(/\S/),
+          data: { status: 503 },
+        });
+      },
+    ],
+    [
+      'status from a list',
+      { kind: 'status', statuses: [502, 504] },
+      (r) => expect([502, 504]).toContain(r.status),
+    ],
+    [
+      'reply',
+      { kind: 'reply', status: 418, body: 'čaj' },
+      (r) => expect([r.status, r.text]).toEqual([418, 'čaj']),
+    ],
+    [
+      'reply without content',
+      { kind: 'reply', status: 204, body: 'ignored' },
+      (r) => expect([r.status, r.text]).toEqual([204, '']),
+    ],
+    [
+      'unauthorized',
+      { kind: 'unauthorized' },
+      (r) => {
+        expect(r.status).toBe(401);
+        expect(r.json.message).toMatch(/\S/);
+      },
+    ],
+    [
+      'html200',
+      { kind: 'html200' },
+      (r) => {
+        expect(r.status).toBe(200);
+        expect(r.headers.get('content-type')).toMatch(/^text\/html/);
+        expect(r.text).toMatch(/^<!DOCTYPE html>/);
+      },
+    ],
+    [
+      'phpNotice',
+      { kind: 'phpNotice' },
+      (r, real) => {
+        expect(r.text).toMatch(/^<br \/>\n<b>Notice<\/b>:/);
+        expect(r.text.endsWith(real.text)).toBe(true);
+      },
+    ],
+    [
+      'truncated',
+      { kind: 'truncated' },
+      (r, real) => {
+        expect(real.text.startsWith(r.text)).toBe(true);
+        expect(r.text.length).toBe(Math.floor(real.text.length / 2));
+      },
+    ],
+    ['empty', { kind: 'empty' }, (r) => expect([r.status, r.text]).toEqual([200, ''])],
+    [
+      'wrongTypes',
+      { kind: 'wrongTypes' },
+      (r) =>
+        expect(r.json).toMatchObject({
+          display_name: 'Lejla Begović'.length,
+          profile_completion: '60',
+          profile_completion_missing: { 0: 'avatar'.length, 1: 'measurement'.length },
+          wizard_data: expect.arrayContaining(['Lejla Begović'.length, '31']),
+          wp_user_id: '17',
+        }),
+    ],
+    [
+      'nulls',
+      { kind: 'nulls' },
+      (r, real) => {
+        const { wizard_data, ...rest } = r.json;
+        expect(Object.keys(r.json)).toEqual(Object.keys(real.json));
+        expect(new Set(Object.values(rest))).toEqual(new Set([null]));
+        expect(new Set(Object.values(wizard_data))).toEqual(new Set([null]));
+      },
+    ],
+  ])('%s', async (_kind, rule, check) => {
+    const real = await profile();
+    app.dev.setFaults([{ ...rule, path: PROFILE }]);
+    const spoiled = await profile();
+    expect(spoiled.headers.get('X-Dev-Fault')).toBe(rule.kind);
+    check(spoiled, real);
+  });
+
+  it('latency delays the real reply', async () => {
+    app.dev.setFaults([{ kind: 'latency', ms: 120 }]);
+    const started = Date.now();
+    const reply = await profile();
+    expect(Date.now() - started).toBeGreaterThanOrEqual(100);
+    expect(reply.json.display_name).toBe('Lejla Begović');
+  });
+
+  it.each([500, 401])('refreshFails answers %i and leaves the refresh token unused', async (status) => {
+    app.dev.setFaults([{ kind: 'refreshFails', status }]);
+    expect((await refresh()).status).toBe(status);
+    expect((await profile()).status).toBe(200);
+    app.dev.clearFaults();
+    expect((await refresh()).status).toBe(200);
+  });
+
+  it('unauthorized lets requests without a bearer token through, so a refresh still works', async () => {
+    app.dev.setFaults([{ kind: 'unauthorized' }]);
+    const rotated = await refresh();
+    expect(rotated.status).toBe(200);
+    expect((await call(app, 'GET', `/wp-json${PROFILE}`, { token: rotated.json.token })).status).toBe(401);
+  });
+
+  it('lostAfterCommit only hits POSTs unless a method is named', async () => {
+    app.dev.setFaults([{ kind: 'lostAfterCommit' }]);
+    expect((await profile()).headers.get('X-Dev-Fault')).toBeNull();
+    app.dev.setFaults([{ kind: 'lostAfterCommit', method: 'get' }]);
+    expect((await profile()).headers.get('X-Dev-Fault')).toBe('lostAfterCommit');
+  });
+});
+
+describe('which requests a rule spoils', () => {
+  it('expires after `times` spoiled requests', async () => {
+    app.dev.setFaults([{ kind: 'status', status: 500, times: 2 }]);
+    const statuses = [];
+    for (let i = 0; i < 3; i += 1) statuses.push((await profile()).status);
+    expect(statuses).toEqual([500, 500, 200]);
+    expect(app.dev.faults()).toEqual([]);
+  });
+
+  it.each<[string, Partial<FaultRule>, boolean]>([
+    ['spoils a request below its path', { path: '/fitness/v1' }, true],
+    ['takes a path written with /wp-json', { path: '/wp-json/fitness/v1/profile' }, true],
+    ['spares other paths', { path: '/fitness/v1/auth' }, false],
+    ['matches its method in any letter case', { method: 'get' }, true],
+    ['spares other methods', { method: 'POST' }, false],
+  ])('%s', async (_case, scope, spoiled) => {
+    app.dev.setFaults([{ kind: 'status', status: 500, ...scope } as FaultRule]);
+    expect((await profile()).status).toBe(spoiled ? 500 : 200);
+  });
+
+  it('draws `rate` from a seeded generator: the same seed spoils the same requests', async () => {
+    const run = async (seed: number) => {
+      app.dev.setFaults([{ kind: 'status', status: 500, rate: 0.5 }], seed);
+      const hits = [];
+      for (let i = 0; i < 16; i += 1) hits.push((await profile()).status === 500);
+      return hits;
+    };
+    const first = await run(7);
+    expect(await run(7)).toEqual(first);
+    expect(new Set(first)).toEqual(new Set([true, false]));
+    expect(await run(8)).not.toEqual(first);
+  });
+
+  it('spoils about `rate` of the requests with gateway errors drawn from `statuses`', async () => {
+    app.dev.setFaults([{ kind: 'status', statuses: [500, 502, 504], rate: 0.3 }], 3);
+    const statuses: number[] = [];
+    for (let i = 0; i < 200; i += 1) statuses.push((await profile()).status);
+    const spoiled = statuses.filter((status) => status !== 200);
+    expect(spoiled.length).toBeGreaterThan(40);
+    expect(spoiled.length).toBeLessThan(80);
+    expect(new Set(spoiled)).toEqual(new Set([500, 502, 504]));
+  });
+
+  it('adds latency and still applies the next rule that changes the reply', async () => {
+    app.dev.setFaults([
+      { kind: 'latency', ms: 60 },
+      { kind: 'status', status: 502 },
+    ]);
+    const started = Date.now();
+    expect((await profile()).status).toBe(502);
+    expect(Date.now() - started).toBeGreaterThanOrEqual(50);
+  });
+});
+
+describe('rules over HTTP', () => {
+  it.each([
+    ['not a list', { kind: 'status' }],
+    ['an unknown kind', [{ kind: 'explode' }]],
+    ['a rate above 1', [{ kind: 'status', rate: 2 }]],
+    ['times of zero', [{ kind: 'status', times: 0 }]],
+    ['latency without ms', [{ kind: 'latency' }]],
+    ['a success status for a failure kind', [{ kind: 'status', status: 200 }]],
+    ['an empty status list', [{ kind: 'status', statuses: [] }]],
+  ])('refuses %s with 400 and keeps the old rules', async (_case, body) => {
+    app.dev.setFaults([{ kind: 'empty' }]);
+    const reply = await call(app, 'POST', '/__dev/faults', { body });
+    expect(reply.status).toBe(400);
+    expect(reply.json.message).toMatch(/\S/);
+    expect(app.dev.faults()).toEqual([{ kind: 'empty' }]);
+  });
+
+  it('replaces the rules with a posted list and clears them with DELETE', async () => {
+    await call(app, 'POST', '/__dev/faults', { body: [{ kind: 'status', status: 504, path: PROFILE }] });
+    expect((await profile()).status).toBe(504);
+    await call(app, 'DELETE', '/__dev/faults');
+    expect((await profile()).status).toBe(200);
+  });
+});

@@ -1,0 +1,269 @@
+import type { MiddlewareHandler } from 'hono';
+import type { ContentfulStatusCode } from 'hono/utils/http-status';
+import { bearerToken, wpError } from './http';
+
+// Faults imitate what the real WordPress host does on a bad day. Kinds that stand for a failure
+// before the request reaches the plugin (status, reply, unauthorized, refreshFails, html200)
+// answer without running the route; the others run it, keep its effects and spoil only the reply.
+
+interface FaultScope {
+  // A path prefix below /wp-json, e.g. "/fitness/v1/profile"; absent means every route.
+  path?: string;
+  method?: string;
+  // How many more requests the rule spoils before it expires; absent means forever.
+  times?: number;
+  // Chance (0..1) that a matching request is spoiled, drawn from a seeded generator.
+  rate?: number;
+}
+
+export type FaultRule = FaultScope &
+  (
+    | { kind: 'status'; status?: number; statuses?: number[]; message?: string }
+    // A canned answer; a body that is not a string is sent as JSON.
+    | { kind: 'reply'; status?: number; body?: unknown; contentType?: string }
+    | { kind: 'latency'; ms: number }
+    // Only requests that carry a bearer token are refused, so the app can still refresh and
+    // must cope with the fresh token being refused as well.
+    | { kind: 'unauthorized'; message?: string }
+    // Only the refresh route; the refresh token is left unused.
+    | { kind: 'refreshFails'; status?: number }
+    | { kind: 'html200' | 'phpNotice' | 'truncated' | 'empty' | 'wrongTypes' | 'nulls' }
+    // The route runs and its effects stay, but the client never gets the reply. Without an
+    // explicit method it applies to POST requests only.
+    | { kind: 'lostAfterCommit' }
+  );
+
+export type FaultKind = FaultRule['kind'];
+
+export const FAULT_HEADER = 'X-Dev-Fault';
+const NULL_BODY_STATUSES: number[] = [204, 205, 304];
+const REFRESH_PATH = '/fitness/v1/auth/refresh';
+
+const KINDS: readonly FaultKind[] = [
+  'status',
+  'reply',
+  'latency',
+  'unauthorized',
+  'refreshFails',
+  'html200',
+  'phpNotice',
+  'truncated',
+  'empty',
+  'wrongTypes',
+  'nulls',
+  'lostAfterCommit',
+];
+
+export function isLostReply(response: Response): boolean {
+  return response.headers.get(FAULT_HEADER) === 'lostAfterCommit';
+}
+
+export function createFaultStore() {
+  let rules: FaultRule[] = [];
+  let random = seededRandom(1);
+
+  // Picks the rule that spoils this request. Latency rules all apply and add up, and they never
+  // stop the search for a rule that changes the reply.
+  function draw(request: { path: string; method: string; bearer: boolean }) {
+    let delayMs = 0;
+    let fault: FaultRule | undefined;
+    for (const rule of rules) {
+      if (fault && rule.kind !== 'latency') continue;
+      if (!matches(rule, request)) continue;
+      if (rule.rate !== undefined && random() >= rule.rate) continue;
+      if (rule.times !== undefined) rule.times -= 1;
+      if (rule.kind === 'latency') delayMs += rule.ms;
+      else fault = rule;
+    }
+    rules = rules.filter((rule) => rule.times === undefined || rule.times > 0);
+    return { delayMs, fault, pick: <T>(items: T[]) => items[Math.floor(random() * items.length)] };
+  }
+
+  return {
+    list: (): FaultRule[] => rules.map((rule) => ({ ...rule })),
+    set(next: FaultRule[], seed = 1) {
+      rules = next.map((rule) => ({ ...rule }));
+      random = seededRandom(seed);
+    },
+    clear() {
+      rules = [];
+      random = seededRandom(1);
+    },
+    draw,
+  };
+}
+
+export type FaultStore = ReturnType<typeof createFaultStore>;
+
+function matches(rule: FaultRule, request: { path: string; method: string; bearer: boolean }) {
+  const method = rule.method ?? (rule.kind === 'lostAfterCommit' ? 'POST' : undefined);
+  if (method && method.toUpperCase() !== request.method) return false;
+  if (rule.path && !request.path.startsWith(rule.path.replace(/^\/wp-json(?=\/)/, ''))) return false;
+  if (rule.kind === 'refreshFails') return request.path === REFRESH_PATH;
+  if (rule.kind === 'unauthorized') return request.bearer;
+  return true;
+}
+
+// Mounted at /wp-json, so request paths are compared without that prefix.
+export function faultMiddleware(store: () => FaultStore): MiddlewareHandler {
+  return async (c, next) => {
+    const path = c.req.path.replace(/^\/wp-json/, '') || '/';
+    const bearer = bearerToken(c) !== null;
+    const { delayMs, fault, pick } = store().draw({ path, method: c.req.method, bearer });
+    if (delayMs > 0) await new Promise((resolve) => setTimeout(resolve, delayMs));
+    if (!fault) return next();
+
+    c.header(FAULT_HEADER, fault.kind);
+    switch (fault.kind) {
+      case 'status': {
+        const status = (fault.statuses?.length ? pick(fault.statuses) : fault.status) ?? 500;
+        return wpError(c, status, 'internal_server_error', fault.message ?? 'Došlo je do greške na serveru.');
+      }
+      case 'reply': {
+        const body = typeof fault.body === 'string' ? fault.body : JSON.stringify(fault.body ?? null);
+        const status = (fault.status ?? 200) as ContentfulStatusCode;
+        c.header('Content-Type', fault.contentType ?? guessContentType(body));
+        return body === '' || NULL_BODY_STATUSES.includes(status)
+          ? c.body(null, status)
+          : c.body(body, status);
+      }
+      case 'unauthorized':
+        return wpError(c, 401, 'jwt_auth_invalid_token', fault.message ?? 'Token nije ispravan.');
+      case 'refreshFails': {
+        const status = fault.status ?? 500;
+        return status === 401
+          ? wpError(c, 401, 'fitness_invalid_refresh_token', 'Sesija je istekla. Prijavite se ponovo.')
+          : wpError(c, status, 'internal_server_error', 'Osvježavanje sesije trenutno nije moguće.');
+      }
+      case 'html200':
+        return c.html(DATABASE_ERROR_PAGE, 200);
+    }
+
+    await next();
+    const res = c.res;
+    const text = await res.text();
+    const headers = new Headers(res.headers);
+    headers.set(FAULT_HEADER, fault.kind);
+    const reply = (body: string, status = res.status) => {
+      c.res = new Response(body, { status, headers });
+    };
+    switch (fault.kind) {
+      case 'phpNotice':
+        return reply(PHP_NOTICE + text);
+      case 'truncated':
+        return reply(text.slice(0, Math.floor(text.length / 2)));
+      case 'empty':
+        return reply('', 200);
+      case 'wrongTypes':
+        return reply(mapJson(text, (value) => scramble(value, true)));
+      case 'nulls':
+        return reply(mapJson(text, (value) => (Array.isArray(value) ? value.map(nullify) : nullify(value))));
+      case 'lostAfterCommit':
+        return reply(text);
+    }
+  };
+}
+
+function guessContentType(body: string): string {
+  if (body.trimStart().startsWith('<')) return 'text/html; charset=UTF-8';
+  try {
+    JSON.parse(body);
+    return 'application/json; charset=UTF-8';
+  } catch {
+    return 'text/plain; charset=UTF-8';
+  }
+}
+
+function mapJson(text: string, transform: (value: unknown) => unknown): string {
+  try {
+    return JSON.stringify(transform(JSON.parse(text)));
+  } catch {
+    return text;
+  }
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+// The way a loosely typed PHP endpoint garbles a reply: numbers become numeric strings, strings
+// their length, booleans "1"/"", lists index-keyed objects and nested objects lists of values.
+// The top-level object keeps its keys so every field arrives, each with the wrong type.
+function scramble(value: unknown, top = false): unknown {
+  if (typeof value === 'number') return String(value);
+  if (typeof value === 'string') return value.length;
+  if (typeof value === 'boolean') return value ? '1' : '';
+  if (Array.isArray(value)) return Object.fromEntries(value.map((item, i) => [String(i), scramble(item)]));
+  if (isRecord(value)) {
+    const entries = Object.entries(value).map(([key, item]) => [key, scramble(item)] as const);
+    return top ? Object.fromEntries(entries) : entries.map(([, item]) => item);
+  }
+  return value;
+}
+
+function nullify(value: unknown): unknown {
+  return isRecord(value)
+    ? Object.fromEntries(Object.entries(value).map(([key, item]) => [key, nullify(item)]))
+    : null;
+}
+
+const isString = (value: unknown) => typeof value === 'string';
+const isNumberFrom = (min: number, max: number) => (value: unknown) =>
+  typeof value === 'number' && value >= min && value <= max;
+const isStatusFrom = (min: number) => (value: unknown) =>
+  Number.isInteger(value) && isNumberFrom(min, 599)(value);
+
+// Only a canned reply may be a success; every other kind with a status stands for a failure.
+const FIELD_CHECKS = (kind: FaultKind): [string, (value: unknown) => boolean, string][] => [
+  ['path', isString, 'a string'],
+  ['method', isString, 'a string'],
+  ['times', (value) => Number.isInteger(value) && (value as number) > 0, 'a positive integer'],
+  ['rate', isNumberFrom(0, 1), 'a number from 0 to 1'],
+  ['status', isStatusFrom(kind === 'reply' ? 200 : 400), 'an HTTP status this kind can answer with'],
+  [
+    'statuses',
+    (value) => Array.isArray(value) && value.length > 0 && value.every(isStatusFrom(400)),
+    'a list of error statuses',
+  ],
+  ['ms', isNumberFrom(0, Infinity), 'a number of milliseconds'],
+  ['message', isString, 'a string'],
+  ['contentType', isString, 'a string'],
+];
+
+export function parseFaultRules(input: unknown): FaultRule[] {
+  if (!Array.isArray(input)) throw new Error('Fault rules must be a list.');
+  return input.map((rule: unknown, i) => {
+    const fail = (why: string): never => {
+      throw new Error(`Fault rule ${i}: ${why}.`);
+    };
+    if (!isRecord(rule)) return fail('not an object');
+    const kind = rule.kind as FaultKind;
+    if (!KINDS.includes(kind)) return fail(`unknown kind ${JSON.stringify(rule.kind)}`);
+    for (const [field, isValid, expected] of FIELD_CHECKS(kind)) {
+      if (rule[field] !== undefined && !isValid(rule[field])) fail(`${field} must be ${expected}`);
+    }
+    if (kind === 'latency' && rule.ms === undefined) fail('latency needs ms');
+    return rule as unknown as FaultRule;
+  });
+}
+
+// mulberry32: tiny, and the same seed always spoils the same requests.
+function seededRandom(seed: number): () => number {
+  let a = seed >>> 0;
+  return () => {
+    a = (a + 0x6d2b79f5) >>> 0;
+    let t = a;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
+const PHP_NOTICE =
+  '<br />\n<b>Notice</b>:  Undefined index: goal in <b>/var/www/html/wp-content/plugins/fitness-coach/includes/class-rest-controller.php</b> on line <b>214</b><br />\n';
+
+const DATABASE_ERROR_PAGE = `<!DOCTYPE html>
+<html lang="bs">
+<head><meta charset="utf-8"><title>Greška baze podataka</title></head>
+<body id="error-page"><div class="wp-die-message"><h1>Greška pri uspostavljanju veze s bazom podataka</h1></div></body>
+</html>`;

@@ -1,0 +1,74 @@
+// What every route file needs: the per-backend runtime on the context, WordPress-shaped errors,
+// body parsing and the member behind a bearer token.
+import type { Context } from 'hono';
+import { HTTPException } from 'hono/http-exception';
+import type { ContentfulStatusCode } from 'hono/utils/http-status';
+import type { FaultStore } from './faults';
+import type { RequestLog } from './requestLog';
+import type { Member, Seed } from './seed';
+import type { TokenStore } from './tokens';
+
+// The live data; routes may change it, and a reset puts a fresh copy of the seed in its place.
+export type DevState = Seed;
+
+export interface DevRuntime {
+  state: DevState;
+  now(): number;
+  tokens: TokenStore;
+  faults: FaultStore;
+  log: RequestLog;
+}
+
+export type DevEnv = { Variables: { dev: DevRuntime } };
+
+export function wpErrorBody(status: number, code: string, message: string) {
+  return { code, message, data: { status } };
+}
+
+export function wpError(c: Context, status: number, code: string, message: string) {
+  return c.json(wpErrorBody(status, code, message), status as ContentfulStatusCode);
+}
+
+function fail(status: number, code: string, message: string): never {
+  throw new HTTPException(status as ContentfulStatusCode, {
+    res: Response.json(wpErrorBody(status, code, message), { status }),
+  });
+}
+
+export async function readJson(c: Context): Promise<Record<string, unknown>> {
+  const text = await c.req.text();
+  if (!text.trim()) return {};
+  try {
+    const body: unknown = JSON.parse(text);
+    if (typeof body === 'object' && body !== null && !Array.isArray(body)) {
+      return body as Record<string, unknown>;
+    }
+  } catch {
+    // Answered below like any other body that is not a JSON object.
+  }
+  return fail(400, 'rest_invalid_json', 'Tijelo zahtjeva nije ispravan JSON.');
+}
+
+export function bearerToken(c: Context): string | null {
+  return /^Bearer\s+(\S+)\s*$/i.exec(c.req.header('Authorization') ?? '')?.[1] ?? null;
+}
+
+const TOKEN_REFUSALS = {
+  invalid: 'Token nije ispravan.',
+  expired: 'Token je istekao.',
+  revoked: 'Token je opozvan.',
+};
+
+export async function requireMember(c: Context<DevEnv>): Promise<Member> {
+  const token = bearerToken(c);
+  if (!token) {
+    return fail(401, 'rest_forbidden', 'Nažalost, nije vam dozvoljeno da to uradite.');
+  }
+  const { state, tokens } = c.var.dev;
+  const check = await tokens.checkAccess(token);
+  const member = check.ok ? state.members.find((m) => m.id === check.memberId) : undefined;
+  if (!member) {
+    return fail(401, 'jwt_auth_invalid_token', TOKEN_REFUSALS[check.ok ? 'invalid' : check.reason]);
+  }
+  return member;
+}

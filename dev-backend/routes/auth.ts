@@ -1,0 +1,78 @@
+import { Hono } from 'hono';
+import { bearerToken, readJson, wpError, type DevEnv } from '../http';
+
+export const authRoutes = new Hono<DevEnv>();
+
+// Unknown user names and wrong passwords get the same answer, so the form cannot be used to find
+// out who has an account. Like WordPress, the message carries markup.
+const INCORRECT_CREDENTIALS =
+  '<strong>Greška:</strong> Korisničko ime ili lozinka nisu ispravni. <a href="/wp-login.php?action=lostpassword">Zaboravili ste lozinku?</a>';
+
+const INVALID_REFRESH = 'Sesija je istekla. Prijavite se ponovo.';
+
+// Deliberately loose: it catches typing slips, and the mail server has the final word.
+const EMAIL_SHAPE = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+
+authRoutes.post('/jwt-auth/v1/token', async (c) => {
+  const { username, password } = await readJson(c);
+  if (typeof username !== 'string' || username === '') {
+    return wpError(c, 400, '[jwt_auth] empty_username', 'Unesite korisničko ime ili e-mail adresu.');
+  }
+  if (typeof password !== 'string' || password === '') {
+    return wpError(c, 400, '[jwt_auth] empty_password', 'Unesite lozinku.');
+  }
+  const { state, tokens } = c.var.dev;
+  const login = username.toLowerCase();
+  const member = state.members.find((m) => m.username === username || m.email.toLowerCase() === login);
+  if (!member || member.password !== password) {
+    return wpError(c, 403, '[jwt_auth] incorrect_password', INCORRECT_CREDENTIALS);
+  }
+  return c.json({
+    ...(await tokens.issue(member.id)),
+    user_email: member.email,
+    user_nicename: member.username.toLowerCase(),
+    user_display_name: member.profile.display_name,
+  });
+});
+
+authRoutes.post('/jwt-auth/v1/token/validate', async (c) => {
+  const token = bearerToken(c);
+  if (!token) {
+    return wpError(c, 403, 'jwt_auth_no_auth_header', 'Zaglavlje Authorization nedostaje.');
+  }
+  const check = await c.var.dev.tokens.checkAccess(token);
+  if (!check.ok) {
+    return wpError(c, 403, 'jwt_auth_invalid_token', 'Token nije ispravan ili je istekao.');
+  }
+  return c.json({ code: 'jwt_auth_valid_token', data: { status: 200 } });
+});
+
+authRoutes.post('/fitness/v1/auth/refresh', async (c) => {
+  const { refresh_token } = await readJson(c);
+  if (typeof refresh_token !== 'string' || refresh_token === '') {
+    return wpError(c, 400, 'fitness_missing_refresh_token', 'Nedostaje refresh token.');
+  }
+  const pair = await c.var.dev.tokens.rotate(refresh_token);
+  if (!pair) return wpError(c, 401, 'fitness_invalid_refresh_token', INVALID_REFRESH);
+  return c.json(pair);
+});
+
+authRoutes.post('/fitness/v1/auth/logout', async (c) => {
+  const { refresh_token } = await readJson(c);
+  const token = bearerToken(c);
+  if (!token || !(await c.var.dev.tokens.signOut(token, refresh_token))) {
+    return wpError(c, 401, 'jwt_auth_invalid_token', 'Token nije ispravan.');
+  }
+  return c.json({ success: true });
+});
+
+authRoutes.post('/fitness/v1/auth/forgot-password', async (c) => {
+  const { email } = await readJson(c);
+  if (typeof email !== 'string' || !EMAIL_SHAPE.test(email)) {
+    return wpError(c, 400, 'fitness_invalid_email', 'Unesite ispravnu e-mail adresu.');
+  }
+  return c.json({
+    success: true,
+    message: 'Ako postoji nalog s ovom adresom, poslali smo uputstvo za promjenu lozinke.',
+  });
+});

@@ -1,0 +1,150 @@
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+import { Hono, type Context } from 'hono';
+import { requireMember, wpError, type DevEnv } from '../http';
+import type { SeedWorkout } from '../seedTraining';
+
+// Workouts by id (the detail and the watched mark) and the library list under
+// GET /fitness/v1/workouts.
+export const workoutsRoutes = new Hono<DevEnv>();
+
+// Seeded pictures and videos live on the backend's own origin, which differs between Jest, an
+// emulator and the browser, so the absolute address is made per request.
+export function workoutPictureUrl(c: Context, path: string): string {
+  return path && new URL(path, c.req.url).href;
+}
+
+export function workoutVideoUrl(c: Context, workout: SeedWorkout): string {
+  return workout.video && new URL(workout.video, c.req.url).href;
+}
+
+// The programmes' workouts first, then the library-only ones: the order the library lists them in.
+function allWorkouts(c: Context<DevEnv>): SeedWorkout[] {
+  const { training, library } = c.var.dev.state;
+  return [...training.workouts, ...(library?.workouts ?? [])];
+}
+
+export function findWorkout(c: Context<DevEnv>, id: number): SeedWorkout | undefined {
+  return allWorkouts(c).find((workout) => workout.id === id);
+}
+
+const notFound = (c: Context) => wpError(c, 404, 'fitness_workout_not_found', 'Trening nije pronađen.');
+
+workoutsRoutes.get('/fitness/v1/workouts/:id{[0-9]+}', async (c) => {
+  await requireMember(c);
+  const workout = findWorkout(c, Number(c.req.param('id')));
+  if (!workout) return notFound(c);
+  return c.json({
+    workout_id: workout.id,
+    title: workout.title,
+    description: workout.description,
+    image_url: workoutPictureUrl(c, workout.image),
+    video_url: workoutVideoUrl(c, workout),
+    duration_min: workout.duration_min,
+    intensity: workout.intensity,
+    benefits: workout.benefits,
+    exercises: workout.exercises,
+  });
+});
+
+workoutsRoutes.post('/fitness/v1/workouts/:id{[0-9]+}/watched', async (c) => {
+  const member = await requireMember(c);
+  const workout = findWorkout(c, Number(c.req.param('id')));
+  if (!workout) return notFound(c);
+  const plans = c.var.dev.state.training.members;
+  const plan = (plans[member.id] ??= { occurrences: [], watched: [], measurement: null });
+  if (!plan.watched.includes(workout.id)) plan.watched.push(workout.id);
+  return c.json({ workout_id: workout.id, watched: true });
+});
+
+// WordPress's own paging rules: whole numbers from 1, at most 100 a page, and a page past the end
+// is an error rather than an empty list.
+const MAX_PER_PAGE = 100;
+
+function pagingParam(c: Context, name: string, fallback: number, max: number): number | null {
+  const raw = c.req.query(name);
+  if (raw === undefined) return fallback;
+  if (!/^[0-9]+$/.test(raw)) return null;
+  const value = Number(raw);
+  return value >= 1 && value <= max ? value : null;
+}
+
+workoutsRoutes.get('/fitness/v1/workouts', async (c) => {
+  await requireMember(c);
+  const page = pagingParam(c, 'page', 1, Number.MAX_SAFE_INTEGER);
+  const perPage = pagingParam(c, 'per_page', 10, MAX_PER_PAGE);
+  if (page === null) return wpError(c, 400, 'rest_invalid_param', 'Neispravan parametar: page.');
+  if (perPage === null) {
+    return wpError(c, 400, 'rest_invalid_param', `Neispravan parametar: per_page (od 1 do ${MAX_PER_PAGE}).`);
+  }
+  const workouts = allWorkouts(c);
+  const totalPages = Math.ceil(workouts.length / perPage);
+  if (page > Math.max(1, totalPages)) {
+    return wpError(c, 400, 'rest_post_invalid_page_number', 'Traženi broj stranice je veći od broja dostupnih stranica.');
+  }
+  c.header('X-WP-Total', String(workouts.length));
+  c.header('X-WP-TotalPages', String(totalPages));
+  const items = workouts.slice((page - 1) * perPage, page * perPage).map((workout) => ({
+    id: workout.id,
+    title: workout.title,
+    description: workout.summary,
+    video_url: workoutVideoUrl(c, workout),
+  }));
+  return c.json({ items, page, per_page: perPage, total: workouts.length, total_pages: totalPages });
+});
+
+// The media folder's workout clips. A few short recordings stand in for every workout, chosen by
+// how hard the workout is; an address that no workout hands out (or one whose file was removed)
+// answers 404, as a stale link does on the real site. Ranges are honoured because media players
+// ask for them.
+export const workoutMediaRoutes = new Hono<DevEnv>();
+
+const MEDIA_DIR = path.join(__dirname, '..', 'media');
+const clipCache = new Map<string, Uint8Array>();
+
+function clipFor(workout: SeedWorkout): string {
+  if (workout.intensity <= 1) return 'istezanje';
+  return workout.intensity >= 4 ? 'snaga' : 'zagrijavanje';
+}
+
+function readClip(name: string): Uint8Array {
+  let bytes = clipCache.get(name);
+  if (!bytes) {
+    bytes = new Uint8Array(readFileSync(path.join(MEDIA_DIR, `${name}.webm`)));
+    clipCache.set(name, bytes);
+  }
+  return bytes;
+}
+
+// One "bytes=a-b", "bytes=a-" or "bytes=-n" range; null when absent, 'invalid' when unsatisfiable.
+function byteRange(header: string | undefined, size: number): [number, number] | null | 'invalid' {
+  if (!header) return null;
+  const match = /^bytes=(\d*)-(\d*)$/.exec(header.trim());
+  if (!match || (match[1] === '' && match[2] === '')) return 'invalid';
+  const [, from = '', to = ''] = match;
+  if (from === '') {
+    const length = Math.min(Number(to), size);
+    return length > 0 ? [size - length, size - 1] : 'invalid';
+  }
+  const start = Number(from);
+  const end = to === '' ? size - 1 : Math.min(Number(to), size - 1);
+  return start < size && start <= end ? [start, end] : 'invalid';
+}
+
+workoutMediaRoutes.get('/wp-content/uploads/videos/:file{[a-z0-9-]+\\.webm}', (c) => {
+  const workout = allWorkouts(c).find((candidate) => candidate.video === c.req.path);
+  if (!workout || !/^trening-[0-9]+\.webm$/.test(c.req.param('file'))) return c.notFound();
+  const bytes = readClip(clipFor(workout));
+  c.header('Content-Type', 'video/webm');
+  c.header('Accept-Ranges', 'bytes');
+  c.header('Cache-Control', 'public, max-age=86400');
+  const range = byteRange(c.req.header('Range'), bytes.length);
+  if (range === 'invalid') {
+    c.header('Content-Range', `bytes */${bytes.length}`);
+    return c.body(null, 416);
+  }
+  if (range === null) return c.body(bytes.slice(), 200);
+  const [start, end] = range;
+  c.header('Content-Range', `bytes ${start}-${end}/${bytes.length}`);
+  return c.body(bytes.slice(start, end + 1), 206);
+});

@@ -1,0 +1,114 @@
+// The data the dev backend starts from and returns to on every reset. Each feature keeps its
+// records in its own top-level key of Seed (keyed by member id where they belong to a member),
+// so a new route file only adds a key here and never reshapes what others rely on.
+
+import { createNotificationsSeed, type DeviceTokenRecord, type SeedNotification } from './seedNotifications';
+import { createNutritionSeed, type NutritionSeed } from './seedNutrition';
+import { createLibrarySeed, type LibrarySeed } from './seedLibrary';
+import { createTrainingSeed, type TrainingSeed } from './seedTraining';
+
+export interface WizardData {
+  full_name: string;
+  [answer: string]: unknown;
+}
+
+export interface MemberProfile {
+  display_name: string;
+  // A path on the backend's own origin (resolved per request) or an absolute URL; "" means none.
+  avatar_url: string;
+  profile_completion: number;
+  profile_completion_missing: string[];
+  sex: string;
+  goal: string;
+  wizard_data: WizardData;
+}
+
+export interface Member {
+  // The WordPress user id, also reported as the profile's wp_user_id.
+  id: number;
+  username: string;
+  email: string;
+  password: string;
+  profile: MemberProfile;
+}
+
+export interface Seed {
+  members: Member[];
+  // By member id; the route lists them newest first.
+  notifications: Record<number, SeedNotification[]>;
+  // Push tokens the app registered; empty until a phone signs in.
+  deviceTokens: DeviceTokenRecord[];
+  // Workouts, and each member's schedule, watched marks and measurement window.
+  training: TrainingSeed;
+  // Dishes, menu variants and which member has which.
+  nutrition: NutritionSeed;
+  // Library-only workouts, listed with the programmes' under GET /fitness/v1/workouts.
+  library: LibrarySeed;
+}
+
+export function createSeed(env: NodeJS.ProcessEnv = process.env): Seed {
+  return {
+    notifications: createNotificationsSeed(),
+    deviceTokens: [],
+    training: createTrainingSeed(),
+    nutrition: createNutritionSeed(),
+    library: createLibrarySeed(),
+    members: [
+      {
+        id: 17,
+        username: env.DEMO_USERNAME || 'demo',
+        email: env.DEMO_EMAIL || 'demo@pulsara.app',
+        password: env.DEMO_PASSWORD || 'Pulsara2026!',
+        profile: {
+          display_name: 'Lejla Begović',
+          avatar_url: '',
+          profile_completion: 60,
+          profile_completion_missing: ['avatar', 'measurement'],
+          sex: 'Z',
+          goal: 'mrsanje',
+          wizard_data: {
+            full_name: 'Lejla Begović',
+            age: 31,
+            height_cm: 168,
+            weight_kg: 72,
+            target_weight_kg: 64,
+            activity_level: 'umjereno',
+            training_days_per_week: 3,
+            training_location: 'teretana',
+            experience: 'pocetnik',
+            injuries: 'Povremeni bol u donjem dijelu leđa',
+            diet_restrictions: ['laktoza'],
+          },
+        },
+      },
+      {
+        id: 23,
+        username: 'amra',
+        email: 'amra.hodzic@pulsara.app',
+        password: 'Amra2026!',
+        profile: {
+          display_name: 'Amra Hodžić',
+          avatar_url: '/wp-content/uploads/avatars/amra.svg',
+          profile_completion: 100,
+          profile_completion_missing: [],
+          sex: 'Z',
+          goal: 'misicna_masa',
+          wizard_data: {
+            full_name: 'Amra Hodžić',
+            age: 27,
+            height_cm: 172,
+            weight_kg: 61,
+            target_weight_kg: 65,
+            activity_level: 'visoko',
+            training_days_per_week: 5,
+            training_location: 'kuca',
+            experience: 'napredno',
+            injuries: '',
+            diet_restrictions: [],
+            measurements: { waist_cm: 68, hips_cm: 94, chest_cm: 88 },
+          },
+        },
+      },
+    ],
+  };
+}

@@ -1,0 +1,320 @@
+/**
+ * Every built screen, opened while its data comes back malformed or mistyped, must show its own
+ * error or empty state — never an uncaught error or a blank page — and must come back once the
+ * backend is well again. Add a row to SCREENS for each new screen.
+ */
+import type { Locator, Page } from 'playwright-core';
+
+import type { FaultRule } from '../dev-backend/faults';
+import { fixClock, rememberDemoSession, screenshot, startApp, type AppUnderTest } from './harness';
+
+type Find = (page: Page) => Locator;
+type Step = (page: Page, app: AppUnderTest) => Promise<void>;
+
+interface ScreenRow {
+  name: string;
+  // Deep-link path the screen is opened at.
+  path: string;
+  signedIn: boolean;
+  // Backend paths (below /wp-json) whose replies are spoiled; auth and profile only for screens
+  // that are about them.
+  dataPaths: string[];
+  // What the member does once the screen is open to make it ask the backend, if anything.
+  act?: Step;
+  // The screen's error or empty state; any one of them will do.
+  fallback: Find;
+  // Other views of the same screen that draw other data (tabs inside it), each opened in turn
+  // under the fault and left again by the next one.
+  views?: { open: Step; fallback: Find }[];
+  // Brings the data back after the fault is gone: a refocus or the action again; without it, the
+  // retry button of the error state.
+  recover?: Step;
+  // What the member sees once the data has arrived.
+  content: Find;
+}
+
+const byTestId =
+  (id: string): Find =>
+  (page) =>
+    page.getByTestId(id);
+const byText =
+  (text: string): Find =>
+  (page) =>
+    page.getByText(text, { exact: true });
+const either =
+  (...finds: Find[]): Find =>
+  (page) =>
+    finds.slice(1).reduce((found, find) => found.or(find(page)), finds[0]!(page));
+
+const ERROR_STATE = byTestId('error-state');
+const retry: Step = async (page) => {
+  await page.getByRole('button', { name: 'Pokušaj ponovo' }).first().click();
+};
+const refocusVia =
+  (away: string, back: string): Step =>
+  async (page) => {
+    const tabBar = page.getByTestId('tab-bar');
+    await tabBar.getByLabel(away, { exact: true }).click();
+    await tabBar.getByLabel(back, { exact: true }).click();
+  };
+const openTab =
+  (name: string): Step =>
+  async (page) => {
+    await page.getByRole('tab', { name, exact: true }).click();
+  };
+const retryOr =
+  (otherwise: Step): Step =>
+  async (page, app) => {
+    const button = page.getByRole('button', { name: 'Pokušaj ponovo' }).first();
+    if (await button.isVisible()) await button.click();
+    else await otherwise(page, app);
+  };
+// Opens a path inside the running app the way the browser does for a link: history and popstate.
+async function openInApp(page: Page, path: string): Promise<void> {
+  await page.evaluate((target) => {
+    window.history.pushState(null, '', target);
+    window.dispatchEvent(new PopStateEvent('popstate', { state: null }));
+  }, path);
+}
+// Leaves the screen for Home and opens it again by its link, as a member coming back to it.
+const revisit =
+  (path: string): Step =>
+  async (page) => {
+    await openInApp(page, '/home');
+    await page.getByTestId('screen-Home').waitFor();
+    await openInApp(page, path);
+  };
+const HOME = either(byTestId('home-first-content'), byTestId('screen-Home'));
+
+async function demoAccount(app: AppUnderTest) {
+  return (await app.control('/__dev/demo', undefined, 'GET')) as {
+    username: string;
+    email: string;
+    password: string;
+  };
+}
+
+const signIn: Step = async (page, app) => {
+  const demo = await demoAccount(app);
+  await page.getByLabel('Email', { exact: true }).fill(demo.email);
+  await page.getByLabel('Lozinka', { exact: true }).fill(demo.password);
+  await page.getByTestId('login-submit').click();
+};
+
+const askForRecovery: Step = async (page, app) => {
+  await page.getByLabel('Email', { exact: true }).fill((await demoAccount(app)).email);
+  await page.getByTestId('forgot-submit').click();
+};
+
+// Late morning of the real day, so "today" is the same date for the page and the backend and the
+// demo member's workout of today is on Home whenever the suite runs.
+const MORNING = new Date();
+MORNING.setUTCHours(9, 30, 0, 0);
+
+const TODAY = MORNING.toISOString().slice(0, 10);
+
+const SCHEDULE = '/fitness/v1/me/schedule';
+const MENU = '/fitness/v1/menu';
+// The first workout of the seed.
+const SEED_WORKOUT_ID = 101;
+
+const SCREENS: ScreenRow[] = [
+  {
+    name: 'Login',
+    path: '/login',
+    signedIn: false,
+    dataPaths: ['/jwt-auth/v1/token'],
+    act: signIn,
+    fallback: byText('Pogrešni podaci za prijavu.'),
+    // The fields keep what was typed, so pressing the button again is the retry.
+    recover: async (page) => page.getByTestId('login-submit').click(),
+    content: HOME,
+  },
+  {
+    name: 'ForgotPassword',
+    path: '/forgot',
+    signedIn: false,
+    dataPaths: ['/fitness/v1/auth/forgot-password'],
+    act: askForRecovery,
+    // Any 2xx counts as sent, whatever its body, so a spoiled 200 may show the sent state.
+    fallback: either(byText('Nešto je pošlo po zlu'), byTestId('forgot-sent')),
+    recover: async (page) => {
+      const send = page.getByTestId('forgot-submit');
+      if (await send.isVisible()) await send.click();
+    },
+    content: byTestId('forgot-sent'),
+  },
+  {
+    name: 'Home',
+    path: '/home',
+    signedIn: true,
+    dataPaths: [SCHEDULE, MENU, '/fitness/v1/me/notifications'],
+    fallback: either(byText('Nemate aktivnosti za ovaj dan.'), ERROR_STATE),
+    views: [
+      {
+        open: openTab('Ishrana'),
+        fallback: either(
+          byText('Plan ishrane još nije dodijeljen.'),
+          byText('Popuni profil da dobiješ personalizovani meni.'),
+        ),
+      },
+      { open: openTab('Trening'), fallback: byText('Nemate aktivnosti za ovaj dan.') },
+    ],
+    recover: refocusVia('Kalendar', 'Početna'),
+    content: (page) => page.getByRole('button', { name: 'ZAPOČNI' }).first(),
+  },
+  {
+    name: 'Kalendar',
+    path: '/kalendar',
+    signedIn: true,
+    dataPaths: [SCHEDULE],
+    fallback: either(ERROR_STATE, byTestId('calendar-empty')),
+    // The day's activities are in the sheet that today's cell opens.
+    recover: async (page, app) => {
+      await retryOr(refocusVia('Početna', 'Kalendar'))(page, app);
+      await page.getByTestId('calendar-grid').getByTestId(`day-pill-${TODAY}`).click();
+    },
+    content: either(
+      byTestId('activity-available'),
+      byTestId('activity-upcoming'),
+      byTestId('activity-expired'),
+    ),
+  },
+  {
+    name: 'Meals',
+    path: '/jelovnik',
+    signedIn: true,
+    dataPaths: [MENU],
+    // A reply without a variant, unreadable ones included, asks for the profile and has no retry;
+    // the menu loads again on the next visit.
+    fallback: either(ERROR_STATE, byText('Popuni profil da dobiješ personalizovani meni.')),
+    recover: retryOr(revisit('/jelovnik')),
+    content: byTestId('menu-list'),
+  },
+  {
+    name: 'Treninzi',
+    path: '/treninzi',
+    signedIn: true,
+    dataPaths: ['/fitness/v1/workouts'],
+    fallback: ERROR_STATE,
+    content: byTestId('library-entry'),
+  },
+  {
+    name: 'TreningInfo',
+    path: `/trening/${SEED_WORKOUT_ID}`,
+    signedIn: true,
+    dataPaths: [`/fitness/v1/workouts/${SEED_WORKOUT_ID}`],
+    fallback: ERROR_STATE,
+    content: byTestId('start-workout'),
+  },
+];
+
+const PROFILES = ['html200', 'phpNotice', 'truncated', 'empty', 'wrongTypes', 'nulls'] as const;
+
+// Pairs where a screen shows something other than its error or empty state without crashing,
+// reported to its owner: keyed "<screen name> <profile>", with what shows instead. They must still
+// not crash; the full check runs as an expected failure, so it turns red as soon as the screen is
+// fixed, and then the entry goes.
+const KNOWN_GAPS: Record<string, string> = {};
+
+type Profile = (typeof PROFILES)[number];
+type Case = readonly [string, Profile, ScreenRow];
+const CASES: Case[] = SCREENS.flatMap((screen) =>
+  PROFILES.map((kind) => [screen.name, kind, screen] as const),
+);
+const isKnownGap = ([name, kind]: Case) => `${name} ${kind}` in KNOWN_GAPS;
+
+let app: AppUnderTest;
+let page: Page;
+
+beforeAll(async () => {
+  app = await startApp();
+});
+afterAll(async () => {
+  await app.close();
+});
+beforeEach(async () => {
+  await app.control('/__dev/reset');
+  app.pageErrors.length = 0;
+  page = await app.newPage();
+  page.setDefaultTimeout(15_000);
+});
+afterEach(async () => {
+  await page.context().close();
+});
+
+async function requestLog(): Promise<{ fault?: string }[]> {
+  return (await app.control('/__dev/requests', undefined, 'GET')) as { fault?: string }[];
+}
+
+// Waits for the first spoiled reply, then until no further request has come for a moment: replies
+// of a screen can arrive after its fallback first shows.
+async function spoiledAndQuiet(kind: Profile): Promise<void> {
+  let last = -1;
+  for (let i = 0; i < 60; i += 1) {
+    const log = await requestLog();
+    if (log.length === last && log.some((request) => request.fault === kind)) return;
+    last = log.length;
+    await page.waitForTimeout(300);
+  }
+  throw new Error(`No reply was spoiled with ${kind}, or the requests never settled`);
+}
+
+async function expectNotBlank(): Promise<void> {
+  const text = await page.evaluate(() => document.body.innerText.trim());
+  expect(text).not.toBe('');
+}
+
+async function openUnderFault(kind: Profile, screen: ScreenRow): Promise<void> {
+  await fixClock(app, page, MORNING);
+  if (screen.signedIn) await rememberDemoSession(app, page);
+  const rules: FaultRule[] = screen.dataPaths.map((path) => ({ kind, path }));
+  await app.control('/__dev/faults', rules);
+  await page.goto(`${app.url}${screen.path}`);
+  await screen.act?.(page, app);
+}
+
+async function expectSpoiledWithoutCrash(kind: Profile): Promise<void> {
+  await spoiledAndQuiet(kind);
+  await expectNotBlank();
+  expect(app.pageErrors).toEqual([]);
+}
+
+async function fallbackThenRecovery(name: string, kind: Profile, screen: ScreenRow): Promise<void> {
+  await openUnderFault(kind, screen);
+  await screen.fallback(page).first().waitFor({ timeout: 10_000 });
+  await expectSpoiledWithoutCrash(kind);
+  await expect(screen.fallback(page).first().isVisible()).resolves.toBe(true);
+  for (const view of screen.views ?? []) {
+    await view.open(page, app);
+    await view.fallback(page).first().waitFor();
+    await expectNotBlank();
+    expect(app.pageErrors).toEqual([]);
+  }
+  if (kind === 'wrongTypes') await screenshot(page, `robustness-${name}-${kind}`);
+
+  await app.control('/__dev/faults', undefined, 'DELETE');
+  await (screen.recover ?? retry)(page, app);
+  await screen.content(page).first().waitFor({ timeout: 10_000 });
+  await expectNotBlank();
+  expect(app.pageErrors).toEqual([]);
+}
+
+describe('screens under malformed and mistyped replies', () => {
+  it.each(CASES.filter((row) => !isKnownGap(row)))(
+    '%s under %s shows its error or empty state and recovers',
+    fallbackThenRecovery,
+  );
+
+  const gaps = CASES.filter(isKnownGap);
+  if (gaps.length > 0) {
+    it.each(gaps)('%s under %s does not crash (known gap)', async (_name, kind, screen) => {
+      await openUnderFault(kind, screen);
+      await expectSpoiledWithoutCrash(kind);
+    });
+    it.failing.each(gaps)(
+      '%s under %s shows its error or empty state (fails until fixed)',
+      fallbackThenRecovery,
+    );
+  }
+});

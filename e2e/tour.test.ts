@@ -1,0 +1,51 @@
+import { linkingConfig } from '../src/navigation/linkingConfig';
+import { MOBILE, rememberDemoSession, screenshot, setUpBrowserTests } from './harness';
+
+// Every deep-link path of the app, read from the linking table so new routes join the tour.
+type ScreenConfig = string | { path?: string; screens?: Record<string, ScreenConfig> };
+
+function pathsOf(screens: Record<string, ScreenConfig>, into: Record<string, string> = {}) {
+  for (const [name, config] of Object.entries(screens)) {
+    if (typeof config === 'string') into[name] = config;
+    else {
+      if (config.path) into[name] = config.path;
+      if (config.screens) pathsOf(config.screens, into);
+    }
+  }
+  return into;
+}
+
+const SAMPLE_PARAMS: Record<string, string> = {
+  ':id': '1',
+  ':day': '1',
+  ':slot': 'rucak',
+  ':name': 'Zajednica',
+};
+const SIGNED_OUT = new Set(['Onboarding', 'Welcome', 'Login', 'ForgotPassword']);
+const routes = Object.entries(pathsOf((linkingConfig?.screens ?? {}) as Record<string, ScreenConfig>))
+  .filter(([, path]) => path !== '')
+  .map(([name, path]) => ({ name, path: path.replace(/:[a-z]+/g, (p) => SAMPLE_PARAMS[p] ?? '1') }));
+
+const ctx = setUpBrowserTests({ checkErrors: false });
+
+it('captures the style gallery', async () => {
+  await ctx.page.goto(`${ctx.app.url}/__gallery`);
+  const gallery = ctx.page.getByTestId('style-gallery');
+  await gallery.waitFor();
+  // The gallery scrolls inside its own view, so the window grows to its full height for one picture.
+  const height = await gallery.evaluate((el) => el.scrollHeight);
+  await ctx.page.setViewportSize({ width: MOBILE.width, height: Math.min(height, 16_000) });
+  await ctx.page.waitForTimeout(300);
+  for (let y = 0, part = 1; y < height; y += MOBILE.height * 2, part += 1) {
+    const clip = { x: 0, y, width: MOBILE.width, height: Math.min(MOBILE.height * 2, height - y) };
+    await screenshot(ctx.page, `gallery-${part}`, { clip });
+  }
+});
+
+it.each(routes.map((r) => [r.name, r.path]))('captures %s', async (name, path) => {
+  if (!SIGNED_OUT.has(name)) await rememberDemoSession(ctx.app, ctx.page);
+  await ctx.page.goto(`${ctx.app.url}/${path}`);
+  await ctx.page.waitForLoadState('networkidle');
+  await ctx.page.waitForTimeout(600);
+  await screenshot(ctx.page, `tour-${name}`);
+});

@@ -1,0 +1,7 @@
+import { registerRootComponent } from 'expo';
+
+import { initErrorReporting } from './src/errors';
+import { App } from './src/navigation/App';
+
+initErrorReporting();
+registerRootComponent(App);

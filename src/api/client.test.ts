@@ -1,0 +1,212 @@
+import { installDevBackend, type DevBackendHandle } from '../../test/devBackend';
+import { fakeFiles, released } from '../../test/fakes/imageManipulator';
+import { toUploadableJpeg } from '../platform/images';
+import { ApiError, apiFetch, apiUpload, setTokenRefresher } from './client';
+import { ENDPOINTS } from './endpoints';
+
+let backend: DevBackendHandle;
+
+beforeEach(() => {
+  backend = installDevBackend({ accessTokenTtlSeconds: 60 });
+});
+
+afterEach(() => {
+  setTokenRefresher(null);
+  backend.restore();
+});
+
+async function signInDemo(): Promise<{ token: string; refresh_token: string }> {
+  return apiFetch(ENDPOINTS.login, {
+    method: 'POST',
+    body: { username: backend.demo.username, password: backend.demo.password },
+  });
+}
+
+async function failureOf(promise: Promise<unknown>): Promise<ApiError> {
+  try {
+    await promise;
+  } catch (error) {
+    expect(error).toBeInstanceOf(ApiError);
+    return error as ApiError;
+  }
+  throw new Error('expected the call to fail');
+}
+
+describe('reply decoding', () => {
+  it.each([
+    ['an empty body', ''],
+    ['a JSON body', '{"ok":true}'],
+    ['a text body', 'plain words'],
+  ])('a 2xx reply with %s completes with the decoded value', async (_name, body) => {
+    backend.setFaults([{ kind: 'reply', status: 200, body }]);
+    const expected = body === '' ? null : body.startsWith('{') ? JSON.parse(body) : body;
+    await expect(apiFetch('/fitness/v1/anything')).resolves.toEqual(expected);
+  });
+
+  it.each([
+    [404, '', 'Request failed (404)', null],
+    [502, '<html><body>Bad gateway</body></html>', 'Request failed (502)', '<html><body>Bad gateway</body></html>'],
+    [422, '{"message":""}', 'Request failed (422)', { message: '' }],
+    [422, '{"message":"Neispravan unos"}', 'Neispravan unos', { message: 'Neispravan unos' }],
+    [422, '{"message":42}', 'Request failed (422)', { message: 42 }],
+    [422, '{"message":["a","b"]}', 'Request failed (422)', { message: ['a', 'b'] }],
+    [500, '["message"]', 'Request failed (500)', ['message']],
+    [500, 'null', 'Request failed (500)', null],
+  ])('status %i with body %j fails with %j', async (status, body, message, data) => {
+    backend.setFaults([{ kind: 'reply', status, body }]);
+    const error = await failureOf(apiFetch('/fitness/v1/anything'));
+    expect(error).toMatchObject({ name: 'ApiError', status, message, data });
+  });
+
+  it('takes the backend message of a real error reply', async () => {
+    const error = await failureOf(signInDemo().then(() => apiFetch('/fitness/v1/profile', { token: 'forged' })));
+    expect(error.status).toBe(401);
+    expect(error.message).not.toBe('Request failed (401)');
+    expect(error.message.length).toBeGreaterThan(0);
+  });
+
+  it('sends JSON with the content type on every request and the bearer only when given', async () => {
+    const { token } = await signInDemo();
+    await apiFetch(ENDPOINTS.profile, { token });
+    const [login, profile] = backend.requests();
+    expect(login).toMatchObject({ method: 'POST', path: '/wp-json/jwt-auth/v1/token', bearer: false });
+    expect(profile).toMatchObject({ method: 'GET', path: '/wp-json/fitness/v1/profile', bearer: true });
+  });
+});
+
+describe('no reply', () => {
+  it('gives status 0 with the HTTP client message when the connection drops', async () => {
+    const { token } = await signInDemo();
+    backend.setFaults([{ kind: 'lostAfterCommit', path: ENDPOINTS.logout }]);
+    const error = await failureOf(
+      apiFetch(ENDPOINTS.logout, { method: 'POST', token, body: { refresh_token: 'x' } }),
+    );
+    expect(error).toMatchObject({ status: 0, message: 'Network request failed' });
+    expect(error.data).toBeUndefined();
+  });
+
+  it('falls back to "Network error" when the failure carries no message', async () => {
+    globalThis.fetch = () => Promise.reject('offline');
+    await expect(failureOf(apiFetch('/x'))).resolves.toMatchObject({ status: 0, message: 'Network error' });
+  });
+});
+
+describe('401 refresh and repeat', () => {
+  it('shares one refresh among concurrent 401s and repeats each with the new token', async () => {
+    const session = await signInDemo();
+    backend.advance(61_000);
+    let refreshes = 0;
+    setTokenRefresher(async () => {
+      refreshes += 1;
+      const pair = await apiFetch<{ token: string }>(ENDPOINTS.refresh, {
+        method: 'POST',
+        body: { refresh_token: session.refresh_token },
+      });
+      return pair.token;
+    });
+
+    const replies = await Promise.all(
+      [1, 2, 3].map(() => apiFetch<{ display_name: string }>(ENDPOINTS.profile, { token: session.token })),
+    );
+
+    expect(refreshes).toBe(1);
+    expect(replies.map((p) => p.display_name)).toEqual(Array(3).fill(replies[0]?.display_name));
+    const profileCalls = backend.requests().filter((r) => r.path === '/wp-json/fitness/v1/profile');
+    expect(profileCalls.map((r) => r.status)).toEqual([401, 401, 401, 200, 200, 200]);
+  });
+
+  it('passes the 401 on without a repeat when the refresh yields the same token', async () => {
+    const { token } = await signInDemo();
+    backend.advance(61_000);
+    const refresher = jest.fn(async () => token);
+    setTokenRefresher(refresher);
+    const error = await failureOf(apiFetch(ENDPOINTS.profile, { token }));
+    expect(error.status).toBe(401);
+    expect(refresher).toHaveBeenCalledTimes(1);
+    expect(backend.requests().filter((r) => r.path.endsWith('/profile'))).toHaveLength(1);
+  });
+
+  it('passes a second 401 on without a second refresh', async () => {
+    const session = await signInDemo();
+    backend.setFaults([{ kind: 'unauthorized', path: ENDPOINTS.profile }]);
+    const refresher = jest.fn(async () => {
+      const pair = await apiFetch<{ token: string }>(ENDPOINTS.refresh, {
+        method: 'POST',
+        body: { refresh_token: session.refresh_token },
+      });
+      return pair.token;
+    });
+    setTokenRefresher(refresher);
+    const error = await failureOf(apiFetch(ENDPOINTS.profile, { token: session.token }));
+    expect(error.status).toBe(401);
+    expect(refresher).toHaveBeenCalledTimes(1);
+    expect(backend.requests().filter((r) => r.path.endsWith('/profile'))).toHaveLength(2);
+  });
+
+  it.each([
+    ['a request without a token', true],
+    ['no refresher registered', false],
+  ])('fails at once with %s', async (_case, withRefresher) => {
+    const refresher = jest.fn(async () => 'fresh');
+    if (withRefresher) setTokenRefresher(refresher);
+    const error = await failureOf(
+      withRefresher
+        ? apiFetch(ENDPOINTS.refresh, { method: 'POST', body: { refresh_token: 'unknown' } })
+        : apiFetch(ENDPOINTS.profile, { token: 'expired-or-forged' }),
+    );
+    expect(error.status).toBe(401);
+    expect(refresher).not.toHaveBeenCalled();
+    expect(backend.requests()).toHaveLength(1);
+  });
+
+  it('turns a failing refresher into a plain 401 and lets a later 401 refresh again', async () => {
+    const { token } = await signInDemo();
+    backend.advance(61_000);
+    const refresher = jest.fn(async (): Promise<string> => {
+      throw new Error('keystore locked');
+    });
+    setTokenRefresher(refresher);
+    await expect(failureOf(apiFetch(ENDPOINTS.profile, { token }))).resolves.toMatchObject({ status: 401 });
+    await expect(failureOf(apiFetch(ENDPOINTS.profile, { token }))).resolves.toMatchObject({ status: 401 });
+    expect(refresher).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('uploads', () => {
+  it('uses the upload wording for a refused upload', async () => {
+    backend.setFaults([{ kind: 'reply', status: 413, body: '' }]);
+    const error = await failureOf(apiUpload('/fitness/v1/me/photos', new FormData(), 'token'));
+    expect(error).toMatchObject({ status: 413, message: 'Upload failed (413)' });
+  });
+
+  it('repeats an upload once with the refreshed token', async () => {
+    backend.setFaults([{ kind: 'unauthorized', path: '/fitness/v1/me/photos', times: 1 }]);
+    const refresher = jest.fn(async () => 'fresh-token');
+    setTokenRefresher(refresher);
+    const form = new FormData();
+    form.append('pose', 'front');
+    await failureOf(apiUpload('/fitness/v1/me/photos', form, 'old-token'));
+    expect(refresher).toHaveBeenCalledTimes(1);
+    const uploads = backend.requests().filter((r) => r.path === '/wp-json/fitness/v1/me/photos');
+    expect(uploads.map((r) => r.status)).toEqual([401, expect.any(Number)]);
+    expect(uploads.every((r) => r.method === 'POST' && r.bearer)).toBe(true);
+  });
+});
+
+describe('toUploadableJpeg', () => {
+  beforeEach(() => {
+    fakeFiles.clear();
+    released.length = 0;
+  });
+
+  it('re-encodes a PNG as a JPEG of the same size and releases the rendered image', async () => {
+    fakeFiles.set('file:///picked.png', { format: 'png', width: 1179, height: 2556 });
+    const uri = await toUploadableJpeg('file:///picked.png', 0.8);
+    expect(fakeFiles.get(uri)).toEqual({ format: 'jpeg', width: 1179, height: 2556, compress: 0.8 });
+    expect(released).toHaveLength(1);
+  });
+
+  it('passes a load failure on unchanged', async () => {
+    await expect(toUploadableJpeg('file:///missing.heic')).rejects.toThrow('Could not load image');
+  });
+});

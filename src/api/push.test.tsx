@@ -1,0 +1,133 @@
+import { act, waitFor } from '@testing-library/react-native';
+import Constants, { ExecutionEnvironment } from 'expo-constants';
+
+import { installDevBackend, type DevBackendHandle } from '../../test/devBackend';
+import { deviceFake } from '../../test/fakes/expoDevice';
+import { AndroidImportance, notificationsFake } from '../../test/fakes/expoNotifications';
+import { renderSession } from '../../test/renderSession';
+import { getProfile } from './auth';
+import { registerForPushNotifications } from './push';
+
+const TTL_SECONDS = 60;
+const DEVICE_TOKEN = '/wp-json/fitness/v1/device-token';
+
+let backend: DevBackendHandle;
+const environment = Constants.executionEnvironment;
+
+beforeEach(() => {
+  backend = installDevBackend({ accessTokenTtlSeconds: TTL_SECONDS });
+  deviceFake.isDevice = true;
+});
+afterEach(() => {
+  backend.restore();
+  Object.assign(Constants, { executionEnvironment: environment });
+});
+
+const devicePosts = () => backend.requests().filter((r) => r.path === DEVICE_TOKEN);
+const registered = () => backend.app.dev.state.deviceTokens;
+const callNames = () => notificationsFake.calls.map((c) => c.name);
+
+describe('registerForPushNotifications', () => {
+  it.each([
+    ['on an emulator', () => (deviceFake.isDevice = false)],
+    [
+      'in the generic development client',
+      () => Object.assign(Constants, { executionEnvironment: ExecutionEnvironment.StoreClient }),
+    ],
+  ])('does nothing %s: no permission question, no token posted', async (_case, arrange) => {
+    arrange();
+    const { token } = await backend.login();
+    await registerForPushNotifications(token);
+    expect(notificationsFake.calls).toEqual([]);
+    expect(devicePosts()).toEqual([]);
+  });
+
+  it('creates the channel before asking, then posts the device token for Android', async () => {
+    notificationsFake.granted = false;
+    const { token } = await backend.login();
+    await registerForPushNotifications(token);
+    expect(callNames()).toEqual([
+      'setNotificationChannelAsync',
+      'getPermissionsAsync',
+      'requestPermissionsAsync',
+      'getDevicePushTokenAsync',
+    ]);
+    expect(notificationsFake.channels.get('default')).toEqual({
+      name: 'default',
+      importance: AndroidImportance.DEFAULT,
+    });
+    expect(devicePosts()).toEqual([expect.objectContaining({ method: 'POST', status: 200, bearer: true })]);
+    expect(registered()).toEqual([
+      expect.objectContaining({
+        member_id: 17,
+        token: notificationsFake.token,
+        platform: 'android',
+        registrations: 1,
+      }),
+    ]);
+  });
+
+  it('asks nothing when the permission is already granted', async () => {
+    const { token } = await backend.login();
+    await registerForPushNotifications(token);
+    expect(callNames()).not.toContain('requestPermissionsAsync');
+    expect(registered()).toHaveLength(1);
+  });
+
+  it('stops when the member refuses the permission', async () => {
+    notificationsFake.granted = false;
+    notificationsFake.grantsOnRequest = false;
+    const { token } = await backend.login();
+    await registerForPushNotifications(token);
+    expect(callNames()).not.toContain('getDevicePushTokenAsync');
+    expect(devicePosts()).toEqual([]);
+  });
+
+  it.each([
+    ['the channel', () => (notificationsFake.failures.setNotificationChannelAsync = new Error('channel'))],
+    [
+      'the permission service',
+      () => (notificationsFake.failures.getPermissionsAsync = new Error('permissions')),
+    ],
+    [
+      'the push service',
+      () => (notificationsFake.failures.getDevicePushTokenAsync = new Error('SERVICE_NOT_AVAILABLE')),
+    ],
+    [
+      'the backend',
+      () => backend.setFaults([{ kind: 'status', status: 500, path: '/fitness/v1/device-token' }]),
+    ],
+  ])('ends silently when %s fails', async (_case, arrange) => {
+    arrange();
+    const { token } = await backend.login();
+    await expect(registerForPushNotifications(token)).resolves.toBeUndefined();
+    expect(registered()).toEqual([]);
+  });
+});
+
+describe('with the session', () => {
+  it('registers after sign-in and again after every token refresh, with the new token', async () => {
+    const session = await renderSession();
+    await waitFor(() => expect(session().status).toBe('signedOut'));
+    await act(() => session().signIn(backend.demo.username, backend.demo.password));
+    await waitFor(() => expect(registered()[0]?.registrations).toBe(1));
+
+    for (const expected of [2, 3]) {
+      const before = session().token;
+      backend.advance((TTL_SECONDS + 1) * 1000);
+      await act(() => session().authed(getProfile));
+      expect(session().token).not.toBe(before);
+      await waitFor(() => expect(registered()[0]?.registrations).toBe(expected));
+    }
+    expect(registered()).toEqual([
+      expect.objectContaining({ token: notificationsFake.token, member_id: 17 }),
+    ]);
+    // Each registration went out with the token that was current, never with an expired one.
+    expect(devicePosts().map((r) => r.status)).toEqual([200, 200, 200]);
+    await waitFor(() =>
+      expect(
+        backend.requests().filter((r) => r.path === '/wp-json/fitness/v1/profile' && r.status === 200),
+      ).toHaveLength(5),
+    );
+  });
+});

@@ -1,0 +1,205 @@
+import { act, renderHook, waitFor } from '@testing-library/react-native';
+
+import { allowConsoleError } from '../../test/consoleGuard';
+import { renderSession } from '../../test/renderSession';
+import { installDevBackend, type DevBackendHandle } from '../../test/devBackend';
+import { secureStoreFake } from '../../test/fakes/secureStore';
+import { getProfile } from './auth';
+import { ApiError } from './client';
+import { ENDPOINTS } from './endpoints';
+import { useAuth } from './session';
+
+let backend: DevBackendHandle;
+
+beforeEach(() => {
+  backend = installDevBackend({ accessTokenTtlSeconds: 60 });
+});
+afterEach(() => backend.restore());
+
+const stored = () => Object.fromEntries(secureStoreFake.items);
+const callsTo = (endpoint: string) => backend.requests().filter((r) => r.path === `/wp-json${endpoint}`);
+
+async function signedInSession(remember: boolean) {
+  const session = await renderSession();
+  await waitFor(() => expect(session().status).toBe('signedOut'));
+  await act(() => session().signIn(backend.demo.username, backend.demo.password, remember));
+  await waitFor(() => expect(session().profile).not.toBeNull());
+  return session;
+}
+
+// A new token reloads the profile; waiting for it keeps that update inside the test that caused it.
+async function profileLoads(count: number) {
+  await waitFor(() => expect(callsTo(ENDPOINTS.profile).filter((r) => r.status === 200)).toHaveLength(count));
+}
+
+async function storedLogin() {
+  const pair = await backend.login();
+  secureStoreFake.items.set('fitness_jwt', pair.token);
+  secureStoreFake.items.set('fitness_refresh', pair.refresh_token);
+  backend.clearRequests();
+  return pair;
+}
+
+describe('start', () => {
+  it('opens signed out without any backend call when nothing is stored', async () => {
+    const session = await renderSession();
+    await waitFor(() => expect(session().status).toBe('signedOut'));
+    expect(backend.requests()).toEqual([]);
+  });
+
+  it('trusts a stored token without a check and loads the profile once', async () => {
+    const pair = await storedLogin();
+    const session = await renderSession();
+    await waitFor(() => expect(session().profile?.display_name).toBeTruthy());
+    expect(session()).toMatchObject({ status: 'signedIn', token: pair.token });
+    expect(backend.requests().map((r) => r.path)).toEqual(['/wp-json/fitness/v1/profile']);
+  });
+
+  it('signs out on the first 401 when a stored token has no refresh token beside it', async () => {
+    const pair = await storedLogin();
+    secureStoreFake.items.delete('fitness_refresh');
+    backend.revoke(pair.token);
+    const session = await renderSession();
+    await waitFor(() => expect(session().status).toBe('signedOut'));
+    expect(stored()).toEqual({});
+    expect(callsTo(ENDPOINTS.refresh)).toHaveLength(0);
+  });
+});
+
+describe('sign-in', () => {
+  it('stores both tokens with "Zapamti me" on', async () => {
+    const session = await signedInSession(true);
+    expect(stored()).toEqual({ fitness_jwt: session().token, fitness_refresh: expect.any(String) });
+  });
+
+  it('keeps tokens in memory only with "Zapamti me" off, also across a refresh', async () => {
+    const session = await signedInSession(false);
+    const first = session().token;
+    backend.advance(61_000);
+    const profile = await act(() => session().authed(getProfile));
+    expect(profile.display_name).toBeTruthy();
+    expect(session().token).not.toBe(first);
+    expect(session().status).toBe('signedIn');
+    expect(stored()).toEqual({});
+    // sign-in, the repeated call, the reload for the new token
+    await profileLoads(3);
+  });
+
+  it('leaves the session untouched when the login fails', async () => {
+    const session = await renderSession();
+    await waitFor(() => expect(session().status).toBe('signedOut'));
+    await expect(session().signIn(backend.demo.username, 'wrong', true)).rejects.toMatchObject({
+      status: 403,
+    });
+    expect(session()).toMatchObject({ status: 'signedOut', token: null });
+    expect(stored()).toEqual({});
+  });
+
+  it('signs in without storing a refresh token when the reply carries none', async () => {
+    const pair = await backend.login();
+    backend.setFaults([
+      { kind: 'reply', path: ENDPOINTS.login, status: 200, body: JSON.stringify({ token: pair.token }) },
+    ]);
+    const session = await signedInSession(true);
+    expect(stored()).toEqual({ fitness_jwt: pair.token });
+
+    // Nothing can repair the first 401, so it ends the session.
+    backend.setFaults([]);
+    backend.revoke(pair.token);
+    await act(async () => {
+      await expect(session().authed(getProfile)).rejects.toMatchObject({ status: 401 });
+    });
+    expect(session().status).toBe('signedOut');
+    expect(callsTo(ENDPOINTS.refresh)).toHaveLength(0);
+  });
+});
+
+describe('refresh', () => {
+  it('reloads the profile once per new token and stores the rotated pair', async () => {
+    const session = await signedInSession(true);
+    const before = stored();
+    backend.clearRequests();
+    backend.advance(61_000);
+    await act(() => session().authed(getProfile));
+    await waitFor(() => expect(callsTo(ENDPOINTS.profile).filter((r) => r.status === 200)).toHaveLength(2));
+    expect(callsTo(ENDPOINTS.refresh)).toHaveLength(1);
+    expect(stored().fitness_jwt).toBe(session().token);
+    expect(stored().fitness_refresh).not.toBe(before.fitness_refresh);
+  });
+
+  it('keeps the refresh token it holds when a refresh reply has none', async () => {
+    const session = await signedInSession(true);
+    const held = stored().fitness_refresh;
+    backend.advance(61_000);
+    const pair = await backend.login();
+    backend.setFaults([
+      { kind: 'reply', path: ENDPOINTS.refresh, status: 200, body: JSON.stringify({ token: pair.token }) },
+    ]);
+    await act(() => session().authed(getProfile));
+    expect(session()).toMatchObject({ status: 'signedIn', token: pair.token });
+    expect(stored()).toEqual({ fitness_jwt: pair.token, fitness_refresh: held });
+    // sign-in, the repeated call, the reload for the new token
+    await profileLoads(3);
+  });
+
+  it('does not bring the session back when a refresh finishes after a sign-out', async () => {
+    const session = await signedInSession(true);
+    backend.advance(61_000);
+    backend.setFaults([{ kind: 'latency', path: ENDPOINTS.refresh, ms: 200 }]);
+    let late: Promise<unknown> = Promise.resolve();
+    await act(async () => {
+      late = session()
+        .authed(getProfile)
+        .catch((error: unknown) => error);
+      await backend.waitForRequest(ENDPOINTS.refresh);
+      await session().signOut();
+    });
+    const outcome = await act(() => late);
+    expect(outcome).toBeInstanceOf(ApiError);
+    expect(session()).toMatchObject({ status: 'signedOut', token: null, profile: null });
+    expect(stored()).toEqual({});
+  });
+});
+
+describe('401 handling', () => {
+  it('signs out from authed when the 401 survives the refresh', async () => {
+    const session = await signedInSession(true);
+    backend.setFaults([{ kind: 'unauthorized', path: ENDPOINTS.profile }]);
+    await act(async () => {
+      await expect(session().authed(getProfile)).rejects.toMatchObject({ status: 401 });
+    });
+    expect(session()).toMatchObject({ status: 'signedOut', token: null, profile: null });
+    expect(stored()).toEqual({});
+    expect(callsTo(ENDPOINTS.logout)).toHaveLength(1);
+  });
+
+  it('keeps the member signed in and the profile when the profile load fails with 500', async () => {
+    const session = await signedInSession(true);
+    const profile = session().profile;
+    backend.setFaults([{ kind: 'status', path: ENDPOINTS.profile, status: 500 }]);
+    await act(() => session().refreshProfile());
+    expect(session()).toMatchObject({ status: 'signedIn', profile });
+  });
+
+  it('fails authed without a token and does not sign out', async () => {
+    const session = await renderSession();
+    await waitFor(() => expect(session().status).toBe('signedOut'));
+    const call = jest.fn();
+    await expect(session().authed(call)).rejects.toMatchObject({ status: 401, message: 'Not authenticated' });
+    expect(call).not.toHaveBeenCalled();
+    expect(backend.requests()).toEqual([]);
+  });
+
+  it('ends signed out even when the logout call cannot reach the backend', async () => {
+    const session = await signedInSession(true);
+    backend.setFaults([{ kind: 'lostAfterCommit', path: ENDPOINTS.logout }]);
+    await act(() => session().signOut());
+    expect(session().status).toBe('signedOut');
+    expect(stored()).toEqual({});
+  });
+});
+
+it('refuses to work outside its provider', async () => {
+  allowConsoleError();
+  await expect(renderHook(() => useAuth())).rejects.toThrow('useAuth must be used within AuthProvider');
+});

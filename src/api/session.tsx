@@ -1,0 +1,223 @@
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
+
+import { getProfile, login, logout, refreshSession, type Profile, type TokenPair } from './auth';
+import { ApiError, setTokenRefresher } from './client';
+import { registerForPushNotifications } from './push';
+import {
+  deleteRefreshToken,
+  deleteToken,
+  getRefreshToken,
+  getToken,
+  saveRefreshToken,
+  saveToken,
+} from './tokenStore';
+
+export type SessionStatus = 'loading' | 'signedIn' | 'signedOut';
+
+export interface Session {
+  status: SessionStatus;
+  token: string | null;
+  profile: Profile | null;
+  signIn: (username: string, password: string, remember?: boolean) => Promise<void>;
+  signOut: () => Promise<void>;
+  refreshProfile: () => Promise<void>;
+  authed: <T>(call: (token: string) => Promise<T>) => Promise<T>;
+}
+
+interface SessionState {
+  status: SessionStatus;
+  token: string | null;
+  profile: Profile | null;
+}
+
+const SessionContext = createContext<Session | null>(null);
+
+function isTokenPair(reply: unknown): reply is TokenPair {
+  return (
+    typeof reply === 'object' &&
+    reply !== null &&
+    typeof (reply as { token?: unknown }).token === 'string' &&
+    (reply as { token: string }).token !== ''
+  );
+}
+
+function refreshTokenOf(reply: TokenPair): string | null {
+  const value: unknown = reply.refresh_token;
+  return typeof value === 'string' && value !== '' ? value : null;
+}
+
+async function storedRefreshToken(): Promise<string | null> {
+  try {
+    return await getRefreshToken();
+  } catch {
+    return null;
+  }
+}
+
+export function AuthProvider({ children }: { children: ReactNode }) {
+  const [state, setState] = useState<SessionState>({ status: 'loading', token: null, profile: null });
+
+  // Read synchronously by callbacks that run between renders (the refresher, authed).
+  const tokenRef = useRef<string | null>(null);
+  const refreshTokenRef = useRef<string | null>(null);
+  const rememberRef = useRef(true);
+  // Raised at every sign-in and sign-out: work that started under an older generation (a refresh or
+  // a profile load still under way) must not write into the session that replaced it.
+  const generationRef = useRef(0);
+  const signOutRef = useRef<Promise<void> | null>(null);
+
+  const setToken = useCallback((token: string | null, status?: SessionStatus) => {
+    tokenRef.current = token;
+    setState((prev) => ({ ...prev, token, status: status ?? prev.status }));
+  }, []);
+
+  const signOut = useCallback((): Promise<void> => {
+    // Several 401s at once may each ask for a sign-out; they all share one run.
+    if (signOutRef.current) return signOutRef.current;
+    generationRef.current += 1;
+    const run = (async () => {
+      try {
+        const refreshToken = refreshTokenRef.current ?? (await storedRefreshToken());
+        const accessToken = tokenRef.current;
+        if (accessToken && refreshToken) {
+          try {
+            await logout(accessToken, refreshToken);
+          } catch {
+            // Signed out locally whatever the backend says.
+          }
+        }
+        refreshTokenRef.current = null;
+        await deleteToken().catch(() => undefined);
+        await deleteRefreshToken().catch(() => undefined);
+        tokenRef.current = null;
+        setState({ status: 'signedOut', token: null, profile: null });
+      } finally {
+        signOutRef.current = null;
+      }
+    })();
+    signOutRef.current = run;
+    return run;
+  }, []);
+
+  const refresher = useCallback(async (): Promise<string | null> => {
+    if (signOutRef.current) return null;
+    const generation = generationRef.current;
+    const held = refreshTokenRef.current ?? (await storedRefreshToken());
+    if (!held || generation !== generationRef.current) return null;
+    try {
+      const reply = await refreshSession(held);
+      if (!isTokenPair(reply) || generation !== generationRef.current) return null;
+      // A reply without a new refresh token leaves the one we hold in force.
+      const nextRefresh = refreshTokenOf(reply) ?? held;
+      refreshTokenRef.current = nextRefresh;
+      if (rememberRef.current) {
+        await saveToken(reply.token);
+        if (nextRefresh !== held) await saveRefreshToken(nextRefresh);
+      }
+      if (generation !== generationRef.current) return null;
+      setToken(reply.token);
+      return reply.token;
+    } catch {
+      return null;
+    }
+  }, [setToken]);
+
+  useEffect(() => {
+    setTokenRefresher(refresher);
+    let active = true;
+    (async () => {
+      let stored: string | null = null;
+      try {
+        stored = await getToken();
+      } catch {
+        stored = null;
+      }
+      const storedRefresh = await storedRefreshToken();
+      if (!active) return;
+      refreshTokenRef.current = storedRefresh;
+      if (stored) setToken(stored, 'signedIn');
+      else setState((prev) => ({ ...prev, status: 'signedOut' }));
+    })();
+    return () => {
+      active = false;
+      setTokenRefresher(null);
+    };
+  }, [refresher, setToken]);
+
+  const refreshProfile = useCallback(async (): Promise<void> => {
+    const token = tokenRef.current;
+    if (!token) return;
+    const generation = generationRef.current;
+    try {
+      const profile = await getProfile(token);
+      if (generation !== generationRef.current) return;
+      setState((prev) => ({ ...prev, profile }));
+    } catch (error) {
+      if (error instanceof ApiError && error.status === 401 && generation === generationRef.current) {
+        await signOut();
+      }
+    }
+  }, [signOut]);
+
+  const signIn = useCallback(
+    async (username: string, password: string, remember = true): Promise<void> => {
+      const reply = await login(username, password);
+      if (!isTokenPair(reply)) throw new ApiError(502, 'Unexpected reply from the server', reply);
+      generationRef.current += 1;
+      rememberRef.current = remember;
+      const refreshToken = refreshTokenOf(reply);
+      refreshTokenRef.current = refreshToken;
+      if (remember) {
+        await saveToken(reply.token);
+        if (refreshToken) await saveRefreshToken(refreshToken);
+      }
+      setState({ status: 'signedIn', token: reply.token, profile: null });
+      tokenRef.current = reply.token;
+    },
+    [],
+  );
+
+  const authed = useCallback(
+    async <T,>(call: (token: string) => Promise<T>): Promise<T> => {
+      const token = tokenRef.current;
+      if (!token) throw new ApiError(401, 'Not authenticated');
+      try {
+        return await call(token);
+      } catch (error) {
+        if (error instanceof ApiError && error.status === 401) await signOut();
+        throw error;
+      }
+    },
+    [signOut],
+  );
+
+  // Every new token brings a fresh profile and a new push registration, side by side (the unread
+  // counter reloads on its own).
+  useEffect(() => {
+    if (!state.token) return;
+    void refreshProfile();
+    void registerForPushNotifications(state.token);
+  }, [state.token, refreshProfile]);
+
+  const session = useMemo<Session>(
+    () => ({ ...state, signIn, signOut, refreshProfile, authed }),
+    [state, signIn, signOut, refreshProfile, authed],
+  );
+
+  return <SessionContext.Provider value={session}>{children}</SessionContext.Provider>;
+}
+
+export function useAuth(): Session {
+  const session = useContext(SessionContext);
+  if (!session) throw new Error('useAuth must be used within AuthProvider');
+  return session;
+}

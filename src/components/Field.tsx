@@ -1,0 +1,97 @@
+import type { ComponentRef, Ref } from 'react';
+import { Pressable, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
+
+import { UiIcon, type UiIconName } from '../theme/icons';
+import { colors, input, spacing, type } from '../theme/tokens';
+
+const ICON_SIZE = 20;
+const ICON_GAP = spacing.sm;
+
+export type FieldProps = TextInputProps & {
+  label?: string;
+  error?: string | null;
+  leadingIcon?: UiIconName;
+  onLeadingPress?: () => void;
+  /** Read out for the pressable leading icon, e.g. "Prikaži lozinku". */
+  leadingAccessibilityLabel?: string;
+  ref?: Ref<ComponentRef<typeof TextInput>>;
+};
+
+export function Field({
+  label,
+  error,
+  leadingIcon,
+  onLeadingPress,
+  leadingAccessibilityLabel,
+  style,
+  accessibilityLabel,
+  ref,
+  ...inputProps
+}: FieldProps) {
+  const hasError = Boolean(error);
+  const icon = leadingIcon ? <UiIcon name={leadingIcon} size={ICON_SIZE} color={colors.textMuted} /> : null;
+
+  return (
+    <View style={styles.root}>
+      {label ? <Text style={styles.label}>{label}</Text> : null}
+      <View style={[styles.box, hasError && styles.boxError]}>
+        {icon && onLeadingPress ? (
+          <Pressable
+            onPress={onLeadingPress}
+            accessibilityRole="button"
+            accessibilityLabel={leadingAccessibilityLabel}
+            hitSlop={spacing.sm}
+            style={styles.icon}
+          >
+            {icon}
+          </Pressable>
+        ) : icon ? (
+          <View style={styles.icon} pointerEvents="none">
+            {icon}
+          </View>
+        ) : null}
+        <TextInput
+          ref={ref}
+          placeholderTextColor={input.placeholder}
+          accessibilityLabel={accessibilityLabel ?? label}
+          {...inputProps}
+          multiline={false}
+          style={[styles.input, style]}
+        />
+      </View>
+      {hasError ? <Text style={styles.error}>{error}</Text> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { gap: spacing.xs },
+  label: { ...type.label, color: colors.text },
+  box: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    height: input.height,
+    backgroundColor: input.bg,
+    borderWidth: 1,
+    borderColor: input.border,
+    borderRadius: input.radius,
+    paddingHorizontal: input.paddingX,
+    gap: ICON_GAP,
+  },
+  boxError: { borderColor: input.borderError },
+  icon: { width: ICON_SIZE, height: ICON_SIZE },
+  input: {
+    flex: 1,
+    alignSelf: 'stretch',
+    paddingVertical: 0,
+    fontFamily: type.bodyLg.fontFamily,
+    fontSize: type.bodyLg.fontSize,
+    color: input.text,
+  },
+  error: {
+    fontFamily: type.bodySm.fontFamily,
+    fontSize: type.bodySm.fontSize,
+    lineHeight: type.bodySm.lineHeight,
+    color: colors.danger,
+  },
+});

@@ -1,0 +1,79 @@
+import { useCallback, useEffect, useRef, useState, type DependencyList } from 'react';
+
+import { ApiError } from '../api/client';
+import { t } from '../theme/strings';
+
+export type AsyncState<T> = {
+  data: T | undefined;
+  loading: boolean;
+  error: string | undefined;
+  reload: () => void;
+};
+
+export function errorText(error: unknown): string {
+  return error instanceof ApiError ? error.message : t.somethingWrong;
+}
+
+function sameKey(a: readonly unknown[], b: readonly unknown[]): boolean {
+  return a.length === b.length && a.every((value, index) => Object.is(value, b[index]));
+}
+
+/**
+ * Runs `loader` when the screen first shows it, when a dependency changes and on `reload()`.
+ * Old data stays during a reload and after a failure, so a refresh never blanks the screen;
+ * only the most recent load may write, so a slow stale reply cannot overwrite a newer one.
+ */
+export function useAsync<T>(loader: () => Promise<T>, deps: DependencyList = []): AsyncState<T> {
+  const [data, setData] = useState<T | undefined>(undefined);
+  const [loading, setLoading] = useState(true);
+  const [error, setError] = useState<string | undefined>(undefined);
+  const [counter, setCounter] = useState(0);
+
+  // The loader is usually an inline closure; reading it through a ref lets the effect depend on
+  // the caller's dependency list alone instead of restarting on every render.
+  const loaderRef = useRef(loader);
+  useEffect(() => {
+    loaderRef.current = loader;
+  });
+
+  // A new load is visible in the very render that starts it (loading on, old error gone), rather
+  // than one frame later from inside the effect.
+  const key = [counter, ...deps];
+  const [startedKey, setStartedKey] = useState<readonly unknown[]>(key);
+  if (!sameKey(startedKey, key)) {
+    setStartedKey(key);
+    setLoading(true);
+    setError(undefined);
+  }
+
+  useEffect(() => {
+    // Cleared when a newer load starts or the screen goes away: this run's answer is then stale.
+    let active = true;
+    let pending: Promise<T>;
+    try {
+      pending = loaderRef.current();
+    } catch (thrown) {
+      pending = Promise.reject(thrown);
+    }
+    pending.then(
+      (result) => {
+        if (!active) return;
+        setData(result);
+        setLoading(false);
+      },
+      (failure: unknown) => {
+        if (!active) return;
+        setError(errorText(failure));
+        setLoading(false);
+      },
+    );
+    return () => {
+      active = false;
+    };
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, key);
+
+  const reload = useCallback(() => setCounter((value) => value + 1), []);
+
+  return { data, loading, error, reload };
+}

@@ -1,0 +1,43 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { useFonts } from 'expo-font';
+import { StatusBar } from 'expo-status-bar';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { AuthProvider } from '../api/session';
+import { UnreadProvider } from '../api/unread';
+import { Loading } from '../components/Loading';
+import { isGalleryRequested } from '../dev/galleryRoute';
+import { StyleGallery } from '../dev/StyleGallery';
+import { FONT_ASSETS } from '../theme/fontAssets';
+import { linking } from './linking';
+import { Router } from './Router';
+import { navigationTheme } from './theme';
+
+export function AppProviders() {
+  return (
+    <SafeAreaProvider>
+      <AuthProvider>
+        <UnreadProvider>
+          <NavigationContainer theme={navigationTheme} linking={linking} fallback={<Loading />}>
+            <Router />
+          </NavigationContainer>
+          <StatusBar style="light" />
+        </UnreadProvider>
+      </AuthProvider>
+    </SafeAreaProvider>
+  );
+}
+
+export function App() {
+  // A font that fails to load only costs its looks: the app goes on with the platform's fonts.
+  const [loaded, error] = useFonts(FONT_ASSETS);
+  if (!loaded && !error) return <Loading />;
+  if (isGalleryRequested()) {
+    return (
+      <SafeAreaProvider>
+        <StyleGallery />
+      </SafeAreaProvider>
+    );
+  }
+  return <AppProviders />;
+}

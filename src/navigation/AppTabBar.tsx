@@ -1,0 +1,93 @@
+import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
+import { CommonActions } from '@react-navigation/native';
+import { useEffect, useState } from 'react';
+import { Animated, Platform, Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+
+import { colors } from '../theme/tokens';
+
+const BAR_HEIGHT = 78;
+const INDICATOR_HEIGHT = 1;
+const ICON_SIZE = 24;
+
+export const INDICATOR_SPRING = { stiffness: 220, damping: 26, mass: 1 } as const;
+
+// The web has no native animation module; asking for it there only earns a warning before Animated
+// falls back to JavaScript anyway.
+const USE_NATIVE_DRIVER = Platform.OS !== 'web';
+
+/** The tab navigator's bar: one equal button per tab and a brand line that springs to the focused one. */
+export function AppTabBar({ state, descriptors, navigation, insets }: BottomTabBarProps) {
+  const [width, setWidth] = useState(0);
+  const [offset] = useState(() => new Animated.Value(0));
+  const tabWidth = state.routes.length > 0 ? width / state.routes.length : 0;
+
+  useEffect(() => {
+    if (tabWidth === 0) return;
+    const spring = Animated.spring(offset, {
+      ...INDICATOR_SPRING,
+      toValue: state.index * tabWidth,
+      useNativeDriver: USE_NATIVE_DRIVER,
+    });
+    spring.start();
+    return () => spring.stop();
+  }, [offset, state.index, tabWidth]);
+
+  const onLayout = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);
+
+  return (
+    <View style={[styles.bar, { paddingBottom: insets.bottom }]} onLayout={onLayout} testID="tab-bar">
+      {tabWidth > 0 ? (
+        <Animated.View
+          testID="tab-indicator"
+          style={[styles.indicator, { width: tabWidth, transform: [{ translateX: offset }] }]}
+        />
+      ) : null}
+      <View style={styles.row}>
+        {state.routes.map((route, index) => {
+          const descriptor = descriptors[route.key];
+          if (!descriptor) return null;
+          const { options } = descriptor;
+          const focused = index === state.index;
+
+          const onPress = () => {
+            const event = navigation.emit({ type: 'tabPress', target: route.key, canPreventDefault: true });
+            if (!focused && !event.defaultPrevented) {
+              navigation.dispatch({ ...CommonActions.navigate(route.name, route.params), target: state.key });
+            }
+          };
+
+          return (
+            <Pressable
+              key={route.key}
+              onPress={onPress}
+              accessibilityRole="button"
+              aria-selected={focused}
+              accessibilityLabel={options.tabBarAccessibilityLabel ?? route.name}
+              testID={options.tabBarButtonTestID}
+              style={styles.tab}
+            >
+              {options.tabBarIcon?.({
+                focused,
+                color: focused ? colors.brand : colors.textMuted,
+                size: ICON_SIZE,
+              })}
+            </Pressable>
+          );
+        })}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { backgroundColor: colors.background },
+  indicator: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    height: INDICATOR_HEIGHT,
+    backgroundColor: colors.brand,
+  },
+  row: { flexDirection: 'row', height: BAR_HEIGHT },
+  tab: { flex: 1, height: BAR_HEIGHT, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,103 @@
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+import { Centered } from '../components/Centered';
+import { authenticate, hasBiometricHardware, isBiometricEnrolled } from '../platform/biometrics';
+import { getItem } from '../platform/secureStore';
+import { Icon } from '../theme/icons';
+import { button, colors, type } from '../theme/tokens';
+
+/** Secure-store key of the biometric-lock preference; "1" locks the app, anything else does not. */
+export const BIOMETRICS_KEY = 'fitness_biometrics';
+
+const PROMPT = { promptMessage: 'Otključaj Pulsara', cancelLabel: 'Otkaži' } as const;
+const LOCKED_TITLE = 'Aplikacija je zaključana';
+const LOCKED_HINT = 'Potvrdi identitet biometrijom da nastaviš.';
+const UNLOCK = 'OTKLJUČAJ';
+
+const ICON_SIZE = 56;
+const PRESSED_OPACITY = 0.8;
+
+type GateState = 'checking' | 'open' | 'locked';
+
+// Decides the first state. Any error of the store or the biometric service opens the app: the lock
+// must never shut a member out of their own account.
+async function firstCheck(): Promise<GateState> {
+  try {
+    if ((await getItem(BIOMETRICS_KEY)) !== '1') return 'open';
+    if (!(await hasBiometricHardware()) || !(await isBiometricEnrolled())) return 'open';
+    return (await authenticate(PROMPT)) === 'failed' ? 'locked' : 'open';
+  } catch {
+    return 'open';
+  }
+}
+
+/** Shows the tabs only after the biometric check; until then nothing of them mounts or loads. */
+export function BiometricGate({ children }: { children: ReactNode }) {
+  const [state, setState] = useState<GateState>('checking');
+  const [prompting, setPrompting] = useState(false);
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    void firstCheck().then((next) => {
+      if (mounted.current) setState(next);
+    });
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const unlock = useCallback(async () => {
+    setPrompting(true);
+    let outcome: GateState;
+    try {
+      // Biometrics that vanished while locked (sensor gone, fingerprints removed) open the app,
+      // like they would have at the first check; a cancel or a failure keeps it locked.
+      outcome = (await authenticate(PROMPT)) === 'failed' ? 'locked' : 'open';
+    } catch {
+      outcome = 'open';
+    }
+    if (!mounted.current) return;
+    setPrompting(false);
+    setState(outcome);
+  }, []);
+
+  if (state === 'open') return <>{children}</>;
+
+  return (
+    <Centered testID="biometric-gate">
+      <Icon name="shield-plus" variant="duotone" size={ICON_SIZE} />
+      <Text style={styles.title} accessibilityRole="header">
+        {LOCKED_TITLE}
+      </Text>
+      <Text style={styles.hint}>{LOCKED_HINT}</Text>
+      {state === 'locked' ? (
+        <Pressable
+          onPress={unlock}
+          disabled={prompting}
+          accessibilityRole="button"
+          accessibilityState={{ disabled: prompting }}
+          style={({ pressed }) => [styles.unlock, pressed && styles.pressed]}
+        >
+          <Text style={styles.unlockLabel}>{UNLOCK}</Text>
+        </Pressable>
+      ) : null}
+    </Centered>
+  );
+}
+
+const styles = StyleSheet.create({
+  title: { ...type.h3, color: colors.text },
+  hint: { ...type.body, color: colors.textMuted, textAlign: 'center' },
+  unlock: {
+    height: button.height.small,
+    borderRadius: button.radius.small,
+    paddingHorizontal: button.paddingX.medium,
+    backgroundColor: button.variants.green.bg,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pressed: { opacity: PRESSED_OPACITY },
+  unlockLabel: { ...type.buttonSm, color: button.variants.green.text },
+});

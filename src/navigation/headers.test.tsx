@@ -1,0 +1,77 @@
+import { screen, userEvent, waitFor, within } from '@testing-library/react-native';
+
+import { renderApp } from '../../test/render';
+import { rememberSession, setUpAppTests, startupLoaded } from '../../test/session';
+
+const ctx = setUpAppTests();
+
+const rememberDemo = () => rememberSession(ctx.backend);
+
+const seededUnread = () => (ctx.backend.app.dev.state.notifications[17] ?? []).filter((n) => !n.read).length;
+
+describe('header buttons', () => {
+  it.each([
+    ['blog', 'Blog & Video'],
+    ['zajednica', 'Zajednica'],
+    ['kalendar', 'Kalendar'],
+  ])('the %s header shows its title, the bell with the unread count and the gear', async (path, title) => {
+    await rememberDemo();
+    await renderApp({ url: `pulsara://${path}` });
+    expect(await screen.findByTestId('header-title')).toHaveTextContent(title, { exact: true });
+    await startupLoaded(ctx.backend);
+    const bell = screen.getByRole('button', { name: 'Notifikacije' });
+    await waitFor(() =>
+      expect(within(bell).getByTestId('unread-badge')).toHaveTextContent(String(seededUnread())),
+    );
+    expect(screen.getByRole('button', { name: 'Postavke' })).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Nazad' })).toBeNull();
+  });
+
+  it('the bell opens Notifications with Home beneath it', async () => {
+    await rememberDemo();
+    await renderApp({ url: 'pulsara://blog' });
+    await startupLoaded(ctx.backend);
+    await userEvent.press(await screen.findByRole('button', { name: 'Notifikacije' }));
+    expect(await screen.findByTestId('screen-Notifications')).toBeOnTheScreen();
+    expect(screen.getByTestId('header-title')).toHaveTextContent('Notifikacije', { exact: true });
+    expect(screen.getByRole('button', { name: 'Početna' })).toBeSelected();
+
+    await userEvent.press(screen.getByRole('button', { name: 'Nazad' }));
+    expect(await screen.findByTestId('screen-Home')).toBeOnTheScreen();
+  });
+
+  it('the gear opens Settings with Profil beneath it', async () => {
+    await rememberDemo();
+    await renderApp({ url: 'pulsara://kalendar' });
+    await startupLoaded(ctx.backend);
+    await userEvent.press(await screen.findByRole('button', { name: 'Postavke' }));
+    expect(await screen.findByTestId('screen-Settings')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Profil' })).toBeSelected();
+
+    await userEvent.press(screen.getByRole('button', { name: 'Nazad' }));
+    expect(await screen.findByTestId('screen-Profil')).toBeOnTheScreen();
+  });
+});
+
+describe('stack header', () => {
+  it('shows a back button that returns to the stack below, with the route title', async () => {
+    await rememberDemo();
+    await renderApp({ url: 'pulsara://trening/42' });
+    expect(await screen.findByTestId('header-title')).toHaveTextContent('Trening', { exact: true });
+    await startupLoaded(ctx.backend);
+    await userEvent.press(screen.getByRole('button', { name: 'Nazad' }));
+    expect(await screen.findByTestId('screen-Home')).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['objava/5', 'screen-BlogSingle', ''],
+    ['chat/7/Jutarnje%20tr%C4%8Danje', 'screen-Chat', 'Chat'],
+  ])('%s keeps its empty title or falls back to the route name', async (path, testID, title) => {
+    await rememberDemo();
+    await renderApp({ url: `pulsara://${path}` });
+    expect(await screen.findByTestId(testID)).toBeOnTheScreen();
+    await startupLoaded(ctx.backend);
+    expect(screen.getByRole('button', { name: 'Nazad' })).toBeOnTheScreen();
+    expect(screen.getByTestId('header-title')).toHaveTextContent(title, { exact: true });
+  });
+});

@@ -1,0 +1,151 @@
+import type { BottomTabHeaderProps } from '@react-navigation/bottom-tabs';
+import type { NavigationProp, NavigatorScreenParams, ParamListBase } from '@react-navigation/native';
+import type { NativeStackHeaderProps } from '@react-navigation/native-stack';
+import type { ReactNode } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useUnread } from '../api/unread';
+import { CircleButton } from '../components/CircleButton';
+import { Icon, UiIcon } from '../theme/icons';
+import { t } from '../theme/strings';
+import { colors, fonts, spacing, type } from '../theme/tokens';
+import type { MainTabParamList, SignedInParamList } from './routes';
+import { UnreadBadge } from './UnreadBadge';
+
+const NOTIFICATIONS_LABEL = 'Notifikacije';
+const SETTINGS_LABEL = 'Postavke';
+
+const ROW_HEIGHT = 64;
+const SLOT_WIDTH = 40;
+const ICON_SIZE = 20;
+
+const MAIN: keyof SignedInParamList = 'Main';
+
+// Both targets keep their tab's first screen beneath them, so Back lands on Home or Profil
+// rather than on the tab the member came from.
+const TO_NOTIFICATIONS: NavigatorScreenParams<MainTabParamList> = {
+  screen: 'HomeTab',
+  params: { screen: 'Notifications', initial: false },
+};
+const TO_SETTINGS: NavigatorScreenParams<MainTabParamList> = {
+  screen: 'ProfilTab',
+  params: { screen: 'Settings', initial: false },
+};
+
+type Props = {
+  title: string;
+  onBack?: () => void;
+  right?: ReactNode;
+  topInset?: boolean;
+};
+
+/** The one header look: optional back button, a one-line title and an optional right-hand area. */
+export function ScreenHeader({ title, onBack, right, topInset = true }: Props) {
+  const insets = useSafeAreaInsets();
+  const hasRight = right !== undefined && right !== null && right !== false;
+  return (
+    <View style={[styles.root, topInset && { paddingTop: insets.top }]}>
+      <View style={styles.row}>
+        {onBack ? (
+          <View style={styles.slot}>
+            <CircleButton icon="arrow-left" accessibilityLabel={t.back} onPress={onBack} testID="header-back" />
+          </View>
+        ) : null}
+        <Text
+          style={[styles.title, onBack ? styles.titleCentred : null]}
+          numberOfLines={1}
+          ellipsizeMode="tail"
+          accessibilityRole="header"
+          testID="header-title"
+        >
+          {title}
+        </Text>
+        {hasRight ? (
+          <View style={[styles.right, onBack ? styles.slot : null]}>{right}</View>
+        ) : onBack ? (
+          <View style={styles.slot} />
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+/** The header of every stack route; the back button shows only when this stack has a screen beneath. */
+export function StackHeader({ back, options, route, navigation }: NativeStackHeaderProps) {
+  // `back` describes the previous route of this stack; a parent navigator's history does not count.
+  const canGoBack = back !== undefined;
+  const right = options.headerRight?.({ tintColor: colors.text, canGoBack });
+  return (
+    <ScreenHeader
+      title={options.title ?? route.name}
+      onBack={canGoBack ? () => navigation.goBack() : undefined}
+      right={right}
+    />
+  );
+}
+
+/** The header of a tab that shows one directly (no stack, so never a back button). */
+export function TabHeader({ options, route }: BottomTabHeaderProps) {
+  const right = options.headerRight?.({ tintColor: colors.text, canGoBack: false });
+  return <ScreenHeader title={options.title ?? route.name} right={right} />;
+}
+
+export const renderStackHeader = (props: NativeStackHeaderProps) => <StackHeader {...props} />;
+export const renderTabHeader = (props: BottomTabHeaderProps) => <TabHeader {...props} />;
+
+export type HeaderNavigation = Pick<NavigationProp<ParamListBase>, 'navigate'>;
+
+/** The bell with the unread badge and the settings gear. */
+export function HeaderButtons({ navigation }: { navigation: HeaderNavigation }) {
+  const { unread } = useUnread();
+  return (
+    <>
+      <CircleButton
+        accessibilityLabel={NOTIFICATIONS_LABEL}
+        onPress={() => navigation.navigate(MAIN, TO_NOTIFICATIONS)}
+        testID="header-bell"
+      >
+        <UiIcon name="bell" size={ICON_SIZE} color={colors.text} />
+        <UnreadBadge count={unread} />
+      </CircleButton>
+      <CircleButton
+        accessibilityLabel={SETTINGS_LABEL}
+        onPress={() => navigation.navigate(MAIN, TO_SETTINGS)}
+        testID="header-gear"
+      >
+        <Icon name="gear" size={ICON_SIZE} color={colors.text} />
+      </CircleButton>
+    </>
+  );
+}
+
+/** `HeaderButtons` as a `headerRight` option. */
+export function headerButtons(navigation: HeaderNavigation) {
+  return function HeaderRight() {
+    return <HeaderButtons navigation={navigation} />;
+  };
+}
+
+const styles = StyleSheet.create({
+  root: { backgroundColor: colors.background },
+  row: {
+    height: ROW_HEIGHT,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: spacing.md,
+    gap: spacing.sm,
+  },
+  slot: { width: SLOT_WIDTH, alignItems: 'center', justifyContent: 'center' },
+  title: {
+    flex: 1,
+    color: colors.text,
+    fontSize: type.body.fontSize,
+    lineHeight: type.body.lineHeight,
+    letterSpacing: type.body.letterSpacing,
+    fontFamily: fonts.body.medium,
+    textAlign: 'left',
+  },
+  titleCentred: { textAlign: 'center' },
+  right: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
+});

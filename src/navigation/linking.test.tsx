@@ -1,0 +1,97 @@
+import { getStateFromPath, type NavigationState, type PartialState } from '@react-navigation/native';
+
+import { linkingConfig } from './linkingConfig';
+import { positiveIdParam } from './routes';
+
+type AnyState = PartialState<NavigationState> | NavigationState | undefined;
+
+// Follows the focused route down the nested states: [["Main"], ["HomeTab"], ["Home", "TreningInfo"]].
+function stacksOf(state: AnyState): { names: string[]; params?: object }[] {
+  const levels: { names: string[]; params?: object }[] = [];
+  let current = state;
+  while (current) {
+    const routes = current.routes;
+    const focused = routes[current.index ?? routes.length - 1];
+    levels.push({ names: routes.map((r) => r.name), params: focused?.params as object | undefined });
+    current = focused?.state as AnyState;
+  }
+  return levels;
+}
+
+const FIRST_ROUTE = { HomeTab: 'Home', BlogTab: 'Blog', ZajednicaTab: 'Zajednica', ProfilTab: 'Profil' };
+
+const resolve = (path: string) => stacksOf(getStateFromPath(path, linkingConfig) as AnyState);
+
+describe('deep links', () => {
+  it('opens a workout with the number id and Home beneath it', () => {
+    const levels = resolve('trening/42');
+    expect(levels.map((l) => l.names)).toEqual([['Main'], ['HomeTab'], ['Home', 'TreningInfo']]);
+    expect(levels[2]?.params).toEqual({ id: 42 });
+  });
+
+  it('converts the plan day to a number and keeps the slot as text', () => {
+    const levels = resolve('obrok/3/rucak');
+    expect(levels[2]?.names).toEqual(['Home', 'MealSlot']);
+    expect(levels[2]?.params).toEqual({ day: 3, slot: 'rucak' });
+  });
+
+  it('gives a chat the number id and the decoded group name as text', () => {
+    const levels = resolve('chat/7/Trening%20u%20parku');
+    expect(levels.map((l) => l.names)).toEqual([['Main'], ['ZajednicaTab'], ['Zajednica', 'Chat']]);
+    expect(levels[2]?.params).toEqual({ id: 7, name: 'Trening u parku' });
+  });
+
+  it.each([
+    ['home', ['Main', 'HomeTab', 'Home']],
+    ['notifikacije', ['Main', 'HomeTab', 'Notifications']],
+    ['jelovnik', ['Main', 'HomeTab', 'Meals']],
+    ['kupovina', ['Main', 'HomeTab', 'ShoppingList']],
+    ['treninzi', ['Main', 'HomeTab', 'Treninzi']],
+    ['kalendar', ['Main', 'Kalendar']],
+    ['blog', ['Main', 'BlogTab', 'Blog']],
+    ['objava/5', ['Main', 'BlogTab', 'BlogSingle']],
+    ['zajednica', ['Main', 'ZajednicaTab', 'Zajednica']],
+    ['profil', ['Main', 'ProfilTab', 'Profil']],
+    ['moj-profil', ['Main', 'ProfilTab', 'MojProfil']],
+    ['mjere', ['Main', 'ProfilTab', 'Mjere']],
+    ['novo-mjerenje', ['Main', 'ProfilTab', 'NovoMjerenje']],
+    ['statistike', ['Main', 'ProfilTab', 'Statistike']],
+    ['fotografije', ['Main', 'ProfilTab', 'Fotografije']],
+    ['postavke', ['Main', 'ProfilTab', 'Settings']],
+    ['linkovi', ['Main', 'ProfilTab', 'Linkovi']],
+    ['podrska', ['Main', 'ProfilTab', 'Podrska']],
+    ['onboarding', ['Onboarding']],
+    ['welcome', ['Welcome']],
+    ['login', ['Login']],
+    ['forgot', ['ForgotPassword']],
+  ])('%s opens %j', (path, chain) => {
+    const levels = resolve(path);
+    expect(levels.map((l) => l.names[l.names.length - 1])).toEqual(chain);
+    // Inside a tab's stack the tab's first screen always sits beneath the target.
+    const tab = chain[1] as keyof typeof FIRST_ROUTE | undefined;
+    if (tab && tab in FIRST_ROUTE) expect(levels[2]?.names[0]).toBe(FIRST_ROUTE[tab]);
+  });
+
+  it('hands a malformed id to the screen as NaN, which reads as no id', () => {
+    const id = (resolve('trening/abc')[2]?.params as { id: number }).id;
+    expect(Number.isNaN(id)).toBe(true);
+    expect(positiveIdParam(id)).toBeNull();
+  });
+});
+
+describe('positiveIdParam', () => {
+  it.each([
+    [42, 42],
+    ['42', 42],
+    [0, null],
+    [-3, null],
+    [1.5, null],
+    [NaN, null],
+    ['abc', null],
+    ['', null],
+    [undefined, null],
+    [Infinity, null],
+  ])('%p → %p', (value, expected) => {
+    expect(positiveIdParam(value)).toBe(expected);
+  });
+});

@@ -1,0 +1,35 @@
+import Constants, { ExecutionEnvironment } from 'expo-constants';
+import * as Device from 'expo-device';
+import {
+  AndroidImportance,
+  getDevicePushTokenAsync,
+  getPermissionsAsync,
+  requestPermissionsAsync,
+  setNotificationChannelAsync,
+} from 'expo-notifications';
+
+export const PUSH_CHANNEL_ID = 'default';
+
+/**
+ * The device's push token as text, asking for the notification permission when it is not granted
+ * yet; null in the generic development client, on an emulator, or when the member says no.
+ *
+ * The token is the platform's own (FCM on Android), not one of a relay service: the coaching
+ * backend sends to the device directly, and nothing here depends on a third-party project id.
+ */
+export async function getPushToken(): Promise<string | null> {
+  if (Constants.executionEnvironment === ExecutionEnvironment.StoreClient || !Device.isDevice) return null;
+
+  // Android 13 and later only put the permission question once the app has a channel.
+  await setNotificationChannelAsync(PUSH_CHANNEL_ID, {
+    name: PUSH_CHANNEL_ID,
+    importance: AndroidImportance.DEFAULT,
+  });
+
+  let { granted } = await getPermissionsAsync();
+  if (!granted) ({ granted } = await requestPermissionsAsync());
+  if (!granted) return null;
+
+  const { data } = await getDevicePushTokenAsync();
+  return typeof data === 'string' && data !== '' ? data : null;
+}

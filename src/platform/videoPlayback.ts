@@ -1,0 +1,50 @@
+import type { VideoPlayer, VideoPlayerStatus } from 'expo-video';
+import { useEffect, useRef, useState } from 'react';
+import type { StyleProp, ViewStyle } from 'react-native';
+
+// What both player twins share: the player's status as state and the end-of-playback callback.
+
+export type PlaybackStatus = VideoPlayerStatus;
+
+export interface Playback {
+  player: VideoPlayer;
+  status: PlaybackStatus;
+}
+
+export function usePlaybackEvents(player: VideoPlayer, onPlayToEnd: () => void): PlaybackStatus {
+  // Kept with the player it came from: a new player starts from its own status.
+  const [reported, setReported] = useState<{ player: VideoPlayer; status: PlaybackStatus } | null>(null);
+
+  // The caller's callback is usually an inline closure; the subscription stays with the player.
+  const onEndRef = useRef(onPlayToEnd);
+  useEffect(() => {
+    onEndRef.current = onPlayToEnd;
+  });
+
+  useEffect(() => {
+    const statusSubscription = player.addListener('statusChange', (event) =>
+      setReported({ player, status: event.status }),
+    );
+    const endSubscription = player.addListener('playToEnd', () => onEndRef.current());
+    return () => {
+      statusSubscription.remove();
+      endSubscription.remove();
+    };
+  }, [player]);
+
+  return reported?.player === player ? reported.status : player.status;
+}
+
+export type PlayerViewProps = {
+  playback: Playback;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+};
+
+/** How the player view looks on every platform: fitted, with its own controls, full screen and PiP. */
+export const PLAYER_VIEW_SETTINGS = {
+  contentFit: 'contain',
+  nativeControls: true,
+  fullscreenOptions: { enable: true },
+  allowsPictureInPicture: true,
+} as const;

@@ -1,0 +1,42 @@
+import { useNavigation } from '@react-navigation/native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Icon } from '../../theme/icons';
+import { colors, radius, spacing, type } from '../../theme/tokens';
+
+const PROMPT_TEXT = 'Popuni profil da dobiješ personalizovani meni.';
+const BUTTON_LABEL = 'DOVRŠI PROFIL';
+const ICON_SIZE = 56;
+
+/** Asks the member to complete the profile, which is what unlocks a personalised menu. */
+export function CompleteProfilePrompt() {
+  const navigation = useNavigation();
+  // Profil stays beneath, so Back from the form lands on the profile hub.
+  const open = () => navigation.navigate('Main', { screen: 'ProfilTab', params: { screen: 'MojProfil', initial: false } });
+  return (
+    <View style={styles.root} testID="complete-profile-prompt">
+      <Icon name="heartbeat" variant="duotone" size={ICON_SIZE} />
+      <Text style={styles.text}>{PROMPT_TEXT}</Text>
+      <Pressable
+        onPress={open}
+        accessibilityRole="button"
+        style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+      >
+        <Text style={styles.buttonLabel}>{BUTTON_LABEL}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { alignItems: 'center', gap: spacing.md, paddingVertical: spacing.lg, paddingHorizontal: spacing.md },
+  text: { ...type.bodySm, color: colors.textMuted, textAlign: 'center' },
+  button: {
+    backgroundColor: colors.brand,
+    borderRadius: radius.sm,
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.sm,
+  },
+  pressed: { opacity: 0.8 },
+  buttonLabel: { ...type.buttonSm, color: colors.textOnBrand },
+});

@@ -1,0 +1,86 @@
+import { memo } from 'react';
+import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { colors, fonts, palette, radius, spacing, type } from '../../theme/tokens';
+import type { MonthDay } from './schedule';
+
+export const PILL_WIDTH = 50;
+const CIRCLE = 36;
+const RING = 2;
+
+type Props = {
+  day: MonthDay;
+  selected: boolean;
+  onPress: (date: string) => void;
+  /** Replaces the pill's fixed width, e.g. to stretch it to a calendar cell. */
+  style?: StyleProp<ViewStyle>;
+};
+
+function ringColour(day: MonthDay): string {
+  if (day.hasWorkout) return palette.accentBlue;
+  if (day.hasMeasurement) return palette.warning;
+  // The circle's own fill: no ring shows.
+  return colors.surfaceRaised;
+}
+
+function accessibilityLabelOf(day: MonthDay): string {
+  const marks = [day.hasWorkout ? 'trening' : null, day.hasMeasurement ? 'mjerenje' : null].filter(Boolean);
+  return [`${day.weekday} ${day.day}.`, ...marks].join(', ');
+}
+
+export const DayPill = memo(function DayPill({ day, selected, onPress, style }: Props) {
+  const muted = day.isFuture && !selected;
+  const textColour = muted ? styles.mutedText : styles.text;
+  return (
+    <Pressable
+      onPress={() => onPress(day.date)}
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabelOf(day)}
+      aria-selected={selected}
+      testID={`day-pill-${day.date}`}
+      style={[styles.pill, selected && styles.pillSelected, style]}
+    >
+      <Text style={[styles.weekday, textColour]}>{day.weekday}</Text>
+      <View
+        testID={`day-pill-${day.date}-circle`}
+        style={[
+          styles.circle,
+          { borderColor: ringColour(day) },
+          selected && styles.circleSelected,
+        ]}
+      >
+        <Text style={[styles.number, textColour, selected && styles.numberSelected]}>{day.day}</Text>
+      </View>
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  pill: {
+    width: PILL_WIDTH,
+    alignItems: 'center',
+    gap: spacing.xs,
+    paddingVertical: spacing.sm,
+    borderRadius: radius.full,
+    borderWidth: 1,
+    // The pill's own fill: no outline shows until it is selected.
+    borderColor: colors.surface,
+    backgroundColor: colors.surface,
+  },
+  pillSelected: { borderColor: colors.textSubtle },
+  weekday: { ...type.caption },
+  circle: {
+    width: CIRCLE,
+    height: CIRCLE,
+    borderRadius: radius.full,
+    borderWidth: RING,
+    backgroundColor: colors.surfaceRaised,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  circleSelected: { backgroundColor: colors.brand, borderColor: colors.brand },
+  number: { ...type.bodySm, fontFamily: fonts.body.semibold },
+  numberSelected: { color: palette.secondary700 },
+  text: { color: colors.text },
+  mutedText: { color: colors.textSubtle },
+});

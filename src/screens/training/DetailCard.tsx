@@ -1,0 +1,74 @@
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { colors, fonts, radius, spacing, type } from '../../theme/tokens';
+
+const BADGE_SIZE = 40;
+
+type Props = {
+  icon: ReactNode;
+  title: string;
+  subtitle?: string;
+  meta?: string;
+  right?: ReactNode;
+  onPress?: () => void;
+  testID?: string;
+};
+
+/** One row of the activity sheet; a button only when it has somewhere to go. */
+export function DetailCard({ icon, title, subtitle, meta, right, onPress, testID }: Props) {
+  const content = (
+    <>
+      <View style={styles.badge}>{icon}</View>
+      <View style={styles.text}>
+        <Text style={styles.title} numberOfLines={1} ellipsizeMode="tail">
+          {title}
+        </Text>
+        {subtitle ? <Text style={styles.caption}>{subtitle}</Text> : null}
+        {meta ? <Text style={styles.caption}>{meta}</Text> : null}
+      </View>
+      {right}
+    </>
+  );
+  if (!onPress) {
+    return (
+      <View style={styles.row} testID={testID}>
+        {content}
+      </View>
+    );
+  }
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={[title, subtitle, meta].filter(Boolean).join(', ')}
+      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+      testID={testID}
+    >
+      {content}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.sm,
+    padding: spacing.md,
+    borderRadius: radius.md,
+    backgroundColor: colors.surfaceRaised,
+  },
+  pressed: { opacity: 0.8 },
+  badge: {
+    width: BADGE_SIZE,
+    height: BADGE_SIZE,
+    borderRadius: radius.full,
+    backgroundColor: colors.surface,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  text: { flex: 1, gap: 2, paddingHorizontal: spacing.xs },
+  title: { ...type.body, fontFamily: fonts.body.medium, color: colors.text },
+  caption: { ...type.caption, color: colors.textMuted },
+});

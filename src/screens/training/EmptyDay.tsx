@@ -1,0 +1,21 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { Icon } from '../../theme/icons';
+import { colors, spacing, type } from '../../theme/tokens';
+
+export const NO_ACTIVITY = 'Nemate aktivnosti za ovaj dan.';
+const ICON_SIZE = 48;
+
+export function EmptyDay({ label = NO_ACTIVITY, testID = 'empty-day' }: { label?: string; testID?: string }) {
+  return (
+    <View style={styles.root} testID={testID}>
+      <Icon name="sleep" variant="duotone" size={ICON_SIZE} />
+      <Text style={styles.label}>{label}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { alignItems: 'center', gap: spacing.sm, paddingVertical: spacing.xl },
+  label: { ...type.bodySm, color: colors.textMuted, textAlign: 'center' },
+});

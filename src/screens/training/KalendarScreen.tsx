@@ -1,0 +1,384 @@
+import type { BottomTabNavigationProp } from '@react-navigation/bottom-tabs';
+import { useFocusEffect, useNavigation } from '@react-navigation/native';
+import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import {
+  FlatList,
+  Image,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+  type ListRenderItem,
+} from 'react-native';
+
+import { getSchedule } from '../../api/schedule';
+import { useAuth } from '../../api/session';
+import { CircleButton } from '../../components/CircleButton';
+import { ErrorState } from '../../components/ErrorState';
+import { Loading } from '../../components/Loading';
+import { useAsync } from '../../components/useAsync';
+import { headerButtons } from '../../navigation/headers';
+import type { MainTabParamList } from '../../navigation/routes';
+import { Icon, UiIcon } from '../../theme/icons';
+import { IMAGES } from '../../theme/images';
+import { colors, fonts, palette, radius, spacing, type } from '../../theme/tokens';
+import { BottomSheet } from './BottomSheet';
+import {
+  activityCards,
+  calendarTitle,
+  cleanSchedule,
+  gridRows,
+  measurementShown,
+  sheetDate,
+  type ActivityCard,
+} from './calendarModel';
+import { DetailCard } from './DetailCard';
+import { DayPill } from './DayPill';
+import { buildMonthDays, dayAfterMonthSwitch, itemsOfDay, shiftMonth, todayStr } from './schedule';
+
+const PREVIOUS_MONTH = 'Prethodni mjesec';
+const NEXT_MONTH = 'Sljedeći mjesec';
+const EMPTY_TITLE = 'Nema aktivnosti danas';
+const EMPTY_TEXT = 'Vrijeme je za mali izazov! Ustani i odradi svojih 10.000 koraka.';
+const SHEET_TITLE = 'Pregled aktivnosti';
+const CLOSE = 'Zatvori';
+const MEASUREMENT_TITLE = 'Fotografisanje';
+const MEASUREMENT_SUBTITLE = 'Redovno fotografisanje';
+const MEALS_TITLE = 'Dnevni obroci';
+const MEALS_SUBTITLE = 'Doručak • Užina • Ručak • Večera';
+const BLOG_TITLE = 'Savjeti za tvoj napredak';
+const BLOG_SUBTITLE = 'Trening • Ishrana • Lifestyle • Motivacija';
+
+const ARROW_SIZE = 24;
+const ARROW_HIT_SLOP = 8;
+const CARD_ICON = 22;
+const CELL_GAP = 4;
+const EMPTY_CIRCLE = 88;
+const EMPTY_PICTURE = 56;
+const CAPTION_WIDTH = 148;
+const SHEET_HEIGHT_SHARE = 0.85;
+
+type Navigation = BottomTabNavigationProp<MainTabParamList, 'Kalendar'>;
+
+const cardKey = (card: ActivityCard) => card.key;
+
+function WarningCaption({ text }: { text: string }) {
+  return <Text style={styles.warningCaption}>{text}</Text>;
+}
+
+const brandArrow = <UiIcon name="arrow-right" size={CARD_ICON} color={colors.brand} />;
+
+function CardRow({ card, onNavigate }: { card: ActivityCard; onNavigate: (card: ActivityCard) => void }) {
+  const open = () => onNavigate(card);
+  switch (card.kind) {
+    case 'available':
+      return (
+        <DetailCard
+          icon={<Icon name="fire" size={CARD_ICON} color={palette.accentPink} />}
+          title={card.item.title}
+          meta={card.meta}
+          right={brandArrow}
+          onPress={open}
+          testID="activity-available"
+        />
+      );
+    case 'upcoming':
+      return (
+        <DetailCard
+          icon={<UiIcon name="lock" size={CARD_ICON} color={palette.warning} />}
+          title={card.item.title}
+          meta={card.meta}
+          right={<WarningCaption text={card.caption} />}
+          testID="activity-upcoming"
+        />
+      );
+    case 'expired':
+      return (
+        <DetailCard
+          icon={<UiIcon name="lock" size={CARD_ICON} color={colors.textSubtle} />}
+          title={card.item.title}
+          meta={card.meta}
+          testID="activity-expired"
+        />
+      );
+    case 'measurement':
+      return (
+        <DetailCard
+          icon={<UiIcon name="camera" size={CARD_ICON} color={palette.warning} />}
+          title={MEASUREMENT_TITLE}
+          subtitle={MEASUREMENT_SUBTITLE}
+          right={card.open ? brandArrow : <WarningCaption text={card.caption ?? ''} />}
+          onPress={card.open ? open : undefined}
+          testID={card.open ? 'activity-measurement-open' : 'activity-measurement'}
+        />
+      );
+    case 'meals':
+      return (
+        <DetailCard
+          icon={<UiIcon name="food-cloche" size={CARD_ICON} color={palette.accentPink} />}
+          title={MEALS_TITLE}
+          subtitle={MEALS_SUBTITLE}
+          right={brandArrow}
+          onPress={open}
+          testID="activity-meals"
+        />
+      );
+    case 'blog':
+      return (
+        <DetailCard
+          icon={<UiIcon name="text-box" size={CARD_ICON} color={palette.accentPink} />}
+          title={BLOG_TITLE}
+          subtitle={BLOG_SUBTITLE}
+          right={brandArrow}
+          onPress={open}
+          testID="activity-blog"
+        />
+      );
+  }
+}
+
+function CardGap() {
+  return <View style={styles.cardGap} />;
+}
+
+function EmptyState() {
+  return (
+    <View style={styles.empty} testID="calendar-empty">
+      <View style={styles.emptyCircle}>
+        <Image
+          source={IMAGES.sneakers}
+          style={styles.emptyPicture}
+          resizeMode="contain"
+          accessibilityIgnoresInvertColors
+        />
+      </View>
+      <Text style={styles.emptyTitle}>{EMPTY_TITLE}</Text>
+      <Text style={styles.emptyText}>{EMPTY_TEXT}</Text>
+    </View>
+  );
+}
+
+function MonthArrow({
+  icon,
+  label,
+  onPress,
+}: {
+  icon: 'arrow-left' | 'arrow-right';
+  label: string;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      hitSlop={ARROW_HIT_SLOP}
+      style={({ pressed }) => pressed && styles.pressed}
+    >
+      <UiIcon name={icon} size={ARROW_SIZE} color={colors.text} />
+    </Pressable>
+  );
+}
+
+/** The month as a Monday-first grid of days; a pressed day opens its activity sheet. */
+export function KalendarScreen() {
+  const navigation = useNavigation<Navigation>();
+  const { authed, token } = useAuth();
+  const { height } = useWindowDimensions();
+
+  const [selected, setSelected] = useState(todayStr);
+  const [sheetOpen, setSheetOpen] = useState(false);
+  const [openedAt, setOpenedAt] = useState(() => Date.now());
+  const month = selected.slice(0, 7);
+
+  useLayoutEffect(() => {
+    navigation.setOptions({ headerRight: headerButtons(navigation) });
+  }, [navigation]);
+
+  const schedule = useAsync(
+    () => authed((current) => getSchedule(current, month)).then(cleanSchedule),
+    [month, token],
+  );
+
+  // The first focus comes with the first load already under way.
+  const focusedBefore = useRef(false);
+  const reload = schedule.reload;
+  useFocusEffect(
+    useCallback(() => {
+      if (focusedBefore.current) reload();
+      focusedBefore.current = true;
+    }, [reload]),
+  );
+
+  const reply = schedule.data;
+  const rows = useMemo(() => gridRows(month, buildMonthDays(month, reply)), [month, reply]);
+  // Every workout's state is read from the clock at the moment the sheet opens.
+  const cards = useMemo(() => activityCards(reply, selected, openedAt), [reply, selected, openedAt]);
+  const quietDay = itemsOfDay(reply, selected).length === 0 && !measurementShown(reply, selected);
+
+  const switchMonth = useCallback(
+    (delta: number) => setSelected((current) => dayAfterMonthSwitch(shiftMonth(current.slice(0, 7), delta))),
+    [],
+  );
+  const previousMonth = useCallback(() => switchMonth(-1), [switchMonth]);
+  const nextMonth = useCallback(() => switchMonth(1), [switchMonth]);
+
+  const openDay = useCallback((date: string) => {
+    setSelected(date);
+    setOpenedAt(Date.now());
+    setSheetOpen(true);
+  }, []);
+  const closeSheet = useCallback(() => setSheetOpen(false), []);
+
+  const onNavigate = useCallback(
+    (card: ActivityCard) => {
+      setSheetOpen(false);
+      switch (card.kind) {
+        case 'available':
+          navigation.navigate('HomeTab', {
+            screen: 'TreningInfo',
+            params: { id: card.item.workout_id },
+            initial: false,
+          });
+          return;
+        case 'measurement':
+          navigation.navigate('ProfilTab', { screen: 'Mjere', initial: false });
+          return;
+        case 'meals':
+          navigation.navigate('HomeTab', { screen: 'Meals', initial: false });
+          return;
+        case 'blog':
+          navigation.navigate('BlogTab', { screen: 'Blog' });
+          return;
+        default:
+          return;
+      }
+    },
+    [navigation],
+  );
+
+  const renderCard = useCallback<ListRenderItem<ActivityCard>>(
+    ({ item }) => <CardRow card={item} onNavigate={onNavigate} />,
+    [onNavigate],
+  );
+
+  if (schedule.error !== undefined) return <ErrorState message={schedule.error} onRetry={schedule.reload} />;
+  if (!reply) return <Loading />;
+
+  return (
+    <View style={styles.root} testID="screen-Kalendar">
+      <ScrollView contentContainerStyle={styles.content}>
+        <View style={styles.titleRow}>
+          <Text style={styles.title} accessibilityRole="header" testID="calendar-title">
+            {calendarTitle(selected)}
+          </Text>
+          <View style={styles.arrows}>
+            <MonthArrow icon="arrow-left" label={PREVIOUS_MONTH} onPress={previousMonth} />
+            <MonthArrow icon="arrow-right" label={NEXT_MONTH} onPress={nextMonth} />
+          </View>
+        </View>
+        <View style={styles.grid} testID="calendar-grid">
+          {rows.map((row, rowIndex) => (
+            <View key={`${month}-${rowIndex}`} style={styles.row}>
+              {row.map((day, cellIndex) => (
+                <View
+                  key={day?.date ?? `blank-${cellIndex}`}
+                  style={styles.cell}
+                  testID={day ? undefined : 'calendar-blank'}
+                >
+                  {day ? (
+                    <DayPill
+                      day={day}
+                      selected={day.date === selected}
+                      onPress={openDay}
+                      style={styles.pill}
+                    />
+                  ) : null}
+                </View>
+              ))}
+            </View>
+          ))}
+        </View>
+        {quietDay ? <EmptyState /> : null}
+      </ScrollView>
+
+      <BottomSheet
+        visible={sheetOpen}
+        onClose={closeSheet}
+        closeOnBackdrop
+        style={{ maxHeight: height * SHEET_HEIGHT_SHARE }}
+        testID="activity-sheet"
+      >
+        <View style={styles.sheetHeader}>
+          <View style={styles.sheetHeading}>
+            <Text style={styles.sheetTitle} accessibilityRole="header">
+              {SHEET_TITLE}
+            </Text>
+            <Text style={styles.sheetDate}>{sheetDate(selected)}</Text>
+          </View>
+          <CircleButton icon="close" accessibilityLabel={CLOSE} onPress={closeSheet} style={styles.close} />
+        </View>
+        <FlatList
+          data={cards}
+          keyExtractor={cardKey}
+          renderItem={renderCard}
+          ItemSeparatorComponent={CardGap}
+          bounces={false}
+          overScrollMode="never"
+          style={styles.sheetList}
+          contentContainerStyle={styles.sheetListContent}
+        />
+      </BottomSheet>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: colors.background },
+  content: { padding: spacing.md, gap: spacing.md },
+  titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: spacing.md },
+  title: { ...type.h3, color: colors.text, flex: 1 },
+  arrows: { flexDirection: 'row', gap: spacing.lg },
+  pressed: { opacity: 0.7 },
+  grid: { gap: CELL_GAP },
+  row: { flexDirection: 'row', gap: CELL_GAP },
+  cell: { flex: 1 },
+  pill: { width: '100%' },
+  empty: {
+    alignItems: 'center',
+    gap: spacing.xs,
+    paddingVertical: spacing.sm,
+    paddingHorizontal: spacing.lg,
+  },
+  emptyCircle: {
+    width: EMPTY_CIRCLE,
+    height: EMPTY_CIRCLE,
+    borderRadius: radius.full,
+    borderWidth: 2,
+    borderColor: colors.brand,
+    backgroundColor: colors.surface,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginBottom: spacing.xs,
+  },
+  emptyPicture: { width: EMPTY_PICTURE, height: EMPTY_PICTURE },
+  emptyTitle: { ...type.h4, color: colors.text, textAlign: 'center' },
+  emptyText: { ...type.bodySm, color: colors.textMuted, textAlign: 'center' },
+  sheetHeader: { alignItems: 'center', paddingBottom: spacing.md },
+  sheetHeading: { alignItems: 'center', paddingHorizontal: spacing.xxl, gap: 2 },
+  sheetTitle: { ...type.h4, color: colors.text, textAlign: 'center' },
+  sheetDate: { ...type.bodySm, color: colors.textMuted, textAlign: 'center' },
+  close: { position: 'absolute', top: 0, right: 0 },
+  sheetList: { flexGrow: 0 },
+  sheetListContent: { paddingBottom: spacing.xs },
+  cardGap: { height: spacing.sm },
+  warningCaption: {
+    ...type.caption,
+    fontFamily: fonts.body.medium,
+    color: palette.warning,
+    textAlign: 'right',
+    maxWidth: CAPTION_WIDTH,
+  },
+});

@@ -1,0 +1,297 @@
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useCallback, useLayoutEffect, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { getWorkoutDetail, markWatched } from '../../api/schedule';
+import { useAuth } from '../../api/session';
+import { AuthImage } from '../../components/AuthImage';
+import { Card } from '../../components/Card';
+import { ErrorState } from '../../components/ErrorState';
+import { Loading } from '../../components/Loading';
+import { useAsync } from '../../components/useAsync';
+import { positiveIdParam, type HomeStackParamList } from '../../navigation/routes';
+import { Icon, UiIcon } from '../../theme/icons';
+import { button, colors, fonts, palette, radius, spacing, type } from '../../theme/tokens';
+import { MAX_INTENSITY, toWorkoutView, type WorkoutView } from './workoutDetailModel';
+
+const NOT_FOUND = 'Trening nije pronađen.';
+const PLAY_LABEL = 'Pusti video';
+const DURATION_SUFFIX = 'MIN';
+const INTENSITY = 'INTENZITET';
+const BENEFITS = 'Benefiti';
+const EXERCISES = 'Vježbe';
+const START = 'ZAPOČNI TRENING';
+const WATCH_AGAIN = 'POGLEDAJ PONOVO';
+const NO_VIDEO = 'Video trenutno nije dostupan.';
+const BULLET = '•';
+
+const HERO_HEIGHT = 290;
+// Large enough that the play button in the centre sits on the bar between the plates.
+const PLACEHOLDER_ICON = 200;
+const PLAY_SIZE = 72;
+const PLAY_ICON = 32;
+// Alpha suffix of the play button's disc: 70 %.
+const PLAY_DISC_ALPHA = 'B3';
+const CHIP_ICON = 16;
+const FLAME_SIZE = 18;
+const DIMMED = 0.4;
+const FLAMES = Array.from({ length: MAX_INTENSITY }, (_, index) => index + 1);
+
+type Navigation = NativeStackNavigationProp<HomeStackParamList, 'TreningInfo'>;
+type Route = RouteProp<HomeStackParamList, 'TreningInfo'>;
+
+function Hero({ workout, onPlay }: { workout: WorkoutView; onPlay: () => void }) {
+  return (
+    <View style={styles.hero}>
+      {workout.imageUrl ? (
+        <AuthImage
+          uri={workout.imageUrl}
+          style={styles.heroImage}
+          contentFit="cover"
+          accessibilityIgnoresInvertColors
+        />
+      ) : (
+        <View style={styles.placeholder} testID="workout-placeholder">
+          <Icon name="barbell-horizontal" variant="duotone" size={PLACEHOLDER_ICON} />
+        </View>
+      )}
+      {workout.videoUrl ? (
+        <View style={styles.playLayer} pointerEvents="box-none">
+          <Pressable
+            onPress={onPlay}
+            accessibilityRole="button"
+            accessibilityLabel={PLAY_LABEL}
+            style={({ pressed }) => [styles.playButton, pressed && styles.playPressed]}
+          >
+            <UiIcon name="play" size={PLAY_ICON} color={colors.brand} />
+          </Pressable>
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+function Chips({ workout }: { workout: WorkoutView }) {
+  return (
+    <View style={styles.chips}>
+      {workout.durationMin !== 0 ? (
+        <View style={styles.chip}>
+          <UiIcon name="clock" size={CHIP_ICON} color={palette.accentPink} />
+          <Text style={styles.chipText}>{`${workout.durationMin} ${DURATION_SUFFIX}`}</Text>
+        </View>
+      ) : null}
+      <View
+        style={styles.chip}
+        accessible
+        accessibilityLabel={`${INTENSITY} ${workout.intensity}/${MAX_INTENSITY}`}
+        testID="intensity"
+      >
+        <Text style={styles.chipText}>{INTENSITY}</Text>
+        <View style={styles.flames}>
+          {FLAMES.map((number) => (
+            <View
+              key={number}
+              style={number > workout.intensity ? styles.flameDim : styles.flameLit}
+              testID={`flame-${number}`}
+            >
+              <Icon name="fire" size={FLAME_SIZE} color={palette.accentPink} />
+            </View>
+          ))}
+        </View>
+      </View>
+    </View>
+  );
+}
+
+function StartButton({
+  watched,
+  enabled,
+  onPress,
+}: {
+  watched: boolean;
+  enabled: boolean;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      onPress={enabled ? onPress : undefined}
+      disabled={!enabled}
+      accessibilityRole="button"
+      accessibilityState={{ disabled: !enabled }}
+      testID="start-workout"
+      style={({ pressed }) => [
+        styles.start,
+        pressed && styles.startPressed,
+        !enabled && styles.startDisabled,
+      ]}
+    >
+      <UiIcon name="play" size={20} color={button.variants.green.text} />
+      <Text style={styles.startLabel}>{watched ? WATCH_AGAIN : START}</Text>
+    </Pressable>
+  );
+}
+
+/** One workout before it is played: picture, intensity, benefits, exercises and the start button. */
+export function TreningInfoScreen() {
+  const navigation = useNavigation<Navigation>();
+  const route = useRoute<Route>();
+  const { authed, token } = useAuth();
+  const id = positiveIdParam(route.params?.id);
+  const watchedParam = route.params?.watched === true;
+
+  // Only Home knows whether the workout was watched; starting it here makes it so for this visit.
+  // A new workout in the same route starts from its own parameter again.
+  const [watched, setWatched] = useState({ id, value: watchedParam });
+  if (watched.id !== id) setWatched({ id, value: watchedParam });
+
+  const detail = useAsync(
+    () =>
+      id === null
+        ? Promise.resolve(null)
+        : authed((current) => getWorkoutDetail(current, id)).then((reply) => toWorkoutView(reply, id)),
+    [id, token],
+  );
+  const workout = detail.data;
+  const title = workout?.title ?? '';
+
+  useLayoutEffect(() => {
+    if (title) navigation.setOptions({ title });
+  }, [navigation, title]);
+
+  const start = useCallback(() => {
+    if (!workout?.videoUrl) return;
+    if (token) {
+      // The mark needs no answer; a failed one costs nothing the member would see.
+      markWatched(token, workout.workoutId).catch(() => undefined);
+    }
+    setWatched({ id, value: true });
+    navigation.navigate('Video', {
+      title: workout.title,
+      url: workout.videoUrl,
+      workoutId: workout.workoutId,
+    });
+  }, [workout, token, id, navigation]);
+
+  if (detail.loading) return <Loading />;
+  if (detail.error !== undefined || !workout) {
+    return (
+      <View style={styles.root} testID="screen-TreningInfo">
+        <ErrorState message={detail.error || NOT_FOUND} onRetry={detail.reload} />
+      </View>
+    );
+  }
+
+  const playable = workout.videoUrl !== '';
+  return (
+    <ScrollView style={styles.root} contentContainerStyle={styles.content} testID="screen-TreningInfo">
+      <Hero workout={workout} onPlay={start} />
+      <Chips workout={workout} />
+      <Card style={styles.card}>
+        <Text style={styles.title}>{workout.title}</Text>
+        {workout.description ? <Text style={styles.body}>{workout.description}</Text> : null}
+      </Card>
+      {workout.benefits.length > 0 ? (
+        <Card style={styles.card} testID="benefits">
+          <Text style={styles.cardTitle}>{BENEFITS}</Text>
+          {workout.benefits.map((benefit, index) => (
+            <View key={`${index}-${benefit}`} style={styles.benefit}>
+              <Text style={styles.bullet}>{BULLET}</Text>
+              <Text style={styles.benefitText}>{benefit}</Text>
+            </View>
+          ))}
+        </Card>
+      ) : null}
+      {workout.exercises.length > 0 ? (
+        <View style={styles.exercises} testID="exercises">
+          <Text style={styles.heading} accessibilityRole="header">
+            {EXERCISES}
+          </Text>
+          {workout.exercises.map((exercise, index) => (
+            <Card key={exercise.key} style={styles.exercise}>
+              <Text style={styles.position}>{index + 1}</Text>
+              <View style={styles.exerciseText}>
+                <Text style={styles.exerciseTitle}>{exercise.title}</Text>
+                {exercise.description ? <Text style={styles.body}>{exercise.description}</Text> : null}
+              </View>
+            </Card>
+          ))}
+        </View>
+      ) : null}
+      <StartButton watched={watched.value} enabled={playable} onPress={start} />
+      {playable ? null : <Text style={styles.noVideo}>{NO_VIDEO}</Text>}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: colors.background },
+  content: { padding: spacing.md, gap: spacing.md, paddingBottom: spacing.xl },
+  hero: { height: HERO_HEIGHT, borderRadius: radius.lg, overflow: 'hidden', backgroundColor: colors.surface },
+  heroImage: { width: '100%', height: '100%' },
+  placeholder: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.surface },
+  playLayer: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  // A dark disc keeps the button readable on any picture, light or green.
+  playButton: {
+    width: PLAY_SIZE,
+    height: PLAY_SIZE,
+    borderRadius: radius.full,
+    backgroundColor: `${palette.dark}${PLAY_DISC_ALPHA}`,
+    borderWidth: 2,
+    borderColor: colors.brand,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  playPressed: { opacity: 0.8 },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm },
+  chip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.sm,
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.sm,
+    borderRadius: radius.full,
+    backgroundColor: colors.surface,
+    borderWidth: 1,
+    borderColor: colors.surfaceRaised,
+  },
+  chipText: { ...type.caption, fontFamily: fonts.body.semibold, color: colors.text },
+  flames: { flexDirection: 'row', gap: 2 },
+  flameLit: { opacity: 1 },
+  flameDim: { opacity: DIMMED },
+  card: { gap: spacing.sm },
+  title: { ...type.h3, color: colors.text },
+  body: { ...type.bodySm, color: colors.textMuted },
+  cardTitle: { ...type.h4, color: colors.text },
+  benefit: { flexDirection: 'row', gap: spacing.sm },
+  bullet: { ...type.bodySm, color: colors.brand },
+  benefitText: { ...type.bodySm, color: colors.text, flex: 1 },
+  exercises: { gap: spacing.sm },
+  heading: { ...type.h4, color: colors.text },
+  exercise: { flexDirection: 'row', gap: spacing.md, alignItems: 'flex-start' },
+  position: { ...type.h4, color: colors.brand, minWidth: spacing.lg },
+  exerciseText: { flex: 1, gap: 2 },
+  exerciseTitle: { ...type.body, fontFamily: fonts.body.medium, color: colors.text },
+  start: {
+    height: button.height.medium,
+    borderRadius: button.radius.medium,
+    backgroundColor: button.variants.green.bg,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: spacing.sm,
+    marginTop: spacing.sm,
+  },
+  startPressed: { backgroundColor: button.variants.green.hoverBg },
+  startDisabled: { opacity: DIMMED },
+  startLabel: { ...type.button, color: button.variants.green.text },
+  noVideo: { ...type.bodySm, color: colors.textMuted, textAlign: 'center' },
+});

@@ -1,0 +1,174 @@
+import type { ScheduleItem, ScheduleReply } from '../../api/schedule';
+import {
+  activityCards,
+  calendarTitle,
+  cleanSchedule,
+  formatGenitive,
+  gridRows,
+  sheetDate,
+} from './calendarModel';
+import { buildMonthDays } from './schedule';
+
+const cellsOf = (monthKey: string) =>
+  gridRows(monthKey, buildMonthDays(monthKey)).map((row) => row.map((day) => day?.day ?? null));
+
+describe('gridRows', () => {
+  it.each([
+    // month, what it begins on, leading blanks, rows
+    ['2025-09', 'Monday', 0, 5],
+    ['2025-06', 'Sunday', 6, 6],
+    ['2021-02', 'Monday (28 days)', 0, 4],
+    ['2025-03', 'Saturday (31 days)', 5, 6],
+  ])(
+    '%s, beginning on a %s, has %i leading blanks and %i rows of seven',
+    (month, _begins, leading, rowCount) => {
+      const rows = cellsOf(month);
+      expect(rows).toHaveLength(rowCount);
+      expect(rows.every((row) => row.length === 7)).toBe(true);
+      const cells = rows.flat();
+      expect(cells.slice(0, leading).every((cell) => cell === null)).toBe(true);
+      expect(cells[leading]).toBe(1);
+      const days = cells.filter((cell) => cell !== null);
+      expect(days).toEqual(Array.from({ length: days.length }, (_, i) => i + 1));
+    },
+  );
+
+  it('puts day 31 of a month beginning on a Saturday alone in the last row', () => {
+    expect(cellsOf('2025-03').at(-1)).toEqual([31, null, null, null, null, null, null]);
+  });
+
+  it('places each day under its own weekday, Monday first', () => {
+    const rows = gridRows('2025-05', buildMonthDays('2025-05'));
+    for (const row of rows) {
+      row.forEach((day, column) => {
+        if (day) expect(day.weekday).toBe(['Pon', 'Uto', 'Sri', 'Čet', 'Pet', 'Sub', 'Ned'][column]);
+      });
+    }
+  });
+});
+
+describe('date texts', () => {
+  it.each([
+    ['2025-05-06', true, '6. maja 2025.'],
+    ['2025-05-06', false, '6. maja'],
+    ['2024-12-31', true, '31. decembra 2024.'],
+    ['2025-01-01', false, '1. januara'],
+    ['not a day', true, ''],
+  ])('formatGenitive(%s, year %s) reads %j', (day, withYear, expected) => {
+    expect(formatGenitive(day, withYear)).toBe(expected);
+  });
+
+  it('adds the year by default', () => {
+    expect(formatGenitive('2025-08-15')).toBe('15. augusta 2025.');
+  });
+
+  it('writes the title with the capitalised month and the sheet date in lower case', () => {
+    expect(calendarTitle('2025-05-06')).toBe('6. Maj 2025');
+    expect(sheetDate('2025-05-06')).toBe('6. maj 2025.');
+  });
+});
+
+const item = (overrides: Partial<ScheduleItem>): ScheduleItem => ({
+  schedule_id: 1,
+  workout_id: 101,
+  title: 'Noge i gluteus',
+  episode: 3,
+  episodes_total: 8,
+  duration_min: 35,
+  watched: false,
+  published_at: '2025-05-06 05:00:00',
+  available_until: '2025-05-07 21:00:00',
+  ...overrides,
+});
+
+const DAY = '2025-05-06';
+const NOW = Date.parse('2025-05-06T10:00:00Z');
+
+describe('activityCards', () => {
+  it('shows each workout by its state at the given moment, then the two fixed cards', () => {
+    const reply: ScheduleReply = {
+      items: [
+        item({ schedule_id: 'a', title: 'Otvoren' }),
+        item({ schedule_id: 'b', title: 'Kasnije', published_at: '2025-05-06 17:00:00', duration_min: 0 }),
+        item({ schedule_id: 'c', title: 'Prošao', available_until: '2025-05-06 09:59:59' }),
+        item({ schedule_id: 'd', title: 'Drugi dan', published_at: '2025-05-07 05:00:00' }),
+      ],
+    };
+    const cards = activityCards(reply, DAY, NOW);
+    expect(cards.map((card) => card.kind)).toEqual(['available', 'upcoming', 'expired', 'meals', 'blog']);
+    expect(cards[0]).toMatchObject({ meta: '3/8 • 35 Min' });
+    // 17:00 UTC is 19:00 in Sarajevo (summer time).
+    expect(cards[1]).toMatchObject({
+      meta: '3/8',
+      caption: 'Trening će biti dostupan 6. maja 2025. u 19:00 sati',
+    });
+  });
+
+  it('dates an upcoming workout by the UTC day of its unlock and times it in local time', () => {
+    const late = item({ published_at: '2025-03-31 23:30:00', available_until: '2025-04-02 00:00:00' });
+    const [card] = activityCards({ items: [late] }, '2025-03-31', Date.parse('2025-03-31T12:00:00Z'));
+    expect(card).toMatchObject({
+      kind: 'upcoming',
+      caption: 'Trening će biti dostupan 31. marta 2025. u 01:30 sati',
+    });
+  });
+
+  it.each([
+    [
+      'inside the window, entry closed, nothing entered',
+      false,
+      { window_days: [DAY], entered_on: null, entry_open: false },
+    ],
+    ['inside the window, entry open', true, { window_days: [DAY], entered_on: null, entry_open: true }],
+    [
+      'on the day of entry, entry closed',
+      true,
+      { window_days: ['2025-05-10'], entered_on: DAY, entry_open: false },
+    ],
+  ])('shows the measurement card %s (open: %s)', (_case, open, measurement) => {
+    const [card] = activityCards({ items: [], measurement }, DAY, NOW);
+    expect(card).toEqual({
+      kind: 'measurement',
+      key: 'measurement',
+      open,
+      caption: open ? null : 'Termin će biti dostupan 6. maja u 24:00 sati',
+    });
+  });
+
+  it('holds only the fixed cards on a day without workouts or measurement', () => {
+    const reply = {
+      items: [item({})],
+      measurement: { window_days: ['2025-05-10'], entered_on: null, entry_open: true },
+    };
+    expect(activityCards(reply, '2025-05-09', NOW).map((card) => card.kind)).toEqual(['meals', 'blog']);
+    expect(activityCards(undefined, DAY, NOW).map((card) => card.kind)).toEqual(['meals', 'blog']);
+  });
+});
+
+describe('cleanSchedule', () => {
+  it('refuses a reply that is not an object', () => {
+    expect(() => cleanSchedule('<html>Greška</html>')).toThrow();
+    expect(() => cleanSchedule(null)).toThrow();
+  });
+
+  it('keeps what it can place and empties the rest', () => {
+    const cleaned = cleanSchedule({
+      items: [null, { title: 'Bez datuma' }, { ...item({}), title: 42, watched: '1' }],
+      measurement: { window_days: { 0: DAY }, entered_on: 5, entry_open: '1' },
+    });
+    expect(cleaned.items).toHaveLength(1);
+    expect(cleaned.items?.[0]).toMatchObject({
+      title: '',
+      watched: false,
+      published_at: '2025-05-06 05:00:00',
+    });
+    expect(cleaned.measurement).toEqual({ window_days: [], entered_on: null, entry_open: false });
+  });
+
+  it('reads a garbled list or window as none', () => {
+    expect(cleanSchedule({ items: { 0: item({}) }, measurement: [1, 2] })).toEqual({
+      items: [],
+      measurement: null,
+    });
+  });
+});

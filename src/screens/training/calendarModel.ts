@@ -1,0 +1,153 @@
+import type { MeasurementWindow, ScheduleItem, ScheduleReply } from '../../api/schedule';
+import {
+  effectiveState,
+  itemDay,
+  itemsOfDay,
+  MONTH_NAMES,
+  MONTH_NAMES_GEN,
+  unlockTimeLabel,
+  type MonthDay,
+} from './schedule';
+import { isRecord } from '../../api/json';
+
+const DAYS_PER_WEEK = 7;
+
+type Parts = { year: number; month: number; day: number };
+
+function partsOf(dayKey: string): Parts | null {
+  const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(dayKey);
+  if (!match) return null;
+  const [, year = '', month = '', day = ''] = match;
+  const parts = { year: Number(year), month: Number(month), day: Number(day) };
+  return parts.month >= 1 && parts.month <= 12 && parts.day >= 1 ? parts : null;
+}
+
+/** "6. maja 2025." with the year, "6. maja" without; empty for a key that is not a date. */
+export function formatGenitive(dayKey: string, withYear = true): string {
+  const parts = partsOf(dayKey);
+  if (!parts) return '';
+  const base = `${parts.day}. ${MONTH_NAMES_GEN[parts.month - 1] ?? ''}`;
+  return withYear ? `${base} ${parts.year}.` : base;
+}
+
+/** The calendar's title: "6. Maj 2025". */
+export function calendarTitle(dayKey: string): string {
+  const parts = partsOf(dayKey);
+  return parts ? `${parts.day}. ${MONTH_NAMES[parts.month - 1] ?? ''} ${parts.year}` : '';
+}
+
+/** The sheet's date line: "6. maj 2025.". */
+export function sheetDate(dayKey: string): string {
+  const parts = partsOf(dayKey);
+  return parts ? `${parts.day}. ${(MONTH_NAMES[parts.month - 1] ?? '').toLowerCase()} ${parts.year}.` : '';
+}
+
+/**
+ * The month's days in rows of seven, Monday first: blanks before day 1 up to its weekday and after
+ * the last day up to the end of its week.
+ */
+export function gridRows(monthKey: string, days: MonthDay[]): (MonthDay | null)[][] {
+  const [year = NaN, month = NaN] = monthKey.split('-').map(Number);
+  const firstWeekday = new Date(year, month - 1, 1).getDay();
+  const leading = Number.isNaN(firstWeekday) ? 0 : (firstWeekday + 6) % DAYS_PER_WEEK;
+  const cells: (MonthDay | null)[] = [...Array<null>(leading).fill(null), ...days];
+  while (cells.length % DAYS_PER_WEEK !== 0) cells.push(null);
+  const rows: (MonthDay | null)[][] = [];
+  for (let start = 0; start < cells.length; start += DAYS_PER_WEEK) {
+    rows.push(cells.slice(start, start + DAYS_PER_WEEK));
+  }
+  return rows;
+}
+
+const text = (value: unknown) => (typeof value === 'string' ? value : '');
+const count = (value: unknown) => (typeof value === 'number' && Number.isFinite(value) ? value : 0);
+
+function cleanItem(raw: unknown): ScheduleItem | null {
+  // Without its unlock moment an item belongs to no day, so nothing could show it.
+  if (!isRecord(raw) || typeof raw.published_at !== 'string') return null;
+  const id = raw.schedule_id;
+  return {
+    schedule_id: typeof id === 'number' || typeof id === 'string' ? id : '',
+    workout_id: count(raw.workout_id),
+    title: text(raw.title),
+    episode: count(raw.episode),
+    episodes_total: count(raw.episodes_total),
+    description: text(raw.description),
+    image_url: text(raw.image_url),
+    duration_min: count(raw.duration_min),
+    watched: raw.watched === true,
+    published_at: raw.published_at,
+    available_until: text(raw.available_until),
+  };
+}
+
+function cleanWindow(raw: unknown): MeasurementWindow | null {
+  if (!isRecord(raw)) return null;
+  return {
+    window_days: Array.isArray(raw.window_days)
+      ? raw.window_days.filter((day): day is string => typeof day === 'string')
+      : [],
+    entered_on: typeof raw.entered_on === 'string' && raw.entered_on !== '' ? raw.entered_on : null,
+    entry_open: raw.entry_open === true,
+  };
+}
+
+/**
+ * The schedule reply in the shape the calendar draws, whatever the backend sent: items it cannot
+ * place are left out and odd fields become empty. A reply that is not an object at all (an error
+ * page answered with 200) is a failure, not an empty month.
+ */
+export function cleanSchedule(reply: unknown): ScheduleReply {
+  if (!isRecord(reply)) throw new Error('The schedule reply is not an object');
+  const items = Array.isArray(reply.items) ? reply.items.map(cleanItem) : [];
+  return {
+    items: items.filter((item): item is ScheduleItem => item !== null),
+    measurement: cleanWindow(reply.measurement),
+  };
+}
+
+export function measurementShown(reply: ScheduleReply | undefined, dayKey: string): boolean {
+  const window = reply?.measurement;
+  return Boolean(window && (window.window_days.includes(dayKey) || window.entered_on === dayKey));
+}
+
+export function measurementOpen(reply: ScheduleReply | undefined, dayKey: string): boolean {
+  const window = reply?.measurement;
+  return Boolean(window && (window.entry_open || window.entered_on === dayKey));
+}
+
+/** "3/8", followed by " • 25 Min" when the duration is known. */
+export function workoutMeta(item: ScheduleItem): string {
+  const episodes = `${item.episode}/${item.episodes_total}`;
+  return item.duration_min ? `${episodes} • ${item.duration_min} Min` : episodes;
+}
+
+export type ActivityCard =
+  | { kind: 'available' | 'expired'; key: string; item: ScheduleItem; meta: string }
+  | { kind: 'upcoming'; key: string; item: ScheduleItem; meta: string; caption: string }
+  | { kind: 'measurement'; key: string; open: boolean; caption: string | null }
+  | { kind: 'meals' | 'blog'; key: string };
+
+/** The rows of the activity sheet for one day, top to bottom, with each workout's state at `now`. */
+export function activityCards(
+  reply: ScheduleReply | undefined,
+  dayKey: string,
+  now: number = Date.now(),
+): ActivityCard[] {
+  const cards: ActivityCard[] = itemsOfDay(reply, dayKey).map((item, index) => {
+    // The position keeps keys apart even if a reply repeats or lacks an id.
+    const key = `workout-${index}-${String(item.schedule_id)}`;
+    const meta = workoutMeta(item);
+    const state = effectiveState(item, now);
+    if (state !== 'upcoming') return { kind: state, key, item, meta };
+    const caption = `Trening će biti dostupan ${formatGenitive(itemDay(item))} u ${unlockTimeLabel(item)} sati`;
+    return { kind: 'upcoming', key, item, meta, caption };
+  });
+  if (measurementShown(reply, dayKey)) {
+    const open = measurementOpen(reply, dayKey);
+    const caption = open ? null : `Termin će biti dostupan ${formatGenitive(dayKey, false)} u 24:00 sati`;
+    cards.push({ kind: 'measurement', key: 'measurement', open, caption });
+  }
+  cards.push({ kind: 'meals', key: 'meals' }, { kind: 'blog', key: 'blog' });
+  return cards;
+}

@@ -1,0 +1,151 @@
+import type { AvailabilityState, ScheduleItem, ScheduleReply } from '../../api/schedule';
+
+// Dates travel in three textual forms: backend timestamps "YYYY-MM-DD HH:MM:SS" (UTC wall-clock),
+// day keys "YYYY-MM-DD" and month keys "YYYY-MM". Day keys are zero-padded so they compare
+// correctly as plain strings, which the future-day check relies on.
+
+export const DAY_NAMES = ['Ned', 'Pon', 'Uto', 'Sri', 'Čet', 'Pet', 'Sub'] as const;
+
+export const MONTH_NAMES = [
+  'Januar',
+  'Februar',
+  'Mart',
+  'April',
+  'Maj',
+  'Juni',
+  'Juli',
+  'August',
+  'Septembar',
+  'Oktobar',
+  'Novembar',
+  'Decembar',
+] as const;
+
+export const MONTH_NAMES_GEN = [
+  'januara',
+  'februara',
+  'marta',
+  'aprila',
+  'maja',
+  'juna',
+  'jula',
+  'augusta',
+  'septembra',
+  'oktobra',
+  'novembra',
+  'decembra',
+] as const;
+
+export interface MonthDay {
+  date: string;
+  day: number;
+  weekday: string;
+  hasWorkout: boolean;
+  hasMeasurement: boolean;
+  isFuture: boolean;
+}
+
+const pad2 = (value: number) => String(value).padStart(2, '0');
+
+// JavaScript engines also "parse" loose text (V8 reads "sutra u 7" as a date in 2001), so only the
+// ISO form that a backend timestamp becomes is handed to Date.parse.
+const ISO_UTC = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}(:\d{2}(\.\d+)?)?Z$/;
+
+/** Milliseconds since the epoch of a backend timestamp read as UTC; NaN when it does not parse. */
+export function utcMs(timestamp: string): number {
+  if (typeof timestamp !== 'string') return NaN;
+  const iso = `${timestamp.replace(' ', 'T')}Z`;
+  return ISO_UTC.test(iso) ? Date.parse(iso) : NaN;
+}
+
+/**
+ * "upcoming" before the unlock, "available" up to and including `available_until`, then "expired".
+ * An unparsable time compares false both ways, so such an item is never upcoming and, once past
+ * its unlock, expired unless its end parses.
+ */
+export function effectiveState(item: ScheduleItem, now: number = Date.now()): AvailabilityState {
+  if (now < utcMs(item.published_at)) return 'upcoming';
+  if (now <= utcMs(item.available_until)) return 'available';
+  return 'expired';
+}
+
+/** The unlock time as HH:MM on the device's clock; empty when the timestamp does not parse. */
+export function unlockTimeLabel(item: ScheduleItem): string {
+  const unlock = utcMs(item.published_at);
+  if (Number.isNaN(unlock)) return '';
+  const local = new Date(unlock);
+  return `${pad2(local.getHours())}:${pad2(local.getMinutes())}`;
+}
+
+/** The day key of a date in the device's local calendar. */
+export function localDayKey(date: Date): string {
+  return `${date.getFullYear()}-${pad2(date.getMonth() + 1)}-${pad2(date.getDate())}`;
+}
+
+export function todayStr(): string {
+  return localDayKey(new Date());
+}
+
+function splitMonth(monthKey: string): [year: number, month: number] {
+  const [year = NaN, month = NaN] = monthKey.split('-').map(Number);
+  return [year, month];
+}
+
+/** The month key `delta` months after `monthKey` (before it when negative), across years. */
+export function shiftMonth(monthKey: string, delta: number): string {
+  const [year, month] = splitMonth(monthKey);
+  const first = new Date(year, month - 1 + delta, 1);
+  return `${first.getFullYear()}-${pad2(first.getMonth() + 1)}`;
+}
+
+/** The day to select after switching to `monthKey`: today in the current month, else its 1st. */
+export function dayAfterMonthSwitch(monthKey: string): string {
+  const today = todayStr();
+  return today.slice(0, 7) === monthKey ? today : `${monthKey}-01`;
+}
+
+/** The reply's items, or none when the reply lacks a usable list. */
+export function scheduleItems(reply: ScheduleReply | null | undefined): ScheduleItem[] {
+  return Array.isArray(reply?.items) ? reply.items : [];
+}
+
+/** The UTC calendar date of the unlock, exactly as the backend wrote it. */
+export function itemDay(item: ScheduleItem): string {
+  return typeof item.published_at === 'string' ? item.published_at.slice(0, 10) : '';
+}
+
+export function itemsOfDay(reply: ScheduleReply | null | undefined, dayKey: string): ScheduleItem[] {
+  return scheduleItems(reply).filter((item) => itemDay(item) === dayKey);
+}
+
+function measurementDays(reply: ScheduleReply | null | undefined): Set<string> {
+  const days = new Set<string>();
+  const window = reply?.measurement;
+  if (!window) return days;
+  if (Array.isArray(window.window_days)) {
+    for (const day of window.window_days) if (typeof day === 'string') days.add(day);
+  }
+  if (typeof window.entered_on === 'string' && window.entered_on !== '') days.add(window.entered_on);
+  return days;
+}
+
+export function buildMonthDays(monthKey: string, reply?: ScheduleReply | null): MonthDay[] {
+  const [year, month] = splitMonth(monthKey);
+  const length = new Date(year, month, 0).getDate();
+  if (!Number.isInteger(length)) return [];
+  const today = todayStr();
+  const workoutDays = new Set(scheduleItems(reply).map(itemDay));
+  const measured = measurementDays(reply);
+  return Array.from({ length }, (_, index) => {
+    const day = index + 1;
+    const date = `${monthKey}-${pad2(day)}`;
+    return {
+      date,
+      day,
+      weekday: DAY_NAMES[new Date(year, month - 1, day).getDay()] ?? '',
+      hasWorkout: workoutDays.has(date),
+      hasMeasurement: measured.has(date),
+      isFuture: date > today,
+    };
+  });
+}

@@ -1,0 +1,120 @@
+/**
+ * Puts the dev backend behind globalThis.fetch for one test file:
+ *
+ *   let backend: DevBackendHandle;
+ *   beforeEach(() => { backend = installDevBackend({ accessTokenTtlSeconds: 60 }); });
+ *   afterEach(() => backend.restore());
+ *
+ * Requests to the origin of `baseUrl` go to the backend in-process; every other address fails
+ * like an unreachable host and is recorded, so a test can prove that no token left the backend.
+ */
+import {
+  createDevBackend,
+  type DevBackend,
+  type DevBackendOptions,
+  type DevControl,
+  type FaultRule,
+  type LoggedRequest,
+  type SignInReply,
+} from '../dev-backend/app';
+import { isLostReply } from '../dev-backend/faults';
+
+export interface InstallDevBackendOptions extends DevBackendOptions {
+  // Where the app under test thinks the backend is; the Android emulator's view of the host.
+  baseUrl?: string;
+}
+
+export interface ForeignRequest {
+  url: string;
+  headers: Record<string, string>;
+}
+
+export interface DevBackendHandle {
+  app: DevBackend;
+  demo: DevControl['demo'];
+  requests(): LoggedRequest[];
+  clearRequests(): void;
+  waitForRequest(path: string): Promise<void>;
+  setFaults(rules: FaultRule[], seed?: number): void;
+  // Also forgets the foreign requests.
+  reset(options?: { now?: number | null }): void;
+  setNow(ms: number | null): void;
+  advance(ms: number): void;
+  login(username?: string, password?: string): Promise<SignInReply>;
+  revoke(token: string): void;
+  foreignRequests(): ForeignRequest[];
+  restore(): void;
+}
+
+export function installDevBackend(options: InstallDevBackendOptions = {}): DevBackendHandle {
+  const { baseUrl = 'http://10.0.2.2:8787', ...backendOptions } = options;
+  const app = createDevBackend(backendOptions);
+  const origin = new URL(baseUrl).origin;
+  const original = Object.getOwnPropertyDescriptor(globalThis, 'fetch');
+  let foreign: ForeignRequest[] = [];
+
+  const fetchThroughBackend = async (input: RequestInfo | URL, init?: RequestInit): Promise<Response> => {
+    const url = input instanceof Request ? input.url : String(input);
+    if (originOf(url) !== origin) {
+      const headers = new Headers(init?.headers ?? (input instanceof Request ? input.headers : undefined));
+      foreign.push({ url, headers: Object.fromEntries(headers) });
+      throw new TypeError('Network request failed');
+    }
+    // The signal stays out of the Request: the backend would ignore it, and an abort has to
+    // reject the caller even while a slow reply is still being made.
+    const { signal, ...rest } = init ?? {};
+    const request = new Request(input instanceof Request ? input : url, rest);
+    const abortSignal = signal ?? (input instanceof Request ? input.signal : undefined);
+    const response = await untilAborted(Promise.resolve(app.fetch(request)), abortSignal);
+    if (isLostReply(response)) throw new TypeError('Network request failed');
+    return response;
+  };
+
+  Object.defineProperty(globalThis, 'fetch', {
+    configurable: true,
+    writable: true,
+    value: fetchThroughBackend,
+  });
+
+  const { dev } = app;
+  return {
+    app,
+    demo: dev.demo,
+    requests: () => dev.requests(),
+    clearRequests: () => dev.clearRequests(),
+    waitForRequest: (path) => dev.waitForRequest(path),
+    setFaults: (rules, seed) => dev.setFaults(rules, seed),
+    reset(resetOptions) {
+      dev.reset(resetOptions);
+      foreign = [];
+    },
+    setNow: (ms) => dev.setNow(ms),
+    advance: (ms) => dev.advance(ms),
+    login: (username, password) => dev.login(username, password),
+    revoke: (token) => dev.revoke(token),
+    foreignRequests: () => foreign.map((entry) => ({ ...entry, headers: { ...entry.headers } })),
+    restore() {
+      if (original) Object.defineProperty(globalThis, 'fetch', original);
+      else Reflect.deleteProperty(globalThis, 'fetch');
+    },
+  };
+}
+
+function originOf(url: string): string | null {
+  try {
+    return new URL(url).origin;
+  } catch {
+    return null;
+  }
+}
+
+function untilAborted<T>(work: Promise<T>, signal: AbortSignal | null | undefined): Promise<T> {
+  if (!signal) return work;
+  const abortError = () => signal.reason ?? new DOMException('Aborted', 'AbortError');
+  if (signal.aborted) return Promise.reject(abortError());
+  return new Promise<T>((resolve, reject) => {
+    const onAbort = () => reject(abortError());
+    signal.addEventListener('abort', onAbort, { once: true });
+    work.then(resolve, reject).finally(() => signal.removeEventListener('abort', onAbort));
+  });
+}

@@ -1,0 +1,54 @@
+import { consoleErrorAllowed, resetConsoleGuard } from './consoleGuard';
+import { deviceFake } from './fakes/expoDevice';
+import { notificationsFake } from './fakes/expoNotifications';
+import { videoFake } from './fakes/expoVideo';
+import { localAuthFake } from './fakes/localAuthentication';
+import { secureStoreFake } from './fakes/secureStore';
+
+// A test fails on any console.error or unhandled rejection it did not ask for: both mean an error
+// escaped somewhere a member would have seen a broken screen. Tests that expect one call
+// `allowConsoleError()` first. The guard stays installed between tests, so a late error (an
+// update after the test's last await) still fails the test that caused it or the next one.
+const unexpected: string[] = [];
+const rejections: unknown[] = [];
+
+process.on('unhandledRejection', (reason) => {
+  rejections.push(reason);
+});
+
+// React's "not wrapped in act(...)" notice is about the test harness, not the app: navigators and
+// lists start short timers of their own, which under a loaded parallel run can fire between a
+// test's last await and its cleanup. It is not an error a member could meet, so it does not count.
+const ACT_NOTICE = /not wrapped in act\(/;
+
+const originalError = console.error.bind(console);
+console.error = (...args: unknown[]) => {
+  if (consoleErrorAllowed()) return;
+  if (typeof args[0] === 'string' && ACT_NOTICE.test(args[0])) return;
+  unexpected.push(args.map(String).join(' '));
+  originalError(...args);
+};
+
+beforeEach(() => {
+  resetConsoleGuard();
+  secureStoreFake.reset();
+  localAuthFake.reset();
+  notificationsFake.reset();
+  deviceFake.reset();
+  videoFake.reset();
+});
+
+afterEach(() => {
+  const problems: string[] = [];
+  if (unexpected.length > 0) {
+    problems.push(`Unexpected console.error (${unexpected.length}): ${unexpected.splice(0).join('\n')}`);
+  }
+  if (rejections.length > 0) {
+    problems.push(`Unhandled rejection: ${rejections.splice(0).map(String).join('; ')}`);
+  }
+  if (problems.length > 0) throw new Error(problems.join('\n'));
+});
+
+// The native safe-area view never measures under Jest; the library's own stand-in reports fixed
+// phone insets instead.
+jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
