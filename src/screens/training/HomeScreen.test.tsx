@@ -311,7 +311,9 @@ describe('the month row', () => {
     expect(screen.getByTestId('month-title')).toHaveTextContent(title);
     expect(screen.getByTestId('plan-date')).toHaveTextContent(date);
     await waitFor(() => expect(calls(SCHEDULE).at(-1)?.query).toEqual({ month }));
-    expect(await screen.findByTestId(`day-pill-${month}-01`)).toBeOnTheScreen();
+    // The strip shows the new month around its selected day.
+    const [day, monthOfDate, year] = date.split('.');
+    expect(await screen.findByTestId(`day-pill-${year}-${monthOfDate}-${day}`)).toBeOnTheScreen();
   });
 
   it('shows the new month at once and the workouts of its reply', async () => {

@@ -8,6 +8,8 @@ const GAP = 6;
 export const STRIP_STEP = PILL_WIDTH + GAP;
 // The selected day stands fourth from the left wherever the month allows.
 const DAYS_BEFORE_SELECTED = 3;
+// A phone-wide row shows about seven pills; a few more keep a short swipe from showing blanks.
+const INITIAL_PILLS = 10;
 
 type Props = {
   days: MonthDay[];
@@ -39,9 +41,10 @@ function Gap() {
 export function WeekStrip({ days, selected, onSelect, style, contentContainerStyle }: Props) {
   const listRef = useRef<FlatList<MonthDay>>(null);
   const offset = stripOffset(days, selected);
+  const firstShown = days.length > 0 ? offset / STRIP_STEP : undefined;
   // The month is part of the trigger: after a switch the selected day can keep its position
   // (the 1st of one month to the 1st of the next) while the row behind it was scrolled away.
-  const month = days[0]?.date.slice(0, 7) ?? '';
+  const month = days[0]?.date.slice(0, 7) ?? 'none';
 
   const jump = useCallback(() => {
     listRef.current?.scrollToOffset({ offset, animated: false });
@@ -59,6 +62,8 @@ export function WeekStrip({ days, selected, onSelect, style, contentContainerSty
 
   return (
     <FlatList
+      // A new month is a new row: the list reads its first window only when it is built.
+      key={month}
       ref={listRef}
       testID="week-strip"
       style={style}
@@ -73,7 +78,9 @@ export function WeekStrip({ days, selected, onSelect, style, contentContainerSty
       showsHorizontalScrollIndicator={false}
       // Until the row has its width a scroll request can fall on nothing; the first measure repeats it.
       onContentSizeChange={jump}
-      initialNumToRender={31}
+      // The first draw starts at the selected day's window; the rest of the month follows in batches.
+      initialScrollIndex={firstShown}
+      initialNumToRender={INITIAL_PILLS}
     />
   );
 }
