@@ -134,6 +134,27 @@ describe('sign-in flow', () => {
   });
 });
 
+describe('sign-out', () => {
+  it('signs a member out mid-session once the backend no longer honours the session', async () => {
+    await signInThroughForm({ remember: true });
+    // Revokes every token; the next load meets 401, the refresh is refused as well, and the app
+    // signs out: the logout call is attempted and both stored tokens go.
+    await ctx.app.control('/__dev/reset');
+    await ctx.page.getByTestId('tab-bar').getByLabel('Kalendar', { exact: true }).click();
+    await ctx.page.getByTestId('onboarding-splash').waitFor();
+    const stored = await ctx.page.evaluate(() => [
+      window.sessionStorage.getItem('fitness_jwt'),
+      window.sessionStorage.getItem('fitness_refresh'),
+    ]);
+    expect(stored).toEqual([null, null]);
+    const logouts = (await ctx.app.control('/__dev/requests', undefined, 'GET')) as { path: string }[];
+    expect(logouts.some((request) => request.path.endsWith('/logout'))).toBe(true);
+
+    await ctx.page.reload();
+    await ctx.page.getByTestId('onboarding-splash').waitFor();
+  });
+});
+
 describe('password recovery', () => {
   it('sends the address and shows the success state', async () => {
     await ctx.page.goto(`${ctx.app.url}/login`);

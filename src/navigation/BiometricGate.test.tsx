@@ -94,9 +94,13 @@ describe('biometric gate', () => {
     await userEvent.press(unlock);
     expect(await screen.findByRole('button', { name: 'OTKLJUČAJ' })).toBeOnTheScreen();
     expect(screen.queryByTestId('screen-Home')).toBeNull();
+    // Home's own loads wait for the gate too.
+    const homeLoads = () => ctx.backend.requests().filter((r) => /\/(me\/schedule|menu)$/.test(r.path));
+    expect(homeLoads()).toEqual([]);
 
     await userEvent.press(screen.getByRole('button', { name: 'OTKLJUČAJ' }));
     expect(await screen.findByTestId('screen-Home')).toBeOnTheScreen();
     expect(localAuthFake.prompts).toHaveLength(3);
+    await waitFor(() => expect(homeLoads()).toHaveLength(2));
   });
 });

@@ -132,9 +132,12 @@ describe('failures', () => {
     expect(await screen.findByText(t.invalidCredentials)).toBeOnTheScreen();
     await user.clear(passwordField());
     await user.type(passwordField(), backend.demo.password);
+    // The second attempt is held in flight, so Login is still on screen when the check runs.
+    backend.setFaults([{ kind: 'latency', ms: 150, path: ENDPOINTS.login }]);
     await user.press(submitButton());
-    await signedIn();
+    expect(screen.getByText(t.signingIn)).toBeOnTheScreen();
     expect(screen.queryByText(t.invalidCredentials)).toBeNull();
+    await signedIn();
   });
 });
 

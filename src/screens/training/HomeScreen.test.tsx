@@ -110,6 +110,35 @@ describe('the day plan', () => {
     expect(screen.getByText('Nemate aktivnosti za ovaj dan.')).toBeOnTheScreen();
   });
 
+  it('draws a loosely typed item without failing and reads "1" as not watched', async () => {
+    install();
+    backend.setFaults([
+      {
+        kind: 'reply',
+        path: '/fitness/v1/me/schedule',
+        body: {
+          items: [
+            {
+              schedule_id: 9,
+              workout_id: 102,
+              title: { rendered: 'Noge' },
+              episode: '2',
+              episodes_total: 8,
+              watched: '1',
+              published_at: '2026-03-18 04:00:00',
+              available_until: '2026-03-20 20:00:00',
+            },
+          ],
+          measurement: 'none',
+        },
+      },
+    ]);
+    const user = await openHome();
+    expect(within(card(9)).getByTestId('workout-status')).toHaveTextContent('Nije započeto');
+    await user.press(startButton(9));
+    expect(await screen.findByTestId('screen-TreningInfo')).toBeOnTheScreen();
+  });
+
   it('marks workout and measurement days in the strip', async () => {
     install();
     await openHome();

@@ -28,7 +28,6 @@ import { BottomSheet } from './BottomSheet';
 import {
   activityCards,
   calendarTitle,
-  cleanSchedule,
   gridRows,
   measurementShown,
   sheetDate,
@@ -198,7 +197,7 @@ export function KalendarScreen() {
   }, [navigation]);
 
   const schedule = useAsync(
-    () => authed((current) => getSchedule(current, month)).then(cleanSchedule),
+    () => authed((current) => getSchedule(current, month)),
     [month, token],
   );
 

@@ -2,7 +2,6 @@ import type { ScheduleItem, ScheduleReply } from '../../api/schedule';
 import {
   activityCards,
   calendarTitle,
-  cleanSchedule,
   formatGenitive,
   gridRows,
   sheetDate,
@@ -142,33 +141,5 @@ describe('activityCards', () => {
     };
     expect(activityCards(reply, '2025-05-09', NOW).map((card) => card.kind)).toEqual(['meals', 'blog']);
     expect(activityCards(undefined, DAY, NOW).map((card) => card.kind)).toEqual(['meals', 'blog']);
-  });
-});
-
-describe('cleanSchedule', () => {
-  it('refuses a reply that is not an object', () => {
-    expect(() => cleanSchedule('<html>Greška</html>')).toThrow();
-    expect(() => cleanSchedule(null)).toThrow();
-  });
-
-  it('keeps what it can place and empties the rest', () => {
-    const cleaned = cleanSchedule({
-      items: [null, { title: 'Bez datuma' }, { ...item({}), title: 42, watched: '1' }],
-      measurement: { window_days: { 0: DAY }, entered_on: 5, entry_open: '1' },
-    });
-    expect(cleaned.items).toHaveLength(1);
-    expect(cleaned.items?.[0]).toMatchObject({
-      title: '',
-      watched: false,
-      published_at: '2025-05-06 05:00:00',
-    });
-    expect(cleaned.measurement).toEqual({ window_days: [], entered_on: null, entry_open: false });
-  });
-
-  it('reads a garbled list or window as none', () => {
-    expect(cleanSchedule({ items: { 0: item({}) }, measurement: [1, 2] })).toEqual({
-      items: [],
-      measurement: null,
-    });
   });
 });

@@ -1,4 +1,4 @@
-import type { MeasurementWindow, ScheduleItem, ScheduleReply } from '../../api/schedule';
+import type { ScheduleItem, ScheduleReply } from '../../api/schedule';
 import {
   effectiveState,
   itemDay,
@@ -8,7 +8,6 @@ import {
   unlockTimeLabel,
   type MonthDay,
 } from './schedule';
-import { isRecord } from '../../api/json';
 
 const DAYS_PER_WEEK = 7;
 
@@ -57,53 +56,6 @@ export function gridRows(monthKey: string, days: MonthDay[]): (MonthDay | null)[
     rows.push(cells.slice(start, start + DAYS_PER_WEEK));
   }
   return rows;
-}
-
-const text = (value: unknown) => (typeof value === 'string' ? value : '');
-const count = (value: unknown) => (typeof value === 'number' && Number.isFinite(value) ? value : 0);
-
-function cleanItem(raw: unknown): ScheduleItem | null {
-  // Without its unlock moment an item belongs to no day, so nothing could show it.
-  if (!isRecord(raw) || typeof raw.published_at !== 'string') return null;
-  const id = raw.schedule_id;
-  return {
-    schedule_id: typeof id === 'number' || typeof id === 'string' ? id : '',
-    workout_id: count(raw.workout_id),
-    title: text(raw.title),
-    episode: count(raw.episode),
-    episodes_total: count(raw.episodes_total),
-    description: text(raw.description),
-    image_url: text(raw.image_url),
-    duration_min: count(raw.duration_min),
-    watched: raw.watched === true,
-    published_at: raw.published_at,
-    available_until: text(raw.available_until),
-  };
-}
-
-function cleanWindow(raw: unknown): MeasurementWindow | null {
-  if (!isRecord(raw)) return null;
-  return {
-    window_days: Array.isArray(raw.window_days)
-      ? raw.window_days.filter((day): day is string => typeof day === 'string')
-      : [],
-    entered_on: typeof raw.entered_on === 'string' && raw.entered_on !== '' ? raw.entered_on : null,
-    entry_open: raw.entry_open === true,
-  };
-}
-
-/**
- * The schedule reply in the shape the calendar draws, whatever the backend sent: items it cannot
- * place are left out and odd fields become empty. A reply that is not an object at all (an error
- * page answered with 200) is a failure, not an empty month.
- */
-export function cleanSchedule(reply: unknown): ScheduleReply {
-  if (!isRecord(reply)) throw new Error('The schedule reply is not an object');
-  const items = Array.isArray(reply.items) ? reply.items.map(cleanItem) : [];
-  return {
-    items: items.filter((item): item is ScheduleItem => item !== null),
-    measurement: cleanWindow(reply.measurement),
-  };
 }
 
 export function measurementShown(reply: ScheduleReply | undefined, dayKey: string): boolean {
