@@ -109,6 +109,22 @@ export function createSeed(env: NodeJS.ProcessEnv = process.env): Seed {
           },
         },
       },
+      // Just signed up: no schedule and no menu yet, and a profile barely started.
+      {
+        id: 31,
+        username: 'tarik',
+        email: 'tarik.mehic@pulsara.app',
+        password: 'Tarik2026!',
+        profile: {
+          display_name: 'Tarik Mehić',
+          avatar_url: '',
+          profile_completion: 10,
+          profile_completion_missing: ['avatar', 'goal', 'wizard', 'measurement'],
+          sex: 'M',
+          goal: '',
+          wizard_data: { full_name: 'Tarik Mehić' },
+        },
+      },
     ],
   };
 }

@@ -175,6 +175,7 @@ describe('the day plan', () => {
     install();
     await openHome();
     await requests.settle();
+    const unreadBefore = calls('/wp-json/fitness/v1/me/notifications').length;
     const control = () =>
       (RefreshControl as unknown as { latestRef: { props: RefreshControlProps } }).latestRef;
     expect(control().props.refreshing).toBe(false);
@@ -185,6 +186,28 @@ describe('the day plan', () => {
     await waitFor(() => expect(control().props.refreshing).toBe(false));
     expect(calls(SCHEDULE)).toHaveLength(2);
     expect(calls(MENU)).toHaveLength(2);
+    await waitFor(() => expect(calls('/wp-json/fitness/v1/me/notifications')).toHaveLength(unreadBefore + 1));
+  });
+});
+
+describe('links out of Home', () => {
+  it('opens the meal slot from a meal row and keeps Home beneath', async () => {
+    install();
+    const user = await openHome();
+    await user.press(screen.getByRole('tab', { name: 'Ishrana' }));
+    await user.press(screen.getByTestId('meal-row-rucak'));
+    expect(await screen.findByTestId('screen-MealSlot')).toBeOnTheScreen();
+    await user.press(screen.getByLabelText('Nazad'));
+    expect(await screen.findByTestId('screen-Home')).toBeOnTheScreen();
+  });
+
+  it('opens the profile form from the identity card with the profile hub beneath', async () => {
+    install();
+    const user = await openHome();
+    await user.press(within(await screen.findByTestId('identity-card')).getByRole('button'));
+    expect(await screen.findByTestId('screen-MojProfil')).toBeOnTheScreen();
+    await user.press(screen.getByLabelText('Nazad'));
+    expect(await screen.findByTestId('screen-Profil')).toBeOnTheScreen();
   });
 });
 

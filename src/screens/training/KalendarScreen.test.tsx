@@ -64,6 +64,17 @@ describe('calendar month', () => {
     expect(scheduleRequests()[1]?.query).toEqual({ month: '2025-05' });
   });
 
+  it('shows the error of a failed focus reload even with an older month at hand', async () => {
+    await openCalendar();
+    ctx.backend.setFaults([{ kind: 'status', status: 500, path: '/fitness/v1/me/schedule', times: 1 }]);
+    await userEvent.press(screen.getByRole('button', { name: 'Blog' }));
+    await userEvent.press(screen.getByRole('button', { name: 'Kalendar' }));
+    expect(await screen.findByTestId('error-state')).toBeOnTheScreen();
+    expect(screen.queryByTestId('calendar-grid')).toBeNull();
+    await userEvent.press(screen.getByRole('button', { name: 'Pokušaj ponovo' }));
+    expect(await screen.findByTestId('calendar-grid')).toBeOnTheScreen();
+  });
+
   it('replaces the month with the error and its retry when the load fails', async () => {
     ctx.backend.setFaults([
       {
