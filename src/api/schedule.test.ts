@@ -1,19 +1,9 @@
-import { cleanSchedule, type ScheduleItem } from './schedule';
+import { scheduleItem } from '../../test/fixtures/schedule';
+import { cleanSchedule } from './schedule';
 
 const DAY = '2025-05-06';
 
-const item = (overrides: Partial<ScheduleItem>): ScheduleItem => ({
-  schedule_id: 1,
-  workout_id: 101,
-  title: 'Noge i gluteus',
-  episode: 3,
-  episodes_total: 8,
-  duration_min: 35,
-  watched: false,
-  published_at: '2025-05-06 05:00:00',
-  available_until: '2025-05-07 21:00:00',
-  ...overrides,
-});
+const item = scheduleItem;
 
 describe('cleanSchedule', () => {
   it('refuses a reply that is not an object', () => {

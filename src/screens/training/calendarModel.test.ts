@@ -1,4 +1,5 @@
-import type { ScheduleItem, ScheduleReply } from '../../api/schedule';
+import type { ScheduleReply } from '../../api/schedule';
+import { scheduleItem } from '../../../test/fixtures/schedule';
 import {
   activityCards,
   calendarTitle,
@@ -67,18 +68,7 @@ describe('date texts', () => {
   });
 });
 
-const item = (overrides: Partial<ScheduleItem>): ScheduleItem => ({
-  schedule_id: 1,
-  workout_id: 101,
-  title: 'Noge i gluteus',
-  episode: 3,
-  episodes_total: 8,
-  duration_min: 35,
-  watched: false,
-  published_at: '2025-05-06 05:00:00',
-  available_until: '2025-05-07 21:00:00',
-  ...overrides,
-});
+const item = scheduleItem;
 
 const DAY = '2025-05-06';
 const NOW = Date.parse('2025-05-06T10:00:00Z');
