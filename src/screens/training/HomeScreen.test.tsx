@@ -7,6 +7,7 @@ import { fixDeviceClock } from '../../../test/clock';
 import { installDevBackend, type DevBackendHandle } from '../../../test/devBackend';
 import { renderApp } from '../../../test/render';
 import { rememberSession, trackRequests } from '../../../test/session';
+import { IMAGES } from '../../theme/images';
 
 // Wednesday 18 March 2026, 10:00 in Sarajevo (09:00 UTC).
 const NOW = '2026-03-18T10:00:00+01:00';
@@ -103,7 +104,7 @@ describe('the day plan', () => {
     expect(within(card(4)).getByTestId('workout-status')).toHaveTextContent('Isteklo');
     expect(startButton(4)).toBeDisabled();
     await user.press(startButton(4));
-    expect(screen.getByTestId('plan-date')).toBeOnTheScreen();
+    expect(screen.queryByTestId('screen-TreningInfo')).toBeNull();
 
     await user.press(pill('2026-03-17'));
     expect(screen.queryAllByTestId(/^workout-card-/)).toEqual([]);
@@ -299,7 +300,8 @@ describe('the header and the identity card', () => {
     expect(within(identity).getByText('Tvoj fitness identitet')).toBeOnTheScreen();
     expect(within(identity).getByRole('button', { name: 'POPUNI PROFIL' })).toBeOnTheScreen();
     expect(screen.getByText('Dobar dan, Lejla')).toBeOnTheScreen();
-    expect(screen.getByTestId('home-avatar').props.source).toEqual(expect.anything());
+    // No picture of her own yet: the shipped placeholder.
+    expect(screen.getByTestId('home-avatar').props.source).toBe(IMAGES.avatarPlaceholder);
   });
 
   it.each<[string, number, string | null]>([
