@@ -26,6 +26,7 @@ describe('request log', () => {
         query: {},
         status: 200,
         bearer: false,
+        contentType: 'application/json',
         at: '2026-03-02T08:00:00.000Z',
         body: { username: 'demo', password: '***' },
       },

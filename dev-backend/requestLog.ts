@@ -8,6 +8,8 @@ export interface LoggedRequest {
   query: Record<string, string>;
   status: number;
   bearer: boolean;
+  // The Content-Type header as sent; null without one.
+  contentType: string | null;
   // Backend clock, ISO 8601, taken when the request arrived.
   at: string;
   // The JSON body with secrets masked; null when there was none or it was not JSON.
@@ -65,6 +67,7 @@ export function logMiddleware(log: () => RequestLog, now: () => number): Middlew
       query: c.req.query(),
       status: c.res.status,
       bearer: bearerToken(c) !== null,
+      contentType: c.req.header('content-type') ?? null,
       at,
       body,
       ...(fault ? { fault } : {}),

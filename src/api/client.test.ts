@@ -45,7 +45,12 @@ describe('reply decoding', () => {
 
   it.each([
     [404, '', 'Request failed (404)', null],
-    [502, '<html><body>Bad gateway</body></html>', 'Request failed (502)', '<html><body>Bad gateway</body></html>'],
+    [
+      502,
+      '<html><body>Bad gateway</body></html>',
+      'Request failed (502)',
+      '<html><body>Bad gateway</body></html>',
+    ],
     [422, '{"message":""}', 'Request failed (422)', { message: '' }],
     [422, '{"message":"Neispravan unos"}', 'Neispravan unos', { message: 'Neispravan unos' }],
     [422, '{"message":42}', 'Request failed (422)', { message: 42 }],
@@ -59,7 +64,9 @@ describe('reply decoding', () => {
   });
 
   it('takes the backend message of a real error reply', async () => {
-    const error = await failureOf(signInDemo().then(() => apiFetch('/fitness/v1/profile', { token: 'forged' })));
+    const error = await failureOf(
+      signInDemo().then(() => apiFetch('/fitness/v1/profile', { token: 'forged' })),
+    );
     expect(error.status).toBe(401);
     expect(error.message).not.toBe('Request failed (401)');
     expect(error.message.length).toBeGreaterThan(0);
@@ -69,8 +76,19 @@ describe('reply decoding', () => {
     const { token } = await signInDemo();
     await apiFetch(ENDPOINTS.profile, { token });
     const [login, profile] = backend.requests();
-    expect(login).toMatchObject({ method: 'POST', path: '/wp-json/jwt-auth/v1/token', bearer: false });
-    expect(profile).toMatchObject({ method: 'GET', path: '/wp-json/fitness/v1/profile', bearer: true });
+    const json = 'application/json';
+    expect(login).toMatchObject({
+      method: 'POST',
+      path: '/wp-json/jwt-auth/v1/token',
+      bearer: false,
+      contentType: json,
+    });
+    expect(profile).toMatchObject({
+      method: 'GET',
+      path: '/wp-json/fitness/v1/profile',
+      bearer: true,
+      contentType: json,
+    });
   });
 });
 
@@ -190,6 +208,11 @@ describe('uploads', () => {
     const uploads = backend.requests().filter((r) => r.path === '/wp-json/fitness/v1/me/photos');
     expect(uploads.map((r) => r.status)).toEqual([401, expect.any(Number)]);
     expect(uploads.every((r) => r.method === 'POST' && r.bearer)).toBe(true);
+    // The form sets its own multipart type with the boundary; a JSON type would break it.
+    expect(uploads.map((r) => r.contentType)).toEqual([
+      expect.stringMatching(/^multipart\/form-data; boundary=/),
+      expect.stringMatching(/^multipart\/form-data; boundary=/),
+    ]);
   });
 });
 

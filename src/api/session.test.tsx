@@ -5,6 +5,7 @@ import { renderSession } from '../../test/renderSession';
 import { installDevBackend, type DevBackendHandle } from '../../test/devBackend';
 import { secureStoreFake } from '../../test/fakes/secureStore';
 import { getProfile } from './auth';
+import { getNotifications } from './notifications';
 import { ApiError } from './client';
 import { ENDPOINTS } from './endpoints';
 import { useAuth } from './session';
@@ -16,6 +17,7 @@ beforeEach(() => {
 });
 afterEach(() => backend.restore());
 
+const NOTIFICATIONS = '/fitness/v1/me/notifications';
 const stored = () => Object.fromEntries(secureStoreFake.items);
 const callsTo = (endpoint: string) => backend.requests().filter((r) => r.path === `/wp-json${endpoint}`);
 
@@ -159,6 +161,24 @@ describe('refresh', () => {
     expect(session()).toMatchObject({ status: 'signedOut', token: null, profile: null });
     expect(stored()).toEqual({});
   });
+  it('leaves nothing in the store when a sign-out overtakes the writes of a refresh', async () => {
+    const session = await signedInSession(true);
+    backend.advance(61_000);
+    // A slow keystore and a logout that fails at once: the deletes would otherwise run first.
+    secureStoreFake.writeDelayMs = 150;
+    backend.setFaults([{ kind: 'status', path: ENDPOINTS.logout, status: 500 }]);
+    await act(async () => {
+      const late = session()
+        .authed(getProfile)
+        .catch((error: unknown) => error);
+      await waitFor(() => expect(callsTo(ENDPOINTS.refresh).filter((r) => r.status === 200)).toHaveLength(1));
+      await session().signOut();
+      await late;
+    });
+    await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
+    expect(session()).toMatchObject({ status: 'signedOut', token: null });
+    expect(stored()).toEqual({});
+  });
 });
 
 describe('401 handling', () => {
@@ -170,6 +190,28 @@ describe('401 handling', () => {
     });
     expect(session()).toMatchObject({ status: 'signedOut', token: null, profile: null });
     expect(stored()).toEqual({});
+    expect(callsTo(ENDPOINTS.logout)).toHaveLength(1);
+  });
+
+  it('does not end a new session over a 401 that a call of the previous one met', async () => {
+    const session = await signedInSession(true);
+    backend.setFaults([
+      { kind: 'latency', path: NOTIFICATIONS, ms: 200 },
+      { kind: 'unauthorized', path: NOTIFICATIONS },
+    ]);
+    let late: Promise<unknown> = Promise.resolve();
+    await act(async () => {
+      late = session()
+        .authed(getNotifications)
+        .catch((error: unknown) => error);
+      await backend.waitForRequest(NOTIFICATIONS);
+      await session().signOut();
+      await session().signIn(backend.demo.username, backend.demo.password, true);
+    });
+    const outcome = await act(() => late);
+    expect(outcome).toMatchObject({ status: 401 });
+    await waitFor(() => expect(session().profile).not.toBeNull());
+    expect(session().status).toBe('signedIn');
     expect(callsTo(ENDPOINTS.logout)).toHaveLength(1);
   });
 

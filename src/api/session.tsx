@@ -74,6 +74,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   // a profile load still under way) must not write into the session that replaced it.
   const generationRef = useRef(0);
   const signOutRef = useRef<Promise<void> | null>(null);
+  const refreshWritesRef = useRef<Promise<void>>(Promise.resolve());
 
   const setToken = useCallback((token: string | null, status?: SessionStatus) => {
     tokenRef.current = token;
@@ -96,6 +97,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
           }
         }
         refreshTokenRef.current = null;
+        await refreshWritesRef.current;
         await deleteToken().catch(() => undefined);
         await deleteRefreshToken().catch(() => undefined);
         tokenRef.current = null;
@@ -120,8 +122,14 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       const nextRefresh = refreshTokenOf(reply) ?? held;
       refreshTokenRef.current = nextRefresh;
       if (rememberRef.current) {
-        await saveToken(reply.token);
-        if (nextRefresh !== held) await saveRefreshToken(nextRefresh);
+        const writes = (async () => {
+          await saveToken(reply.token);
+          if (nextRefresh !== held && generation === generationRef.current)
+            await saveRefreshToken(nextRefresh);
+        })();
+        // A sign-out that starts meanwhile deletes only after these have landed.
+        refreshWritesRef.current = writes.catch(() => undefined);
+        await writes;
       }
       if (generation !== generationRef.current) return null;
       setToken(reply.token);
@@ -168,32 +176,33 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     }
   }, [signOut]);
 
-  const signIn = useCallback(
-    async (username: string, password: string, remember = true): Promise<void> => {
-      const reply = await login(username, password);
-      if (!isTokenPair(reply)) throw new ApiError(502, 'Unexpected reply from the server', reply);
-      generationRef.current += 1;
-      rememberRef.current = remember;
-      const refreshToken = refreshTokenOf(reply);
-      refreshTokenRef.current = refreshToken;
-      if (remember) {
-        await saveToken(reply.token);
-        if (refreshToken) await saveRefreshToken(refreshToken);
-      }
-      setState({ status: 'signedIn', token: reply.token, profile: null });
-      tokenRef.current = reply.token;
-    },
-    [],
-  );
+  const signIn = useCallback(async (username: string, password: string, remember = true): Promise<void> => {
+    const reply = await login(username, password);
+    if (!isTokenPair(reply)) throw new ApiError(502, 'Unexpected reply from the server', reply);
+    generationRef.current += 1;
+    rememberRef.current = remember;
+    const refreshToken = refreshTokenOf(reply);
+    refreshTokenRef.current = refreshToken;
+    if (remember) {
+      await saveToken(reply.token);
+      if (refreshToken) await saveRefreshToken(refreshToken);
+    }
+    setState({ status: 'signedIn', token: reply.token, profile: null });
+    tokenRef.current = reply.token;
+  }, []);
 
   const authed = useCallback(
     async <T,>(call: (token: string) => Promise<T>): Promise<T> => {
       const token = tokenRef.current;
       if (!token) throw new ApiError(401, 'Not authenticated');
+      const generation = generationRef.current;
       try {
         return await call(token);
       } catch (error) {
-        if (error instanceof ApiError && error.status === 401) await signOut();
+        // A call left over from a session that has since ended says nothing about the current one.
+        if (error instanceof ApiError && error.status === 401 && generation === generationRef.current) {
+          await signOut();
+        }
         throw error;
       }
     },

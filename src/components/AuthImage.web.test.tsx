@@ -83,6 +83,22 @@ describe('TokenImage on the web', () => {
     expect(revoked).toEqual(['blob:app/1', 'blob:app/2']);
   });
 
+  it('keeps a fetched picture on screen across a token renewal, and retries a missing one with it', async () => {
+    const { rerender } = await render(<TokenImage uri={photo(1)} token="jwt-1" testID="photo" />);
+    await request(0).answer(200);
+    await rerender(<TokenImage uri={photo(1)} token="jwt-2" testID="photo" />);
+    expect(shownUri()).toBe('blob:app/1');
+    expect(requests).toHaveLength(1);
+    expect(revoked).toEqual([]);
+
+    await rerender(<TokenImage uri={photo(2)} token="jwt-2" testID="photo" />);
+    await request(1).answer(401);
+    await rerender(<TokenImage uri={photo(2)} token="jwt-3" testID="photo" />);
+    expect(request(2).init?.headers).toEqual({ Authorization: 'Bearer jwt-3' });
+    await request(2).answer(200);
+    expect(shownUri()).toBe('blob:app/2');
+  });
+
   it('drops the answer for an address that is no longer shown', async () => {
     const { rerender } = await render(<TokenImage uri={photo(1)} token="jwt-1" testID="photo" />);
     await rerender(<TokenImage uri={photo(2)} token="jwt-1" testID="photo" />);

@@ -10,7 +10,7 @@ export type AuthImageProps = Omit<ImageProps, 'source'> & {
 
 type TokenImageProps = AuthImageProps & { token: string | null | undefined };
 
-type Loaded = { key: string; url: string };
+type Loaded = { uri: string; url: string };
 
 /**
  * A browser cannot attach headers to an <img> request, so a picture that needs the bearer token
@@ -20,34 +20,41 @@ type Loaded = { key: string; url: string };
 export function TokenImage({ uri, token, ...rest }: TokenImageProps) {
   const headers = uri ? authHeadersFor(uri, token) : {};
   const needsFetch = uri ? Object.keys(headers).length > 0 : false;
-  const key = `${uri ?? ''}\u0000${token ?? ''}`;
   const [loaded, setLoaded] = useState<Loaded | null>(null);
+  // Another address lets go of the old picture at once rather than showing it a moment longer.
+  if (loaded && loaded.uri !== uri) setLoaded(null);
+  // A picture once fetched stays as it is when the token is renewed; a new token only retries one
+  // that is still missing.
+  const have = loaded !== null && loaded.uri === uri;
 
   useEffect(() => {
-    if (!uri || !needsFetch) return undefined;
+    if (!uri || !needsFetch || have) return undefined;
     let active = true;
-    let objectUrl: string | null = null;
     fetch(uri, { headers: authHeadersFor(uri, token) })
       .then((response) => {
         if (!response.ok) throw new Error(`Image request failed (${response.status})`);
         return response.blob();
       })
       .then((blob) => {
-        if (!active) return;
-        objectUrl = URL.createObjectURL(blob);
-        setLoaded({ key, url: objectUrl });
+        if (active) setLoaded({ uri, url: URL.createObjectURL(blob) });
       })
       // A picture that cannot be loaded leaves its frame empty, as a broken <img> would.
       .catch(() => undefined);
     return () => {
       active = false;
-      if (objectUrl) URL.revokeObjectURL(objectUrl);
     };
-  }, [uri, token, key, needsFetch]);
+  }, [uri, token, needsFetch, have]);
+
+  // Each blob lives exactly as long as it is the one held.
+  useEffect(() => {
+    if (!loaded) return undefined;
+    const { url } = loaded;
+    return () => URL.revokeObjectURL(url);
+  }, [loaded]);
 
   let shown: string | null = null;
   if (uri && !needsFetch) shown = uri;
-  else if (loaded && loaded.key === key) shown = loaded.url;
+  else if (have) shown = loaded.url;
 
   return <Image {...rest} source={shown ? { uri: shown } : null} />;
 }

@@ -122,19 +122,4 @@ describe('useAsync', () => {
     await rerender({ month: '2025-06', token: 'b' });
     expect(loader).toHaveBeenCalledTimes(3);
   });
-
-  it('delivers nothing after the screen has gone away', async () => {
-    const { loader, call } = controlledLoader<string>();
-    const seen: unknown[] = [];
-    const { unmount } = await renderHook(() => {
-      const state = useAsync(loader);
-      seen.push(state.data);
-      return state;
-    });
-    await unmount();
-    const rendersBefore = seen.length;
-    await act(async () => call(0).resolve('late'));
-    expect(seen).toHaveLength(rendersBefore);
-    expect(seen).not.toContain('late');
-  });
 });

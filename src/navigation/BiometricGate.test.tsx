@@ -56,6 +56,14 @@ describe('biometric gate', () => {
       },
       1,
     ],
+    [
+      'the preference unreadable',
+      () => {
+        secureStoreFake.items.set(BIOMETRICS_KEY, '1');
+        secureStoreFake.failReads.add(BIOMETRICS_KEY);
+      },
+      0,
+    ],
     ['"1" and a successful prompt', () => secureStoreFake.items.set(BIOMETRICS_KEY, '1'), 1],
   ])('opens the tabs with %s', async (_case, arrange, prompts) => {
     await rememberDemo();

@@ -72,11 +72,14 @@ describe('deep links', () => {
     if (tab && tab in FIRST_ROUTE) expect(levels[2]?.names[0]).toBe(FIRST_ROUTE[tab]);
   });
 
-  it('hands a malformed id to the screen as NaN, which reads as no id', () => {
-    const id = (resolve('trening/abc')[2]?.params as { id: number }).id;
-    expect(Number.isNaN(id)).toBe(true);
-    expect(positiveIdParam(id)).toBeNull();
-  });
+  it.each(['abc', '0x10', '1e2', '-4', '4.5'])(
+    'hands the malformed id %p to the screen as NaN, which reads as no id',
+    (segment) => {
+      const id = (resolve(`trening/${segment}`)[2]?.params as { id: number }).id;
+      expect(Number.isNaN(id)).toBe(true);
+      expect(positiveIdParam(id)).toBeNull();
+    },
+  );
 });
 
 describe('positiveIdParam', () => {

@@ -4,7 +4,8 @@ import type { RootParamList } from './routes';
 
 // Path segments arrive as text; numeric parameters become numbers (NaN when malformed, which the
 // screens treat as "not found").
-const toNumber = (segment: string) => Number(segment);
+// Digits only: Number() alone would also read "0x10", "1e2" or " 7 " as ids.
+const toNumber = (segment: string) => (/^\d+$/.test(segment) ? Number(segment) : NaN);
 
 export const linkingConfig: LinkingOptions<RootParamList>['config'] = {
   screens: {
