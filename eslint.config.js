@@ -5,7 +5,15 @@ const reactNative = require('eslint-plugin-react-native');
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist*/**', 'node_modules/**', '.expo/**', 'artifacts/**', 'bench/floor/**', 'bench/out/**', 'coverage/**'],
+    ignores: [
+      'dist*/**',
+      'node_modules/**',
+      '.expo/**',
+      'artifacts/**',
+      'bench/floor/**',
+      'bench/out/**',
+      'coverage/**',
+    ],
   },
   {
     files: ['src/**/*.{ts,tsx}'],

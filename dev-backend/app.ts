@@ -35,7 +35,16 @@ import { createTokenStore, randomSecret, type TokenPair } from './tokens';
 export type { DevEnv, DevState, FaultRule, LoggedRequest, Seed };
 export { requireMember } from './http';
 
-const FEATURE_ROUTES = [authRoutes, profileRoutes, notificationsRoutes, deviceRoutes, scheduleRoutes, workoutsRoutes, menuRoutes, mealsRoutes];
+const FEATURE_ROUTES = [
+  authRoutes,
+  profileRoutes,
+  notificationsRoutes,
+  deviceRoutes,
+  scheduleRoutes,
+  workoutsRoutes,
+  menuRoutes,
+  mealsRoutes,
+];
 
 export interface DevBackendOptions {
   // The real-time source; the clock can still be fixed or moved later through DevControl.

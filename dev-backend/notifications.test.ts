@@ -27,7 +27,8 @@ const KINDS: [string, string[]][] = [
 ];
 const kindOf = (key: string) =>
   KINDS.find(([, words]) => words.some((word) => key.toLowerCase().includes(word)))?.[0] ?? 'other';
-const isDone = (key: string) => ['done', 'entered', 'complete', 'unesen'].some((w) => key.toLowerCase().includes(w));
+const isDone = (key: string) =>
+  ['done', 'entered', 'complete', 'unesen'].some((w) => key.toLowerCase().includes(w));
 
 describe('notification list', () => {
   it('lists the member notifications newest first, with backend times and the unread count', async () => {
@@ -103,7 +104,13 @@ describe('device token', () => {
     expect((await call(app, 'POST', DEVICE, { token, body })).json).toEqual({ success: true });
     expect((await call(app, 'POST', DEVICE, { token, body })).status).toBe(200);
     expect(app.dev.state.deviceTokens).toEqual([
-      { member_id: 17, token: 'fcm-abc', platform: 'android', registered_at: new Date(NOW).toISOString(), registrations: 2 },
+      {
+        member_id: 17,
+        token: 'fcm-abc',
+        platform: 'android',
+        registered_at: new Date(NOW).toISOString(),
+        registrations: 2,
+      },
     ]);
   });
 
@@ -117,6 +124,8 @@ describe('device token', () => {
   });
 
   it('refuses a registration without a session', async () => {
-    expect((await call(app, 'POST', DEVICE, { body: { token: 'fcm-abc', platform: 'android' } })).status).toBe(401);
+    expect(
+      (await call(app, 'POST', DEVICE, { body: { token: 'fcm-abc', platform: 'android' } })).status,
+    ).toBe(401);
   });
 });

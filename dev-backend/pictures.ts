@@ -25,10 +25,13 @@ const rect = (x: number, y: number, w: number, h: number, r: number, fill: strin
   `<rect x="${x}" y="${y}" width="${w}" height="${h}" rx="${r}" fill="${fill}" ${extra}/>`;
 
 const TABLE: [string, string] = ['#3B2F28', '#1F1915'];
-const shadow = (cx: number, cy: number, rx: number) => ellipse(cx, cy, rx, rx * 0.18, '#000', 'opacity="0.35"');
+const shadow = (cx: number, cy: number, rx: number) =>
+  ellipse(cx, cy, rx, rx * 0.18, '#000', 'opacity="0.35"');
 
 function plate(cx = 200, cy = 160, r = 118): string {
-  return shadow(cx, cy + r * 0.9, r * 0.9) + circle(cx, cy, r, '#F3EFE6') + circle(cx, cy, r * 0.78, '#E4DDD0');
+  return (
+    shadow(cx, cy + r * 0.9, r * 0.9) + circle(cx, cy, r, '#F3EFE6') + circle(cx, cy, r * 0.78, '#E4DDD0')
+  );
 }
 
 function bowl(content: string, toppings: string): string {
@@ -56,7 +59,11 @@ const FOOD: Record<string, string> = {
         [185, 128],
         [232, 138],
       ]
-        .map(([x, y]) => path(`M${x} ${y} a18 14 0 0 1 34 0 Z`, '#C8362F') + path(`M${x! + 4} ${y} a14 9 0 0 1 26 0 Z`, '#F5E6C4'))
+        .map(
+          ([x, y]) =>
+            path(`M${x} ${y} a18 14 0 0 1 34 0 Z`, '#C8362F') +
+            path(`M${x! + 4} ${y} a14 9 0 0 1 26 0 Z`, '#F5E6C4'),
+        )
         .join('') +
         [
           [262, 146],
@@ -129,7 +136,10 @@ const FOOD: Record<string, string> = {
         [260, 240, 70],
         [320, 200, 10],
       ]
-        .map(([x, y, a]) => `<g transform="rotate(${a} ${x} ${y})">${ellipse(x!, y!, 20, 11, '#B07A45')}${stroke(`M${x! - 12} ${y} L${x! + 12} ${y}`, '#8C5A2E', 1.5)}</g>`)
+        .map(
+          ([x, y, a]) =>
+            `<g transform="rotate(${a} ${x} ${y})">${ellipse(x!, y!, 20, 11, '#B07A45')}${stroke(`M${x! - 12} ${y} L${x! + 12} ${y}`, '#8C5A2E', 1.5)}</g>`,
+        )
         .join(''),
   ),
   salata: doc(
@@ -170,7 +180,13 @@ const FOOD: Record<string, string> = {
         [200, 228],
         [230, 215],
       ]
-        .map(([x, y]) => rect(x! - 4, y!, 8, 22, 3, '#6E9E3A') + circle(x! - 10, y!, 13, '#3E7F22') + circle(x! + 10, y!, 13, '#3E7F22') + circle(x!, y! - 10, 14, '#4C9A2A'))
+        .map(
+          ([x, y]) =>
+            rect(x! - 4, y!, 8, 22, 3, '#6E9E3A') +
+            circle(x! - 10, y!, 13, '#3E7F22') +
+            circle(x! + 10, y!, 13, '#3E7F22') +
+            circle(x!, y! - 10, 14, '#4C9A2A'),
+        )
         .join(''),
   ),
   lonac: doc(
@@ -251,7 +267,10 @@ const FOOD: Record<string, string> = {
         [165, 195, 5],
         [230, 185, -10],
       ]
-        .map(([x, y, a]) => `<g transform="rotate(${a} ${x} ${y})">${ellipse(x!, y!, 42, 24, '#5E8F34')}${stroke(`M${x! - 25} ${y! - 10} q25 10 50 0 M${x! - 28} ${y! + 6} q28 10 56 0`, '#3F6B20', 3)}</g>`)
+        .map(
+          ([x, y, a]) =>
+            `<g transform="rotate(${a} ${x} ${y})">${ellipse(x!, y!, 42, 24, '#5E8F34')}${stroke(`M${x! - 25} ${y! - 10} q25 10 50 0 M${x! - 28} ${y! + 6} q28 10 56 0`, '#3F6B20', 3)}</g>`,
+        )
         .join('') +
       ellipse(280, 150, 28, 20, '#FAF7EF') +
       ellipse(276, 146, 14, 8, '#FFFFFF'),
@@ -261,7 +280,11 @@ const FOOD: Record<string, string> = {
     shadow(200, 262, 140) +
       circle(200, 160, 128, '#4A4D52') +
       circle(200, 160, 116, '#D9A14E') +
-      stroke('M200 160 m0 -10 a10 10 0 1 1 -10 10 a20 20 0 1 1 20 20 a30 30 0 1 1 -30 -30 a45 45 0 1 1 45 45 a62 62 0 1 1 -62 -62 a80 80 0 1 1 80 80', '#A8742E', 7) +
+      stroke(
+        'M200 160 m0 -10 a10 10 0 1 1 -10 10 a20 20 0 1 1 20 20 a30 30 0 1 1 -30 -30 a45 45 0 1 1 45 45 a62 62 0 1 1 -62 -62 a80 80 0 1 1 80 80',
+        '#A8742E',
+        7,
+      ) +
       circle(165, 130, 6, '#F2D08B') +
       circle(240, 190, 6, '#F2D08B') +
       circle(230, 115, 5, '#F2D08B'),

@@ -11,8 +11,16 @@ beforeEach(async () => {
   token = (await signIn(app)).json.token;
 });
 
-const schedule = (query = '', as = token) => call(app, 'GET', `/wp-json/fitness/v1/me/schedule${query}`, { token: as });
-type Item = { schedule_id: number; workout_id: number; title: string; watched: boolean; published_at: string; available_until: string };
+const schedule = (query = '', as = token) =>
+  call(app, 'GET', `/wp-json/fitness/v1/me/schedule${query}`, { token: as });
+type Item = {
+  schedule_id: number;
+  workout_id: number;
+  title: string;
+  watched: boolean;
+  published_at: string;
+  available_until: string;
+};
 
 describe('schedule', () => {
   it("answers the month of the backend's clock with today's available, watched and later workouts", async () => {
@@ -39,7 +47,9 @@ describe('schedule', () => {
       episode: expect.any(Number),
       episodes_total: expect.any(Number),
       description: expect.any(String),
-      image_url: expect.stringMatching(/^http:\/\/10\.0\.2\.2:8787\/wp-content\/uploads\/treninzi\/[a-z]+\.svg$/),
+      image_url: expect.stringMatching(
+        /^http:\/\/10\.0\.2\.2:8787\/wp-content\/uploads\/treninzi\/[a-z]+\.svg$/,
+      ),
       duration_min: expect.any(Number),
       watched: expect.any(Boolean),
       published_at: expect.stringMatching(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/),
@@ -55,7 +65,9 @@ describe('schedule', () => {
   it('follows the clock: the same plan a week later is a week later', async () => {
     app.dev.setNow(NOW + 7 * 86_400_000);
     const later = (await signIn(app)).json.token;
-    const today = (await schedule('', later)).json.items.filter((item: Item) => item.published_at.startsWith('2026-03-25'));
+    const today = (await schedule('', later)).json.items.filter((item: Item) =>
+      item.published_at.startsWith('2026-03-25'),
+    );
     expect(today).toHaveLength(3);
   });
 
@@ -87,12 +99,15 @@ describe('workouts', () => {
       (item: Item) => item.published_at === '2026-03-18 05:00:00',
     ) as Item;
     expect(open.watched).toBe(false);
-    const mark = () => call(app, 'POST', `/wp-json/fitness/v1/workouts/${open.workout_id}/watched`, { token });
+    const mark = () =>
+      call(app, 'POST', `/wp-json/fitness/v1/workouts/${open.workout_id}/watched`, { token });
     expect((await mark()).json).toEqual({ workout_id: open.workout_id, watched: true });
     expect((await mark()).status).toBe(200);
     const again = (await schedule()).json.items.find((item: Item) => item.schedule_id === open.schedule_id);
     expect(again.watched).toBe(true);
-    expect(app.dev.state.training.members[17]!.watched.filter((id) => id === open.workout_id)).toHaveLength(1);
+    expect(app.dev.state.training.members[17]!.watched.filter((id) => id === open.workout_id)).toHaveLength(
+      1,
+    );
   });
 
   it('gives the detail of a workout with absolute picture and video addresses', async () => {
@@ -107,7 +122,11 @@ describe('workouts', () => {
       intensity: 4,
     });
     expect(reply.json.benefits.length).toBeGreaterThan(0);
-    expect(reply.json.exercises[0]).toEqual({ id: expect.any(Number), title: 'Čučanj', description: expect.any(String) });
+    expect(reply.json.exercises[0]).toEqual({
+      id: expect.any(Number),
+      title: 'Čučanj',
+      description: expect.any(String),
+    });
   });
 
   it.each([
@@ -125,8 +144,11 @@ describe('menu and meals', () => {
     const reply = await call(app, 'GET', '/wp-json/fitness/v1/menu', { token });
     expect(reply.json.variant).toBe('redukcija');
     expect(reply.json.label).toBe('Redukcija tjelesne mase');
-    const days: { day: number; kcal: number; slots: Record<string, { kcal: number; image: string } | null> }[] =
-      reply.json.days;
+    const days: {
+      day: number;
+      kcal: number;
+      slots: Record<string, { kcal: number; image: string } | null>;
+    }[] = reply.json.days;
     expect(days.map((d) => d.day)).toEqual(Array.from({ length: 30 }, (_, i) => i + 1));
     for (const day of days) {
       expect(Object.keys(day.slots)).toEqual(['dorucak', 'uzina', 'rucak', 'vecera']);
@@ -177,6 +199,8 @@ describe('menu and meals', () => {
       expect([address, res.status, res.headers.get('Content-Type')]).toEqual([address, 200, 'image/svg+xml']);
       expect(await res.text()).toMatch(/^<svg [^>]*viewBox="0 0 400 300"/);
     }
-    expect((await app.fetch(new Request('http://10.0.2.2:8787/wp-content/uploads/jelovnik/nema.svg'))).status).toBe(404);
+    expect(
+      (await app.fetch(new Request('http://10.0.2.2:8787/wp-content/uploads/jelovnik/nema.svg'))).status,
+    ).toBe(404);
   });
 });

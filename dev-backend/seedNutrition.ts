@@ -546,7 +546,8 @@ const DINNERS: DishDraft[] = [
       ['Paprika', 1, 'kom'],
       ['Sir za grill', 80, 'g'],
     ],
-    recipe: 'Povrće narežite na kockice. Sir ispecite na grill tavi 2 minute sa svake strane i poslužite uz salatu.',
+    recipe:
+      'Povrće narežite na kockice. Sir ispecite na grill tavi 2 minute sa svake strane i poslužite uz salatu.',
   },
   {
     id: 346,
@@ -561,7 +562,8 @@ const DINNERS: DishDraft[] = [
       ['Paprika', 1, 'kom'],
       ['Cherry paradajz', 100, 'g'],
     ],
-    recipe: 'Povrće narežite i pecite na papiru za pečenje 10 minuta. Dodajte losos i pecite još 12 minuta na 200 °C.',
+    recipe:
+      'Povrće narežite i pecite na papiru za pečenje 10 minuta. Dodajte losos i pecite još 12 minuta na 200 °C.',
   },
   {
     id: 347,
@@ -605,7 +607,8 @@ const DINNERS: DishDraft[] = [
       ['Crveni luk', 1, 'kom'],
       ['Kumin', 'prstohvat', ''],
     ],
-    recipe: 'Luk i mrkvu propirjajte, dodajte sočivo i litar vode te kuhajte 25 minuta. Izblendajte i začinite kuminom.',
+    recipe:
+      'Luk i mrkvu propirjajte, dodajte sočivo i litar vode te kuhajte 25 minuta. Izblendajte i začinite kuminom.',
   },
 ];
 

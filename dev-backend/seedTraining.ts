@@ -118,7 +118,11 @@ const POKRENI_SE: WorkoutDraft[] = [
     picture: 'prostirka',
     duration_min: 25,
     intensity: 1,
-    benefits: ['Pravilna tehnika osnovnih pokreta', 'Bolja pokretljivost zglobova', 'Siguran početak bez preopterećenja'],
+    benefits: [
+      'Pravilna tehnika osnovnih pokreta',
+      'Bolja pokretljivost zglobova',
+      'Siguran početak bez preopterećenja',
+    ],
     exercises: ['marsiranje', 'krugoviRukama', 'cucanj', 'iskorak', 'most'],
   },
   {
@@ -174,7 +178,11 @@ const POKRENI_SE: WorkoutDraft[] = [
     video: false,
     duration_min: 20,
     intensity: 5,
-    benefits: ['Velika potrošnja energije za kratko vrijeme', 'Bolja izdržljivost', 'Ubrzan metabolizam nakon treninga'],
+    benefits: [
+      'Velika potrošnja energije za kratko vrijeme',
+      'Bolja izdržljivost',
+      'Ubrzan metabolizam nakon treninga',
+    ],
     exercises: ['koraciStrana', 'cucanj', 'planinar', 'boksUdarci'],
   },
   {
@@ -300,7 +308,8 @@ export const WORKOUTS: SeedWorkout[] = [
 
 const pokreniSe = WORKOUTS.filter((w) => w.programme === 'pokreni-se');
 const jezgro = WORKOUTS.filter((w) => w.programme === 'jezgro');
-const workout = (list: SeedWorkout[], index: number) => list[((index % list.length) + list.length) % list.length]!;
+const workout = (list: SeedWorkout[], index: number) =>
+  list[((index % list.length) + list.length) % list.length]!;
 
 // The programme rhythm: four training days a week (weekday positions counted from today), a
 // morning unlock and a day and a half to start each workout.

@@ -51,4 +51,7 @@ afterEach(() => {
 
 // The native safe-area view never measures under Jest; the library's own stand-in reports fixed
 // phone insets instead.
-jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+jest.mock(
+  'react-native-safe-area-context',
+  () => require('react-native-safe-area-context/jest/mock').default,
+);

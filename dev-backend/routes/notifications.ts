@@ -14,7 +14,9 @@ const unreadOf = (items: SeedNotification[]) => items.filter((item) => !item.rea
 notificationsRoutes.get('/fitness/v1/me/notifications', async (c) => {
   const member = await requireMember(c);
   const now = c.var.dev.now();
-  const items = [...(c.var.dev.state.notifications[member.id] ?? [])].sort((a, b) => a.minutes_ago - b.minutes_ago);
+  const items = [...(c.var.dev.state.notifications[member.id] ?? [])].sort(
+    (a, b) => a.minutes_ago - b.minutes_ago,
+  );
   return c.json({
     items: items.map(({ minutes_ago, ...item }) => ({
       ...item,

@@ -29,7 +29,10 @@ scheduleRoutes.get('/fitness/v1/me/schedule', async (c) => {
   const watched = new Set(plan.watched);
 
   const items = plan.occurrences
-    .map((occurrence) => ({ occurrence, unlock: today + occurrence.day * DAY_MS + timeOfDayMs(occurrence.at) }))
+    .map((occurrence) => ({
+      occurrence,
+      unlock: today + occurrence.day * DAY_MS + timeOfDayMs(occurrence.at),
+    }))
     .filter(({ unlock }) => wpTimestamp(unlock).startsWith(month))
     .sort((a, b) => a.unlock - b.unlock || a.occurrence.schedule_id - b.occurrence.schedule_id)
     .flatMap(({ occurrence, unlock }) => {

@@ -80,7 +80,12 @@ workoutsRoutes.get('/fitness/v1/workouts', async (c) => {
   const workouts = allWorkouts(c);
   const totalPages = Math.ceil(workouts.length / perPage);
   if (page > Math.max(1, totalPages)) {
-    return wpError(c, 400, 'rest_post_invalid_page_number', 'Traženi broj stranice je veći od broja dostupnih stranica.');
+    return wpError(
+      c,
+      400,
+      'rest_post_invalid_page_number',
+      'Traženi broj stranice je veći od broja dostupnih stranica.',
+    );
   }
   c.header('X-WP-Total', String(workouts.length));
   c.header('X-WP-TotalPages', String(totalPages));

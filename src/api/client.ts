@@ -44,10 +44,7 @@ function sharedRefresh(): Promise<string | null> {
 }
 
 /** Authorization header for `url`, only when it points at the backend's own origin. */
-export function authHeadersFor(
-  url: string,
-  token: string | null | undefined,
-): Record<string, string> {
+export function authHeadersFor(url: string, token: string | null | undefined): Record<string, string> {
   return token && isBackendUrl(url) ? { Authorization: `Bearer ${token}` } : {};
 }
 
@@ -101,11 +98,7 @@ async function send(attempt: Attempt, token: string | undefined, mayRepeat: bool
     if (fresh && fresh !== token) return send(attempt, fresh, false);
   }
 
-  throw new ApiError(
-    response.status,
-    backendMessage(data) ?? attempt.genericMessage(response.status),
-    data,
-  );
+  throw new ApiError(response.status, backendMessage(data) ?? attempt.genericMessage(response.status), data);
 }
 
 export interface ApiFetchOptions {

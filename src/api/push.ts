@@ -12,7 +12,11 @@ export async function registerForPushNotifications(token: string): Promise<void>
   try {
     const pushToken = await getPushToken();
     if (!pushToken) return;
-    await apiFetch(DEVICE_TOKEN_PATH, { method: 'POST', token, body: { token: pushToken, platform: 'android' } });
+    await apiFetch(DEVICE_TOKEN_PATH, {
+      method: 'POST',
+      token,
+      body: { token: pushToken, platform: 'android' },
+    });
   } catch {
     // Nobody waits for the outcome; see above.
   }

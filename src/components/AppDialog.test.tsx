@@ -26,7 +26,10 @@ function ChainedDialogScreen() {
   const thankYou = () => show({ title: 'Hvala!', confirmLabel: 'U REDU', cancelLabel: 'ZATVORI' });
   return (
     <>
-      <Button title="open" onPress={() => show({ title: dialogTitle, confirmLabel: 'PRIJAVI', onConfirm: thankYou })} />
+      <Button
+        title="open"
+        onPress={() => show({ title: dialogTitle, confirmLabel: 'PRIJAVI', onConfirm: thankYou })}
+      />
       {dialog}
     </>
   );
@@ -102,8 +105,14 @@ describe('useDialog and AppDialog', () => {
   });
 
   it.each([
-    ['the cancel button', async (user: ReturnType<typeof userEvent.setup>) => user.press(screen.getByText('PREKINI'))],
-    ['the backdrop', async (user: ReturnType<typeof userEvent.setup>) => user.press(screen.getByTestId('dialog-backdrop'))],
+    [
+      'the cancel button',
+      async (user: ReturnType<typeof userEvent.setup>) => user.press(screen.getByText('PREKINI')),
+    ],
+    [
+      'the backdrop',
+      async (user: ReturnType<typeof userEvent.setup>) => user.press(screen.getByTestId('dialog-backdrop')),
+    ],
     ['the system back action', async () => fireEvent(screen.getByTestId('dialog-modal'), 'requestClose')],
   ])('closes without confirming on %s', async (_how, act) => {
     const onConfirm = jest.fn();

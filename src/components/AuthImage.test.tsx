@@ -29,7 +29,10 @@ describe('TokenImage', () => {
     ['a protocol-relative address', `//${backend.host}/a.jpg`],
     ['a protocol-relative foreign address', '//evil.test/a.jpg'],
     ['user info that hides another host', `${own}@evil.test/a.jpg`],
-    ['the backend as user name of another host', `${backend.protocol}//${backend.hostname}:${backend.port || '80'}@evil.test/`],
+    [
+      'the backend as user name of another host',
+      `${backend.protocol}//${backend.hostname}:${backend.port || '80'}@evil.test/`,
+    ],
     ['a look-alike host', `${backend.protocol}//${backend.hostname}.evil.test/a.jpg`],
     ['a relative path', '/wp-content/uploads/a.jpg'],
     ['a bare file name', 'a.jpg'],
@@ -42,7 +45,9 @@ describe('TokenImage', () => {
   });
 
   it('sends no header without a token', async () => {
-    await render(<TokenImage uri={`${API_BASE_URL}/fitness/v1/me/photos/7/file`} token={null} testID="photo" />);
+    await render(
+      <TokenImage uri={`${API_BASE_URL}/fitness/v1/me/photos/7/file`} token={null} testID="photo" />,
+    );
     expect(sourceOf()?.headers).toEqual({});
   });
 

@@ -15,10 +15,7 @@ type TokenImageProps = AuthImageProps & { token: string | null | undefined };
  * backend's own origin; every other address is loaded without it.
  */
 export function TokenImage({ uri, token, cachePolicy = 'memory', ...rest }: TokenImageProps) {
-  const source = useMemo(
-    () => (uri ? { uri, headers: authHeadersFor(uri, token) } : null),
-    [uri, token],
-  );
+  const source = useMemo(() => (uri ? { uri, headers: authHeadersFor(uri, token) } : null), [uri, token]);
   // Protected pictures (progress photos, chat photos) must not linger in a disk cache.
   return <Image {...rest} cachePolicy={cachePolicy} source={source} />;
 }

@@ -45,7 +45,12 @@ describe('Button', () => {
   it.each([
     ['primary', false, { backgroundColor: button.variants.green.bg }, button.variants.green.text],
     ['primary', true, { backgroundColor: button.variants.green.disabledBg }, button.variants.green.text],
-    ['outline', false, { borderColor: button.variants.outline.border, borderWidth: 1 }, button.variants.outline.text],
+    [
+      'outline',
+      false,
+      { borderColor: button.variants.outline.border, borderWidth: 1 },
+      button.variants.outline.text,
+    ],
     ['outline', true, { opacity: 0.6 }, button.variants.outline.text],
   ] as const)('draws %s (disabled: %p) in the house style', async (variant, disabled, look, labelColor) => {
     await render(<Button title="Spremi" variant={variant} disabled={disabled} />);
@@ -93,6 +98,9 @@ describe('CircleButton', () => {
       </CircleButton>,
     );
     expect(screen.getByText('✎')).toBeOnTheScreen();
-    expect(screen.getByRole('button', { name: 'Promijeni fotografiju' })).toHaveStyle({ width: 28, height: 28 });
+    expect(screen.getByRole('button', { name: 'Promijeni fotografiju' })).toHaveStyle({
+      width: 28,
+      height: 28,
+    });
   });
 });

@@ -56,7 +56,10 @@ export function Button({
     >
       {icon ? <UiIcon name={icon} size={ICON_SIZE} color={labelColor} /> : null}
       <Text
-        style={[medium ? styles.labelMedium : styles.label, outline ? styles.outlineLabel : styles.primaryLabel]}
+        style={[
+          medium ? styles.labelMedium : styles.label,
+          outline ? styles.outlineLabel : styles.primaryLabel,
+        ]}
         numberOfLines={1}
       >
         {title}

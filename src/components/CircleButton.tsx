@@ -18,7 +18,15 @@ type Props = {
   testID?: string;
 };
 
-export function CircleButton({ icon, onPress, accessibilityLabel, style, children, disabled, testID }: Props) {
+export function CircleButton({
+  icon,
+  onPress,
+  accessibilityLabel,
+  style,
+  children,
+  disabled,
+  testID,
+}: Props) {
   return (
     <Pressable
       onPress={onPress}

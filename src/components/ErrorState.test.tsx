@@ -30,6 +30,10 @@ describe('Loading', () => {
     const spinner = screen.getByLabelText('Učitavanje');
     expect(spinner).toHaveProp('color', colors.brand);
     expect(spinner).toHaveProp('size', 'large');
-    expect(screen.getByTestId('loading')).toHaveStyle({ flex: 1, alignItems: 'center', justifyContent: 'center' });
+    expect(screen.getByTestId('loading')).toHaveStyle({
+      flex: 1,
+      alignItems: 'center',
+      justifyContent: 'center',
+    });
   });
 });

@@ -35,7 +35,12 @@ describe('Field', () => {
   it('labels the input and passes typing through to the caller', async () => {
     const onChangeText = jest.fn();
     await render(
-      <Field label="Email" placeholder="ime@primjer.ba" onChangeText={onChangeText} keyboardType="email-address" />,
+      <Field
+        label="Email"
+        placeholder="ime@primjer.ba"
+        onChangeText={onChangeText}
+        keyboardType="email-address"
+      />,
     );
     expect(screen.getByText('Email')).toHaveStyle({ color: colors.text });
     const box = screen.getByPlaceholderText('ime@primjer.ba');
@@ -49,7 +54,11 @@ describe('Field', () => {
   it('turns the border red and shows the error under the box while an error is set', async () => {
     const { rerender } = await render(<Field placeholder="Email" />);
     const boxOf = () => screen.getByPlaceholderText('Email').parent as unknown as Node;
-    expect(boxOf()).toHaveStyle({ borderColor: input.border, height: input.height, borderRadius: input.radius });
+    expect(boxOf()).toHaveStyle({
+      borderColor: input.border,
+      height: input.height,
+      borderRadius: input.radius,
+    });
 
     await rerender(<Field placeholder="Email" error="Molimo vas upišite ispravan e-mail!" />);
     expect(boxOf()).toHaveStyle({ borderColor: input.borderError });

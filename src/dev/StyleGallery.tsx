@@ -80,7 +80,10 @@ export function StyleGallery() {
     <ScrollView
       testID="style-gallery"
       style={styles.root}
-      contentContainerStyle={[styles.content, { paddingTop: insets.top + spacing.md, paddingBottom: insets.bottom + spacing.xl }]}
+      contentContainerStyle={[
+        styles.content,
+        { paddingTop: insets.top + spacing.md, paddingBottom: insets.bottom + spacing.xl },
+      ]}
     >
       <BrandLogo />
 

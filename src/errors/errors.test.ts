@@ -12,7 +12,9 @@ function loadErrors(sentryDsn: string | null) {
 }
 
 describe('initErrorReporting', () => {
-  const runtime = globalThis as { ErrorUtils?: { getGlobalHandler(): Handler; setGlobalHandler(h: Handler): void } };
+  const runtime = globalThis as {
+    ErrorUtils?: { getGlobalHandler(): Handler; setGlobalHandler(h: Handler): void };
+  };
   let installedHandler: Handler;
   const previous = jest.fn<void, [unknown, boolean | undefined]>();
   const saved = runtime.ErrorUtils;

@@ -20,7 +20,9 @@ export function initErrorReporting(): void {
 
   const dsn: unknown = Constants.expoConfig?.extra?.sentryDsn;
   if (typeof dsn === 'string' && dsn !== '') {
-    console.warn('[errors] sentryDsn is configured but the Sentry SDK is not yet installed. See src/errors TODO.');
+    console.warn(
+      '[errors] sentryDsn is configured but the Sentry SDK is not yet installed. See src/errors TODO.',
+    );
     return;
   }
 

@@ -49,7 +49,12 @@ export function ScreenHeader({ title, onBack, right, topInset = true }: Props) {
       <View style={styles.row}>
         {onBack ? (
           <View style={styles.slot}>
-            <CircleButton icon="arrow-left" accessibilityLabel={t.back} onPress={onBack} testID="header-back" />
+            <CircleButton
+              icon="arrow-left"
+              accessibilityLabel={t.back}
+              onPress={onBack}
+              testID="header-back"
+            />
           </View>
         ) : null}
         <Text

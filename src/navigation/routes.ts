@@ -70,6 +70,11 @@ declare global {
  * anything else (NaN, "abc", 0, -3, 1.5) comes back as null and the screen shows its not-found state.
  */
 export function positiveIdParam(value: unknown): number | null {
-  const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN;
+  const n =
+    typeof value === 'number'
+      ? value
+      : typeof value === 'string' && value.trim() !== ''
+        ? Number(value)
+        : NaN;
   return Number.isInteger(n) && n > 0 ? n : null;
 }

@@ -27,7 +27,11 @@ export function HomeStackScreens() {
   return (
     <HomeStack.Navigator initialRouteName="Home" screenOptions={stackOptions}>
       <HomeStack.Screen name="Home" component={HomeScreen} options={hidden} />
-      <HomeStack.Screen name="Notifications" component={PlaceholderScreen} options={{ title: 'Notifikacije' }} />
+      <HomeStack.Screen
+        name="Notifications"
+        component={PlaceholderScreen}
+        options={{ title: 'Notifikacije' }}
+      />
       <HomeStack.Screen name="Meals" component={MealsScreen} options={{ title: t.titleMeals }} />
       <HomeStack.Screen
         name="MealSlot"
@@ -35,7 +39,11 @@ export function HomeStackScreens() {
         options={{ title: 'Obrok' }}
         initialParams={{ day: 1, slot: '' }}
       />
-      <HomeStack.Screen name="ShoppingList" component={PlaceholderScreen} options={{ title: t.titleShopping }} />
+      <HomeStack.Screen
+        name="ShoppingList"
+        component={PlaceholderScreen}
+        options={{ title: t.titleShopping }}
+      />
       <HomeStack.Screen name="Treninzi" component={WorkoutsScreen} options={{ title: t.titleWorkouts }} />
       <HomeStack.Screen
         name="TreningInfo"
@@ -82,14 +90,26 @@ export function ProfilStackScreens() {
       <ProfilStack.Screen name="Profil" component={PlaceholderScreen} options={hidden} />
       <ProfilStack.Screen name="MojProfil" component={PlaceholderScreen} options={{ title: 'Moj profil' }} />
       <ProfilStack.Screen name="Mjere" component={PlaceholderScreen} options={{ title: 'Moje mjere' }} />
-      <ProfilStack.Screen name="NovoMjerenje" component={PlaceholderScreen} options={{ title: 'Novo mjerenje' }} />
-      <ProfilStack.Screen name="Statistike" component={PlaceholderScreen} options={{ title: 'Moje statistike' }} />
+      <ProfilStack.Screen
+        name="NovoMjerenje"
+        component={PlaceholderScreen}
+        options={{ title: 'Novo mjerenje' }}
+      />
+      <ProfilStack.Screen
+        name="Statistike"
+        component={PlaceholderScreen}
+        options={{ title: 'Moje statistike' }}
+      />
       <ProfilStack.Screen
         name="Fotografije"
         component={PlaceholderScreen}
         options={{ title: 'Fotografije progresa' }}
       />
-      <ProfilStack.Screen name="Progress" component={PlaceholderScreen} options={{ title: t.titleProgress }} />
+      <ProfilStack.Screen
+        name="Progress"
+        component={PlaceholderScreen}
+        options={{ title: t.titleProgress }}
+      />
       <ProfilStack.Screen name="Settings" component={PlaceholderScreen} options={{ title: 'Postavke' }} />
       <ProfilStack.Screen name="Linkovi" component={PlaceholderScreen} options={{ title: 'Linkovi' }} />
       <ProfilStack.Screen name="Podrska" component={PlaceholderScreen} options={{ title: 'Podrška' }} />

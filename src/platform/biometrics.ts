@@ -19,7 +19,10 @@ export function isBiometricEnrolled(): Promise<boolean> {
 }
 
 /** Runs the system's biometric prompt. Errors of the service itself are passed on to the caller. */
-export async function authenticate({ promptMessage, cancelLabel }: BiometricPrompt): Promise<BiometricOutcome> {
+export async function authenticate({
+  promptMessage,
+  cancelLabel,
+}: BiometricPrompt): Promise<BiometricOutcome> {
   const result = await LocalAuthentication.authenticateAsync({
     promptMessage,
     cancelLabel,

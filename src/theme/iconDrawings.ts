@@ -74,7 +74,10 @@ export const DRAWINGS = {
   'activity-skating': {
     viewBox: 24,
     draw: ({ ink, accent }) =>
-      line('M6.5 3h5v5.5l4.5 2a3.5 3.5 0 0 1 2 3.2V16H4.5V4.5A1.5 1.5 0 0 1 6 3ZM11.5 8.5h-2M11.5 6h-2', ink) +
+      line(
+        'M6.5 3h5v5.5l4.5 2a3.5 3.5 0 0 1 2 3.2V16H4.5V4.5A1.5 1.5 0 0 1 6 3ZM11.5 8.5h-2M11.5 6h-2',
+        ink,
+      ) +
       line('M3.5 16h16', ink) +
       dot(7, 19.5, 2, accent) +
       dot(12, 19.5, 2, accent) +
@@ -154,14 +157,16 @@ export const DRAWINGS = {
   sleep: {
     viewBox: 24,
     draw: ({ ink, accent }) =>
-      line('M19.5 14.5A8 8 0 1 1 9.5 4.5a6.5 6.5 0 0 0 10 10Z', ink) +
-      line('M14.5 3.5h4l-4 4h4', accent),
+      line('M19.5 14.5A8 8 0 1 1 9.5 4.5a6.5 6.5 0 0 0 10 10Z', ink) + line('M14.5 3.5h4l-4 4h4', accent),
   },
   user: {
     viewBox: 24,
     draw: ({ ink, accent }) =>
       ring(12, 7.5, 4, ink) +
-      solid('M12 13.5c-4.4 0-7.5 2.6-7.5 6.4 0 .6.5 1.1 1.1 1.1h12.8c.6 0 1.1-.5 1.1-1.1 0-3.8-3.1-6.4-7.5-6.4Z', accent),
+      solid(
+        'M12 13.5c-4.4 0-7.5 2.6-7.5 6.4 0 .6.5 1.1 1.1 1.1h12.8c.6 0 1.1-.5 1.1-1.1 0-3.8-3.1-6.4-7.5-6.4Z',
+        accent,
+      ),
   },
   'water-droplet': {
     viewBox: 24,

@@ -27,15 +27,32 @@ describe('t', () => {
     const keys = Object.keys(t);
     expect(keys).toHaveLength(90);
     expect(keys.slice(0, 10)).toEqual([
-      'brand', 'retry', 'back', 'somethingWrong', 'requiredField',
-      'submitDefault', 'submitting', 'invalidNumber', 'selectRequired', 'formSubmitFailed',
+      'brand',
+      'retry',
+      'back',
+      'somethingWrong',
+      'requiredField',
+      'submitDefault',
+      'submitting',
+      'invalidNumber',
+      'selectRequired',
+      'formSubmitFailed',
     ]);
     expect(keys.slice(33, 38)).toEqual([
-      'termsPrefix', 'termsOfUse', 'termsAnd', 'termsPrivacy', 'termsSuffix',
+      'termsPrefix',
+      'termsOfUse',
+      'termsAnd',
+      'termsPrivacy',
+      'termsSuffix',
     ]);
     expect(keys.slice(-7)).toEqual([
-      'titleWorkouts', 'titleMeals', 'titleShopping', 'titleProgress',
-      'titleProfile', 'titleCommunity', 'titleVideo',
+      'titleWorkouts',
+      'titleMeals',
+      'titleShopping',
+      'titleProgress',
+      'titleProfile',
+      'titleCommunity',
+      'titleVideo',
     ]);
   });
 

@@ -22,8 +22,7 @@ export const t = {
   onboarding2Title: 'Samo pola sata',
   onboarding2Body: 'Kratki i efikasni treninzi koji se uklapaju u tvoj dan. Dovoljno je da kreneš.',
   onboarding3Title: 'Bez izgovora, samo ti',
-  onboarding3Body:
-    'Zdravlje, energija i rutina – sve stane u 30 minuta. Vrijeme je da pokreneš sebe.',
+  onboarding3Body: 'Zdravlje, energija i rutina – sve stane u 30 minuta. Vrijeme je da pokreneš sebe.',
 
   // Welcome
   welcome: 'DOBRODOŠLI!',

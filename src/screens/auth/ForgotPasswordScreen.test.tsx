@@ -16,7 +16,8 @@ afterEach(() => backend.restore());
 
 const emailField = () => screen.getByLabelText(t.email);
 const sendButton = () => screen.getByTestId('forgot-submit');
-const recoveryCalls = () => backend.requests().filter((r) => r.path === `/wp-json${ENDPOINTS.forgotPassword}`);
+const recoveryCalls = () =>
+  backend.requests().filter((r) => r.path === `/wp-json${ENDPOINTS.forgotPassword}`);
 const hint = () => screen.getByText(t.forgotInvalidEmail);
 
 async function openRecovery() {

@@ -114,7 +114,8 @@ export function ForgotPasswordScreen() {
                 </Pressable>
               </View>
             </View>
-            <Button size="medium"
+            <Button
+              size="medium"
               title={sending ? t.forgotSending : t.forgotSend}
               icon="login"
               onPress={() => void send()}

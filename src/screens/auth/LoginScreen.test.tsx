@@ -30,7 +30,9 @@ async function openLogin() {
 const signedIn = async () => {
   expect(await screen.findByTestId('screen-Home')).toBeOnTheScreen();
   await waitFor(() =>
-    expect(backend.requests().some((r) => r.path === `/wp-json${ENDPOINTS.profile}` && r.status === 200)).toBe(true),
+    expect(
+      backend.requests().some((r) => r.path === `/wp-json${ENDPOINTS.profile}` && r.status === 200),
+    ).toBe(true),
   );
   await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
 };
@@ -103,7 +105,11 @@ describe('failures', () => {
       () => ({ faults: [{ kind: 'lostAfterCommit', path: ENDPOINTS.login }] }),
       'Network request failed',
     ],
-    ['a wrong password (403) hides the backend message', () => ({ password: 'pogresna' }), t.invalidCredentials],
+    [
+      'a wrong password (403) hides the backend message',
+      () => ({ password: 'pogresna' }),
+      t.invalidCredentials,
+    ],
     [
       'a server error (500) hides the backend message',
       () => ({ faults: [{ kind: 'status', status: 500, path: ENDPOINTS.login }] }),

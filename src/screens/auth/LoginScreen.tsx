@@ -129,7 +129,8 @@ export function LoginScreen() {
           </Text>
         ) : null}
 
-        <Button size="medium"
+        <Button
+          size="medium"
           title={submitting ? t.signingIn : t.signIn}
           icon="login"
           onPress={() => void submit()}

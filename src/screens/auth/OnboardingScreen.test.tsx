@@ -22,7 +22,11 @@ const user = () => userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
 const splash = () => screen.queryByTestId('onboarding-splash');
 const progress = () => {
   const row = screen.getAllByRole('progressbar', { name: 'Uvod' })[0];
-  return { min: row?.props['aria-valuemin'], max: row?.props['aria-valuemax'], now: row?.props['aria-valuenow'] };
+  return {
+    min: row?.props['aria-valuemin'],
+    max: row?.props['aria-valuemax'],
+    now: row?.props['aria-valuenow'],
+  };
 };
 
 // The timer's firing late would change nothing visible, so the test watches the timer itself.

@@ -49,7 +49,12 @@ export function OnboardingScreen() {
         accessibilityRole="button"
         accessibilityLabel={SPLASH_LABEL}
       >
-        <Image source={IMAGES.logoSplash} style={styles.splashLogo} resizeMode="contain" testID="onboarding-splash" />
+        <Image
+          source={IMAGES.logoSplash}
+          style={styles.splashLogo}
+          resizeMode="contain"
+          testID="onboarding-splash"
+        />
       </Pressable>
     );
   }
@@ -132,7 +137,13 @@ function Slides() {
         style={styles.list}
       />
       <View style={styles.buttons}>
-        <Button size="medium" title={t.onboardingSkip} variant="outline" onPress={toWelcome} style={styles.button} />
+        <Button
+          size="medium"
+          title={t.onboardingSkip}
+          variant="outline"
+          onPress={toWelcome}
+          style={styles.button}
+        />
         <Button size="medium" title={t.onboardingNext} onPress={next} style={styles.button} />
       </View>
     </SafeAreaView>
@@ -150,7 +161,11 @@ function SlideView({ slide, width, height, current }: SlideProps) {
   return (
     <View style={[styles.slide, { width, height }]}>
       <View style={[styles.pictureArea, { height: fullSide }]} onLayout={onAreaLayout}>
-        <Image source={slide.image} style={[styles.picture, { width: side, height: side }]} resizeMode="cover" />
+        <Image
+          source={slide.image}
+          style={[styles.picture, { width: side, height: side }]}
+          resizeMode="cover"
+        />
       </View>
       <View
         style={styles.progress}

@@ -22,7 +22,12 @@ export function WelcomeScreen() {
         <BrandLogo />
         <Text style={styles.tagline}>{t.welcomeTagline}</Text>
       </View>
-      <Button size="medium" title={t.welcomeSignIn} icon="login" onPress={() => navigation.navigate('Login')} />
+      <Button
+        size="medium"
+        title={t.welcomeSignIn}
+        icon="login"
+        onPress={() => navigation.navigate('Login')}
+      />
     </AuthScreen>
   );
 }

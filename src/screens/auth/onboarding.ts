@@ -20,7 +20,12 @@ export const SLIDES: readonly Slide[] = [
  * The slide a paged list rests on once a swipe has settled: the offset in whole pages, rounded.
  * An offset past either end (overscroll) or a list not yet measured keeps the current slide.
  */
-export function slideIndexAfterSwipe(offsetX: number, pageWidth: number, current: number, count: number): number {
+export function slideIndexAfterSwipe(
+  offsetX: number,
+  pageWidth: number,
+  current: number,
+  count: number,
+): number {
   if (!(pageWidth > 0) || !Number.isFinite(offsetX)) return current;
   const next = Math.round(offsetX / pageWidth);
   return next >= 0 && next < count ? next : current;

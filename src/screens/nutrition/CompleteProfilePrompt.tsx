@@ -12,7 +12,8 @@ const ICON_SIZE = 56;
 export function CompleteProfilePrompt() {
   const navigation = useNavigation();
   // Profil stays beneath, so Back from the form lands on the profile hub.
-  const open = () => navigation.navigate('Main', { screen: 'ProfilTab', params: { screen: 'MojProfil', initial: false } });
+  const open = () =>
+    navigation.navigate('Main', { screen: 'ProfilTab', params: { screen: 'MojProfil', initial: false } });
   return (
     <View style={styles.root} testID="complete-profile-prompt">
       <Icon name="heartbeat" variant="duotone" size={ICON_SIZE} />

@@ -58,7 +58,11 @@ describe('the meal plan', () => {
     expect(within(first).getByText('Dan 1')).toBeOnTheScreen();
     // The day's energy is the backend's own sum of breakfast, lunch and the unlisted snack.
     expect(within(first).getByText('1130 kcal')).toBeOnTheScreen();
-    const lines = ['Doručak', 'Užina', 'Ručak', 'Večera'].map((label) => within(slotLine(first, label)!).getAllByText(/./).map((n) => n.props.children));
+    const lines = ['Doručak', 'Užina', 'Ručak', 'Večera'].map((label) =>
+      within(slotLine(first, label)!)
+        .getAllByText(/./)
+        .map((n) => n.props.children),
+    );
     expect(lines).toEqual([
       ['Doručak', 'Zobena kaša s jabukom i cimetom'],
       ['Užina', '—'],
@@ -69,9 +73,21 @@ describe('the meal plan', () => {
   });
 
   it.each<[string, unknown, string]>([
-    ['the variant when the label is absent', { variant: 'redukcija', days: [{ day: 1, kcal: 900, slots: {} }] }, 'redukcija'],
-    ['the variant when the label is null', { variant: 'redukcija', label: null, days: [{ day: 1, kcal: 900, slots: {} }] }, 'redukcija'],
-    ['an empty name for an empty label', { variant: 'redukcija', label: '', days: [{ day: 1, kcal: 900, slots: {} }] }, ''],
+    [
+      'the variant when the label is absent',
+      { variant: 'redukcija', days: [{ day: 1, kcal: 900, slots: {} }] },
+      'redukcija',
+    ],
+    [
+      'the variant when the label is null',
+      { variant: 'redukcija', label: null, days: [{ day: 1, kcal: 900, slots: {} }] },
+      'redukcija',
+    ],
+    [
+      'an empty name for an empty label',
+      { variant: 'redukcija', label: '', days: [{ day: 1, kcal: 900, slots: {} }] },
+      '',
+    ],
   ])('names %s in the header', async (_case, body, name) => {
     install();
     await openMeals([{ kind: 'reply', body, path: MENU }]);
@@ -81,7 +97,9 @@ describe('the meal plan', () => {
 
   it('asks to complete the profile when the menu has days but no variant', async () => {
     install((seed) => (seed.assignments = {}));
-    await openMeals([{ kind: 'reply', body: { variant: '', days: [{ day: 1, kcal: 900, slots: {} }] }, path: MENU }]);
+    await openMeals([
+      { kind: 'reply', body: { variant: '', days: [{ day: 1, kcal: 900, slots: {} }] }, path: MENU },
+    ]);
     expect(await screen.findByText('Popuni profil da dobiješ personalizovani meni.')).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'DOVRŠI PROFIL' })).toBeOnTheScreen();
     expect(screen.queryByTestId('menu-day-1')).toBeNull();
@@ -113,7 +131,13 @@ describe('the meal plan', () => {
   it("shows a failed load's message and the menu after a successful retry", async () => {
     install();
     // Home waits beneath the plan without loading, so the plan's own load is the only one.
-    const unavailable: FaultRule = { kind: 'status', status: 503, message: 'Servis je privremeno nedostupan.', path: MENU, times: 1 };
+    const unavailable: FaultRule = {
+      kind: 'status',
+      status: 503,
+      message: 'Servis je privremeno nedostupan.',
+      path: MENU,
+      times: 1,
+    };
     const user = await openMeals([unavailable]);
     expect(await screen.findByText('Servis je privremeno nedostupan.')).toBeOnTheScreen();
     await user.press(screen.getByRole('button', { name: t.retry }));

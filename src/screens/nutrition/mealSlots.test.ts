@@ -1,10 +1,23 @@
 import type { Menu } from '../../api/nutrition';
-import { hasVariant, MEAL_SLOT_TITLES, MEAL_SLOTS, menuName, slotIcon, slotLabel, slotTime } from './mealSlots';
+import {
+  hasVariant,
+  MEAL_SLOT_TITLES,
+  MEAL_SLOTS,
+  menuName,
+  slotIcon,
+  slotLabel,
+  slotTime,
+} from './mealSlots';
 
 describe('the slot table', () => {
   it('lists breakfast, snack, lunch and dinner in that order', () => {
     expect(MEAL_SLOTS.map((slot) => slot.key)).toEqual(['dorucak', 'uzina', 'rucak', 'vecera']);
-    expect(MEAL_SLOT_TITLES).toEqual({ dorucak: 'Doručak', uzina: 'Užina', rucak: 'Ručak', vecera: 'Večera' });
+    expect(MEAL_SLOT_TITLES).toEqual({
+      dorucak: 'Doručak',
+      uzina: 'Užina',
+      rucak: 'Ručak',
+      vecera: 'Večera',
+    });
   });
 
   it.each([

@@ -43,11 +43,7 @@ export const DayPill = memo(function DayPill({ day, selected, onPress, style }: 
       <Text style={[styles.weekday, textColour]}>{day.weekday}</Text>
       <View
         testID={`day-pill-${day.date}-circle`}
-        style={[
-          styles.circle,
-          { borderColor: ringColour(day) },
-          selected && styles.circleSelected,
-        ]}
+        style={[styles.circle, { borderColor: ringColour(day) }, selected && styles.circleSelected]}
       >
         <Text style={[styles.number, textColour, selected && styles.numberSelected]}>{day.day}</Text>
       </View>

@@ -42,7 +42,6 @@ import {
 import { WeekStrip } from './WeekStrip';
 import { WorkoutCard } from './WorkoutCard';
 
-
 const FIRST_CONTENT = 'home-first-content';
 const NOT_SHOWN_YET = Promise.resolve(undefined);
 const NOTIFICATIONS = 'Notifikacije';
@@ -70,7 +69,8 @@ type PlanTab = 'trening' | 'ishrana';
 
 type PlanRow = { kind: 'workout'; item: ScheduleItem } | { kind: 'meal'; slot: string };
 
-const rowKey = (row: PlanRow) => (row.kind === 'workout' ? `w-${String(row.item.schedule_id)}` : `m-${row.slot}`);
+const rowKey = (row: PlanRow) =>
+  row.kind === 'workout' ? `w-${String(row.item.schedule_id)}` : `m-${row.slot}`;
 
 type Navigation = CompositeNavigationProp<
   NativeStackNavigationProp<HomeStackParamList, 'Home'>,
@@ -95,7 +95,12 @@ function Avatar({ uri }: { uri: string | undefined }) {
     );
   }
   return (
-    <Image source={IMAGES.avatarPlaceholder} style={styles.avatar} accessibilityLabel={AVATAR_LABEL} testID="home-avatar" />
+    <Image
+      source={IMAGES.avatarPlaceholder}
+      style={styles.avatar}
+      accessibilityLabel={AVATAR_LABEL}
+      testID="home-avatar"
+    />
   );
 }
 
@@ -211,7 +216,8 @@ export function HomeScreen() {
   const menuDay: MenuDay | null = useMemo(() => menuDayFor(menu.data, selected), [menu.data, selected]);
 
   const completion = completionOf(profile);
-  const avatarUrl = typeof profile?.avatar_url === 'string' && profile.avatar_url !== '' ? profile.avatar_url : undefined;
+  const avatarUrl =
+    typeof profile?.avatar_url === 'string' && profile.avatar_url !== '' ? profile.avatar_url : undefined;
 
   const switchMonth = (delta: number) => setSelected(dayAfterMonthSwitch(shiftMonth(month, delta)));
 
@@ -222,7 +228,8 @@ export function HomeScreen() {
   const openSettings = () => navigation.navigate('ProfilTab', { screen: 'Settings', initial: false });
   const openNotifications = () => navigation.navigate('Notifications');
   const startWorkout = useCallback(
-    (item: ScheduleItem) => navigation.navigate('TreningInfo', { id: item.workout_id, watched: item.watched === true }),
+    (item: ScheduleItem) =>
+      navigation.navigate('TreningInfo', { id: item.workout_id, watched: item.watched === true }),
     [navigation],
   );
   const openMeal = useCallback(

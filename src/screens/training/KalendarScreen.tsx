@@ -196,10 +196,7 @@ export function KalendarScreen() {
     navigation.setOptions({ headerRight: headerButtons(navigation) });
   }, [navigation]);
 
-  const schedule = useAsync(
-    () => authed((current) => getSchedule(current, month)),
-    [month, token],
-  );
+  const schedule = useAsync(() => authed((current) => getSchedule(current, month)), [month, token]);
 
   // The first focus comes with the first load already under way.
   const focusedBefore = useRef(false);

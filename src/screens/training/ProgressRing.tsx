@@ -54,13 +54,20 @@ export function ProgressRing({ percent, size = 56, strokeWidth = 5 }: Props) {
         />
       </Svg>
       <View style={styles.centre}>
-        <Text style={[styles.label, { fontSize: Math.round(size * LABEL_RATIO) }]}>{progressLabel(percent)}</Text>
+        <Text style={[styles.label, { fontSize: Math.round(size * LABEL_RATIO) }]}>
+          {progressLabel(percent)}
+        </Text>
       </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  centre: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center', pointerEvents: 'none' },
+  centre: {
+    ...StyleSheet.absoluteFill,
+    alignItems: 'center',
+    justifyContent: 'center',
+    pointerEvents: 'none',
+  },
   label: { fontFamily: fonts.body.semibold, color: colors.text },
 });

@@ -1,5 +1,12 @@
 import { useCallback, useEffect, useRef } from 'react';
-import { FlatList, StyleSheet, View, type ListRenderItem, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  FlatList,
+  StyleSheet,
+  View,
+  type ListRenderItem,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
 import { DayPill, PILL_WIDTH } from './DayPill';
 import type { MonthDay } from './schedule';
@@ -22,7 +29,10 @@ type Props = {
 
 /** Horizontal offset that puts the selected day fourth from the left (the start when absent). */
 export function stripOffset(days: MonthDay[], selected: string): number {
-  const position = Math.max(0, days.findIndex((day) => day.date === selected));
+  const position = Math.max(
+    0,
+    days.findIndex((day) => day.date === selected),
+  );
   return Math.max(0, position - DAYS_BEFORE_SELECTED) * STRIP_STEP;
 }
 

@@ -61,7 +61,12 @@ export const WorkoutCard = memo(function WorkoutCard({ item, onStart }: Props) {
               <View style={styles.spacer} />
             )}
             {item.image_url ? (
-              <AuthImage uri={item.image_url} style={styles.picture} contentFit="cover" accessibilityIgnoresInvertColors />
+              <AuthImage
+                uri={item.image_url}
+                style={styles.picture}
+                contentFit="cover"
+                accessibilityIgnoresInvertColors
+              />
             ) : null}
           </View>
         </>
@@ -81,7 +86,11 @@ export const WorkoutCard = memo(function WorkoutCard({ item, onStart }: Props) {
           accessibilityRole="button"
           accessibilityLabel={`${START} ${item.title}`}
           accessibilityState={{ disabled: !available }}
-          style={({ pressed }) => [styles.start, !available && styles.startDisabled, available && pressed && styles.startPressed]}
+          style={({ pressed }) => [
+            styles.start,
+            !available && styles.startDisabled,
+            available && pressed && styles.startPressed,
+          ]}
         >
           <Text style={styles.startLabel}>{START}</Text>
         </Pressable>
@@ -106,7 +115,12 @@ const styles = StyleSheet.create({
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.surfaceRaised },
   body: { flexDirection: 'row', gap: spacing.md, alignItems: 'flex-start' },
   description: { ...type.bodySm, color: colors.textMuted, flex: 1 },
-  picture: { width: PICTURE_SIZE, height: PICTURE_SIZE, borderRadius: radius.sm, backgroundColor: colors.surfaceRaised },
+  picture: {
+    width: PICTURE_SIZE,
+    height: PICTURE_SIZE,
+    borderRadius: radius.sm,
+    backgroundColor: colors.surfaceRaised,
+  },
   foot: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
   meta: { ...type.caption, color: colors.textMuted },
   dot: { width: DOT_SIZE, height: DOT_SIZE, borderRadius: radius.full, backgroundColor: colors.textSubtle },

@@ -1,12 +1,6 @@
 import type { ScheduleReply } from '../../api/schedule';
 import { scheduleItem } from '../../../test/fixtures/schedule';
-import {
-  activityCards,
-  calendarTitle,
-  formatGenitive,
-  gridRows,
-  sheetDate,
-} from './calendarModel';
+import { activityCards, calendarTitle, formatGenitive, gridRows, sheetDate } from './calendarModel';
 import { buildMonthDays } from './schedule';
 
 const cellsOf = (monthKey: string) =>

@@ -5,13 +5,29 @@ import { progressLabel } from './ProgressRing';
 
 describe('the first name of the greeting', () => {
   it.each<[string, Profile | null, string | null]>([
-    ['the wizard name wins over the display name', { display_name: 'lejla99', wizard_data: { full_name: 'Lejla Begović' } }, 'Lejla'],
-    ['the display name stands in without a wizard name', { display_name: 'Amra Hodžić', wizard_data: {} }, 'Amra'],
-    ['a wizard name that is not text is ignored', { display_name: 'Emir Kovač', wizard_data: { full_name: 42 } }, 'Emir'],
+    [
+      'the wizard name wins over the display name',
+      { display_name: 'lejla99', wizard_data: { full_name: 'Lejla Begović' } },
+      'Lejla',
+    ],
+    [
+      'the display name stands in without a wizard name',
+      { display_name: 'Amra Hodžić', wizard_data: {} },
+      'Amra',
+    ],
+    [
+      'a wizard name that is not text is ignored',
+      { display_name: 'Emir Kovač', wizard_data: { full_name: 42 } },
+      'Emir',
+    ],
     ['no wizard data at all', { display_name: 'Selma' }, 'Selma'],
     ['only the first blank-separated word', { display_name: 'Ana Marija Jurić' }, 'Ana'],
     ['a name that begins with a blank gives none', { display_name: ' Lejla' }, null],
-    ['an empty wizard name counts as the name', { display_name: 'Lejla', wizard_data: { full_name: '' } }, null],
+    [
+      'an empty wizard name counts as the name',
+      { display_name: 'Lejla', wizard_data: { full_name: '' } },
+      null,
+    ],
     ['no name at all', {}, null],
     ['no profile yet', null, null],
   ])('%s', (_case, profile, expected) => {

@@ -14,7 +14,11 @@ import {
 // Jest runs in Europe/Sarajevo (test/globalSetup.js): UTC+1 in winter, UTC+2 from the last
 // Sunday of March, so local and UTC dates differ around midnight.
 
-const item = (published_at: string, available_until: string, extra: Partial<ScheduleItem> = {}): ScheduleItem => ({
+const item = (
+  published_at: string,
+  available_until: string,
+  extra: Partial<ScheduleItem> = {},
+): ScheduleItem => ({
   schedule_id: 1,
   workout_id: 101,
   title: 'Noge i gluteus',
@@ -44,12 +48,9 @@ describe('utcMs', () => {
     ['2025-05-06 05:00:00Z'],
     ['2025-13-45 99:00:00'],
     [undefined as unknown as string],
-  ])(
-    'gives NaN for %p',
-    (timestamp) => {
-      expect(utcMs(timestamp)).toBeNaN();
-    },
-  );
+  ])('gives NaN for %p', (timestamp) => {
+    expect(utcMs(timestamp)).toBeNaN();
+  });
 });
 
 describe('effectiveState', () => {
@@ -68,10 +69,25 @@ describe('effectiveState', () => {
   });
 
   it.each([
-    ['an unparsable unlock is never upcoming', item('uskoro', '2025-05-07 21:00:00'), unlock - 86_400_000, 'available'],
-    ['an unparsable unlock expires after a valid end', item('uskoro', '2025-05-07 21:00:00'), end + 1, 'expired'],
+    [
+      'an unparsable unlock is never upcoming',
+      item('uskoro', '2025-05-07 21:00:00'),
+      unlock - 86_400_000,
+      'available',
+    ],
+    [
+      'an unparsable unlock expires after a valid end',
+      item('uskoro', '2025-05-07 21:00:00'),
+      end + 1,
+      'expired',
+    ],
     ['an unparsable end expires an unlocked item', item('2025-05-06 05:00:00', ''), unlock, 'expired'],
-    ['an unparsable end leaves a locked item upcoming', item('2025-05-06 05:00:00', ''), unlock - 1, 'upcoming'],
+    [
+      'an unparsable end leaves a locked item upcoming',
+      item('2025-05-06 05:00:00', ''),
+      unlock - 1,
+      'upcoming',
+    ],
   ])('%s', (_case, workoutItem, now, expected) => {
     expect(effectiveState(workoutItem, now)).toBe(expected);
   });
@@ -163,7 +179,9 @@ describe('buildMonthDays', () => {
   });
 
   it('names every weekday from the local calendar, Sunday first', () => {
-    const firstWeek = buildMonthDays('2025-06').slice(0, 7).map((d) => d.weekday);
+    const firstWeek = buildMonthDays('2025-06')
+      .slice(0, 7)
+      .map((d) => d.weekday);
     // 1 June 2025 is a Sunday.
     expect(firstWeek).toEqual(['Ned', 'Pon', 'Uto', 'Sri', 'Čet', 'Pet', 'Sub']);
   });
@@ -177,7 +195,10 @@ describe('buildMonthDays', () => {
 
   it('marks workout days and measurement days, also an entry outside the window', () => {
     const reply: ScheduleReply = {
-      items: [item('2025-05-02 05:00:00', '2025-05-03 21:00:00'), item('2025-05-09 17:00:00', '2025-05-10 21:00:00')],
+      items: [
+        item('2025-05-02 05:00:00', '2025-05-03 21:00:00'),
+        item('2025-05-09 17:00:00', '2025-05-10 21:00:00'),
+      ],
       measurement: { window_days: ['2025-05-09', '2025-05-10'], entered_on: '2025-05-20', entry_open: false },
     };
     const days = buildMonthDays('2025-05', reply);
