@@ -40,6 +40,20 @@ it('captures the style gallery', async () => {
     const clip = { x: 0, y, width: MOBILE.width, height: Math.min(MOBILE.height * 2, height - y) };
     await screenshot(ctx.page, `gallery-${part}`, { clip });
   }
+  // Dialogs open on a press; one picture each of the plain and the destructive confirmation.
+  await ctx.page.setViewportSize({ width: MOBILE.width, height: MOBILE.height });
+  for (const [label, name] of [
+    ['prikaži dijalog', 'gallery-dialog'],
+    ['destruktivni dijalog', 'gallery-dialog-destructive'],
+  ] as const) {
+    await ctx.page.getByRole('button', { name: label, exact: true }).click();
+    const cancel = ctx.page.getByRole('button', { name: /^(PREKINI|ODUSTANI)$/ });
+    await cancel.waitFor();
+    await ctx.page.waitForTimeout(300);
+    await screenshot(ctx.page, name);
+    await cancel.click();
+    await cancel.waitFor({ state: 'detached' });
+  }
 });
 
 it.each(routes.map((r) => [r.name, r.path]))('captures %s', async (name, path) => {
