@@ -27,13 +27,18 @@ type Props = {
   contentContainerStyle?: StyleProp<ViewStyle>;
 };
 
-/** Horizontal offset that puts the selected day fourth from the left (the start when absent). */
-export function stripOffset(days: MonthDay[], selected: string): number {
+/** Index of the first pill shown: the selected day stands fourth from the left (the start when absent). */
+function firstShownIndex(days: MonthDay[], selected: string): number {
   const position = Math.max(
     0,
     days.findIndex((day) => day.date === selected),
   );
-  return Math.max(0, position - DAYS_BEFORE_SELECTED) * STRIP_STEP;
+  return Math.max(0, position - DAYS_BEFORE_SELECTED);
+}
+
+/** Horizontal offset that puts the selected day fourth from the left (the start when absent). */
+export function stripOffset(days: MonthDay[], selected: string): number {
+  return firstShownIndex(days, selected) * STRIP_STEP;
 }
 
 const keyOf = (day: MonthDay) => day.date;
@@ -51,7 +56,7 @@ function Gap() {
 export function WeekStrip({ days, selected, onSelect, style, contentContainerStyle }: Props) {
   const listRef = useRef<FlatList<MonthDay>>(null);
   const offset = stripOffset(days, selected);
-  const firstShown = days.length > 0 ? offset / STRIP_STEP : undefined;
+  const firstShown = days.length > 0 ? firstShownIndex(days, selected) : undefined;
   // The month is part of the trigger: after a switch the selected day can keep its position
   // (the 1st of one month to the 1st of the next) while the row behind it was scrolled away.
   const month = days[0]?.date.slice(0, 7) ?? 'none';
