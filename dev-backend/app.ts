@@ -10,8 +10,8 @@
  * createDevBackend returns the Hono app itself with a `dev` property (DevControl) for steering it
  * in-process. The same controls are served over HTTP under /__dev (see routes/control.ts).
  *
- * Feature routes go in routes/<feature>.ts as a Hono<DevEnv> with paths below /wp-json and are
- * listed in FEATURE_ROUTES; they read and change c.var.dev.state (shaped like Seed) and call
+ * Feature routes go in features/<feature>/routes.ts as a Hono<DevEnv> with paths below /wp-json and
+ * are listed in features/index.ts; they read and change c.var.dev.state (shaped like Seed) and call
  * requireMember(c) for the signed-in member.
  */
 import { Hono } from 'hono';
@@ -19,32 +19,15 @@ import { HTTPException } from 'hono/http-exception';
 import { createFaultStore, faultMiddleware, type FaultRule } from './faults';
 import { wpError, type DevEnv, type DevRuntime, type DevState } from './http';
 import { createRequestLog, logMiddleware, type LoggedRequest } from './requestLog';
-import { authRoutes } from './routes/auth';
 import { controlRoutes } from './routes/control';
-import { deviceRoutes } from './routes/device';
-import { notificationsRoutes } from './routes/notifications';
-import { mealsRoutes } from './routes/meals';
-import { menuRoutes } from './routes/menu';
-import { profileRoutes } from './routes/profile';
-import { scheduleRoutes } from './routes/schedule';
 import { uploadsRoutes } from './routes/uploads';
-import { workoutMediaRoutes, workoutsRoutes } from './routes/workouts';
+import { FEATURE_ROUTES } from './features';
+import { workoutMediaRoutes } from './routes/workouts';
 import { createSeed, type Seed } from './seed';
 import { createTokenStore, randomSecret, type TokenPair } from './tokens';
 
 export type { DevEnv, DevState, FaultRule, LoggedRequest, Seed };
 export { requireMember } from './http';
-
-const FEATURE_ROUTES = [
-  authRoutes,
-  profileRoutes,
-  notificationsRoutes,
-  deviceRoutes,
-  scheduleRoutes,
-  workoutsRoutes,
-  menuRoutes,
-  mealsRoutes,
-];
 
 export interface DevBackendOptions {
   // The real-time source; the clock can still be fixed or moved later through DevControl.

@@ -17,3 +17,8 @@ export { BrandLogo } from './BrandLogo';
 export { TermsFooter, TERMS_URL, PRIVACY_URL } from './TermsFooter';
 export { Card } from './Card';
 export { AuthImage, TokenImage, type AuthImageProps } from './AuthImage';
+export { useAuthedAsync } from './useAuthedAsync';
+export { useFocusReload } from './useFocusReload';
+export { AsyncView } from './AsyncView';
+export { useSubmit, type SubmitState } from './useSubmit';
+export { usePolling } from './usePolling';

@@ -1,40 +1,16 @@
 import type { AvailabilityState, ScheduleItem, ScheduleReply } from '../../api/schedule';
+import { DAY_NAMES, pad2, todayStr, utcMs } from '../../lib/dates';
 
-// Dates travel in three textual forms: backend timestamps "YYYY-MM-DD HH:MM:SS" (UTC wall-clock),
-// day keys "YYYY-MM-DD" and month keys "YYYY-MM". Day keys are zero-padded so they compare
-// correctly as plain strings, which the future-day check relies on.
-
-export const DAY_NAMES = ['Ned', 'Pon', 'Uto', 'Sri', 'Čet', 'Pet', 'Sub'] as const;
-
-export const MONTH_NAMES = [
-  'Januar',
-  'Februar',
-  'Mart',
-  'April',
-  'Maj',
-  'Juni',
-  'Juli',
-  'August',
-  'Septembar',
-  'Oktobar',
-  'Novembar',
-  'Decembar',
-] as const;
-
-export const MONTH_NAMES_GEN = [
-  'januara',
-  'februara',
-  'marta',
-  'aprila',
-  'maja',
-  'juna',
-  'jula',
-  'augusta',
-  'septembra',
-  'oktobra',
-  'novembra',
-  'decembra',
-] as const;
+// The shared date helpers moved to src/lib/dates; re-exported until every importer reads them there.
+export {
+  DAY_NAMES,
+  MONTH_NAMES,
+  MONTH_NAMES_GEN,
+  localDayKey,
+  shiftMonth,
+  todayStr,
+  utcMs,
+} from '../../lib/dates';
 
 export interface MonthDay {
   date: string;
@@ -43,19 +19,6 @@ export interface MonthDay {
   hasWorkout: boolean;
   hasMeasurement: boolean;
   isFuture: boolean;
-}
-
-const pad2 = (value: number) => String(value).padStart(2, '0');
-
-// JavaScript engines also "parse" loose text (V8 reads "sutra u 7" as a date in 2001), so only the
-// ISO form that a backend timestamp becomes is handed to Date.parse.
-const ISO_UTC = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}(:\d{2}(\.\d+)?)?Z$/;
-
-/** Milliseconds since the epoch of a backend timestamp read as UTC; NaN when it does not parse. */
-export function utcMs(timestamp: string): number {
-  if (typeof timestamp !== 'string') return NaN;
-  const iso = `${timestamp.replace(' ', 'T')}Z`;
-  return ISO_UTC.test(iso) ? Date.parse(iso) : NaN;
 }
 
 /**
@@ -75,27 +38,6 @@ export function unlockTimeLabel(item: ScheduleItem): string {
   if (Number.isNaN(unlock)) return '';
   const local = new Date(unlock);
   return `${pad2(local.getHours())}:${pad2(local.getMinutes())}`;
-}
-
-/** The day key of a date in the device's local calendar. */
-export function localDayKey(date: Date): string {
-  return `${date.getFullYear()}-${pad2(date.getMonth() + 1)}-${pad2(date.getDate())}`;
-}
-
-export function todayStr(): string {
-  return localDayKey(new Date());
-}
-
-function splitMonth(monthKey: string): [year: number, month: number] {
-  const [year = NaN, month = NaN] = monthKey.split('-').map(Number);
-  return [year, month];
-}
-
-/** The month key `delta` months after `monthKey` (before it when negative), across years. */
-export function shiftMonth(monthKey: string, delta: number): string {
-  const [year, month] = splitMonth(monthKey);
-  const first = new Date(year, month - 1 + delta, 1);
-  return `${first.getFullYear()}-${pad2(first.getMonth() + 1)}`;
 }
 
 /** The day to select after switching to `monthKey`: today in the current month, else its 1st. */
@@ -130,7 +72,7 @@ function measurementDays(reply: ScheduleReply | null | undefined): Set<string> {
 }
 
 export function buildMonthDays(monthKey: string, reply?: ScheduleReply | null): MonthDay[] {
-  const [year, month] = splitMonth(monthKey);
+  const [year = NaN, month = NaN] = monthKey.split('-').map(Number);
   const length = new Date(year, month, 0).getDate();
   if (!Number.isInteger(length)) return [];
   const today = todayStr();

@@ -1,0 +1,17 @@
+import type { DependencyList } from 'react';
+
+import { useAuth } from '../api/session';
+import { useAsync, type AsyncState } from './useAsync';
+
+/**
+ * useAsync for a backend call made through the session's `authed`: `call` gets the current token,
+ * the load runs again when the token changes (a refresh, another member), and a 401 that survives
+ * the refresh signs the member out as everywhere else. `deps` lists only the screen's own inputs.
+ */
+export function useAuthedAsync<T>(
+  call: (token: string) => Promise<T>,
+  deps: DependencyList = [],
+): AsyncState<T> {
+  const { authed, token } = useAuth();
+  return useAsync(() => authed(call), [token, ...deps]);
+}

@@ -1,0 +1,106 @@
+// Dates travel in three textual forms: backend timestamps "YYYY-MM-DD HH:MM:SS" (UTC wall-clock),
+// day keys "YYYY-MM-DD" and month keys "YYYY-MM". Day keys are zero-padded so they compare
+// correctly as plain strings. Everything here reads the device's local calendar unless it says UTC.
+
+export const DAY_NAMES = ['Ned', 'Pon', 'Uto', 'Sri', 'Čet', 'Pet', 'Sub'] as const;
+
+export const MONTH_NAMES = [
+  'Januar',
+  'Februar',
+  'Mart',
+  'April',
+  'Maj',
+  'Juni',
+  'Juli',
+  'August',
+  'Septembar',
+  'Oktobar',
+  'Novembar',
+  'Decembar',
+] as const;
+
+export const MONTH_NAMES_GEN = [
+  'januara',
+  'februara',
+  'marta',
+  'aprila',
+  'maja',
+  'juna',
+  'jula',
+  'augusta',
+  'septembra',
+  'oktobra',
+  'novembra',
+  'decembra',
+] as const;
+
+export const pad2 = (value: number) => String(value).padStart(2, '0');
+
+// JavaScript engines also "parse" loose text (V8 reads "sutra u 7" as a date in 2001), so only the
+// ISO form that a backend timestamp becomes is handed to Date.parse.
+const ISO_UTC = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}(:\d{2}(\.\d+)?)?Z$/;
+
+/** Milliseconds since the epoch of a backend timestamp read as UTC; NaN when it does not parse. */
+export function utcMs(timestamp: string): number {
+  if (typeof timestamp !== 'string') return NaN;
+  const iso = `${timestamp.replace(' ', 'T')}Z`;
+  return ISO_UTC.test(iso) ? Date.parse(iso) : NaN;
+}
+
+/** The day key of a date in the device's local calendar. */
+export function localDayKey(date: Date): string {
+  return `${date.getFullYear()}-${pad2(date.getMonth() + 1)}-${pad2(date.getDate())}`;
+}
+
+/** Today's day key on the device's clock. */
+export function todayStr(): string {
+  return localDayKey(new Date());
+}
+
+export type DayParts = { year: number; month: number; day: number };
+
+/** Year, month (1–12) and day of a "YYYY-MM-DD" key (a longer timestamp's date part counts); null otherwise. */
+export function dayKeyParts(dayKey: string): DayParts | null {
+  if (typeof dayKey !== 'string') return null;
+  const match = /^(\d{4})-(\d{2})-(\d{2})(?:$|[T ])/.exec(dayKey);
+  if (!match) return null;
+  const [, year = '', month = '', day = ''] = match;
+  const parts = { year: Number(year), month: Number(month), day: Number(day) };
+  return parts.month >= 1 &&
+    parts.month <= 12 &&
+    parts.day >= 1 &&
+    parts.day <= daysInMonth(parts.year, parts.month)
+    ? parts
+    : null;
+}
+
+/** The number of days of a month (1–12) of a year, leap years included. */
+export function daysInMonth(year: number, month: number): number {
+  return new Date(year, month, 0).getDate();
+}
+
+function splitMonth(monthKey: string): [year: number, month: number] {
+  const [year = NaN, month = NaN] = monthKey.split('-').map(Number);
+  return [year, month];
+}
+
+/** The month key `delta` months after `monthKey` (before it when negative), across years. */
+export function shiftMonth(monthKey: string, delta: number): string {
+  const [year, month] = splitMonth(monthKey);
+  const first = new Date(year, month - 1 + delta, 1);
+  return `${first.getFullYear()}-${pad2(first.getMonth() + 1)}`;
+}
+
+/** "6. maja 2025." with the year, "6. maja" without; empty for a key that is not a date. */
+export function formatGenitive(dayKey: string, withYear = true): string {
+  const parts = dayKeyParts(dayKey);
+  if (!parts) return '';
+  const base = `${parts.day}. ${MONTH_NAMES_GEN[parts.month - 1] ?? ''}`;
+  return withYear ? `${base} ${parts.year}.` : base;
+}
+
+/** A day key as DD.MM.YYYY. with the closing point; empty for a key that is not a date. */
+export function dottedDate(dayKey: string): string {
+  const parts = dayKeyParts(dayKey);
+  return parts ? `${pad2(parts.day)}.${pad2(parts.month)}.${parts.year}.` : '';
+}
