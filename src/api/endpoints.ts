@@ -9,4 +9,6 @@ export const ENDPOINTS = {
   forgotPassword: '/fitness/v1/auth/forgot-password',
   refresh: '/fitness/v1/auth/refresh',
   logout: '/fitness/v1/auth/logout',
+  dishes: '/fitness/v1/dishes',
+  shoppingList: '/fitness/v1/shopping-list',
 } as const;

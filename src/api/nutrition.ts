@@ -1,14 +1,16 @@
 import { apiFetch } from './client';
 import { ENDPOINTS } from './endpoints';
-import { isRecord } from './json';
+import { finite, id, isRecord, listOf, num, str } from './json';
 
 const MENU_PATH = '/fitness/v1/menu';
 
 /** The dish summary held in one meal slot of a menu day. */
 export interface SlotDish {
-  id: number | string;
+  /** Null when the reply's id is not a usable dish number: the dish is shown, its detail not asked. */
+  id: number | null;
   name: string;
-  kcal: number;
+  /** As the backend computed it; null when the reply has no readable number. */
+  kcal: number | null;
   prep_min?: number;
   image?: string;
   recipe?: string;
@@ -16,16 +18,86 @@ export interface SlotDish {
 
 export interface MenuDay {
   day: number;
-  kcal: number;
+  /** As the backend computed it; null when the reply has no readable number. */
+  kcal: number | null;
   /** Slot key → dish; a null or missing key is an empty slot. Key order is the order of listing. */
   slots: Record<string, SlotDish | null>;
 }
 
 export interface Menu {
-  /** Empty or absent until the member's profile allows a personalised menu. */
+  /** Empty until the member's profile allows a personalised menu. */
   variant?: string;
   label?: string | null;
   days?: MenuDay[];
+}
+
+export interface Ingredient {
+  name: string;
+  /** Written as the backend sent it ("50", "0.5", "prstohvat"); empty when it sent no amount. */
+  amount: string;
+  unit: string;
+}
+
+export interface DishDetail {
+  protein: number;
+  carbs: number;
+  fat: number;
+  ingredients: Ingredient[];
+  /** Null when the detail has no preparation text of its own (the slot dish's is used then). */
+  recipe: string | null;
+}
+
+export interface ShoppingItem {
+  item: string;
+  /** Null when the reply holds no readable quantity. */
+  qty: number | null;
+  unit: string;
+}
+
+export interface ShoppingList {
+  /** Empty when the member has no menu. */
+  variant: string;
+  weeks: number;
+  items: ShoppingItem[];
+}
+
+function cleanSlotDish(raw: unknown): SlotDish | null {
+  if (!isRecord(raw)) return null;
+  return {
+    id: id(raw.id),
+    name: str(raw.name),
+    kcal: finite(raw.kcal),
+    prep_min: num(raw.prep_min),
+    image: str(raw.image),
+    recipe: str(raw.recipe),
+  };
+}
+
+function cleanSlots(raw: unknown): Record<string, SlotDish | null> {
+  if (!isRecord(raw)) return {};
+  return Object.fromEntries(Object.entries(raw).map(([key, dish]) => [key, cleanSlotDish(dish)]));
+}
+
+function cleanDay(raw: unknown): MenuDay | null {
+  // The day number is the day's key and its title; a day without one cannot be placed.
+  if (!isRecord(raw)) return null;
+  const day = id(raw.day);
+  if (day === null) return null;
+  return { day, kcal: finite(raw.kcal), slots: cleanSlots(raw.slots) };
+}
+
+/**
+ * The menu reply in the shape the screens draw, whatever the backend sent: days it cannot place are
+ * left out, a day without slots has only empty ones, and odd fields become empty. A reply that is
+ * not an object means no menu yet.
+ */
+export function cleanMenu(reply: unknown): Menu | null {
+  if (!isRecord(reply)) return null;
+  return {
+    variant: str(reply.variant),
+    label: typeof reply.label === 'string' ? reply.label : null,
+    days: listOf(reply.days, cleanDay),
+  };
 }
 
 /**
@@ -36,10 +108,70 @@ export interface Menu {
 export async function getMenu(token: string): Promise<Menu | null> {
   const reply = await apiFetch<unknown>(MENU_PATH, { token });
   if (typeof reply === 'string') throw new Error('The menu reply is not JSON');
-  return isRecord(reply) ? (reply as Menu) : null;
+  return cleanMenu(reply);
 }
 
 /** The paged list of all dishes; no screen reads it yet. */
 export function getMeals(token: string, page = 1, perPage = 20): Promise<unknown> {
   return apiFetch(`${ENDPOINTS.meals}?page=${page}&per_page=${perPage}`, { token });
+}
+
+function amountText(value: unknown): string {
+  if (typeof value === 'number') return Number.isFinite(value) ? String(value) : '';
+  return str(value).trim();
+}
+
+function cleanIngredient(raw: unknown): Ingredient | null {
+  if (!isRecord(raw)) return null;
+  const name = str(raw.name);
+  if (name === '') return null;
+  return { name, amount: amountText(raw.amount), unit: str(raw.unit) };
+}
+
+/** The dish detail in the shape the screen draws; a reply that is not an object is a failed load. */
+export function cleanDish(reply: unknown): DishDetail {
+  if (!isRecord(reply)) throw new Error('The dish reply is not an object');
+  return {
+    protein: num(reply.protein),
+    carbs: num(reply.carbs),
+    fat: num(reply.fat),
+    ingredients: listOf(reply.ingredients, cleanIngredient),
+    recipe: typeof reply.recipe === 'string' ? reply.recipe : null,
+  };
+}
+
+export async function getDish(token: string, dishId: number): Promise<DishDetail> {
+  // The id comes from a backend reply; only a whole positive number may become part of the path.
+  const safeId = id(dishId);
+  if (safeId === null) throw new Error('Not a dish id');
+  return cleanDish(await apiFetch<unknown>(`${ENDPOINTS.dishes}/${safeId}`, { token }));
+}
+
+// More week buttons than a year has weeks would only be a garbled reply.
+const MAX_WEEKS = 53;
+
+function cleanShoppingItem(raw: unknown): ShoppingItem | null {
+  if (!isRecord(raw)) return null;
+  return { item: str(raw.item), qty: finite(raw.qty), unit: str(raw.unit) };
+}
+
+/**
+ * The shopping-list reply in the shape the screen draws. Rows keep the backend's order and are never
+ * merged. A reply that is not an object is a failed load.
+ */
+export function cleanShoppingList(reply: unknown): ShoppingList {
+  if (!isRecord(reply)) throw new Error('The shopping-list reply is not an object');
+  const weeks = id(reply.weeks);
+  return {
+    variant: str(reply.variant),
+    weeks: weeks === null ? 1 : Math.min(weeks, MAX_WEEKS),
+    items: listOf(reply.items, cleanShoppingItem),
+  };
+}
+
+/** The groceries of one week (from 1) of the menu, or of the whole menu without a week. */
+export async function getShoppingList(token: string, week?: number | null): Promise<ShoppingList> {
+  const chosen = id(week);
+  const query = chosen === null ? '' : `?week=${chosen}`;
+  return cleanShoppingList(await apiFetch<unknown>(`${ENDPOINTS.shoppingList}${query}`, { token }));
 }

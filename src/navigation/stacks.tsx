@@ -1,6 +1,8 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
+import { MealSlotScreen } from '../screens/nutrition/MealSlotScreen';
 import { MealsScreen } from '../screens/nutrition/MealsScreen';
+import { ShoppingListScreen } from '../screens/nutrition/ShoppingListScreen';
 import { PlaceholderScreen } from '../screens/PlaceholderScreen';
 import { HomeScreen } from '../screens/training/HomeScreen';
 import { TreningInfoScreen } from '../screens/training/TreningInfoScreen';
@@ -35,13 +37,13 @@ export function HomeStackScreens() {
       <HomeStack.Screen name="Meals" component={MealsScreen} options={{ title: t.titleMeals }} />
       <HomeStack.Screen
         name="MealSlot"
-        component={PlaceholderScreen}
+        component={MealSlotScreen}
         options={{ title: 'Obrok' }}
         initialParams={{ day: 1, slot: '' }}
       />
       <HomeStack.Screen
         name="ShoppingList"
-        component={PlaceholderScreen}
+        component={ShoppingListScreen}
         options={{ title: t.titleShopping }}
       />
       <HomeStack.Screen name="Treninzi" component={WorkoutsScreen} options={{ title: t.titleWorkouts }} />

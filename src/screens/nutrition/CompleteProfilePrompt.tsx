@@ -1,4 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
+import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Icon } from '../../theme/icons';
@@ -9,14 +10,14 @@ const BUTTON_LABEL = 'DOVRŠI PROFIL';
 const ICON_SIZE = 56;
 
 /** Asks the member to complete the profile, which is what unlocks a personalised menu. */
-export function CompleteProfilePrompt() {
+export function CompleteProfilePrompt({ icon }: { icon?: ReactNode } = {}) {
   const navigation = useNavigation();
   // Profil stays beneath, so Back from the form lands on the profile hub.
   const open = () =>
     navigation.navigate('Main', { screen: 'ProfilTab', params: { screen: 'MojProfil', initial: false } });
   return (
     <View style={styles.root} testID="complete-profile-prompt">
-      <Icon name="heartbeat" variant="duotone" size={ICON_SIZE} />
+      {icon ?? <Icon name="heartbeat" variant="duotone" size={ICON_SIZE} />}
       <Text style={styles.text}>{PROMPT_TEXT}</Text>
       <Pressable
         onPress={open}
