@@ -236,19 +236,21 @@ export function MealSlotScreen() {
   const openMeals = useCallback(() => navigation.navigate('Meals'), [navigation]);
 
   return (
-    <AsyncView state={menu}>
-      {(data) =>
-        hasVariant(data) ? (
-          <SlotPage menu={data} day={day} slot={slot} dish={dish} detail={detail} onOpenMeals={openMeals} />
-        ) : (
-          <Centered>
-            <CompleteProfilePrompt
-              icon={<UiIcon name="meal-cutlery" size={PROMPT_ICON} color={palette.accentPink} />}
-            />
-          </Centered>
-        )
-      }
-    </AsyncView>
+    <View style={styles.screen} testID="screen-MealSlot">
+      <AsyncView state={menu}>
+        {(data) =>
+          hasVariant(data) ? (
+            <SlotPage menu={data} day={day} slot={slot} dish={dish} detail={detail} onOpenMeals={openMeals} />
+          ) : (
+            <Centered>
+              <CompleteProfilePrompt
+                icon={<UiIcon name="meal-cutlery" size={PROMPT_ICON} color={palette.accentPink} />}
+              />
+            </Centered>
+          )
+        }
+      </AsyncView>
+    </View>
   );
 }
 

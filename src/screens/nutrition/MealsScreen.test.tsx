@@ -145,3 +145,54 @@ describe('the meal plan', () => {
     expect(menuCalls().map((r) => r.status)).toEqual([503, 200]);
   });
 });
+
+describe('odd menu replies', () => {
+  it('draws the days it can place when days hold null, a number, a day without slots and odd dishes', async () => {
+    install();
+    await openMeals([
+      {
+        kind: 'reply',
+        path: MENU,
+        body: {
+          variant: 'redukcija',
+          label: 'Redukcija',
+          days: [
+            null,
+            7,
+            { day: 1, kcal: 1200 },
+            {
+              day: 2,
+              kcal: 900,
+              slots: { dorucak: { id: 301, name: { bs: 'Kaša' }, kcal: 380 }, rucak: 'Grah' },
+            },
+            { day: 'tri', kcal: 100, slots: {} },
+            { day: 4, kcal: 800, slots: [{ id: 301, name: 'Kaša' }] },
+          ],
+        },
+      },
+    ]);
+    expect(await screen.findByTestId('menu-list')).toBeOnTheScreen();
+    expect(screen.getAllByTestId(/^menu-day-/).map((c) => c.props.testID)).toEqual([
+      'menu-day-1',
+      'menu-day-2',
+      'menu-day-4',
+    ]);
+    expect(within(screen.getByTestId('menu-day-1')).getAllByText('—')).toHaveLength(4);
+    expect(within(screen.getByTestId('menu-day-4')).getAllByText('—')).toHaveLength(4);
+    // A dish whose name is not text keeps its slot without a name; the slot holding text is empty.
+    const second = screen.getByTestId('menu-day-2');
+    expect(within(second).getAllByText('—')).toHaveLength(3);
+    expect(within(second).queryByText(/object/i)).toBeNull();
+  });
+
+  it.each([
+    ['numeric text', '1850', '1850 kcal'],
+    ['a number', 1850, '1850 kcal'],
+  ])('shows a day energy given as %s as it comes', async (_case, kcal, text) => {
+    install();
+    await openMeals([
+      { kind: 'reply', path: MENU, body: { variant: 'redukcija', days: [{ day: 1, kcal, slots: {} }] } },
+    ]);
+    expect(await within(await screen.findByTestId('menu-day-1')).findByText(text)).toBeOnTheScreen();
+  });
+});

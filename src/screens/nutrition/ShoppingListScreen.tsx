@@ -105,15 +105,17 @@ export function ShoppingListScreen() {
   const [week, setWeek] = useState<Week>(null);
   const list = useAuthedAsync((token) => getShoppingList(token, week), [week]);
   return (
-    <AsyncView state={list} blankOnLoad>
-      {(data) =>
-        data.variant === '' ? (
-          <ErrorState message={t.noPlanShopping} onRetry={list.reload} />
-        ) : (
-          <ListPage list={data} week={week} onChoose={setWeek} />
-        )
-      }
-    </AsyncView>
+    <View style={styles.screen} testID="screen-ShoppingList">
+      <AsyncView state={list} blankOnLoad>
+        {(data) =>
+          data.variant === '' ? (
+            <ErrorState message={t.noPlanShopping} onRetry={list.reload} />
+          ) : (
+            <ListPage list={data} week={week} onChoose={setWeek} />
+          )
+        }
+      </AsyncView>
+    </View>
   );
 }
 
