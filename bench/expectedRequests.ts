@@ -109,4 +109,29 @@ export const VISITS: Visit[] = [
       ...HOME_COLD_START,
     ],
   },
+  linkVisit('Meal slot', '/obrok/3/rucak', '[data-testid="meal-macros"]', [
+    { method: 'GET', path: '/fitness/v1/menu', count: 1, why: 'the menu, for the slot dish of day 3' },
+    { method: 'GET', path: '/fitness/v1/dishes/323', count: 1, why: "the slot dish's detail, once" },
+  ]),
+  linkVisit('Shopping list', '/kupovina', '[data-testid="shopping-item"]', [
+    { method: 'GET', path: '/fitness/v1/shopping-list', count: 1, why: "the whole menu's list" },
+  ]),
+  {
+    ...linkVisit(
+      'Shopping list, week 2',
+      '/kupovina',
+      '[data-testid="period-week-2"][aria-selected="true"]',
+      [
+        {
+          method: 'GET',
+          path: '/fitness/v1/shopping-list',
+          count: 2,
+          why: "the whole menu's list, then week 2's: one request per chosen period",
+        },
+      ],
+    ),
+    act: async (page) => {
+      await page.getByRole('tab', { name: 'Sedmica 2', exact: true }).click();
+    },
+  },
 ];

@@ -207,6 +207,35 @@ const SCREENS: ScreenRow[] = [
     fallback: ERROR_STATE,
     content: byTestId('start-workout'),
   },
+  {
+    name: 'MealSlot',
+    path: '/obrok/3/rucak',
+    signedIn: true,
+    dataPaths: [MENU, '/fitness/v1/dishes'],
+    // A menu reply without a readable variant asks for the profile and has no retry.
+    fallback: either(ERROR_STATE, byText('Popuni profil da dobiješ personalizovani meni.')),
+    recover: retryOr(revisit('/obrok/3/rucak')),
+    content: byTestId('meal-macros'),
+  },
+  {
+    name: 'MealSlot dish',
+    path: '/obrok/3/rucak',
+    signedIn: true,
+    dataPaths: ['/fitness/v1/dishes'],
+    // A spoiled detail is silent: the page shows what the menu's slot dish alone gives.
+    fallback: byText('Grah s povrćem i dimljenom piletinom'),
+    recover: revisit('/obrok/3/rucak'),
+    content: byTestId('meal-ingredients'),
+  },
+  {
+    name: 'ShoppingList',
+    path: '/kupovina',
+    signedIn: true,
+    dataPaths: ['/fitness/v1/shopping-list'],
+    // An unreadable variant reads as no plan, which has a retry like a failed load.
+    fallback: either(ERROR_STATE, byText('Nema namirnica za ovaj period.')),
+    content: byTestId('shopping-item'),
+  },
 ];
 
 const PROFILES = ['html200', 'phpNotice', 'truncated', 'empty', 'wrongTypes', 'nulls'] as const;

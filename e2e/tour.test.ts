@@ -63,3 +63,18 @@ it.each(routes.map((r) => [r.name, r.path]))('captures %s', async (name, path) =
   await ctx.page.waitForTimeout(600);
   await screenshot(ctx.page, `tour-${name}`);
 });
+
+it('captures the meal slot after a share in the browser, and a week of the shopping list', async () => {
+  await ctx.page.context().grantPermissions(['clipboard-read', 'clipboard-write'], { origin: ctx.app.url });
+  await rememberDemoSession(ctx.app, ctx.page);
+  await ctx.page.goto(`${ctx.app.url}/obrok/1/rucak`);
+  await ctx.page.getByRole('button', { name: 'PREUZMI MJESEČNI JELOVNIK' }).click();
+  await ctx.page.getByTestId('share-notice').waitFor();
+  await screenshot(ctx.page, 'tour-MealSlot-shared');
+
+  await ctx.page.goto(`${ctx.app.url}/kupovina`);
+  await ctx.page.getByRole('tab', { name: 'Sedmica 2', exact: true }).click();
+  await ctx.page.getByTestId('shopping-item').first().waitFor();
+  await ctx.page.waitForLoadState('networkidle');
+  await screenshot(ctx.page, 'tour-ShoppingList-week-2');
+});
