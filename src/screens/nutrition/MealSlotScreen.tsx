@@ -35,8 +35,6 @@ const SHARE_MENU = 'PREUZMI MJESEČNI JELOVNIK';
 const SHARE_HINT = 'Dijeli cijeli mjesečni jelovnik kao tekst';
 const OPEN_MEALS = 'Pogledaj jelovnik u aplikaciji';
 const PICTURE_LABEL = 'Slika jela';
-const DATE_LABEL = 'Datum';
-const TIME_LABEL = 'Vrijeme obroka';
 
 const PICTURE_HEIGHT = 240;
 const PLACEHOLDER_ICON = 64;
@@ -78,9 +76,9 @@ function Picture({ dish, slot }: { dish: SlotDish | null; slot: string }) {
   );
 }
 
-function Chip({ icon, text, label }: { icon: 'calendar' | 'clock'; text: string; label: string }) {
+function Chip({ icon, text }: { icon: 'calendar' | 'clock'; text: string }) {
   return (
-    <View style={styles.chip} accessible accessibilityLabel={`${label}: ${text}`}>
+    <View style={styles.chip}>
       <UiIcon name={icon} size={CHIP_ICON} color={colors.brand} />
       <Text style={styles.chipText}>{text}</Text>
     </View>
@@ -191,8 +189,8 @@ function SlotPage({ menu, day, slot, dish, detail, onOpenMeals }: PageProps) {
       <Picture key={dish?.image ?? ''} dish={dish} slot={slot} />
       {date !== '' || time !== '' ? (
         <View style={styles.chips}>
-          {date !== '' ? <Chip icon="calendar" text={date} label={DATE_LABEL} /> : null}
-          {time !== '' ? <Chip icon="clock" text={time} label={TIME_LABEL} /> : null}
+          {date !== '' ? <Chip icon="calendar" text={date} /> : null}
+          {time !== '' ? <Chip icon="clock" text={time} /> : null}
         </View>
       ) : null}
       <DishCard dish={dish} detail={detail} />
