@@ -107,6 +107,32 @@ describe('meal slot', () => {
     expect(copied.match(/^Dan \d+$/gm)).toHaveLength(30);
     await screenshot(ctx.page, 'meal-slot-shared', { fullPage: true });
   });
+
+  it("hands the menu to the browser's share sheet where it has one, without a notice", async () => {
+    await ctx.page.addInitScript(() => {
+      const shared: unknown[] = [];
+      Object.assign(window, { sharedMenus: shared });
+      Object.defineProperty(navigator, 'share', {
+        configurable: true,
+        value: (data: unknown) => {
+          shared.push(data);
+          return Promise.resolve();
+        },
+      });
+    });
+    await rememberDemoSession(ctx.app, ctx.page);
+    await ctx.page.goto(`${ctx.app.url}/obrok/2/vecera`);
+    await ctx.page.getByRole('button', { name: 'PREUZMI MJESEČNI JELOVNIK' }).click();
+    const shared = () =>
+      ctx.page.evaluate(
+        () => (window as unknown as { sharedMenus: { title: string; text: string }[] }).sharedMenus,
+      );
+    await eventually(async () => (await shared()).length, 1);
+    const [first] = await shared();
+    expect(first!.title).toBe('Pulsara jelovnik');
+    expect(first!.text.startsWith('Pulsara — mjesečni jelovnik\n\nDan 1\n')).toBe(true);
+    expect(await ctx.page.getByTestId('share-notice').count()).toBe(0);
+  });
 });
 
 describe('shopping list', () => {

@@ -14,6 +14,7 @@ function isCancel(error: unknown): boolean {
 // For pages where the asynchronous clipboard is missing or refused (an insecure origin, an old
 // browser): a hidden field selected and copied the old way.
 function copyThroughSelection(text: string): boolean {
+  if (typeof document === 'undefined') return false;
   const field = document.createElement('textarea');
   field.value = text;
   field.setAttribute('readonly', '');
