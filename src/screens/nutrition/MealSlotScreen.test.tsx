@@ -76,15 +76,15 @@ describe('the meal slot page', () => {
     await openSlot('obrok/33/rucak');
     expect(await screen.findByTestId('meal-macros')).toBeOnTheScreen();
     expect(screen.getByText(LUNCH_NAME)).toBeOnTheScreen();
-    // The date is still that of day 33 counted from this month's first: 3 June.
+    // The date is still that of day 33 counted from this month's first: 2 June.
     expect(screen.getByText('02.06.2025.')).toBeOnTheScreen();
   });
 
   it.each([
-    ['a slot the day leaves empty', 'obrok/5/uzina', 'meal-muffin'],
-    ['a slot the table does not know', 'obrok/3/uzina2', 'meal-cutlery'],
-    ['a key of every object', 'obrok/3/constructor', 'meal-cutlery'],
-    ['a day that is not a number', 'obrok/tri/rucak', 'meal-cutlery'],
+    ['a slot the day leaves empty', 'obrok/5/uzina'],
+    ['a slot the table does not know', 'obrok/3/uzina2'],
+    ['a key of every object', 'obrok/3/constructor'],
+    ['a day that is not a number', 'obrok/tri/rucak'],
   ])('shows no meal and asks for no dish for %s', async (_case, path) => {
     await openSlot(path);
     expect(await screen.findByText('Nema obroka za ovaj dan.')).toBeOnTheScreen();

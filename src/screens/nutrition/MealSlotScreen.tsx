@@ -186,7 +186,7 @@ function SlotPage({ menu, day, slot, dish, detail, onOpenMeals }: PageProps) {
   const recipe = recipeText(dish, detail);
   return (
     <ScrollView style={styles.screen} contentContainerStyle={styles.content} testID="meal-slot-page">
-      <Picture key={dish?.image ?? ''} dish={dish} slot={slot} />
+      <Picture dish={dish} slot={slot} />
       {date !== '' || time !== '' ? (
         <View style={styles.chips}>
           {date !== '' ? <Chip icon="calendar" text={date} /> : null}
