@@ -6,6 +6,7 @@ import { createNotificationsSeed, type DeviceTokenRecord, type SeedNotification 
 import { createNutritionSeed, type NutritionSeed } from './seedNutrition';
 import { createLibrarySeed, type LibrarySeed } from './seedLibrary';
 import { createTrainingSeed, type TrainingSeed } from './seedTraining';
+import { createSettingsSeed, type SettingsSeed } from './features/settings/seed';
 
 export interface WizardData {
   full_name: string;
@@ -44,6 +45,8 @@ export interface Seed {
   nutrition: NutritionSeed;
   // Library-only workouts, listed with the programmes' under GET /fitness/v1/workouts.
   library: LibrarySeed;
+  // Notification preferences per member and the support messages received.
+  settings: SettingsSeed;
 }
 
 export function createSeed(env: NodeJS.ProcessEnv = process.env): Seed {
@@ -53,6 +56,7 @@ export function createSeed(env: NodeJS.ProcessEnv = process.env): Seed {
     training: createTrainingSeed(),
     nutrition: createNutritionSeed(),
     library: createLibrarySeed(),
+    settings: createSettingsSeed(),
     members: [
       {
         id: 17,

@@ -2,6 +2,9 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { MealsScreen } from '../screens/nutrition/MealsScreen';
 import { PlaceholderScreen } from '../screens/PlaceholderScreen';
+import { LinkoviScreen } from '../screens/account/LinkoviScreen';
+import { PodrskaScreen } from '../screens/account/PodrskaScreen';
+import { SettingsScreen } from '../screens/account/SettingsScreen';
 import { HomeScreen } from '../screens/training/HomeScreen';
 import { TreningInfoScreen } from '../screens/training/TreningInfoScreen';
 import { VideoScreen } from '../screens/training/VideoScreen';
@@ -110,9 +113,9 @@ export function ProfilStackScreens() {
         component={PlaceholderScreen}
         options={{ title: t.titleProgress }}
       />
-      <ProfilStack.Screen name="Settings" component={PlaceholderScreen} options={{ title: 'Postavke' }} />
-      <ProfilStack.Screen name="Linkovi" component={PlaceholderScreen} options={{ title: 'Linkovi' }} />
-      <ProfilStack.Screen name="Podrska" component={PlaceholderScreen} options={{ title: 'Podrška' }} />
+      <ProfilStack.Screen name="Settings" component={SettingsScreen} options={{ title: 'Postavke' }} />
+      <ProfilStack.Screen name="Linkovi" component={LinkoviScreen} options={{ title: 'Linkovi' }} />
+      <ProfilStack.Screen name="Podrska" component={PodrskaScreen} options={{ title: 'Podrška' }} />
     </ProfilStack.Navigator>
   );
 }
