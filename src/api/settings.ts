@@ -22,7 +22,10 @@ export function cleanSettings(reply: unknown): NotificationSettings {
 }
 
 export async function getSettings(token: string): Promise<NotificationSettings> {
-  return cleanSettings(await apiFetch<unknown>(SETTINGS_PATH, { token }));
+  const reply = await apiFetch<unknown>(SETTINGS_PATH, { token });
+  // An empty answer is no answer: the screen offers a retry rather than showing every switch off.
+  if (reply === null || reply === undefined) throw new Error('The settings reply is empty');
+  return cleanSettings(reply);
 }
 
 /** Sends only the key that changed. */

@@ -31,8 +31,9 @@ const switchOf = (key: string) => {
 };
 // The Android switch reports a change through its native event, which calls onValueChange.
 const flip = (key: string, value: boolean) => fireEvent(switchOf(key), 'change', { nativeEvent: { value } });
-const isOn = (key: string) => switchOf(key).props.accessibilityState?.checked === true;
-const isDisabled = (key: string) => switchOf(key).props.accessibilityState?.disabled === true;
+// The native switch's own props: `on` is what it shows, `enabled` whether it takes a touch.
+const isOn = (key: string) => switchOf(key).props.on === true;
+const isDisabled = (key: string) => switchOf(key).props.enabled === false;
 const saves = () =>
   ctx.backend
     .requests()

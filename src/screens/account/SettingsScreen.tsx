@@ -60,10 +60,7 @@ function SwitchRow(props: {
         {...WEB_THUMB}
         accessibilityLabel={label}
         accessibilityHint={hint}
-        accessibilityRole="switch"
-        accessibilityState={{ checked: value, disabled }}
-        aria-checked={value}
-        aria-disabled={disabled}
+        // The switch itself carries its role and checked state on both platforms.
         testID={testID}
       />
     </View>
