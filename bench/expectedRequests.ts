@@ -89,6 +89,30 @@ export const VISITS: Visit[] = [
   linkVisit('Workout detail', '/trening/101', '[data-testid="start-workout"]', [
     { method: 'GET', path: '/fitness/v1/workouts/101', count: 1, why: "the workout's detail" },
   ]),
+  linkVisit('Settings', '/postavke', '[data-testid="settings-screen"]', [
+    { method: 'GET', path: '/fitness/v1/me/settings', count: 1, why: 'the notification settings' },
+  ]),
+  {
+    ...linkVisit('Settings, one switch changed', '/postavke', 'input[aria-label="Obavijesti"]:checked', [
+      { method: 'GET', path: '/fitness/v1/me/settings', count: 1, why: 'the notification settings' },
+      { method: 'POST', path: '/fitness/v1/me/settings', count: 1, why: 'only the changed key' },
+    ]),
+    act: async (page) => {
+      await page.getByRole('switch', { name: 'Obavijesti', exact: true }).click();
+    },
+  },
+  linkVisit('Linkovi', '/linkovi', '[data-testid="links-screen"]', []),
+  linkVisit('Podrska', '/podrska', '[data-testid="support-form"]', []),
+  {
+    ...linkVisit('Podrska, message sent', '/podrska', '[data-testid="support-sent"]', [
+      { method: 'POST', path: '/fitness/v1/me/support', count: 1, why: 'the message itself' },
+    ]),
+    act: async (page) => {
+      await page.getByLabel('Naslov', { exact: true }).fill('Pitanje o planu');
+      await page.getByLabel('Poruka', { exact: true }).fill('Mogu li zamijeniti večeru ručkom?');
+      await page.getByTestId('support-send').click();
+    },
+  },
   signedOutVisit('Onboarding, signed out', '/', 'Onboarding'),
   signedOutVisit('Welcome', '/welcome', 'Welcome'),
   signedOutVisit('Login', '/login', 'Login'),

@@ -7,6 +7,7 @@ import { createNutritionSeed, type NutritionSeed } from './seedNutrition';
 import { createLibrarySeed, type LibrarySeed } from './seedLibrary';
 import { createTrainingSeed, type TrainingSeed } from './seedTraining';
 import { createNutritionExtraSeed, type NutritionExtraSeed } from './features/nutrition-extra/seed';
+import { createSettingsSeed, type SettingsSeed } from './features/settings/seed';
 
 export interface WizardData {
   full_name: string;
@@ -47,6 +48,8 @@ export interface Seed {
   library: LibrarySeed;
   // Unfinished dish details and the weeks of each menu variant's shopping list.
   nutritionExtra: NutritionExtraSeed;
+  // Notification preferences per member and the support messages received.
+  settings: SettingsSeed;
 }
 
 export function createSeed(env: NodeJS.ProcessEnv = process.env): Seed {
@@ -56,6 +59,7 @@ export function createSeed(env: NodeJS.ProcessEnv = process.env): Seed {
     training: createTrainingSeed(),
     nutrition: createNutritionSeed(),
     library: createLibrarySeed(),
+    settings: createSettingsSeed(),
     members: [
       {
         id: 17,

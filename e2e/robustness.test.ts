@@ -236,6 +236,34 @@ const SCREENS: ScreenRow[] = [
     fallback: either(ERROR_STATE, byText('Nema namirnica za ovaj period.')),
     content: byTestId('shopping-item'),
   },
+  {
+    name: 'Settings',
+    path: '/postavke',
+    signedIn: true,
+    dataPaths: ['/fitness/v1/me/settings'],
+    // A reply that is readable but not a record shows every switch off.
+    fallback: either(ERROR_STATE, byTestId('settings-screen')),
+    recover: retryOr(revisit('/postavke')),
+    content: (page) => page.locator('input[aria-label="Zajednica"]:checked'),
+  },
+  {
+    name: 'Podrska',
+    path: '/podrska',
+    signedIn: true,
+    dataPaths: ['/fitness/v1/me/support'],
+    act: async (page) => {
+      await page.getByLabel('Naslov', { exact: true }).fill('Pitanje o planu');
+      await page.getByLabel('Poruka', { exact: true }).fill('Mogu li zamijeniti večeru ručkom?');
+      await page.getByTestId('support-send').click();
+    },
+    // Any 2xx counts as received, whatever its body.
+    fallback: either((page) => page.getByRole('alert'), byTestId('support-sent')),
+    recover: async (page) => {
+      const send = page.getByTestId('support-send');
+      if (await send.isVisible()) await send.click();
+    },
+    content: byTestId('support-sent'),
+  },
 ];
 
 const PROFILES = ['html200', 'phpNotice', 'truncated', 'empty', 'wrongTypes', 'nulls'] as const;

@@ -55,3 +55,11 @@ jest.mock(
   'react-native-safe-area-context',
   () => require('react-native-safe-area-context/jest/mock').default,
 );
+
+// Under Jest the native switch has no view behind it, so the command that puts its knob back in
+// line with the app's value (after a refused or undone change) has nothing to talk to.
+jest.mock('react-native/src/private/components/switch/specs/AndroidSwitchNativeComponent', () => ({
+  __esModule: true,
+  ...jest.requireActual('react-native/src/private/components/switch/specs/AndroidSwitchNativeComponent'),
+  Commands: { setNativeValue: () => undefined },
+}));

@@ -9,6 +9,7 @@ import { profileRoutes } from '../routes/profile';
 import { scheduleRoutes } from '../routes/schedule';
 import { workoutsRoutes } from '../routes/workouts';
 import { nutritionExtraRoutes } from './nutrition-extra/routes';
+import { settingsRoutes } from './settings/routes';
 
 export const FEATURE_ROUTES = [
   authRoutes,
@@ -20,4 +21,5 @@ export const FEATURE_ROUTES = [
   menuRoutes,
   mealsRoutes,
   nutritionExtraRoutes,
+  settingsRoutes,
 ];

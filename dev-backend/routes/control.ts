@@ -56,6 +56,8 @@ export function controlRoutes(control: DevControl) {
   });
 
   routes.get('/requests', (c) => c.json(control.requests()));
+  // What members wrote to support, as the backend stored it.
+  routes.get('/support', (c) => c.json(control.state.settings.support));
   routes.delete('/requests', (c) => {
     control.clearRequests();
     return c.json({ ok: true });

@@ -4,6 +4,9 @@ import { MealSlotScreen } from '../screens/nutrition/MealSlotScreen';
 import { MealsScreen } from '../screens/nutrition/MealsScreen';
 import { ShoppingListScreen } from '../screens/nutrition/ShoppingListScreen';
 import { PlaceholderScreen } from '../screens/PlaceholderScreen';
+import { LinkoviScreen } from '../screens/account/LinkoviScreen';
+import { PodrskaScreen } from '../screens/account/PodrskaScreen';
+import { SettingsScreen } from '../screens/account/SettingsScreen';
 import { HomeScreen } from '../screens/training/HomeScreen';
 import { TreningInfoScreen } from '../screens/training/TreningInfoScreen';
 import { VideoScreen } from '../screens/training/VideoScreen';
@@ -112,9 +115,9 @@ export function ProfilStackScreens() {
         component={PlaceholderScreen}
         options={{ title: t.titleProgress }}
       />
-      <ProfilStack.Screen name="Settings" component={PlaceholderScreen} options={{ title: 'Postavke' }} />
-      <ProfilStack.Screen name="Linkovi" component={PlaceholderScreen} options={{ title: 'Linkovi' }} />
-      <ProfilStack.Screen name="Podrska" component={PlaceholderScreen} options={{ title: 'Podrška' }} />
+      <ProfilStack.Screen name="Settings" component={SettingsScreen} options={{ title: 'Postavke' }} />
+      <ProfilStack.Screen name="Linkovi" component={LinkoviScreen} options={{ title: 'Linkovi' }} />
+      <ProfilStack.Screen name="Podrska" component={PodrskaScreen} options={{ title: 'Podrška' }} />
     </ProfilStack.Navigator>
   );
 }

@@ -1,0 +1,73 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { renderApp } from '../../../test/render';
+import { rememberSession, setUpAppTests } from '../../../test/session';
+
+const SUPPORT = '/fitness/v1/me/support';
+const TOO_SHORT = 'Molimo upiši naslov i poruku (najmanje 10 znakova).';
+const ctx = setUpAppTests();
+
+async function openSupport() {
+  await rememberSession(ctx.backend);
+  await renderApp({ url: 'pulsara://podrska' });
+  await screen.findByTestId('support-form', {}, { timeout: 5000 });
+}
+
+async function write(subject: string, message: string) {
+  await fireEvent.changeText(screen.getByLabelText('Naslov'), subject);
+  await fireEvent.changeText(screen.getByLabelText('Poruka'), message);
+  await fireEvent.press(screen.getByTestId('support-send'));
+}
+
+const sent = () =>
+  ctx.backend
+    .requests()
+    .filter((r) => r.method === 'POST' && r.path === `/wp-json${SUPPORT}`)
+    .map((r) => r.body);
+
+describe('the support form', () => {
+  it.each([
+    ['a two-letter subject', 'Ok', 'Treba mi pomoć oko plana ishrane.'],
+    ['nine letters in blanks', 'Pitanje', '   abcdefghi   '],
+    ['a subject of blanks', '     ', 'Treba mi pomoć oko plana ishrane.'],
+  ])('refuses %s and sends nothing', async (_case, subject, message) => {
+    await openSupport();
+    await write(subject, message);
+    expect(await screen.findByText(TOO_SHORT)).toBeOnTheScreen();
+    expect(sent()).toEqual([]);
+    // What was typed stays for the member to finish.
+    expect(screen.getByLabelText('Poruka')).toHaveProp('value', message);
+  });
+
+  it('sends the trimmed texts and shows the confirmation until the screen closes', async () => {
+    await openSupport();
+    await write('  Pitanje  ', '   abcdefghij   ');
+    expect(await screen.findByText('Poruka je poslana!')).toBeOnTheScreen();
+    expect(sent()).toEqual([{ subject: 'Pitanje', message: 'abcdefghij' }]);
+    expect(ctx.backend.app.dev.state.settings.support).toMatchObject([
+      { member_id: 17, subject: 'Pitanje', message: 'abcdefghij' },
+    ]);
+  });
+
+  it('shows the backend message on failure and keeps the texts for another try', async () => {
+    await openSupport();
+    ctx.backend.setFaults([
+      { kind: 'status', status: 500, message: 'Servis je privremeno nedostupan.', path: SUPPORT, times: 1 },
+    ]);
+    await write('Pitanje o treningu', 'Kada se otključava sljedeći trening?');
+    expect(await screen.findByText('Servis je privremeno nedostupan.')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Naslov')).toHaveProp('value', 'Pitanje o treningu');
+
+    await fireEvent.press(screen.getByTestId('support-send'));
+    expect(await screen.findByText('Poruka je poslana!')).toBeOnTheScreen();
+  });
+
+  it('shows a refused token like any failure and keeps the member signed in', async () => {
+    await openSupport();
+    ctx.backend.setFaults([{ kind: 'unauthorized', message: 'Token je istekao.', path: SUPPORT }]);
+    await write('Pitanje o treningu', 'Kada se otključava sljedeći trening?');
+    await waitFor(() => expect(screen.getByRole('alert')).toBeOnTheScreen());
+    expect(screen.getByTestId('support-form')).toBeOnTheScreen();
+    expect(ctx.backend.requests().some((r) => r.path.endsWith('/auth/logout'))).toBe(false);
+  });
+});

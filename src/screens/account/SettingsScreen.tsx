@@ -1,0 +1,195 @@
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
+
+import { useAuth } from '../../api/session';
+import { getSettings, saveSettings, type NotificationSettings, type SettingKey } from '../../api/settings';
+import { ErrorState } from '../../components/ErrorState';
+import { Loading } from '../../components/Loading';
+import { useAuthedAsync } from '../../components/useAuthedAsync';
+import type { ProfilStackParamList } from '../../navigation/routes';
+import { colors, radius, spacing, type } from '../../theme/tokens';
+import { useBiometricSetting } from './biometricSetting';
+
+type Navigation = NativeStackNavigationProp<ProfilStackParamList, 'Settings'>;
+
+const PUSH_SECTION = 'PUSH NOTIFIKACIJE';
+const EMAIL_SECTION = 'EMAIL NOTIFIKACIJE';
+const SECURITY_SECTION = 'SIGURNOST';
+const BIOMETRICS_LABEL = 'Face ID / biometrija';
+const BIOMETRICS_HINT = 'Zaključaj aplikaciju biometrijom pri otvaranju';
+const BIOMETRICS_UNAVAILABLE = 'Biometrija nije dostupna na ovom uređaju';
+const LINKS = 'Linkovi';
+const SUPPORT = 'Podrška';
+const CHEVRON = '›';
+const PRESSED_OPACITY = 0.7;
+
+const ROWS: readonly { key: SettingKey; section: 'push' | 'email'; label: string; hint: string }[] = [
+  { key: 'push_chat', section: 'push', label: 'Zajednica', hint: 'Nove poruke u tvojim grupama' },
+  { key: 'push_workout', section: 'push', label: 'Treninzi', hint: 'Podsjetnik na dan treninga' },
+  { key: 'push_measurement', section: 'push', label: 'Mjerenja', hint: 'Podsjetnik na mjesečno mjerenje' },
+  { key: 'email_news', section: 'email', label: 'Obavijesti', hint: 'Novosti i podsjetnici na e-mail' },
+];
+
+const TRACK = { false: colors.surfaceRaised, true: colors.brand } as const;
+// The web switch draws an "on" knob in a colour of its own unless told otherwise.
+const WEB_THUMB = { activeThumbColor: colors.text } as object;
+
+function SwitchRow(props: {
+  label: string;
+  hint: string;
+  value: boolean;
+  disabled?: boolean;
+  onChange: (value: boolean) => void;
+  testID?: string;
+}) {
+  const { label, hint, value, disabled = false, onChange, testID } = props;
+  return (
+    <View style={styles.row}>
+      <View style={styles.rowText}>
+        <Text style={styles.label}>{label}</Text>
+        <Text style={styles.hint}>{hint}</Text>
+      </View>
+      <Switch
+        value={value}
+        onValueChange={onChange}
+        disabled={disabled}
+        trackColor={TRACK}
+        thumbColor={colors.text}
+        {...WEB_THUMB}
+        accessibilityLabel={label}
+        accessibilityHint={hint}
+        // The switch itself carries its role and checked state on both platforms.
+        testID={testID}
+      />
+    </View>
+  );
+}
+
+function LinkRow({ label, onPress }: { label: string; onPress: () => void }) {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+    >
+      <Text style={[styles.label, styles.rowText]}>{label}</Text>
+      <Text style={styles.chevron}>{CHEVRON}</Text>
+    </Pressable>
+  );
+}
+
+/** Notification preferences kept on the backend, the app lock kept on the phone, and the account. */
+export function SettingsScreen() {
+  const navigation = useNavigation<Navigation>();
+  const { token } = useAuth();
+  const settings = useAuthedAsync(getSettings);
+  // Once the member has changed a switch, this copy is what the screen shows.
+  const [local, setLocal] = useState<NotificationSettings | null>(null);
+  const shown = local ?? settings.data;
+  // What is on screen right now, read by a toggle that runs before the next render.
+  const shownRef = useRef(shown);
+  useEffect(() => {
+    shownRef.current = shown;
+  });
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const toggle = useCallback(
+    (key: SettingKey, value: boolean) => {
+      const snapshot = shownRef.current;
+      if (!snapshot) return;
+      const next = { ...snapshot, [key]: value };
+      shownRef.current = next;
+      setLocal(next);
+      if (!token) return;
+      // A failed save puts back everything as it was before this change, later changes included.
+      saveSettings(token, key, value).catch(() => {
+        if (!mounted.current) return;
+        shownRef.current = snapshot;
+        setLocal(snapshot);
+      });
+    },
+    [token],
+  );
+
+  const biometrics = useBiometricSetting();
+
+  if (settings.loading && !shown) return <Loading />;
+  if (!shown) return <ErrorState message={settings.error ?? ''} onRetry={settings.reload} />;
+
+  const rowsOf = (section: 'push' | 'email') =>
+    ROWS.filter((row) => row.section === section).map((row) => (
+      <SwitchRow
+        key={row.key}
+        label={row.label}
+        hint={row.hint}
+        value={shown[row.key]}
+        onChange={(value) => toggle(row.key, value)}
+        testID={`setting-${row.key}`}
+      />
+    ));
+
+  return (
+    <ScrollView style={styles.screen} contentContainerStyle={styles.content} testID="settings-screen">
+      <Text style={styles.section} accessibilityRole="header">
+        {PUSH_SECTION}
+      </Text>
+      <View style={styles.group}>{rowsOf('push')}</View>
+      <Text style={styles.section} accessibilityRole="header">
+        {EMAIL_SECTION}
+      </Text>
+      <View style={styles.group}>{rowsOf('email')}</View>
+      <Text style={styles.section} accessibilityRole="header">
+        {SECURITY_SECTION}
+      </Text>
+      <View style={styles.group}>
+        <SwitchRow
+          label={BIOMETRICS_LABEL}
+          hint={biometrics.available ? BIOMETRICS_HINT : BIOMETRICS_UNAVAILABLE}
+          value={biometrics.enabled}
+          disabled={!biometrics.available}
+          onChange={biometrics.toggle}
+          testID="setting-biometrics"
+        />
+      </View>
+      <View style={styles.group}>
+        <LinkRow label={LINKS} onPress={() => navigation.navigate('Linkovi')} />
+        <LinkRow label={SUPPORT} onPress={() => navigation.navigate('Podrska')} />
+      </View>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  content: { padding: spacing.md, gap: spacing.sm, paddingBottom: spacing.xxl },
+  section: { ...type.caption, color: colors.textMuted, marginTop: spacing.md, letterSpacing: 1 },
+  group: {
+    backgroundColor: colors.surface,
+    borderRadius: radius.md,
+    borderWidth: 1,
+    borderColor: colors.surfaceRaised,
+    overflow: 'hidden',
+  },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.md,
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.md,
+    minHeight: 56,
+  },
+  pressed: { opacity: PRESSED_OPACITY },
+  rowText: { flex: 1, gap: 2 },
+  label: { ...type.body, color: colors.text },
+  hint: { ...type.caption, color: colors.textMuted },
+  chevron: { ...type.h2, color: colors.brand },
+});
