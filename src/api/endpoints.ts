@@ -9,4 +9,8 @@ export const ENDPOINTS = {
   forgotPassword: '/fitness/v1/auth/forgot-password',
   refresh: '/fitness/v1/auth/refresh',
   logout: '/fitness/v1/auth/logout',
+  myProfile: '/fitness/v1/me/profile',
+  myAvatar: '/fitness/v1/me/avatar',
+  myExport: '/fitness/v1/me/export',
+  myAccount: '/fitness/v1/me/account',
 } as const;

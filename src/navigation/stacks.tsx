@@ -2,6 +2,8 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { MealsScreen } from '../screens/nutrition/MealsScreen';
 import { PlaceholderScreen } from '../screens/PlaceholderScreen';
+import { MojProfilScreen } from '../screens/profile/MojProfilScreen';
+import { ProfileScreen } from '../screens/profile/ProfileScreen';
 import { HomeScreen } from '../screens/training/HomeScreen';
 import { TreningInfoScreen } from '../screens/training/TreningInfoScreen';
 import { VideoScreen } from '../screens/training/VideoScreen';
@@ -87,8 +89,8 @@ export function ZajednicaStackScreens() {
 export function ProfilStackScreens() {
   return (
     <ProfilStack.Navigator initialRouteName="Profil" screenOptions={stackOptions}>
-      <ProfilStack.Screen name="Profil" component={PlaceholderScreen} options={hidden} />
-      <ProfilStack.Screen name="MojProfil" component={PlaceholderScreen} options={{ title: 'Moj profil' }} />
+      <ProfilStack.Screen name="Profil" component={ProfileScreen} options={hidden} />
+      <ProfilStack.Screen name="MojProfil" component={MojProfilScreen} options={{ title: 'Moj profil' }} />
       <ProfilStack.Screen name="Mjere" component={PlaceholderScreen} options={{ title: 'Moje mjere' }} />
       <ProfilStack.Screen
         name="NovoMjerenje"

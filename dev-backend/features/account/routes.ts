@@ -176,6 +176,8 @@ accountRoutes.post('/fitness/v1/me/avatar', async (c) => {
     memberId: member.id,
     type: kind.type,
     base64: Buffer.from(bytes).toString('base64'),
+    sentName: photo.name,
+    sentType: photo.type,
   };
   member.profile.avatar_url = `${AVATAR_URL_PREFIX}${file}`;
   syncCompletion(member);

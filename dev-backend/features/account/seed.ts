@@ -2,8 +2,12 @@
 // plain JSON (a reset copies it that way).
 export interface StoredAvatar {
   memberId: number;
+  // What the bytes are, whatever the sender declared.
   type: string;
   base64: string;
+  // The part's file name and declared type as sent, kept for the export and for tests.
+  sentName: string;
+  sentType: string;
 }
 
 export interface AccountSeed {
