@@ -274,7 +274,7 @@ export function MojProfilScreen() {
       style={styles.screen}
       contentContainerStyle={styles.content}
       keyboardShouldPersistTaps="handled"
-      testID="my-profile"
+      testID="screen-MojProfil"
     >
       <View style={styles.avatarBlock}>
         <View style={styles.avatarFrame}>

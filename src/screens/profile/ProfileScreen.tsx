@@ -83,7 +83,7 @@ export function ProfileScreen() {
     <ScrollView
       style={styles.screen}
       contentContainerStyle={[styles.content, { paddingTop: insets.top + spacing.md }]}
-      testID="profile-hub"
+      testID="screen-Profil"
     >
       <View style={styles.header}>
         {view.avatarUrl ? (
