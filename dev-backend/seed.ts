@@ -121,8 +121,8 @@ export function createSeed(env: NodeJS.ProcessEnv = process.env): Seed {
         profile: {
           display_name: 'Tarik Mehić',
           avatar_url: '',
-          profile_completion: 10,
-          profile_completion_missing: ['avatar', 'goal', 'wizard', 'measurement'],
+          profile_completion: 20,
+          profile_completion_missing: ['avatar', 'diet', 'measurement', 'photo'],
           sex: 'M',
           goal: '',
           wizard_data: { full_name: 'Tarik Mehić' },

@@ -102,9 +102,9 @@ describe('profile changes', () => {
     expect((await update(token, { sex: 'M', goal: 'debljanje' })).status).toBe(200);
     const after = await profile(token);
     expect(after).toMatchObject({ sex: 'M', goal: 'debljanje' });
-    // Name, diet and photo done; avatar and first measurement still open.
-    expect(after.profile_completion_missing).toEqual(['avatar', 'measurement']);
-    expect(after.profile_completion).toBe(60);
+    // Name and diet done; avatar, first measurement and progress photo still open.
+    expect(after.profile_completion_missing).toEqual(['avatar', 'measurement', 'photo']);
+    expect(after.profile_completion).toBe(40);
   });
 });
 
