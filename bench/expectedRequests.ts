@@ -89,6 +89,16 @@ export const VISITS: Visit[] = [
   linkVisit('Workout detail', '/trening/101', '[data-testid="start-workout"]', [
     { method: 'GET', path: '/fitness/v1/workouts/101', count: 1, why: "the workout's detail" },
   ]),
+  linkVisit('Profile hub', '/profil', '[data-testid="screen-Profil"]', [
+    {
+      method: 'GET',
+      path: '/fitness/v1/me/notifications',
+      count: 1,
+      why: 'the hub refreshes the unread count when it gains focus',
+    },
+  ]),
+  // Shows the session's profile; loads nothing of its own.
+  linkVisit('My profile', '/moj-profil', '[data-testid="screen-MojProfil"]', []),
   signedOutVisit('Onboarding, signed out', '/', 'Onboarding'),
   signedOutVisit('Welcome', '/welcome', 'Welcome'),
   signedOutVisit('Login', '/login', 'Login'),

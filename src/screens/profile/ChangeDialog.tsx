@@ -187,7 +187,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: input.paddingX,
   },
   row: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
-  flex: { flex: 1, alignSelf: 'stretch' },
+  // A web input keeps its intrinsic width unless allowed to shrink, which would push the eye out.
+  flex: { flex: 1, alignSelf: 'stretch', minWidth: 0, outlineWidth: 0 },
   input: {
     fontFamily: type.body.fontFamily,
     fontSize: type.body.fontSize,

@@ -524,7 +524,7 @@ const styles = StyleSheet.create({
     gap: spacing.sm,
   },
   value: { ...type.body, color: colors.text, flex: 1 },
-  nameInput: { alignSelf: 'stretch', paddingVertical: 0 },
+  nameInput: { alignSelf: 'stretch', paddingVertical: 0, minWidth: 0 },
   iconButton: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
   link: { alignSelf: 'flex-start', paddingVertical: spacing.xs },
   linkLabel: { ...type.bodySm, fontFamily: fonts.body.medium, color: colors.brand },
