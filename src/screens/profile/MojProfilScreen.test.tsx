@@ -228,7 +228,11 @@ describe('the e-mail and password dialog', () => {
     await user.clear(screen.getByTestId('change-email'));
     await user.type(screen.getByTestId('change-email'), ' nova@primjer.ba ');
     await user.type(screen.getByTestId('change-current-password'), 'Pulsara2026!');
+    ctx.backend.setFaults([{ kind: 'latency', ms: 300, path: '/fitness/v1/me/profile' }]);
     await user.press(screen.getByRole('button', { name: 'SAČUVAJ' }));
+    // While it saves, the button is a spinner that cannot be pressed again.
+    expect(screen.getByTestId('change-save')).toBeDisabled();
+    expect(within(screen.getByTestId('change-save')).queryByText('SAČUVAJ')).toBeNull();
     await waitFor(() => expect(screen.getByTestId('email-value')).toHaveTextContent('nova@primjer.ba'));
     expect(calls(PROFILE_UPDATE).map((r) => (r.body as { email: string }).email)).toEqual([
       'nova@primjer.ba',

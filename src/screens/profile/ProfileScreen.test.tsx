@@ -26,11 +26,24 @@ describe('profile hub', () => {
     expect(ids).toEqual(labels);
   });
 
-  it("shows a member's own picture", async () => {
+  it.each([
+    ['on the backend carries the token', null, /\/wp-content\/uploads\/avatars\/amra\.svg$/, true],
+    [
+      'on another origin goes without it',
+      'https://cdn.primjer.ba/amra.jpg',
+      /^https:\/\/cdn\.primjer\.ba\//,
+      false,
+    ],
+  ])("shows a member's own picture, which %s", async (_case, elsewhere, uri, withToken) => {
+    if (elsewhere) ctx.backend.app.dev.state.members.find((m) => m.id === 23)!.profile.avatar_url = elsewhere;
     await openHub('amra', 'Amra2026!');
     await screen.findByText('Dobar dan, Amra');
-    const [source] = screen.getByTestId('hub-avatar').props.source as { uri: string }[];
-    expect(source?.uri).toMatch(/\/wp-content\/uploads\/avatars\/amra\.svg$/);
+    const [source] = screen.getByTestId('hub-avatar').props.source as {
+      uri: string;
+      headers?: Record<string, string>;
+    }[];
+    expect(source?.uri).toMatch(uri);
+    expect(Object.keys(source?.headers ?? {})).toEqual(withToken ? ['Authorization'] : []);
   });
 
   it('greets without a name while the profile is spoiled', async () => {
