@@ -15,5 +15,6 @@ module.exports = {
     '^expo-notifications$': '<rootDir>/test/fakes/expoNotifications.ts',
     '^expo-device$': '<rootDir>/test/fakes/expoDevice.ts',
     '^expo-video$': '<rootDir>/test/fakes/expoVideo.ts',
+    '^expo-image-picker$': '<rootDir>/test/fakes/imagePicker.ts',
   },
 };

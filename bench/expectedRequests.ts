@@ -113,6 +113,16 @@ export const VISITS: Visit[] = [
       await page.getByTestId('support-send').click();
     },
   },
+  linkVisit('Profile hub', '/profil', '[data-testid="screen-Profil"]', [
+    {
+      method: 'GET',
+      path: '/fitness/v1/me/notifications',
+      count: 1,
+      why: 'the hub refreshes the unread count when it gains focus',
+    },
+  ]),
+  // Shows the session's profile; loads nothing of its own.
+  linkVisit('My profile', '/moj-profil', '[data-testid="screen-MojProfil"]', []),
   signedOutVisit('Onboarding, signed out', '/', 'Onboarding'),
   signedOutVisit('Welcome', '/welcome', 'Welcome'),
   signedOutVisit('Login', '/login', 'Login'),

@@ -57,7 +57,10 @@ export type RequestLog = ReturnType<typeof createRequestLog>;
 export function logMiddleware(log: () => RequestLog, now: () => number): MiddlewareHandler {
   return async (c, next) => {
     const at = new Date(now()).toISOString();
-    const body = redact(parseJson(await c.req.text()));
+    // A multipart body carries file bytes: read as text here, it would stay cached decoded and
+    // the route would get a corrupted file. It is not JSON either.
+    const multipart = /^multipart\//i.test(c.req.header('content-type') ?? '');
+    const body = multipart ? null : redact(parseJson(await c.req.text()));
     log().arrive(c.req.path);
     await next();
     const fault = c.res.headers.get(FAULT_HEADER) as FaultKind | null;

@@ -8,6 +8,7 @@ import { createLibrarySeed, type LibrarySeed } from './seedLibrary';
 import { createTrainingSeed, type TrainingSeed } from './seedTraining';
 import { createNutritionExtraSeed, type NutritionExtraSeed } from './features/nutrition-extra/seed';
 import { createSettingsSeed, type SettingsSeed } from './features/settings/seed';
+import { createAccountSeed, type AccountSeed } from './features/account/seed';
 
 export interface WizardData {
   full_name: string;
@@ -50,6 +51,8 @@ export interface Seed {
   nutritionExtra: NutritionExtraSeed;
   // Notification preferences per member and the support messages received.
   settings: SettingsSeed;
+  // Uploaded avatar pictures.
+  account: AccountSeed;
 }
 
 export function createSeed(env: NodeJS.ProcessEnv = process.env): Seed {
@@ -125,8 +128,8 @@ export function createSeed(env: NodeJS.ProcessEnv = process.env): Seed {
         profile: {
           display_name: 'Tarik Mehić',
           avatar_url: '',
-          profile_completion: 10,
-          profile_completion_missing: ['avatar', 'goal', 'wizard', 'measurement'],
+          profile_completion: 20,
+          profile_completion_missing: ['avatar', 'diet', 'measurement', 'photo'],
           sex: 'M',
           goal: '',
           wizard_data: { full_name: 'Tarik Mehić' },
@@ -134,5 +137,6 @@ export function createSeed(env: NodeJS.ProcessEnv = process.env): Seed {
       },
     ],
     nutritionExtra: createNutritionExtraSeed(),
+    account: createAccountSeed(),
   };
 }

@@ -264,6 +264,30 @@ const SCREENS: ScreenRow[] = [
     },
     content: byTestId('support-sent'),
   },
+  {
+    name: 'Profil',
+    path: '/profil',
+    signedIn: true,
+    dataPaths: ['/fitness/v1/profile', '/fitness/v1/me/notifications'],
+    // An unreadable profile leaves the bare greeting beside the placeholder picture.
+    fallback: byText('Dobar dan'),
+    // The profile loads once per session token; opening the app again is what reloads it.
+    recover: async (page) => {
+      await page.reload();
+    },
+    content: byText('Dobar dan, Lejla'),
+  },
+  {
+    name: 'MojProfil',
+    path: '/moj-profil',
+    signedIn: true,
+    dataPaths: ['/fitness/v1/profile'],
+    fallback: (page) => page.getByTestId('email-value').getByText('—', { exact: true }),
+    recover: async (page) => {
+      await page.reload();
+    },
+    content: byText('demo@pulsara.app'),
+  },
 ];
 
 const PROFILES = ['html200', 'phpNotice', 'truncated', 'empty', 'wrongTypes', 'nulls'] as const;

@@ -1,5 +1,5 @@
 import { linkingConfig } from '../src/navigation/linkingConfig';
-import { MOBILE, rememberDemoSession, screenshot, setUpBrowserTests } from './harness';
+import { MOBILE, rememberDemoSession, rememberMemberSession, screenshot, setUpBrowserTests } from './harness';
 
 // Every deep-link path of the app, read from the linking table so new routes join the tour.
 type ScreenConfig = string | { path?: string; screens?: Record<string, ScreenConfig> };
@@ -78,3 +78,70 @@ it('captures the meal slot after a share in the browser, and a week of the shopp
   await ctx.page.waitForLoadState('networkidle');
   await screenshot(ctx.page, 'tour-ShoppingList-week-2');
 });
+describe('profile states', () => {
+  const openMyProfile = async (username: string, password: string) => {
+    await rememberMemberSession(ctx.app, ctx.page, username, password);
+    await ctx.page.goto(`${ctx.app.url}/moj-profil`);
+    await ctx.page.getByTestId('email-value').getByText('@').waitFor();
+    await ctx.page.waitForLoadState('networkidle');
+  };
+
+  it('captures My profile with both cards, whole, at both phone widths', async () => {
+    await openMyProfile('tarik', 'Tarik2026!');
+    for (const width of [MOBILE.width, 360]) {
+      await ctx.page.setViewportSize({ width, height: MOBILE.height });
+      const height = await ctx.page
+        .getByTestId('screen-MojProfil')
+        .evaluate((el) => (el.firstElementChild as HTMLElement | null)?.scrollHeight ?? el.scrollHeight);
+      await ctx.page.setViewportSize({ width, height: Math.max(MOBILE.height, height + 160) });
+      await ctx.page.waitForTimeout(300);
+      await screenshot(ctx.page, `tour-MojProfil-cards-${width}`);
+    }
+  });
+
+  it.each([
+    ['email', 'Uredi email', 'button'],
+    ['password', 'Promijeni lozinku', 'link'],
+    ['sign-out', 'ODJAVI SE', 'button'],
+    ['delete', 'IZBRIŠI PROFIL', 'button'],
+  ] as const)('captures the %s dialog', async (name, label, role) => {
+    await openMyProfile('demo', (await demoPassword()) ?? '');
+    await ctx.page.getByRole(role, { name: label, exact: true }).click();
+    await ctx.page.getByRole('button', { name: /^(ODUSTANI|PREKINI)$/ }).waitFor();
+    await ctx.page.waitForTimeout(400);
+    await screenshot(ctx.page, `tour-MojProfil-dialog-${name}`);
+    if (name === 'password') {
+      await ctx.page.getByRole('button', { name: 'SAČUVAJ' }).click();
+      await ctx.page.getByText('Unesi trenutnu lozinku.').waitFor();
+      await ctx.page.setViewportSize({ width: 360, height: MOBILE.height });
+      await screenshot(ctx.page, 'tour-MojProfil-dialog-password-error-360');
+    }
+  });
+
+  it('captures the avatar removal dialog and the upload spinner', async () => {
+    await openMyProfile('amra', 'Amra2026!');
+    await ctx.page.getByTestId('my-profile-avatar').click({ delay: 900 });
+    await ctx.page.getByRole('button', { name: 'UKLONI' }).waitFor();
+    await ctx.page.waitForTimeout(400);
+    await screenshot(ctx.page, 'tour-MojProfil-dialog-remove-avatar');
+    await ctx.page.getByRole('button', { name: 'PREKINI' }).click();
+    await ctx.page.getByRole('button', { name: 'UKLONI' }).waitFor({ state: 'detached' });
+    await ctx.page.waitForTimeout(400);
+
+    await ctx.app.control('/__dev/faults', [{ kind: 'latency', ms: 3000, path: '/fitness/v1/me/avatar' }]);
+    const chooser = ctx.page.waitForEvent('filechooser');
+    await ctx.page.getByRole('button', { name: 'Promijeni fotografiju' }).click();
+    // The seeded avatar is an SVG, which the browser can re-encode like any picked picture.
+    const picture = await (await fetch(`${ctx.app.url}/wp-content/uploads/avatars/amra.svg`)).arrayBuffer();
+    await (
+      await chooser
+    ).setFiles({ name: 'amra.svg', mimeType: 'image/svg+xml', buffer: Buffer.from(picture) });
+    await ctx.page.getByTestId('avatar-uploading').waitFor();
+    await screenshot(ctx.page, 'tour-MojProfil-uploading');
+  });
+});
+
+async function demoPassword(): Promise<string | undefined> {
+  const demo = (await ctx.app.control('/__dev/demo', undefined, 'GET')) as { password?: string };
+  return demo.password;
+}

@@ -2,6 +2,7 @@ import { consoleErrorAllowed, resetConsoleGuard } from './consoleGuard';
 import { deviceFake } from './fakes/expoDevice';
 import { notificationsFake } from './fakes/expoNotifications';
 import { videoFake } from './fakes/expoVideo';
+import { imagePickerFake } from './fakes/imagePicker';
 import { localAuthFake } from './fakes/localAuthentication';
 import { secureStoreFake } from './fakes/secureStore';
 
@@ -36,6 +37,7 @@ beforeEach(() => {
   notificationsFake.reset();
   deviceFake.reset();
   videoFake.reset();
+  imagePickerFake.reset();
 });
 
 afterEach(() => {

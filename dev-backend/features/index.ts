@@ -10,6 +10,7 @@ import { scheduleRoutes } from '../routes/schedule';
 import { workoutsRoutes } from '../routes/workouts';
 import { nutritionExtraRoutes } from './nutrition-extra/routes';
 import { settingsRoutes } from './settings/routes';
+import { accountRoutes } from './account/routes';
 
 export const FEATURE_ROUTES = [
   authRoutes,
@@ -22,4 +23,5 @@ export const FEATURE_ROUTES = [
   mealsRoutes,
   nutritionExtraRoutes,
   settingsRoutes,
+  accountRoutes,
 ];

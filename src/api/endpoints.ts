@@ -11,4 +11,8 @@ export const ENDPOINTS = {
   logout: '/fitness/v1/auth/logout',
   dishes: '/fitness/v1/dishes',
   shoppingList: '/fitness/v1/shopping-list',
+  myProfile: '/fitness/v1/me/profile',
+  myAvatar: '/fitness/v1/me/avatar',
+  myExport: '/fitness/v1/me/export',
+  myAccount: '/fitness/v1/me/account',
 } as const;

@@ -7,6 +7,8 @@ import { PlaceholderScreen } from '../screens/PlaceholderScreen';
 import { LinkoviScreen } from '../screens/account/LinkoviScreen';
 import { PodrskaScreen } from '../screens/account/PodrskaScreen';
 import { SettingsScreen } from '../screens/account/SettingsScreen';
+import { MojProfilScreen } from '../screens/profile/MojProfilScreen';
+import { ProfileScreen } from '../screens/profile/ProfileScreen';
 import { HomeScreen } from '../screens/training/HomeScreen';
 import { TreningInfoScreen } from '../screens/training/TreningInfoScreen';
 import { VideoScreen } from '../screens/training/VideoScreen';
@@ -92,8 +94,8 @@ export function ZajednicaStackScreens() {
 export function ProfilStackScreens() {
   return (
     <ProfilStack.Navigator initialRouteName="Profil" screenOptions={stackOptions}>
-      <ProfilStack.Screen name="Profil" component={PlaceholderScreen} options={hidden} />
-      <ProfilStack.Screen name="MojProfil" component={PlaceholderScreen} options={{ title: 'Moj profil' }} />
+      <ProfilStack.Screen name="Profil" component={ProfileScreen} options={hidden} />
+      <ProfilStack.Screen name="MojProfil" component={MojProfilScreen} options={{ title: 'Moj profil' }} />
       <ProfilStack.Screen name="Mjere" component={PlaceholderScreen} options={{ title: 'Moje mjere' }} />
       <ProfilStack.Screen
         name="NovoMjerenje"

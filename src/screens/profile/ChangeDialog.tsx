@@ -1,0 +1,213 @@
+import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { UiIcon } from '../../theme/icons';
+import { colors, fonts, input, palette, radius, spacing, type } from '../../theme/tokens';
+import type { ChangeKind } from './profileModel';
+
+const TITLES: Record<ChangeKind, string> = { email: 'Promijeni email', password: 'Promijeni lozinku' };
+const TEXTS: Record<ChangeKind, string> = {
+  email: 'Radi sigurnosti, promjena email adrese zahtijeva trenutnu lozinku.',
+  password: 'Radi sigurnosti, promjena lozinke zahtijeva trenutnu lozinku.',
+};
+const NEW_EMAIL = 'Nova email adresa';
+const CURRENT_PASSWORD = 'Trenutna lozinka';
+const NEW_PASSWORD = 'Nova lozinka';
+const SHOW_PASSWORDS = 'Prikaži lozinke';
+const HIDE_PASSWORDS = 'Sakrij lozinke';
+const CANCEL = 'ODUSTANI';
+const SAVE = 'SAČUVAJ';
+
+// The app's black at 60 %, as the other dialogs dim the screen.
+const BACKDROP = `${palette.dark}99`;
+const CARD_MAX_WIDTH = 400;
+const ICON_SIZE = 20;
+
+export interface ChangeDialogProps {
+  kind: ChangeKind | null;
+  email: string;
+  currentPassword: string;
+  newPassword: string;
+  revealed: boolean;
+  error: string | null;
+  saving: boolean;
+  onEmail: (text: string) => void;
+  onCurrentPassword: (text: string) => void;
+  onNewPassword: (text: string) => void;
+  onToggleReveal: () => void;
+  onSave: () => void;
+  onClose: () => void;
+}
+
+/** The e-mail or password change: a card over the dimmed screen that only its buttons and Back close. */
+export function ChangeDialog({
+  kind,
+  email,
+  currentPassword,
+  newPassword,
+  revealed,
+  error,
+  saving,
+  onEmail,
+  onCurrentPassword,
+  onNewPassword,
+  onToggleReveal,
+  onSave,
+  onClose,
+}: ChangeDialogProps) {
+  const shown = kind ?? 'email';
+  return (
+    <Modal
+      visible={kind !== null}
+      transparent
+      animationType="fade"
+      onRequestClose={onClose}
+      statusBarTranslucent
+      testID="change-dialog"
+    >
+      <View style={styles.backdrop} testID="change-dialog-backdrop">
+        <View style={styles.card} accessibilityViewIsModal>
+          <Text style={styles.title} accessibilityRole="header">
+            {TITLES[shown]}
+          </Text>
+          <Text style={styles.text}>{TEXTS[shown]}</Text>
+          {shown === 'email' ? (
+            <TextInput
+              value={email}
+              onChangeText={onEmail}
+              placeholder={NEW_EMAIL}
+              accessibilityLabel={NEW_EMAIL}
+              placeholderTextColor={input.placeholder}
+              keyboardType="email-address"
+              autoCapitalize="none"
+              autoCorrect={false}
+              autoComplete="email"
+              style={[styles.box, styles.input]}
+              testID="change-email"
+            />
+          ) : null}
+          <View style={[styles.box, styles.row]}>
+            <TextInput
+              value={currentPassword}
+              onChangeText={onCurrentPassword}
+              placeholder={CURRENT_PASSWORD}
+              accessibilityLabel={CURRENT_PASSWORD}
+              placeholderTextColor={input.placeholder}
+              secureTextEntry={!revealed}
+              autoCapitalize="none"
+              autoCorrect={false}
+              autoComplete="current-password"
+              style={[styles.input, styles.flex]}
+              testID="change-current-password"
+            />
+            <Pressable
+              onPress={onToggleReveal}
+              accessibilityRole="button"
+              accessibilityLabel={revealed ? HIDE_PASSWORDS : SHOW_PASSWORDS}
+              accessibilityState={{ checked: revealed }}
+              hitSlop={spacing.sm}
+              testID="change-reveal"
+            >
+              <UiIcon name={revealed ? 'eye-off' : 'eye'} size={ICON_SIZE} color={colors.textMuted} />
+            </Pressable>
+          </View>
+          {shown === 'password' ? (
+            <TextInput
+              value={newPassword}
+              onChangeText={onNewPassword}
+              placeholder={NEW_PASSWORD}
+              accessibilityLabel={NEW_PASSWORD}
+              placeholderTextColor={input.placeholder}
+              secureTextEntry={!revealed}
+              autoCapitalize="none"
+              autoCorrect={false}
+              autoComplete="new-password"
+              style={[styles.box, styles.input]}
+              testID="change-new-password"
+            />
+          ) : null}
+          {error ? (
+            <Text style={styles.error} accessibilityLiveRegion="polite" testID="change-error">
+              {error}
+            </Text>
+          ) : null}
+          <View style={styles.actions}>
+            <Pressable
+              onPress={onClose}
+              accessibilityRole="button"
+              style={({ pressed }) => [styles.action, pressed && styles.pressed]}
+            >
+              <Text style={styles.cancelLabel}>{CANCEL}</Text>
+            </Pressable>
+            <Pressable
+              onPress={onSave}
+              disabled={saving}
+              accessibilityRole="button"
+              accessibilityLabel={SAVE}
+              accessibilityState={{ disabled: saving, busy: saving }}
+              style={({ pressed }) => [styles.action, styles.save, pressed && styles.pressed]}
+              testID="change-save"
+            >
+              {saving ? (
+                <ActivityIndicator size="small" color={colors.textOnBrand} />
+              ) : (
+                <Text style={styles.saveLabel}>{SAVE}</Text>
+              )}
+            </Pressable>
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    backgroundColor: BACKDROP,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: spacing.lg,
+  },
+  card: {
+    width: '100%',
+    maxWidth: CARD_MAX_WIDTH,
+    backgroundColor: colors.surface,
+    borderRadius: radius.lg,
+    padding: spacing.lg,
+    gap: spacing.md,
+  },
+  title: { ...type.h4, color: colors.text, textAlign: 'center' },
+  text: { ...type.bodySm, color: colors.textMuted, textAlign: 'center' },
+  box: {
+    height: input.height,
+    backgroundColor: input.bg,
+    borderWidth: 1,
+    borderColor: input.border,
+    borderRadius: input.radius,
+    paddingHorizontal: input.paddingX,
+  },
+  row: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
+  // A web input keeps its intrinsic width unless allowed to shrink, which would push the eye out.
+  flex: { flex: 1, alignSelf: 'stretch', minWidth: 0, outlineWidth: 0 },
+  input: {
+    fontFamily: type.body.fontFamily,
+    fontSize: type.body.fontSize,
+    color: input.text,
+    paddingVertical: 0,
+  },
+  error: { ...type.bodySm, color: colors.danger, textAlign: 'center' },
+  actions: { flexDirection: 'row', gap: spacing.sm },
+  action: {
+    flex: 1,
+    height: input.height,
+    borderRadius: radius.sm,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderWidth: 1,
+    borderColor: colors.border,
+  },
+  save: { backgroundColor: colors.brand, borderColor: colors.brand },
+  pressed: { opacity: 0.7 },
+  cancelLabel: { ...type.buttonSm, fontFamily: fonts.body.semibold, color: colors.text },
+  saveLabel: { ...type.buttonSm, fontFamily: fonts.body.semibold, color: colors.textOnBrand },
+});

@@ -1,0 +1,238 @@
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { Goal, Sex } from '../../api/profile';
+import { UiIcon } from '../../theme/icons';
+import { colors, fonts, palette, radius, spacing, type } from '../../theme/tokens';
+import { CHECKLIST, type ChecklistKey } from './profileModel';
+import { ProgressRing } from './ProgressRing';
+
+const IDENTITY_TITLE = 'Tvoj fitness identitet';
+const IDENTITY_TEXT = 'Popuni profil do kraja i ostvari maksimum iz aplikacije.';
+const DONE = 'završeno';
+const OPEN = 'nije završeno';
+const DIET_TITLE = 'Dovrši profil';
+const DIET_TEXT =
+  'Potreban nam je tvoj cilj i spol za personalizovani meni. Nakon spremanja promjene radi tvoj nutricionista.';
+const SEX_LABEL = 'Spol';
+const GOAL_LABEL = 'Cilj';
+const SAVE = 'SAČUVAJ';
+
+const SEX_OPTIONS: readonly { value: Sex; label: string }[] = [
+  { value: 'Z', label: 'Žensko' },
+  { value: 'M', label: 'Muško' },
+];
+const GOAL_OPTIONS: readonly { value: Goal; label: string }[] = [
+  { value: 'mrsanje', label: 'Mršanje' },
+  { value: 'odrzavanje', label: 'Održavanje' },
+  { value: 'debljanje', label: 'Debljanje' },
+];
+
+const ROW_ICON = 20;
+const SMALL_ICON = 16;
+const PRESSED_OPACITY = 0.7;
+const DISABLED_OPACITY = 0.4;
+
+type CompletionProps = {
+  completion: number;
+  missing: readonly string[];
+  actionOf: (key: ChecklistKey) => (() => void) | null;
+};
+
+/** The percentage ring and the five checklist rows; open rows with an action lead to where it is done. */
+export function CompletionCard({ completion, missing, actionOf }: CompletionProps) {
+  return (
+    <View style={styles.completion} testID="completion-card">
+      <View style={styles.head}>
+        <ProgressRing pct={completion} />
+        <View style={styles.headText}>
+          <Text style={styles.title}>{IDENTITY_TITLE}</Text>
+          <Text style={styles.text}>{IDENTITY_TEXT}</Text>
+        </View>
+      </View>
+      {CHECKLIST.map(({ key, label }) => {
+        const done = !missing.includes(key);
+        const action = done ? null : actionOf(key);
+        if (action) {
+          return (
+            <Pressable
+              key={key}
+              onPress={action}
+              accessibilityRole="button"
+              accessibilityLabel={label}
+              accessibilityHint={OPEN}
+              style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+              testID={`checklist-${key}`}
+            >
+              <View style={styles.hollow} />
+              <Text style={[styles.rowLabel, styles.flex]}>{label}</Text>
+              <UiIcon name="arrow-right" size={SMALL_ICON} color={colors.brand} />
+            </Pressable>
+          );
+        }
+        return (
+          <View
+            key={key}
+            style={styles.row}
+            accessible
+            accessibilityLabel={`${label}, ${done ? DONE : OPEN}`}
+            accessibilityState={{ checked: done }}
+            testID={`checklist-${key}`}
+          >
+            {done ? (
+              <UiIcon name="check-circle" size={ROW_ICON} color={colors.brand} />
+            ) : (
+              <View style={styles.hollow} />
+            )}
+            <Text style={[styles.rowLabel, styles.flex, done && styles.doneLabel]}>{label}</Text>
+          </View>
+        );
+      })}
+    </View>
+  );
+}
+
+type Option<T> = { value: T; label: string };
+
+function Segments<T extends string>({
+  label,
+  options,
+  chosen,
+  onChoose,
+}: {
+  label: string;
+  options: readonly Option<T>[];
+  chosen: T | null;
+  onChoose: (value: T) => void;
+}) {
+  return (
+    <View style={styles.segmentGroup}>
+      <Text style={styles.groupLabel}>{label}</Text>
+      <View style={styles.segments} accessibilityRole="radiogroup" accessibilityLabel={label}>
+        {options.map((option) => {
+          const selected = option.value === chosen;
+          return (
+            <Pressable
+              key={option.value}
+              onPress={() => onChoose(option.value)}
+              accessibilityRole="radio"
+              accessibilityLabel={option.label}
+              accessibilityState={{ checked: selected, selected }}
+              style={({ pressed }) => [
+                styles.segment,
+                selected && styles.segmentOn,
+                pressed && styles.pressed,
+              ]}
+              testID={`segment-${option.value}`}
+            >
+              <Text style={[styles.segmentLabel, selected && styles.segmentLabelOn]}>{option.label}</Text>
+            </Pressable>
+          );
+        })}
+      </View>
+    </View>
+  );
+}
+
+type DietProps = {
+  sex: Sex | null;
+  goal: Goal | null;
+  saving: boolean;
+  onSex: (value: Sex) => void;
+  onGoal: (value: Goal) => void;
+  onSave: () => void;
+};
+
+/** Asks for sex and goal, which the nutritionist needs for a personal menu; nothing is chosen at first. */
+export function DietCard({ sex, goal, saving, onSex, onGoal, onSave }: DietProps) {
+  const ready = sex !== null && goal !== null;
+  const disabled = !ready || saving;
+  return (
+    <View style={styles.diet} testID="diet-card">
+      <Text style={styles.title}>{DIET_TITLE}</Text>
+      <Text style={styles.text}>{DIET_TEXT}</Text>
+      <Segments label={SEX_LABEL} options={SEX_OPTIONS} chosen={sex} onChoose={onSex} />
+      <Segments label={GOAL_LABEL} options={GOAL_OPTIONS} chosen={goal} onChoose={onGoal} />
+      <Pressable
+        onPress={onSave}
+        disabled={disabled}
+        accessibilityRole="button"
+        accessibilityLabel={SAVE}
+        accessibilityState={{ disabled, busy: saving }}
+        style={({ pressed }) => [
+          styles.save,
+          !ready && styles.saveDimmed,
+          ready && pressed && styles.pressed,
+        ]}
+        testID="diet-save"
+      >
+        {saving ? (
+          <ActivityIndicator size="small" color={colors.textOnBrand} />
+        ) : (
+          <Text style={styles.saveLabel}>{SAVE}</Text>
+        )}
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  completion: {
+    backgroundColor: colors.surface,
+    borderWidth: 1,
+    borderColor: palette.warning,
+    borderRadius: radius.md,
+    padding: spacing.md,
+    gap: spacing.sm,
+  },
+  head: { flexDirection: 'row', alignItems: 'center', gap: spacing.md, marginBottom: spacing.xs },
+  headText: { flex: 1, gap: spacing.xs },
+  title: { ...type.h4, color: colors.text },
+  text: { ...type.bodySm, color: colors.textMuted },
+  row: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, paddingVertical: spacing.xs },
+  flex: { flex: 1 },
+  hollow: {
+    width: ROW_ICON,
+    height: ROW_ICON,
+    borderRadius: radius.full,
+    borderWidth: 2,
+    borderColor: colors.border,
+  },
+  rowLabel: { ...type.bodySm, color: colors.text },
+  doneLabel: { color: colors.textMuted, textDecorationLine: 'line-through' },
+  pressed: { opacity: PRESSED_OPACITY },
+  diet: {
+    backgroundColor: colors.surface,
+    borderWidth: 1,
+    borderColor: colors.surfaceRaised,
+    borderRadius: radius.md,
+    padding: spacing.md,
+    gap: spacing.sm,
+  },
+  segmentGroup: { gap: spacing.xs, marginTop: spacing.xs },
+  groupLabel: { ...type.label, color: colors.text },
+  segments: { flexDirection: 'row', gap: spacing.sm },
+  segment: {
+    flex: 1,
+    minHeight: 40,
+    paddingHorizontal: spacing.xs,
+    borderRadius: radius.sm,
+    borderWidth: 1,
+    borderColor: colors.border,
+    backgroundColor: colors.surfaceRaised,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  segmentOn: { borderColor: colors.brand },
+  segmentLabel: { ...type.bodySm, color: colors.text },
+  segmentLabelOn: { color: colors.brand, fontFamily: fonts.body.semibold },
+  save: {
+    marginTop: spacing.sm,
+    height: 40,
+    borderRadius: radius.sm,
+    backgroundColor: colors.brand,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  saveDimmed: { opacity: DISABLED_OPACITY },
+  saveLabel: { ...type.buttonSm, color: colors.textOnBrand },
+});

@@ -1,0 +1,91 @@
+import { screen, userEvent, waitFor } from '@testing-library/react-native';
+
+import { renderApp } from '../../../test/render';
+import { rememberSession, setUpAppTests, startupLoaded } from '../../../test/session';
+import { IMAGES } from '../../theme/images';
+
+const ctx = setUpAppTests();
+const UNREAD = '/wp-json/fitness/v1/me/notifications';
+
+const unreadLoads = () => ctx.backend.requests().filter((r) => r.path === UNREAD).length;
+
+async function openHub(username?: string, password?: string) {
+  await rememberSession(ctx.backend, username, password);
+  await renderApp({ url: 'pulsara://profil' });
+  await startupLoaded(ctx.backend);
+  return userEvent.setup();
+}
+
+describe('profile hub', () => {
+  it('greets with the first name and lists the five entries in order', async () => {
+    await openHub();
+    expect(await screen.findByText('Dobar dan, Lejla')).toBeOnTheScreen();
+    expect(screen.getByTestId('hub-avatar-placeholder').props.source).toBe(IMAGES.avatarPlaceholder);
+    const labels = ['Moj profil', 'Moje mjere', 'Fotografije progresa', 'Statistike', 'Eksterni linkovi'];
+    const ids = screen.getAllByTestId(/^hub-menu-/).map((node) => node.props.accessibilityLabel);
+    expect(ids).toEqual(labels);
+  });
+
+  it.each([
+    ['on the backend carries the token', null, /\/wp-content\/uploads\/avatars\/amra\.svg$/, true],
+    [
+      'on another origin goes without it',
+      'https://cdn.primjer.ba/amra.jpg',
+      /^https:\/\/cdn\.primjer\.ba\//,
+      false,
+    ],
+  ])("shows a member's own picture, which %s", async (_case, elsewhere, uri, withToken) => {
+    if (elsewhere) ctx.backend.app.dev.state.members.find((m) => m.id === 23)!.profile.avatar_url = elsewhere;
+    await openHub('amra', 'Amra2026!');
+    await screen.findByText('Dobar dan, Amra');
+    const [source] = screen.getByTestId('hub-avatar').props.source as {
+      uri: string;
+      headers?: Record<string, string>;
+    }[];
+    expect(source?.uri).toMatch(uri);
+    expect(Object.keys(source?.headers ?? {})).toEqual(withToken ? ['Authorization'] : []);
+  });
+
+  it('greets without a name while the profile is spoiled', async () => {
+    ctx.backend.setFaults([{ kind: 'nulls', path: '/fitness/v1/profile' }]);
+    await openHub();
+    expect(await screen.findByText('Dobar dan')).toBeOnTheScreen();
+    expect(screen.getByTestId('hub-avatar-placeholder')).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['Moj profil', 'screen-MojProfil'],
+    ['Moje mjere', 'screen-Mjere'],
+    ['Fotografije progresa', 'screen-Fotografije'],
+    ['Statistike', 'screen-Statistike'],
+    ['Eksterni linkovi', 'screen-Linkovi'],
+  ])('opens %s above the hub and refreshes the unread count on return', async (label, target) => {
+    const user = await openHub();
+    await waitFor(() => expect(unreadLoads()).toBe(2));
+    await user.press(screen.getByRole('button', { name: label }));
+    expect(await screen.findByTestId(target)).toBeOnTheScreen();
+    await user.press(screen.getByRole('button', { name: 'Nazad' }));
+    expect(await screen.findByTestId('screen-Profil')).toBeOnTheScreen();
+    await waitFor(() => expect(unreadLoads()).toBe(3));
+  });
+
+  it('opens the notifications in the home tab with Home beneath, and Settings in its own stack', async () => {
+    const user = await openHub();
+    await user.press(screen.getByRole('button', { name: 'Notifikacije' }));
+    expect(await screen.findByTestId('screen-Notifications')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Početna' })).toBeSelected();
+    await user.press(screen.getByRole('button', { name: 'Nazad' }));
+    expect(await screen.findByTestId('home-first-content')).toBeOnTheScreen();
+
+    await user.press(screen.getByRole('button', { name: 'Profil' }));
+    await user.press(await screen.findByRole('button', { name: 'Postavke' }));
+    expect(await screen.findByTestId('screen-Settings')).toBeOnTheScreen();
+    await user.press(screen.getByRole('button', { name: 'Nazad' }));
+    expect(await screen.findByTestId('screen-Profil')).toBeOnTheScreen();
+  });
+
+  it('carries the unread badge on its bell', async () => {
+    await openHub();
+    expect(await screen.findByTestId('unread-badge')).toBeOnTheScreen();
+  });
+});
