@@ -61,8 +61,9 @@ export function nextMeasurementHint(state: MeasurementState): string {
   if (state.has_entry) return state.editable ? HINT_EDITABLE : HINT_ENTERED;
   if (!state.entry_open) return HINT_CLOSED;
   if (state.cycle === 'initial') return HINT_INITIAL;
-  const until = state.window_ends ? ` do ${fmtDate(state.window_ends)}` : '';
-  return `Prozor za mjesečno mjerenje je otvoren${until}.`;
+  // The date already ends in its point, which then closes the sentence as well: never "2025..".
+  if (state.window_ends) return `Prozor za mjesečno mjerenje je otvoren do ${fmtDate(state.window_ends)}`;
+  return 'Prozor za mjesečno mjerenje je otvoren.';
 }
 
 export const BUTTON_NEW = 'NOVO MJERENJE';
