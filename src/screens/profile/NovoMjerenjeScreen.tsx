@@ -50,7 +50,6 @@ const PICTURE_MAX = 240;
 const SEGMENT_HEIGHT = 6;
 const CHECKBOX = 24;
 const FIELD_FONT = 44;
-const FIELD_MIN_WIDTH = 140;
 
 type Navigation = NativeStackNavigationProp<ProfilStackParamList, 'NovoMjerenje'>;
 
@@ -271,10 +270,11 @@ const styles = StyleSheet.create({
   counter: { ...type.bodySm, fontFamily: fonts.body.semibold, color: colors.brand, textAlign: 'center' },
   title: { ...type.h2, color: colors.text, textAlign: 'center' },
   instruction: { ...type.bodySm, color: colors.textMuted, textAlign: 'center' },
-  valueRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
-  fieldColumn: { alignItems: 'center', gap: spacing.xs },
+  valueRow: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch', gap: spacing.md },
+  // The field takes the room between the buttons; a web input would otherwise size itself by its font.
+  fieldColumn: { flex: 1, minWidth: 0, alignItems: 'stretch', gap: spacing.xs },
   field: {
-    minWidth: FIELD_MIN_WIDTH,
+    width: '100%',
     fontFamily: fonts.body.bold,
     fontSize: FIELD_FONT,
     color: colors.text,
@@ -283,7 +283,7 @@ const styles = StyleSheet.create({
     borderBottomWidth: 2,
     borderBottomColor: colors.surfaceRaised,
   },
-  unit: { ...type.caption, fontFamily: fonts.body.semibold, color: colors.textMuted },
+  unit: { ...type.caption, fontFamily: fonts.body.semibold, color: colors.textMuted, textAlign: 'center' },
   error: { ...type.bodySm, color: colors.danger, textAlign: 'center' },
   consent: {
     flexDirection: 'row',
