@@ -91,7 +91,7 @@ export function DateChip({
   const content = (
     <>
       <UiIcon name="calendar" size={CHIP_ICON} color={palette.warning} />
-      <Text style={styles.chipLabel} numberOfLines={1} ellipsizeMode="tail">
+      <Text style={[styles.chipLabel, grid && styles.chipLabelGrid]} numberOfLines={1} ellipsizeMode="tail">
         {label}
       </Text>
     </>
@@ -148,7 +148,9 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.sm + spacing.xs,
   },
   // Two to a row: the grid spreads them with space-between, so this share leaves the gap.
-  chipGrid: { alignSelf: 'auto', width: '48.5%' },
+  // Tighter in the grid, so a whole date fits a half-width cell on a 360-wide phone.
+  chipGrid: { alignSelf: 'auto', width: '48.5%', gap: spacing.xs, paddingHorizontal: spacing.sm + 2 },
   chipPressed: { opacity: 0.7 },
   chipLabel: { ...type.caption, fontFamily: fonts.body.medium, color: palette.warning, flexShrink: 1 },
+  chipLabelGrid: { fontFamily: fonts.body.regular, letterSpacing: -0.3 },
 });

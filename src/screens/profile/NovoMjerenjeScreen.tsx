@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useCallback, useState } from 'react';
+import { useCallback, useEffect, useRef, useState, type ComponentRef } from 'react';
 import {
   Image,
   Pressable,
@@ -129,6 +129,12 @@ export function NovoMjerenjeScreen() {
   );
   const { submit, busy, error, setError } = useSubmit(save, describeSaveFailure);
 
+  // The consent message points below itself; on a small phone the row may lie under the fold.
+  const scroll = useRef<ComponentRef<typeof ScrollView>>(null);
+  useEffect(() => {
+    if (consentAsked) scroll.current?.scrollToEnd({ animated: true });
+  }, [consentAsked, error]);
+
   // The list arriving (or coming again for a new token) fills the step on show, as a step change does.
   const [prefilledFrom, setPrefilledFrom] = useState<MeasurementList | undefined>(undefined);
   if (data !== prefilledFrom) {
@@ -194,7 +200,7 @@ export function NovoMjerenjeScreen() {
 
   return (
     <View style={styles.root} testID="screen-NovoMjerenje">
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+      <ScrollView ref={scroll} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <ProgressBar step={step} />
         <Text style={styles.counter} testID="wizard-counter">{`${step + 1}/${MEASURES.length}`}</Text>
         <Text style={styles.title} accessibilityRole="header">
@@ -315,6 +321,7 @@ const styles = StyleSheet.create({
     borderTopColor: colors.surfaceRaised,
     backgroundColor: colors.background,
   },
-  backButton: { flex: 1, height: button.height.medium },
-  nextButton: { flex: 2, height: button.height.medium },
+  // Narrow padding keeps "SAČUVAJ PROMJENE" whole on a 360-wide phone.
+  backButton: { flex: 1, height: button.height.medium, paddingHorizontal: spacing.sm },
+  nextButton: { flex: 2, height: button.height.medium, paddingHorizontal: spacing.sm },
 });
