@@ -1,4 +1,5 @@
-import { screen, userEvent, waitFor, within } from '@testing-library/react-native';
+import { act, screen, userEvent, waitFor, within } from '@testing-library/react-native';
+import { BackHandler } from 'react-native';
 
 import { renderApp } from '../../../test/render';
 import { rememberSession, setUpAppTests, startupLoaded } from '../../../test/session';
@@ -85,6 +86,32 @@ describe('measurements overview', () => {
     await userEvent.press(screen.getByRole('button', { name: 'Nazad na mjerenja' }));
     expect(screen.getByTestId('measurement-overview')).toBeOnTheScreen();
     expect(listLoads()).toHaveLength(1);
+  });
+
+  it('returns from an archive entry to the overview on the system back, and leaves from there', async () => {
+    type Handler = Parameters<typeof BackHandler.addEventListener>[1];
+    const handlers: Handler[] = [];
+    const listen = BackHandler.addEventListener;
+    jest.spyOn(BackHandler, 'addEventListener').mockImplementation((name, handler) => {
+      handlers.push(handler);
+      const subscription = listen(name, handler);
+      return {
+        remove: () => {
+          handlers.splice(handlers.indexOf(handler), 1);
+          subscription.remove();
+        },
+      };
+    });
+    await openMeasures(AMRA);
+    // The navigator has its own; the archive view's comes on top of it, as the last one added.
+    const before = handlers.length;
+    await userEvent.press(screen.getByRole('button', { name: 'Mjerenje: 15.01.2026.' }));
+    expect(handlers).toHaveLength(before + 1);
+    await act(async () => {
+      expect(handlers.at(-1)!({ type: 'hardwareBackPress', timeStamp: Date.now() })).toBe(true);
+    });
+    expect(screen.getByTestId('measurement-overview')).toBeOnTheScreen();
+    expect(handlers).toHaveLength(before);
   });
 
   it('deletes on a long press after the confirmation and reloads the list', async () => {

@@ -1,7 +1,7 @@
-import { useNavigation } from '@react-navigation/native';
+import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { BackHandler, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import {
   deleteMeasurement,
@@ -157,6 +157,18 @@ export function MjereScreen() {
     wizardOpened.current = false;
     reload();
   });
+
+  // On a phone the system back from an archive entry returns to the overview, as the back link does.
+  useFocusEffect(
+    useCallback(() => {
+      if (!chosen) return undefined;
+      const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+        setChosen(null);
+        return true;
+      });
+      return () => subscription.remove();
+    }, [chosen]),
+  );
 
   const openWizard = useCallback(() => {
     wizardOpened.current = true;
