@@ -4,7 +4,7 @@ import { createSeed } from '../../seed';
 import { call, signIn } from '../../testClient';
 import { createMeasurementsSeed } from './seed';
 
-// Wednesday 18 March 2026, 21:00 UTC: three hours before the backend's midnight.
+// Wednesday 18 March 2026, 21:00 UTC: 22:00 in Sarajevo, two hours before the members' midnight.
 const NOW = Date.parse('2026-03-18T21:00:00Z');
 const PATH = '/wp-json/fitness/v1/me/measurements';
 const FULL = {
@@ -112,8 +112,10 @@ describe('saving', () => {
     app = createDevBackend({ now: () => now, accessTokenTtlSeconds: 86_400 });
     const member = await lejla();
     await member.save({ values: { tezina: 72 }, consent: true });
-    now += 4 * HOUR_MS;
-    // The next day: the monthly cycle, and the demo member's window is two days ahead.
+    // 23:00 UTC is midnight in Sarajevo: the next day there, the monthly cycle begins, and the
+    // demo member's window is still ahead.
+    now += 2 * HOUR_MS;
+    expect((await member.list()).json.items[0].measured_on).toBe('2026-03-18');
     const state = (await member.list()).json.state;
     expect(state).toEqual({
       entry_open: false,

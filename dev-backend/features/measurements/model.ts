@@ -1,6 +1,6 @@
 // The measuring calendar, decided against the backend's clock. Statistics and progress photos read
 // the same entries, state and consent from here.
-import { DAY_MS, dayKey, utcMidnight } from '../../devTime';
+import { DAY_MS, dayKey } from '../../devTime';
 import type { DevState } from '../../http';
 import type { MemberMeasurements, SeedValues } from './seed';
 
@@ -20,6 +20,26 @@ export interface MeasurementStateReply {
 
 // Members without a training plan measure in the first week of each calendar month.
 const DEFAULT_WINDOW_DAYS = 7;
+
+// The measuring calendar is the members' own: today's entry can be changed until local midnight.
+const SITE_ZONE = 'Europe/Sarajevo';
+const LOCAL_DATE = new Intl.DateTimeFormat('en-CA', {
+  timeZone: SITE_ZONE,
+  year: 'numeric',
+  month: '2-digit',
+  day: '2-digit',
+});
+
+/** The members' local date at `now`, as midnight UTC of that date (so days can be added to it). */
+export function siteToday(now: number): number {
+  const part = (type: string) => LOCAL_DATE.formatToParts(now).find((p) => p.type === type)?.value ?? '';
+  return Date.parse(`${part('year')}-${part('month')}-${part('day')}T00:00:00Z`);
+}
+
+/** The members' local date at `now`, YYYY-MM-DD. */
+export function siteDayKey(now: number): string {
+  return dayKey(siteToday(now));
+}
 
 /** The member's record, created on first write. */
 export function memberRecord(state: DevState, memberId: number): MemberMeasurements {
@@ -41,7 +61,7 @@ export function giveConsent(state: DevState, memberId: number): void {
 
 /** The member's entries with their dates as of `now`, newest first (a later id first on one day). */
 export function memberEntries(state: DevState, memberId: number, now: number): MeasurementEntryReply[] {
-  const today = utcMidnight(now);
+  const today = siteToday(now);
   const entries = state.measurements.members[memberId]?.entries ?? [];
   return entries
     .map((entry) => ({
@@ -52,9 +72,13 @@ export function memberEntries(state: DevState, memberId: number, now: number): M
     .sort((a, b) => b.measured_on.localeCompare(a.measured_on) || b.id - a.id);
 }
 
-/** First and last day of the monthly window that holds or follows today. */
+/**
+ * First and last day of the monthly window that holds or follows today. The training seed's window
+ * days count from the local today here, while the schedule route counts from the UTC date: the two
+ * disagree only in the hour or two after local midnight.
+ */
 function monthlyWindow(state: DevState, memberId: number, now: number): { first: string; last: string } {
-  const today = utcMidnight(now);
+  const today = siteToday(now);
   const planned = state.training.members[memberId]?.measurement?.window ?? [];
   if (planned.length > 0) {
     const days = planned.map((day) => dayKey(today + day * DAY_MS)).sort();
@@ -65,7 +89,7 @@ function monthlyWindow(state: DevState, memberId: number, now: number): { first:
 }
 
 export function measurementState(state: DevState, memberId: number, now: number): MeasurementStateReply {
-  const today = dayKey(utcMidnight(now));
+  const today = siteDayKey(now);
   const entries = memberEntries(state, memberId, now);
   // The baseline may be taken on any day, and changed for the rest of that day.
   if (entries.length === 0) {

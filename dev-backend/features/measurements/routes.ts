@@ -1,8 +1,7 @@
 import { Hono } from 'hono';
 
-import { dayKey, utcMidnight } from '../../devTime';
 import { readJson, requireMember, wpError, type DevEnv } from '../../http';
-import { giveConsent, hasConsent, measurementState, memberEntries, memberRecord } from './model';
+import { giveConsent, hasConsent, measurementState, memberEntries, memberRecord, siteDayKey } from './model';
 import { MEASURE_RANGES, type MeasureKey, type SeedValues } from './seed';
 
 // The member's body measurements: the list with the measuring state, one save that makes a new
@@ -65,7 +64,7 @@ measurementsRoutes.post(PATH, async (c) => {
     giveConsent(state, member.id);
   }
 
-  const today = dayKey(utcMidnight(now()));
+  const today = siteDayKey(now());
   const record = memberRecord(state, member.id);
   const todays = memberEntries(state, member.id, now()).find((entry) => entry.measured_on === today);
   const stored = todays && record.entries.find((entry) => entry.id === todays.id);

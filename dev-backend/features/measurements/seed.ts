@@ -1,7 +1,7 @@
 // Each member's stored body measurements and the consent that lets the coach see them (the same
-// consent covers the progress photos). Seeded entries are written as days before the backend's
-// UTC today, like the training seed's measurement windows, so they stay recent whatever the
-// clock says; entries saved through the API carry their real date instead.
+// consent covers the progress photos). Seeded entries are written as days before today, like the
+// training seed's measurement windows, so they stay recent whatever the clock says; entries saved
+// through the API carry their real date instead.
 
 /** The fifteen measure keys with their valid ranges, in catalogue order. */
 export const MEASURE_RANGES = {
