@@ -168,4 +168,41 @@ export const VISITS: Visit[] = [
       await page.getByRole('tab', { name: 'Sedmica 2', exact: true }).click();
     },
   },
+  linkVisit('Mjere', '/mjere', '[data-testid="measurement-overview"]', [
+    {
+      method: 'GET',
+      path: '/fitness/v1/me/measurements',
+      count: 1,
+      why: 'the measurement list, once per visit',
+    },
+  ]),
+  {
+    name: 'NovoMjerenje, one run to the save',
+    path: '/novo-mjerenje',
+    signedIn: true,
+    start: 'link',
+    // The demo member's baseline: one value, the other steps skipped, consent ticked on the last.
+    act: async (page) => {
+      await page.getByTestId('wizard-field').fill('31');
+      for (let step = 1; step < 15; step += 1) await page.getByTestId('wizard-next').click();
+      await page.getByTestId('consent-row').click();
+      await page.getByTestId('wizard-next').click();
+    },
+    // The wizard goes back to what lies beneath the link: the profile hub.
+    ready: '[data-testid="screen-Profil"]',
+    expected: [
+      {
+        method: 'GET',
+        path: '/fitness/v1/me/measurements',
+        count: 1,
+        why: "the latest values and consent for the wizard's prefill",
+      },
+      {
+        method: 'POST',
+        path: '/fitness/v1/me/measurements',
+        count: 1,
+        why: 'the one save at the end of the run',
+      },
+    ],
+  },
 ];

@@ -9,6 +9,7 @@ import { createTrainingSeed, type TrainingSeed } from './seedTraining';
 import { createNutritionExtraSeed, type NutritionExtraSeed } from './features/nutrition-extra/seed';
 import { createSettingsSeed, type SettingsSeed } from './features/settings/seed';
 import { createAccountSeed, type AccountSeed } from './features/account/seed';
+import { createMeasurementsSeed, type MeasurementsSeed } from './features/measurements/seed';
 
 export interface WizardData {
   full_name: string;
@@ -53,6 +54,8 @@ export interface Seed {
   settings: SettingsSeed;
   // Uploaded avatar pictures.
   account: AccountSeed;
+  // Body measurements and the coach-access consent, by member id.
+  measurements: MeasurementsSeed;
 }
 
 export function createSeed(env: NodeJS.ProcessEnv = process.env): Seed {
@@ -138,5 +141,6 @@ export function createSeed(env: NodeJS.ProcessEnv = process.env): Seed {
     ],
     nutritionExtra: createNutritionExtraSeed(),
     account: createAccountSeed(),
+    measurements: createMeasurementsSeed(),
   };
 }

@@ -288,6 +288,27 @@ const SCREENS: ScreenRow[] = [
     },
     content: byText('demo@pulsara.app'),
   },
+  {
+    name: 'Mjere',
+    path: '/mjere',
+    signedIn: true,
+    dataPaths: ['/fitness/v1/me/measurements'],
+    // A reply without a readable state shows the closed window, with no entries and no button.
+    fallback: either(ERROR_STATE, byText('Tvoj termin za provjeru napretka je početkom sljedećeg mjeseca.')),
+    recover: retryOr(revisit('/mjere')),
+    // The demo member's baseline is due.
+    content: byText('Unesi svoje početno mjerenje — možeš bilo koji dan.'),
+  },
+  {
+    name: 'NovoMjerenje',
+    path: '/novo-mjerenje',
+    signedIn: true,
+    dataPaths: ['/fitness/v1/me/measurements'],
+    // A failed list load is silent: the first step shows all the same, without prefill.
+    fallback: byText('Unesite broj godina'),
+    recover: revisit('/novo-mjerenje'),
+    content: byTestId('wizard-field'),
+  },
 ];
 
 const PROFILES = ['html200', 'phpNotice', 'truncated', 'empty', 'wrongTypes', 'nulls'] as const;

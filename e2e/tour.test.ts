@@ -1,5 +1,14 @@
 import { linkingConfig } from '../src/navigation/linkingConfig';
-import { MOBILE, rememberDemoSession, rememberMemberSession, screenshot, setUpBrowserTests } from './harness';
+import type { Page } from 'playwright-core';
+
+import {
+  MOBILE,
+  PHONE,
+  rememberDemoSession,
+  rememberMemberSession,
+  screenshot,
+  setUpBrowserTests,
+} from './harness';
 
 // Every deep-link path of the app, read from the linking table so new routes join the tour.
 type ScreenConfig = string | { path?: string; screens?: Record<string, ScreenConfig> };
@@ -145,3 +154,57 @@ async function demoPassword(): Promise<string | undefined> {
   const demo = (await ctx.app.control('/__dev/demo', undefined, 'GET')) as { password?: string };
   return demo.password;
 }
+// The measurement states a deep link alone does not reach, each at the two phone widths. A
+// narrow phone gets a page of its own: a mobile page resized in place does not lay out afresh.
+const NARROW = { width: 360, height: 780 };
+
+async function atBothWidths(flow: (page: Page, shot: (name: string) => Promise<void>) => Promise<void>) {
+  await flow(ctx.page, async (name) => {
+    await screenshot(ctx.page, name);
+  });
+  const narrow = await ctx.app.browser.newContext({ ...PHONE, viewport: NARROW });
+  try {
+    const page = await narrow.newPage();
+    await flow(page, async (name) => {
+      await screenshot(page, `${name}-360`);
+    });
+  } finally {
+    await narrow.close();
+  }
+}
+
+it('captures NovoMjerenje states: a waist step and the consent step', async () => {
+  await atBothWidths(async (page, shot) => {
+    await rememberDemoSession(ctx.app, page);
+    await page.goto(`${ctx.app.url}/novo-mjerenje`);
+    await page.getByTestId('wizard-field').fill('31');
+    const next = page.getByTestId('wizard-next');
+    for (let step = 1; step < 8; step += 1) await next.click();
+    await page.getByTestId('wizard-counter').getByText('8/15').waitFor();
+    await shot('tour-NovoMjerenje-step');
+    for (let step = 8; step < 15; step += 1) await next.click();
+    await page.getByTestId('consent-row').waitFor();
+    await shot('tour-NovoMjerenje-consent');
+  });
+});
+
+it('captures Mjere states: an overview with entries, the archive view and the delete dialog', async () => {
+  await atBothWidths(async (page, shot) => {
+    await rememberMemberSession(ctx.app, page, 'amra', 'Amra2026!');
+    await page.goto(`${ctx.app.url}/mjere`);
+    await page.getByTestId('measurement-overview').waitFor();
+    await page.waitForTimeout(600);
+    await shot('tour-Mjere-entries');
+    const chips = page.getByRole('button', { name: /^Mjerenje: / });
+    await chips.last().scrollIntoViewIfNeeded();
+    await shot('tour-Mjere-archive-grid');
+    await chips.last().click();
+    await page.getByTestId('measurement-archive').waitFor();
+    await shot('tour-Mjere-archive');
+    await page.getByRole('button', { name: 'Nazad na mjerenja' }).click();
+    await chips.first().click({ delay: 900 });
+    await page.getByRole('button', { name: 'OBRIŠI' }).waitFor();
+    await page.waitForTimeout(300);
+    await shot('tour-Mjere-delete');
+  });
+});

@@ -11,6 +11,7 @@ import { workoutsRoutes } from '../routes/workouts';
 import { nutritionExtraRoutes } from './nutrition-extra/routes';
 import { settingsRoutes } from './settings/routes';
 import { accountRoutes } from './account/routes';
+import { measurementsRoutes } from './measurements/routes';
 
 export const FEATURE_ROUTES = [
   authRoutes,
@@ -24,4 +25,5 @@ export const FEATURE_ROUTES = [
   nutritionExtraRoutes,
   settingsRoutes,
   accountRoutes,
+  measurementsRoutes,
 ];

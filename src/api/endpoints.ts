@@ -15,4 +15,5 @@ export const ENDPOINTS = {
   myAvatar: '/fitness/v1/me/avatar',
   myExport: '/fitness/v1/me/export',
   myAccount: '/fitness/v1/me/account',
+  measurements: '/fitness/v1/me/measurements',
 } as const;

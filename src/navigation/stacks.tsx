@@ -9,6 +9,8 @@ import { PodrskaScreen } from '../screens/account/PodrskaScreen';
 import { SettingsScreen } from '../screens/account/SettingsScreen';
 import { MojProfilScreen } from '../screens/profile/MojProfilScreen';
 import { ProfileScreen } from '../screens/profile/ProfileScreen';
+import { MjereScreen } from '../screens/profile/MjereScreen';
+import { NovoMjerenjeScreen } from '../screens/profile/NovoMjerenjeScreen';
 import { HomeScreen } from '../screens/training/HomeScreen';
 import { TreningInfoScreen } from '../screens/training/TreningInfoScreen';
 import { VideoScreen } from '../screens/training/VideoScreen';
@@ -96,10 +98,10 @@ export function ProfilStackScreens() {
     <ProfilStack.Navigator initialRouteName="Profil" screenOptions={stackOptions}>
       <ProfilStack.Screen name="Profil" component={ProfileScreen} options={hidden} />
       <ProfilStack.Screen name="MojProfil" component={MojProfilScreen} options={{ title: 'Moj profil' }} />
-      <ProfilStack.Screen name="Mjere" component={PlaceholderScreen} options={{ title: 'Moje mjere' }} />
+      <ProfilStack.Screen name="Mjere" component={MjereScreen} options={{ title: 'Moje mjere' }} />
       <ProfilStack.Screen
         name="NovoMjerenje"
-        component={PlaceholderScreen}
+        component={NovoMjerenjeScreen}
         options={{ title: 'Novo mjerenje' }}
       />
       <ProfilStack.Screen
