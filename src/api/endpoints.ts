@@ -9,4 +9,5 @@ export const ENDPOINTS = {
   forgotPassword: '/fitness/v1/auth/forgot-password',
   refresh: '/fitness/v1/auth/refresh',
   logout: '/fitness/v1/auth/logout',
+  measurements: '/fitness/v1/me/measurements',
 } as const;

@@ -2,6 +2,8 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { MealsScreen } from '../screens/nutrition/MealsScreen';
 import { PlaceholderScreen } from '../screens/PlaceholderScreen';
+import { MjereScreen } from '../screens/profile/MjereScreen';
+import { NovoMjerenjeScreen } from '../screens/profile/NovoMjerenjeScreen';
 import { HomeScreen } from '../screens/training/HomeScreen';
 import { TreningInfoScreen } from '../screens/training/TreningInfoScreen';
 import { VideoScreen } from '../screens/training/VideoScreen';
@@ -89,10 +91,10 @@ export function ProfilStackScreens() {
     <ProfilStack.Navigator initialRouteName="Profil" screenOptions={stackOptions}>
       <ProfilStack.Screen name="Profil" component={PlaceholderScreen} options={hidden} />
       <ProfilStack.Screen name="MojProfil" component={PlaceholderScreen} options={{ title: 'Moj profil' }} />
-      <ProfilStack.Screen name="Mjere" component={PlaceholderScreen} options={{ title: 'Moje mjere' }} />
+      <ProfilStack.Screen name="Mjere" component={MjereScreen} options={{ title: 'Moje mjere' }} />
       <ProfilStack.Screen
         name="NovoMjerenje"
-        component={PlaceholderScreen}
+        component={NovoMjerenjeScreen}
         options={{ title: 'Novo mjerenje' }}
       />
       <ProfilStack.Screen

@@ -1,0 +1,102 @@
+import { rememberDemoSession, rememberMemberSession, screenshot, setUpBrowserTests } from './harness';
+
+// Wednesday 18 March 2026, 10:00 in Sarajevo. The demo member has not measured yet (baseline due,
+// consent missing); Amra's latest entry is from yesterday, in the window open until the 19th.
+const NOW = '2026-03-18T10:00:00+01:00';
+const CONSENT =
+  'Potvrđujem da razumijem da moj trener ima pristup mojim mjerama i progres fotografijama radi praćenja napretka i davanja povratne informacije.';
+// One value per step, in catalogue order, typed the way a phone keypad gives them.
+const TYPED = [
+  '31',
+  '168',
+  '71,5',
+  '94',
+  '29',
+  '28,5',
+  '80',
+  '78',
+  '84',
+  '88',
+  '104',
+  '58',
+  '57,5',
+  '37',
+  '36,5',
+];
+
+const ctx = setUpBrowserTests({ clock: NOW });
+
+const overview = () => ctx.page.getByTestId('measurement-overview');
+const box = (key: string) => ctx.page.getByTestId(`value-${key}`);
+
+async function openMeasures() {
+  await ctx.page.goto(`${ctx.app.url}/mjere`);
+  await overview().waitFor();
+}
+
+describe('body measurements', () => {
+  it('records a baseline through the wizard and shows it on the overview on return', async () => {
+    await rememberDemoSession(ctx.app, ctx.page);
+    await openMeasures();
+    await ctx.page.getByText('Unesi svoje početno mjerenje — možeš bilo koji dan.').waitFor();
+    await ctx.page.getByRole('button', { name: 'NOVO MJERENJE' }).click();
+    const field = ctx.page.getByTestId('wizard-field');
+    for (const [index, value] of TYPED.entries()) {
+      await ctx.page
+        .getByTestId('wizard-counter')
+        .getByText(`${index + 1}/15`)
+        .waitFor();
+      await field.fill(value);
+      if (index === TYPED.length - 1) {
+        await ctx.page.getByRole('checkbox', { name: CONSENT }).click();
+        await screenshot(ctx.page, 'measurements-consent-ticked');
+      }
+      await ctx.page.getByTestId('wizard-next').click();
+    }
+    await overview().waitFor();
+    await ctx.page.getByText('Zadnje mjerenje: 18.03.2026.').waitFor();
+    await box('tezina').getByText('71.5kg').waitFor();
+    await box('godine').getByText('31 god').waitFor();
+    await box('list_l').getByText('36.5cm').waitFor();
+    await ctx.page.getByText('Današnje mjerenje možeš uređivati do 23:59.').waitFor();
+    await ctx.page.getByRole('button', { name: 'UREDI MJERENJE' }).waitFor();
+    await ctx.page.getByRole('button', { name: 'Mjerenje: 18.03.2026.' }).waitFor();
+    await screenshot(ctx.page, 'measurements-after-baseline');
+  });
+
+  it('opens an older entry in the archive view and goes back', async () => {
+    await rememberMemberSession(ctx.app, ctx.page, 'amra', 'Amra2026!');
+    await openMeasures();
+    await ctx.page.getByText('Zadnje mjerenje: 17.03.2026.').waitFor();
+    await ctx.page.getByRole('button', { name: 'Mjerenje: 15.01.2026.' }).click();
+    await ctx.page.getByText('Moje mjere (15.01.2026.)').waitFor();
+    await box('tezina').getByText('59.5kg').waitFor();
+    expect(await ctx.page.getByText('Arhiva mjerenja').count()).toBe(0);
+    await ctx.page.getByRole('button', { name: 'Nazad na mjerenja' }).click();
+    await overview().waitFor();
+    await box('tezina').getByText('61kg').waitFor();
+  });
+
+  it('deletes an entry on a long press after the confirmation', async () => {
+    await rememberMemberSession(ctx.app, ctx.page, 'amra', 'Amra2026!');
+    await openMeasures();
+    const chip = ctx.page.getByRole('button', { name: 'Mjerenje: 15.02.2026.' });
+    // A press held down long enough to count as a long press.
+    await chip.click({ delay: 900 });
+    await ctx.page
+      .getByText('Da li sigurno želiš obrisati mjerenje od 15.02.2026.? Ova akcija je nepovratna.')
+      .waitFor();
+    await ctx.page.getByRole('button', { name: 'OBRIŠI' }).click();
+    await chip.waitFor({ state: 'detached' });
+    expect(await ctx.page.getByRole('button', { name: /^Mjerenje: / }).count()).toBe(3);
+  });
+
+  it('opens the wizard by its link with the profile hub beneath', async () => {
+    await rememberDemoSession(ctx.app, ctx.page);
+    await ctx.page.goto(`${ctx.app.url}/novo-mjerenje`);
+    await ctx.page.getByTestId('screen-NovoMjerenje').waitFor();
+    await ctx.page.getByText('Unesite broj godina').waitFor();
+    await ctx.page.getByLabel('Nazad', { exact: true }).click();
+    await ctx.page.getByTestId('screen-Profil').waitFor();
+  });
+});

@@ -1,0 +1,225 @@
+import { fireEvent, screen, userEvent, waitFor, within } from '@testing-library/react-native';
+
+import { MEASURES } from '../../lib/measures';
+import { renderApp } from '../../../test/render';
+import { rememberSession, setUpAppTests, startupLoaded } from '../../../test/session';
+
+// Wednesday 18 March 2026, 10:00 in Sarajevo.
+const NOW = Date.parse('2026-03-18T09:00:00Z');
+const PATH = '/wp-json/fitness/v1/me/measurements';
+const AMRA = ['amra', 'Amra2026!'] as const;
+const CONSENT =
+  'Potvrđujem da razumijem da moj trener ima pristup mojim mjerama i progres fotografijama radi praćenja napretka i davanja povratne informacije.';
+// Amra's latest entry, all fifteen measures.
+const AMRA_LATEST = {
+  godine: 27,
+  visina: 172,
+  tezina: 61,
+  grudi: 88,
+  ruka_d: 27.5,
+  ruka_l: 27,
+  struk_gore: 69,
+  struk_sredina: 68,
+  struk_pupak: 73,
+  struk_dole: 78,
+  bokovi: 94,
+  noga_d: 53.5,
+  noga_l: 53,
+  list_d: 35,
+  list_l: 34.5,
+};
+
+const ctx = setUpAppTests({ now: NOW });
+
+/** Amra's latest entry made today instead of yesterday, so she may change it. */
+function amraMayEdit() {
+  const entry = ctx.backend.app.dev.state.measurements.members[23]!.entries.find((e) => e.id === 304)!;
+  entry.day = 0;
+}
+
+async function openWizard(member?: readonly [string, string], { prefilled = true } = {}) {
+  await rememberSession(ctx.backend, ...(member ?? []));
+  await renderApp({ url: 'pulsara://novo-mjerenje' });
+  await screen.findByTestId('screen-NovoMjerenje');
+  await startupLoaded(ctx.backend);
+  if (!prefilled) return;
+  await waitFor(() => expect(ctx.backend.requests().some((r) => r.path === PATH)).toBe(true));
+  await ctx.requests.settle();
+}
+
+const field = () => screen.getByTestId('wizard-field');
+const counter = () => screen.getByTestId('wizard-counter');
+const next = () => userEvent.press(screen.getByTestId('wizard-next'));
+const back = () => userEvent.press(screen.getByTestId('wizard-back'));
+const type = (text: string) => fireEvent.changeText(field(), text);
+const saves = () =>
+  ctx.backend
+    .requests()
+    .filter((r) => r.method === 'POST' && r.path === PATH)
+    .map((r) => r.body);
+
+describe('new measurement wizard', () => {
+  it('re-sends a complete latest entry unchanged after fourteen DALJE and SAČUVAJ PROMJENE', async () => {
+    amraMayEdit();
+    await openWizard(AMRA);
+    expect(screen.getAllByTestId('segment-done')).toHaveLength(1);
+    expect(screen.getAllByTestId('segment-open')).toHaveLength(MEASURES.length - 1);
+    for (let step = 1; step < MEASURES.length; step += 1) {
+      expect(counter()).toHaveTextContent(`${step}/15`);
+      expect(screen.getByTestId('wizard-next')).toHaveTextContent('DALJE');
+      await next();
+    }
+    expect(counter()).toHaveTextContent('15/15');
+    expect(field()).toHaveDisplayValue('34.5');
+    expect(screen.getByTestId('wizard-next')).toHaveTextContent('SAČUVAJ PROMJENE');
+    // She consented long ago: no consent row, no consent field.
+    expect(screen.queryByTestId('consent-row')).toBeNull();
+    await next();
+    expect(await screen.findByTestId('screen-Profil')).toBeOnTheScreen();
+    expect(saves()).toEqual([{ values: AMRA_LATEST }]);
+  });
+
+  it('sends nothing and leaves when every step is cleared and skipped', async () => {
+    await openWizard(AMRA);
+    for (let step = 0; step < MEASURES.length; step += 1) {
+      await type('');
+      expect(screen.getByTestId('wizard-next')).toHaveTextContent(
+        step === 14 ? 'SAČUVAJ PROMJENE' : 'PRESKOČI',
+      );
+      await next();
+    }
+    expect(await screen.findByTestId('screen-Profil')).toBeOnTheScreen();
+    expect(saves()).toEqual([]);
+  });
+
+  it('keeps an age out of range on its step with the range message', async () => {
+    await openWizard();
+    await type('9');
+    await next();
+    expect(screen.getByText('Vrijednost mora biti između 10 i 100 god.')).toBeOnTheScreen();
+    expect(counter()).toHaveTextContent('1/15');
+    await type('31');
+    expect(screen.queryByTestId('wizard-error')).toBeNull();
+    await next();
+    expect(counter()).toHaveTextContent('2/15');
+  });
+
+  it('shows the committed value after NAZAD, not the text abandoned there', async () => {
+    await openWizard();
+    await type('31');
+    await next();
+    await type('168');
+    await next();
+    expect(counter()).toHaveTextContent('3/15');
+    await type('72,5');
+    await back();
+    expect(field()).toHaveDisplayValue('168');
+    await type('170');
+    await back();
+    expect(field()).toHaveDisplayValue('31');
+    await next();
+    expect(field()).toHaveDisplayValue('168');
+    await next();
+    // 72,5 was never committed: the weight step opens empty.
+    expect(field()).toHaveDisplayValue('');
+  });
+
+  it('turns a 428 into the consent message and sends consent true once ticked', async () => {
+    await openWizard();
+    await type('31');
+    for (let step = 0; step < MEASURES.length - 1; step += 1) await next();
+    expect(counter()).toHaveTextContent('15/15');
+    const consent = screen.getByRole('checkbox', { name: CONSENT });
+    expect(consent).not.toBeChecked();
+    // Not ticked: the save goes out without the consent field and comes back with 428.
+    await next();
+    expect(await screen.findByText('Potrebna je saglasnost — označi polje ispod.')).toBeOnTheScreen();
+    expect(counter()).toHaveTextContent('15/15');
+    await userEvent.press(consent);
+    expect(screen.getByRole('checkbox', { name: CONSENT })).toBeChecked();
+    await next();
+    expect(await screen.findByTestId('screen-Profil')).toBeOnTheScreen();
+    expect(saves()).toEqual([{ values: { godine: 31 } }, { values: { godine: 31 }, consent: true }]);
+  });
+
+  it('shows the consent row only on the last step', async () => {
+    await openWizard();
+    expect(screen.queryByTestId('consent-row')).toBeNull();
+    for (let step = 0; step < MEASURES.length - 1; step += 1) await next();
+    expect(screen.getByTestId('consent-row')).toBeOnTheScreen();
+  });
+
+  it('keeps every value and the step after a failed save, and saves them on the next press', async () => {
+    amraMayEdit();
+    await openWizard(AMRA);
+    await type('62');
+    ctx.backend.setFaults([
+      { kind: 'status', status: 500, method: 'POST', path: '/fitness/v1/me/measurements', times: 1 },
+    ]);
+    for (let step = 0; step < MEASURES.length; step += 1) await next();
+    expect(await screen.findByText('Došlo je do greške na serveru.')).toBeOnTheScreen();
+    expect(counter()).toHaveTextContent('15/15');
+    expect(screen.getByTestId('wizard-next')).toBeEnabled();
+    await next();
+    expect(await screen.findByTestId('screen-Profil')).toBeOnTheScreen();
+    const expected = { values: { ...AMRA_LATEST, godine: 62 } };
+    expect(saves()).toEqual([expected, expected]);
+  });
+
+  it('steps with minus and plus from the field, the latest value or the minimum', async () => {
+    await openWizard(AMRA);
+    await userEvent.press(screen.getByRole('button', { name: 'Povećaj vrijednost' }));
+    expect(field()).toHaveDisplayValue('28');
+    await type('');
+    await userEvent.press(screen.getByRole('button', { name: 'Smanji vrijednost' }));
+    expect(field()).toHaveDisplayValue('26');
+    await next();
+    await next();
+    expect(counter()).toHaveTextContent('3/15');
+    await type('72.3');
+    await userEvent.press(screen.getByRole('button', { name: 'Povećaj vrijednost' }));
+    expect(field()).toHaveDisplayValue('73.5');
+  });
+
+  it('asks before cancelling on the first step and leaves without a request', async () => {
+    await openWizard();
+    await type('31');
+    await back();
+    expect(screen.getByText('Odustani od mjerenja')).toBeOnTheScreen();
+    expect(screen.getByText('Uneseni podaci neće biti sačuvani.')).toBeOnTheScreen();
+    await userEvent.press(screen.getByRole('button', { name: 'NASTAVI' }));
+    expect(field()).toHaveDisplayValue('31');
+    await back();
+    await userEvent.press(
+      within(screen.getByTestId('dialog-card')).getByRole('button', { name: 'ODUSTANI' }),
+    );
+    expect(await screen.findByTestId('screen-Profil')).toBeOnTheScreen();
+    expect(saves()).toEqual([]);
+  });
+
+  it('leaves straight away by the header back arrow', async () => {
+    await openWizard();
+    await type('31');
+    await userEvent.press(screen.getByLabelText('Nazad'));
+    expect(await screen.findByTestId('screen-Profil')).toBeOnTheScreen();
+    expect(screen.queryByText('Odustani od mjerenja')).toBeNull();
+  });
+
+  it('prefills the showing step when a slow list arrives, replacing what was typed', async () => {
+    ctx.backend.setFaults([{ kind: 'latency', ms: 400, path: '/fitness/v1/me/measurements' }]);
+    await openWizard(AMRA, { prefilled: false });
+    await type('50');
+    await waitFor(() => expect(field()).toHaveDisplayValue('27'));
+  });
+
+  it('works without prefill and consent row when the list fails', async () => {
+    ctx.backend.setFaults([
+      { kind: 'status', status: 500, method: 'GET', path: '/fitness/v1/me/measurements' },
+    ]);
+    await openWizard(AMRA);
+    expect(field()).toHaveDisplayValue('');
+    expect(screen.queryByTestId('error-state')).toBeNull();
+    for (let step = 0; step < MEASURES.length - 1; step += 1) await next();
+    expect(screen.queryByTestId('consent-row')).toBeNull();
+  });
+});

@@ -1,0 +1,320 @@
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useCallback, useState } from 'react';
+import {
+  Image,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+
+import { ApiError } from '../../api/client';
+import { getMeasurements, saveMeasurement, type MeasurementList } from '../../api/measurements';
+import { useAuth } from '../../api/session';
+import { Button } from '../../components/Button';
+import { CircleButton } from '../../components/CircleButton';
+import { useDialog } from '../../components/AppDialog';
+import { useAuthedAsync } from '../../components/useAuthedAsync';
+import { useSubmit } from '../../components/useSubmit';
+import { MEASURES, type MeasureValues } from '../../lib/measures';
+import type { ProfilStackParamList } from '../../navigation/routes';
+import { IMAGES } from '../../theme/images';
+import { button, colors, fonts, input, radius, spacing, type } from '../../theme/tokens';
+import { bump, commit, illustrationFor, prefillText, unitLabel } from './measuresModel';
+
+const NEXT = 'DALJE';
+const SKIP = 'PRESKOČI';
+const SAVE = 'SAČUVAJ PROMJENE';
+const BACK = 'NAZAD';
+const CANCEL = 'ODUSTANI';
+const DECREASE = 'Smanji vrijednost';
+const INCREASE = 'Povećaj vrijednost';
+const CANCEL_TITLE = 'Odustani od mjerenja';
+const CANCEL_BODY = 'Uneseni podaci neće biti sačuvani.';
+const CANCEL_CONFIRM = 'ODUSTANI';
+const CANCEL_KEEP = 'NASTAVI';
+const CONSENT_TEXT =
+  'Potvrđujem da razumijem da moj trener ima pristup mojim mjerama i progres fotografijama radi praćenja napretka i davanja povratne informacije.';
+const CONSENT_MISSING = 'Potrebna je saglasnost — označi polje ispod.';
+const SAVE_FAILED = 'Došlo je do greške.';
+const PLACEHOLDER = '0';
+const PROGRESS_LABEL = 'Napredak mjerenja';
+const TICK = '✓';
+
+const LAST_STEP = MEASURES.length - 1;
+const PICTURE_MAX = 240;
+const SEGMENT_HEIGHT = 6;
+const CHECKBOX = 24;
+const FIELD_FONT = 44;
+
+type Navigation = NativeStackNavigationProp<ProfilStackParamList, 'NovoMjerenje'>;
+
+const latestOf = (list: MeasurementList | undefined): MeasureValues => list?.items[0]?.values ?? {};
+
+function describeSaveFailure(failure: unknown): string {
+  if (failure instanceof ApiError) return failure.status === 428 ? CONSENT_MISSING : failure.message;
+  return SAVE_FAILED;
+}
+
+function ProgressBar({ step }: { step: number }) {
+  return (
+    <View
+      style={styles.progress}
+      accessibilityRole="progressbar"
+      accessibilityLabel={PROGRESS_LABEL}
+      accessibilityValue={{ min: 1, max: MEASURES.length, now: step + 1 }}
+      testID="wizard-progress"
+    >
+      {MEASURES.map((measure, index) => (
+        <View
+          key={measure.key}
+          style={[styles.segment, index <= step && styles.segmentDone]}
+          testID={index <= step ? 'segment-done' : 'segment-open'}
+        />
+      ))}
+    </View>
+  );
+}
+
+function ConsentRow({ ticked, onToggle }: { ticked: boolean; onToggle: () => void }) {
+  return (
+    <Pressable
+      onPress={onToggle}
+      accessibilityRole="checkbox"
+      accessibilityState={{ checked: ticked }}
+      accessibilityLabel={CONSENT_TEXT}
+      style={styles.consent}
+      testID="consent-row"
+    >
+      <View style={[styles.checkbox, ticked && styles.checkboxTicked]}>
+        {ticked ? <Text style={styles.tick}>{TICK}</Text> : null}
+      </View>
+      <Text style={styles.consentText}>{CONSENT_TEXT}</Text>
+    </Pressable>
+  );
+}
+
+export function NovoMjerenjeScreen() {
+  const navigation = useNavigation<Navigation>();
+  const { authed } = useAuth();
+  const { width } = useWindowDimensions();
+  // A failed load stays silent: the wizard then works without prefill and without the consent row.
+  const { data } = useAuthedAsync(getMeasurements);
+  const [step, setStep] = useState(0);
+  const [collected, setCollected] = useState<MeasureValues>({});
+  const [text, setText] = useState('');
+  const [ticked, setTicked] = useState(false);
+  // A 428 proves that consent is missing even when the list never said so (or never arrived).
+  const [consentAsked, setConsentAsked] = useState(false);
+  const { dialog, show } = useDialog();
+
+  const measure = MEASURES[step]!;
+  const latest = latestOf(data);
+  const consentNeeded = (data !== undefined && !data.consent) || consentAsked;
+
+  const save = useCallback(
+    async (values: MeasureValues, consent: boolean) => {
+      try {
+        await authed((token) => saveMeasurement(token, values, consent));
+      } catch (failure) {
+        if (failure instanceof ApiError && failure.status === 428) setConsentAsked(true);
+        throw failure;
+      }
+    },
+    [authed],
+  );
+  const { submit, busy, error, setError } = useSubmit(save, describeSaveFailure);
+
+  // The list arriving (or coming again for a new token) fills the step on show, as a step change does.
+  const [prefilledFrom, setPrefilledFrom] = useState<MeasurementList | undefined>(undefined);
+  if (data !== prefilledFrom) {
+    setPrefilledFrom(data);
+    setText(prefillText(measure.key, collected, latestOf(data)));
+    setError(null);
+  }
+
+  const showStep = (next: number, values: MeasureValues) => {
+    setStep(next);
+    setText(prefillText(MEASURES[next]!.key, values, latest));
+    setError(null);
+  };
+
+  const finish = async (values: MeasureValues) => {
+    if (Object.keys(values).length === 0) {
+      navigation.goBack();
+      return;
+    }
+    if (await submit(values, consentNeeded && ticked)) navigation.goBack();
+  };
+
+  const onNext = () => {
+    const result = commit(measure, text, collected);
+    if (!result.ok) {
+      setError(result.error);
+      return;
+    }
+    setCollected(result.values);
+    if (step < LAST_STEP) showStep(step + 1, result.values);
+    else void finish(result.values);
+  };
+
+  const onBack = () => {
+    if (step > 0) {
+      showStep(step - 1, collected);
+      return;
+    }
+    show({
+      title: CANCEL_TITLE,
+      body: CANCEL_BODY,
+      confirmLabel: CANCEL_CONFIRM,
+      cancelLabel: CANCEL_KEEP,
+      destructive: true,
+      onConfirm: () => navigation.goBack(),
+    });
+  };
+
+  const onBump = (direction: 1 | -1) => {
+    setText(bump(measure, text, latest[measure.key], direction));
+    setError(null);
+  };
+
+  const onType = (next: string) => {
+    setText(next);
+    setError(null);
+  };
+
+  const last = step === LAST_STEP;
+  const nextLabel = last ? SAVE : text.trim() !== '' ? NEXT : SKIP;
+  const picture = Math.min(width - spacing.md * 2, PICTURE_MAX);
+  const unit = unitLabel(measure);
+
+  return (
+    <View style={styles.root} testID="screen-NovoMjerenje">
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <ProgressBar step={step} />
+        <Text style={styles.counter} testID="wizard-counter">{`${step + 1}/${MEASURES.length}`}</Text>
+        <Text style={styles.title} accessibilityRole="header">
+          {measure.title}
+        </Text>
+        <Text style={styles.instruction}>{measure.instruction}</Text>
+        <Image
+          source={IMAGES[illustrationFor(measure.key)]}
+          style={{ width: picture, height: picture }}
+          resizeMode="contain"
+          accessibilityIgnoresInvertColors
+          importantForAccessibility="no"
+          accessibilityElementsHidden
+          testID={`picture-${illustrationFor(measure.key)}`}
+        />
+        <View style={styles.valueRow}>
+          <CircleButton icon="minus" accessibilityLabel={DECREASE} onPress={() => onBump(-1)} />
+          <View style={styles.fieldColumn}>
+            <TextInput
+              value={text}
+              onChangeText={onType}
+              keyboardType="decimal-pad"
+              inputMode="decimal"
+              placeholder={PLACEHOLDER}
+              placeholderTextColor={input.placeholder}
+              accessibilityLabel={`${measure.label} (${measure.unit})`}
+              style={styles.field}
+              testID="wizard-field"
+            />
+            <Text style={styles.unit}>{unit}</Text>
+          </View>
+          <CircleButton icon="plus" accessibilityLabel={INCREASE} onPress={() => onBump(1)} />
+        </View>
+        {error ? (
+          <Text style={styles.error} accessibilityLiveRegion="polite" testID="wizard-error">
+            {error}
+          </Text>
+        ) : null}
+        {consentNeeded && last ? <ConsentRow ticked={ticked} onToggle={() => setTicked((v) => !v)} /> : null}
+      </ScrollView>
+      <View style={styles.nav}>
+        <Button
+          title={step > 0 ? BACK : CANCEL}
+          variant="outline"
+          onPress={onBack}
+          style={styles.backButton}
+          testID="wizard-back"
+        />
+        <Button
+          title={nextLabel}
+          onPress={onNext}
+          disabled={busy}
+          style={styles.nextButton}
+          testID="wizard-next"
+        />
+      </View>
+      {dialog}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: colors.background },
+  content: { padding: spacing.md, gap: spacing.md, alignItems: 'center', paddingBottom: spacing.lg },
+  progress: { flexDirection: 'row', gap: spacing.xs, alignSelf: 'stretch' },
+  segment: {
+    flex: 1,
+    height: SEGMENT_HEIGHT,
+    borderRadius: radius.full,
+    backgroundColor: colors.surfaceRaised,
+  },
+  segmentDone: { backgroundColor: colors.brand },
+  counter: { ...type.bodySm, fontFamily: fonts.body.semibold, color: colors.brand, textAlign: 'center' },
+  title: { ...type.h2, color: colors.text, textAlign: 'center' },
+  instruction: { ...type.bodySm, color: colors.textMuted, textAlign: 'center' },
+  valueRow: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch', gap: spacing.md },
+  // The field takes the room between the buttons; a web input would otherwise size itself by its font.
+  fieldColumn: { flex: 1, minWidth: 0, alignItems: 'stretch', gap: spacing.xs },
+  field: {
+    width: '100%',
+    fontFamily: fonts.body.bold,
+    fontSize: FIELD_FONT,
+    color: colors.text,
+    textAlign: 'center',
+    paddingVertical: spacing.xs,
+    borderBottomWidth: 2,
+    borderBottomColor: colors.surfaceRaised,
+  },
+  unit: { ...type.caption, fontFamily: fonts.body.semibold, color: colors.textMuted, textAlign: 'center' },
+  error: { ...type.bodySm, color: colors.danger, textAlign: 'center' },
+  consent: {
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    gap: spacing.sm + spacing.xs,
+    alignSelf: 'stretch',
+    backgroundColor: colors.surface,
+    borderRadius: radius.md,
+    padding: spacing.md,
+  },
+  checkbox: {
+    width: CHECKBOX,
+    height: CHECKBOX,
+    borderRadius: radius.xs,
+    borderWidth: 2,
+    borderColor: colors.border,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  checkboxTicked: { borderColor: colors.brand },
+  tick: { ...type.bodySm, fontFamily: fonts.body.bold, color: colors.brand },
+  consentText: { ...type.caption, color: colors.text, flex: 1 },
+  nav: {
+    flexDirection: 'row',
+    gap: spacing.sm,
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.sm + spacing.xs,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: colors.surfaceRaised,
+    backgroundColor: colors.background,
+  },
+  backButton: { flex: 1, height: button.height.medium },
+  nextButton: { flex: 2, height: button.height.medium },
+});
