@@ -7,6 +7,7 @@ import { createNutritionSeed, type NutritionSeed } from './seedNutrition';
 import { createLibrarySeed, type LibrarySeed } from './seedLibrary';
 import { createTrainingSeed, type TrainingSeed } from './seedTraining';
 import { createMeasurementsSeed, type MeasurementsSeed } from './features/measurements/seed';
+import { createStatsSeed, type StatsSeed } from './features/stats/seed';
 
 export interface WizardData {
   full_name: string;
@@ -47,6 +48,8 @@ export interface Seed {
   library: LibrarySeed;
   // Body measurements and the coach-access consent, by member id.
   measurements: MeasurementsSeed;
+  // Membership starts and the free-form progress log, by member id.
+  stats: StatsSeed;
 }
 
 export function createSeed(env: NodeJS.ProcessEnv = process.env): Seed {
@@ -130,5 +133,6 @@ export function createSeed(env: NodeJS.ProcessEnv = process.env): Seed {
       },
     ],
     measurements: createMeasurementsSeed(),
+    stats: createStatsSeed(),
   };
 }

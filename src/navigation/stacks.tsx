@@ -2,6 +2,8 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { MealsScreen } from '../screens/nutrition/MealsScreen';
 import { PlaceholderScreen } from '../screens/PlaceholderScreen';
+import { ProgressScreen } from '../screens/profile/ProgressScreen';
+import { StatistikeScreen } from '../screens/profile/StatistikeScreen';
 import { MjereScreen } from '../screens/profile/MjereScreen';
 import { NovoMjerenjeScreen } from '../screens/profile/NovoMjerenjeScreen';
 import { HomeScreen } from '../screens/training/HomeScreen';
@@ -99,7 +101,7 @@ export function ProfilStackScreens() {
       />
       <ProfilStack.Screen
         name="Statistike"
-        component={PlaceholderScreen}
+        component={StatistikeScreen}
         options={{ title: 'Moje statistike' }}
       />
       <ProfilStack.Screen
@@ -107,11 +109,7 @@ export function ProfilStackScreens() {
         component={PlaceholderScreen}
         options={{ title: 'Fotografije progresa' }}
       />
-      <ProfilStack.Screen
-        name="Progress"
-        component={PlaceholderScreen}
-        options={{ title: t.titleProgress }}
-      />
+      <ProfilStack.Screen name="Progress" component={ProgressScreen} options={{ title: t.titleProgress }} />
       <ProfilStack.Screen name="Settings" component={PlaceholderScreen} options={{ title: 'Postavke' }} />
       <ProfilStack.Screen name="Linkovi" component={PlaceholderScreen} options={{ title: 'Linkovi' }} />
       <ProfilStack.Screen name="Podrska" component={PlaceholderScreen} options={{ title: 'Podrška' }} />

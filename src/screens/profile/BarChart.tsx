@@ -26,6 +26,7 @@ export function BarChart({ points, unit, label }: Props) {
       {layout.axis.map((tick) => (
         <SvgText
           key={`axis-${tick.y}`}
+          testID="axis-label"
           x={CHART.axisX}
           y={tick.y}
           fontSize={CHART.fontSize}
@@ -62,6 +63,7 @@ export function BarChart({ points, unit, label }: Props) {
       {layout.bars.map((bar, i) => (
         <SvgText
           key={`month-${i}`}
+          testID="month-label"
           x={bar.centre}
           y={CHART.monthY}
           fontSize={CHART.fontSize}

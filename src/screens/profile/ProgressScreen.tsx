@@ -21,7 +21,10 @@ const VALUE_WIDTH = 120;
 
 /** Every word with its first letter in capitals: "tjelesna masa" → "Tjelesna Masa". */
 export function capitaliseWords(text: string): string {
-  return text.replace(/(^|\s)(\S)/gu, (_match, blank: string, letter: string) => blank + letter.toUpperCase());
+  return text.replace(
+    /(^|\s)(\S)/gu,
+    (_match, blank: string, letter: string) => blank + letter.toUpperCase(),
+  );
 }
 
 const renderEntry: ListRenderItem<ProgressEntry> = ({ item }) => (

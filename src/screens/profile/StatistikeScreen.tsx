@@ -161,7 +161,12 @@ const styles = StyleSheet.create({
   badgeText: { ...type.caption, fontFamily: fonts.body.semibold, color: colors.text },
   measureCard: { gap: spacing.sm, alignItems: 'stretch' },
   noPoints: { ...type.bodySm, color: colors.textSubtle, paddingVertical: spacing.lg, textAlign: 'center' },
-  pager: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: spacing.sm },
+  pager: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginTop: spacing.sm,
+  },
   pill: {
     paddingHorizontal: spacing.md,
     paddingVertical: spacing.xs,

@@ -26,7 +26,20 @@ export const STAT_MEASURES: readonly StatMeasure[] = [
   { key: 'list_d', label: 'List (D)', genitive: 'lista (D)', unit: 'cm', plural: false },
 ];
 
-export const MONTH_SHORT = ['Jan', 'Feb', 'Mar', 'Apr', 'Maj', 'Jun', 'Jul', 'Aug', 'Sep', 'Okt', 'Nov', 'Dec'] as const;
+export const MONTH_SHORT = [
+  'Jan',
+  'Feb',
+  'Mar',
+  'Apr',
+  'Maj',
+  'Jun',
+  'Jul',
+  'Aug',
+  'Sep',
+  'Okt',
+  'Nov',
+  'Dec',
+] as const;
 
 export interface SeriesPoint {
   on: string;
