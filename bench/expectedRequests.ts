@@ -89,6 +89,10 @@ export const VISITS: Visit[] = [
   linkVisit('Workout detail', '/trening/101', '[data-testid="start-workout"]', [
     { method: 'GET', path: '/fitness/v1/workouts/101', count: 1, why: "the workout's detail" },
   ]),
+  linkVisit('Statistike', '/statistike', '[data-testid="stats-screen"]', [
+    { method: 'GET', path: '/fitness/v1/me/stats', count: 1, why: 'the statistics record' },
+    { method: 'GET', path: '/fitness/v1/me/subscription', count: 1, why: 'the membership start, beside it' },
+  ]),
   signedOutVisit('Onboarding, signed out', '/', 'Onboarding'),
   signedOutVisit('Welcome', '/welcome', 'Welcome'),
   signedOutVisit('Login', '/login', 'Login'),

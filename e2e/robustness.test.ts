@@ -207,6 +207,16 @@ const SCREENS: ScreenRow[] = [
     fallback: ERROR_STATE,
     content: byTestId('start-workout'),
   },
+  {
+    name: 'Statistike',
+    path: '/statistike',
+    signedIn: true,
+    dataPaths: ['/fitness/v1/me/stats', '/fitness/v1/me/subscription'],
+    // A readable record with odd fields still draws the cards it can.
+    fallback: either(ERROR_STATE, byTestId('stats-screen')),
+    recover: retryOr(revisit('/statistike')),
+    content: byTestId('time-card'),
+  },
 ];
 
 const PROFILES = ['html200', 'phpNotice', 'truncated', 'empty', 'wrongTypes', 'nulls'] as const;
