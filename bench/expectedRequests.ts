@@ -123,6 +123,10 @@ export const VISITS: Visit[] = [
   ]),
   // Shows the session's profile; loads nothing of its own.
   linkVisit('My profile', '/moj-profil', '[data-testid="screen-MojProfil"]', []),
+  linkVisit('Statistike', '/statistike', '[data-testid="stats-screen"]', [
+    { method: 'GET', path: '/fitness/v1/me/stats', count: 1, why: 'the statistics record' },
+    { method: 'GET', path: '/fitness/v1/me/subscription', count: 1, why: 'the membership start, beside it' },
+  ]),
   signedOutVisit('Onboarding, signed out', '/', 'Onboarding'),
   signedOutVisit('Welcome', '/welcome', 'Welcome'),
   signedOutVisit('Login', '/login', 'Login'),

@@ -10,6 +10,7 @@ import { createNutritionExtraSeed, type NutritionExtraSeed } from './features/nu
 import { createSettingsSeed, type SettingsSeed } from './features/settings/seed';
 import { createAccountSeed, type AccountSeed } from './features/account/seed';
 import { createMeasurementsSeed, type MeasurementsSeed } from './features/measurements/seed';
+import { createStatsSeed, type StatsSeed } from './features/stats/seed';
 
 export interface WizardData {
   full_name: string;
@@ -56,6 +57,8 @@ export interface Seed {
   account: AccountSeed;
   // Body measurements and the coach-access consent, by member id.
   measurements: MeasurementsSeed;
+  // Membership starts and the free-form progress log, by member id.
+  stats: StatsSeed;
 }
 
 export function createSeed(env: NodeJS.ProcessEnv = process.env): Seed {
@@ -142,5 +145,6 @@ export function createSeed(env: NodeJS.ProcessEnv = process.env): Seed {
     nutritionExtra: createNutritionExtraSeed(),
     account: createAccountSeed(),
     measurements: createMeasurementsSeed(),
+    stats: createStatsSeed(),
   };
 }

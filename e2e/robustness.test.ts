@@ -309,6 +309,16 @@ const SCREENS: ScreenRow[] = [
     recover: revisit('/novo-mjerenje'),
     content: byTestId('wizard-field'),
   },
+  {
+    name: 'Statistike',
+    path: '/statistike',
+    signedIn: true,
+    dataPaths: ['/fitness/v1/me/stats', '/fitness/v1/me/subscription'],
+    // A readable record with odd fields still draws the cards it can.
+    fallback: either(ERROR_STATE, byTestId('stats-screen')),
+    recover: retryOr(revisit('/statistike')),
+    content: byTestId('time-card'),
+  },
 ];
 
 const PROFILES = ['html200', 'phpNotice', 'truncated', 'empty', 'wrongTypes', 'nulls'] as const;

@@ -12,6 +12,7 @@ import { nutritionExtraRoutes } from './nutrition-extra/routes';
 import { settingsRoutes } from './settings/routes';
 import { accountRoutes } from './account/routes';
 import { measurementsRoutes } from './measurements/routes';
+import { statsRoutes } from './stats/routes';
 
 export const FEATURE_ROUTES = [
   authRoutes,
@@ -26,4 +27,5 @@ export const FEATURE_ROUTES = [
   settingsRoutes,
   accountRoutes,
   measurementsRoutes,
+  statsRoutes,
 ];

@@ -9,6 +9,8 @@ import { PodrskaScreen } from '../screens/account/PodrskaScreen';
 import { SettingsScreen } from '../screens/account/SettingsScreen';
 import { MojProfilScreen } from '../screens/profile/MojProfilScreen';
 import { ProfileScreen } from '../screens/profile/ProfileScreen';
+import { ProgressScreen } from '../screens/profile/ProgressScreen';
+import { StatistikeScreen } from '../screens/profile/StatistikeScreen';
 import { MjereScreen } from '../screens/profile/MjereScreen';
 import { NovoMjerenjeScreen } from '../screens/profile/NovoMjerenjeScreen';
 import { HomeScreen } from '../screens/training/HomeScreen';
@@ -106,7 +108,7 @@ export function ProfilStackScreens() {
       />
       <ProfilStack.Screen
         name="Statistike"
-        component={PlaceholderScreen}
+        component={StatistikeScreen}
         options={{ title: 'Moje statistike' }}
       />
       <ProfilStack.Screen
@@ -114,11 +116,7 @@ export function ProfilStackScreens() {
         component={PlaceholderScreen}
         options={{ title: 'Fotografije progresa' }}
       />
-      <ProfilStack.Screen
-        name="Progress"
-        component={PlaceholderScreen}
-        options={{ title: t.titleProgress }}
-      />
+      <ProfilStack.Screen name="Progress" component={ProgressScreen} options={{ title: t.titleProgress }} />
       <ProfilStack.Screen name="Settings" component={SettingsScreen} options={{ title: 'Postavke' }} />
       <ProfilStack.Screen name="Linkovi" component={LinkoviScreen} options={{ title: 'Linkovi' }} />
       <ProfilStack.Screen name="Podrska" component={PodrskaScreen} options={{ title: 'Podrška' }} />

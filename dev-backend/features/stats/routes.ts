@@ -1,0 +1,133 @@
+import { Hono } from 'hono';
+
+import { DAY_MS, HOUR_MS, timeOfDayMs, utcMidnight, wpTimestamp } from '../../devTime';
+import { readJson, requireMember, wpError, type DevEnv, type DevState } from '../../http';
+import { memberEntries } from '../measurements/model';
+import type { MeasureKey } from '../measurements/seed';
+
+export const statsRoutes = new Hono<DevEnv>();
+
+// Girths count towards the centimetres lost; age, height and weight do not.
+const GIRTHS: readonly MeasureKey[] = [
+  'grudi',
+  'ruka_d',
+  'ruka_l',
+  'struk_gore',
+  'struk_sredina',
+  'struk_pupak',
+  'struk_dole',
+  'bokovi',
+  'noga_d',
+  'noga_l',
+  'list_d',
+  'list_l',
+];
+
+const round1 = (value: number) => Math.round(value * 10) / 10;
+
+function seriesOf(state: DevState, memberId: number, now: number) {
+  const oldestFirst = memberEntries(state, memberId, now).reverse();
+  const series: Record<string, { on: string; value: number }[]> = {};
+  for (const entry of oldestFirst) {
+    for (const [key, value] of Object.entries(entry.values)) {
+      if (typeof value !== 'number') continue;
+      (series[key] ??= []).push({ on: entry.measured_on, value });
+    }
+  }
+  return series;
+}
+
+function cmLost(series: Record<string, { value: number }[]>): number {
+  let lost = 0;
+  for (const key of GIRTHS) {
+    const points = series[key] ?? [];
+    const first = points[0];
+    const last = points[points.length - 1];
+    if (first && last && last.value < first.value) lost += first.value - last.value;
+  }
+  return round1(lost);
+}
+
+// Workouts that unlocked within the last `days` days up to now, and which of them were watched.
+function workoutsSince(state: DevState, memberId: number, now: number, days: number) {
+  const plan = state.training.members[memberId];
+  if (!plan) return { scheduled: [], watched: [] };
+  const today = utcMidnight(now);
+  const watched = new Set(plan.watched);
+  const scheduled = plan.occurrences.filter((occurrence) => {
+    const unlock = today + occurrence.day * DAY_MS + timeOfDayMs(occurrence.at);
+    return unlock <= now && unlock > now - days * DAY_MS;
+  });
+  return { scheduled, watched: scheduled.filter((occurrence) => watched.has(occurrence.workout_id)) };
+}
+
+statsRoutes.get('/fitness/v1/me/stats', async (c) => {
+  const member = await requireMember(c);
+  const { state, now } = c.var.dev;
+  const at = now();
+  const series = seriesOf(state, member.id, at);
+  const month = workoutsSince(state, member.id, at, 30);
+  const week = workoutsSince(state, member.id, at, 7);
+  const durations = new Map(state.training.workouts.map((workout) => [workout.id, workout.duration_min]));
+  const minutes = week.watched.reduce(
+    (sum, occurrence) => sum + (durations.get(occurrence.workout_id) ?? 0),
+    0,
+  );
+  return c.json({
+    series,
+    continuity_pct:
+      month.scheduled.length > 0 ? Math.round((month.watched.length / month.scheduled.length) * 100) : 0,
+    watched_30d: month.watched.length,
+    scheduled_30d: month.scheduled.length,
+    minutes_7d: minutes,
+    cm_lost_total: cmLost(series),
+  });
+});
+
+statsRoutes.get('/fitness/v1/me/subscription', async (c) => {
+  const member = await requireMember(c);
+  const { state, now } = c.var.dev;
+  const hoursAgo = state.stats.memberSinceHoursAgo[member.id];
+  return c.json({
+    status: 'active',
+    plan: 'Mjesečna pretplata',
+    // WordPress writes GMT times without a zone.
+    member_since: hoursAgo === undefined ? null : wpTimestamp(now() - hoursAgo * HOUR_MS),
+  });
+});
+
+const positiveInt = (text: string | undefined, fallback: number) => {
+  if (text === undefined) return fallback;
+  return /^\d+$/.test(text) && Number(text) > 0 ? Number(text) : null;
+};
+
+statsRoutes.get('/fitness/v1/progress', async (c) => {
+  const member = await requireMember(c);
+  const { state, now } = c.var.dev;
+  const page = positiveInt(c.req.query('page'), 1);
+  const perPage = positiveInt(c.req.query('per_page'), 20);
+  if (page === null || perPage === null || perPage > 100) {
+    return wpError(c, 400, 'rest_invalid_param', 'Neispravan parametar: page ili per_page.');
+  }
+  const all = state.stats.progress[member.id] ?? [];
+  const items = all.slice((page - 1) * perPage, page * perPage).map((entry) => ({
+    id: entry.id,
+    type: entry.type,
+    value: entry.value,
+    logged_at: entry.logged_at ?? wpTimestamp(now() - (entry.minutesAgo ?? 0) * 60_000),
+  }));
+  return c.json({ items, total: all.length, page, per_page: perPage });
+});
+
+statsRoutes.post('/fitness/v1/progress', async (c) => {
+  const member = await requireMember(c);
+  const { state, now } = c.var.dev;
+  const body = await readJson(c);
+  const type = typeof body.type === 'string' ? body.type.trim() : '';
+  if (type === '' || typeof body.value !== 'number' || !Number.isFinite(body.value)) {
+    return wpError(c, 400, 'rest_invalid_param', 'Potrebni su tip i brojčana vrijednost.');
+  }
+  const entry = { id: state.stats.nextProgressId++, type, value: body.value, logged_at: wpTimestamp(now()) };
+  (state.stats.progress[member.id] ??= []).unshift(entry);
+  return c.json(entry, 201);
+});

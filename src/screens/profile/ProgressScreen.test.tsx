@@ -1,0 +1,90 @@
+import { render, screen, fireEvent, waitFor } from '@testing-library/react-native';
+
+import { parseProgressValue } from '../../api/progress';
+import { AuthProvider, useAuth } from '../../api/session';
+import { rememberSession, setUpAppTests } from '../../../test/session';
+import { capitaliseWords, ProgressScreen } from './ProgressScreen';
+
+const PROGRESS = '/fitness/v1/progress';
+const ctx = setUpAppTests();
+
+// The log has no link of its own in the app; it is drawn once the session is signed in.
+function SignedIn() {
+  const { status } = useAuth();
+  return status === 'signedIn' ? <ProgressScreen /> : null;
+}
+
+async function openLog() {
+  await rememberSession(ctx.backend);
+  await render(
+    <AuthProvider>
+      <SignedIn />
+    </AuthProvider>,
+  );
+  await screen.findByTestId('progress-list', {}, { timeout: 5000 });
+}
+
+const posts = () =>
+  ctx.backend
+    .requests()
+    .filter((r) => r.method === 'POST' && r.path === `/wp-json${PROGRESS}`)
+    .map((r) => r.body);
+
+it.each([
+  ['72.5', 72.5],
+  [' 80 ', 80],
+  ['-3', -3],
+  ['1e2', 100],
+  ['72,5', null],
+  ['80kg', null],
+  ['', null],
+  ['.', null],
+])('reads %j as %s', (text, value) => expect(parseProgressValue(text)).toBe(value));
+
+it.each([
+  ['weight', 'Weight'],
+  ['tjelesna  masa', 'Tjelesna  Masa'],
+  ['čaj od šipka', 'Čaj Od Šipka'],
+])('capitalises %j as %j', (text, shown) => expect(capitaliseWords(text)).toBe(shown));
+
+describe('the progress log', () => {
+  it('lists the first page with values as text or JSON', async () => {
+    await openLog();
+    expect(screen.getByText('Koraci')).toBeOnTheScreen();
+    expect(screen.getByText('{"dan":8200,"cilj":10000}')).toBeOnTheScreen();
+    const loads = ctx.backend.requests().filter((r) => r.path === `/wp-json${PROGRESS}`);
+    expect(loads.map((r) => r.query)).toEqual([{ page: '1', per_page: '20' }]);
+  });
+
+  it('refuses a decimal comma and an empty type, then saves, clears the value and reloads', async () => {
+    await openLog();
+    await fireEvent.changeText(screen.getByLabelText('Vrijednost'), '72,5');
+    await fireEvent.press(screen.getByTestId('progress-submit'));
+    expect(screen.getByText('Unesite tip i brojčanu vrijednost.')).toBeOnTheScreen();
+    expect(posts()).toEqual([]);
+
+    await fireEvent.changeText(screen.getByLabelText('Vrijednost'), ' 80 ');
+    await fireEvent.press(screen.getByTestId('progress-submit'));
+    await waitFor(() => expect(posts()).toEqual([{ type: 'weight', value: 80 }]));
+    await screen.findByTestId('progress-list');
+    expect(screen.getByLabelText('Vrijednost')).toHaveProp('value', '');
+    expect(screen.getByLabelText('Tip')).toHaveProp('value', 'weight');
+    expect(screen.getAllByText('80').length).toBeGreaterThan(0);
+
+    await fireEvent.changeText(screen.getByLabelText('Tip'), '   ');
+    await fireEvent.changeText(screen.getByLabelText('Vrijednost'), '81');
+    await fireEvent.press(screen.getByTestId('progress-submit'));
+    expect(screen.getByText('Unesite tip i brojčanu vrijednost.')).toBeOnTheScreen();
+  });
+
+  it('keeps the texts and shows the message when the save fails', async () => {
+    await openLog();
+    ctx.backend.setFaults([
+      { kind: 'status', status: 500, message: 'Baza nije dostupna.', path: PROGRESS, method: 'POST' },
+    ]);
+    await fireEvent.changeText(screen.getByLabelText('Vrijednost'), '70.4');
+    await fireEvent.press(screen.getByTestId('progress-submit'));
+    expect(await screen.findByText('Baza nije dostupna.')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Vrijednost')).toHaveProp('value', '70.4');
+  });
+});

@@ -1,0 +1,151 @@
+import { useCallback, useState } from 'react';
+import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+
+import { ApiError } from '../../api/client';
+import { getProgress, parseProgressValue, postProgress, type ProgressEntry } from '../../api/progress';
+import { useAuth } from '../../api/session';
+import { Button } from '../../components/Button';
+import { Card } from '../../components/Card';
+import { Centered } from '../../components/Centered';
+import { ErrorState } from '../../components/ErrorState';
+import { Field } from '../../components/Field';
+import { Loading } from '../../components/Loading';
+import { useAuthedAsync } from '../../components/useAuthedAsync';
+import { useSubmit } from '../../components/useSubmit';
+import { t } from '../../theme/strings';
+import { colors, fonts, spacing, type } from '../../theme/tokens';
+
+const TYPE_LABEL = 'Tip';
+const VALUE_LABEL = 'Vrijednost';
+const VALUE_WIDTH = 120;
+
+/** Every word with its first letter in capitals: "tjelesna masa" → "Tjelesna Masa". */
+export function capitaliseWords(text: string): string {
+  return text.replace(
+    /(^|\s)(\S)/gu,
+    (_match, blank: string, letter: string) => blank + letter.toUpperCase(),
+  );
+}
+
+const renderEntry: ListRenderItem<ProgressEntry> = ({ item }) => (
+  <Card style={styles.entry}>
+    <Text style={styles.type} numberOfLines={2}>
+      {capitaliseWords(item.type)}
+    </Text>
+    <Text style={styles.value} numberOfLines={3}>
+      {item.value}
+    </Text>
+    <Text style={styles.when}>{item.logged_at}</Text>
+  </Card>
+);
+
+const keyOf = (entry: ProgressEntry) => entry.key;
+
+/** A free-form log: a type and a number, and the latest entries below. */
+export function ProgressScreen() {
+  const { authed } = useAuth();
+  const list = useAuthedAsync((token) => getProgress(token));
+  const [kind, setKind] = useState('weight');
+  const [valueText, setValueText] = useState('');
+  const [invalid, setInvalid] = useState(false);
+  const reload = list.reload;
+
+  const save = useSubmit(
+    async (entry: { type: string; value: number }) => {
+      await authed((token) => postProgress(token, entry));
+      setValueText('');
+      reload();
+    },
+    (failure) => (failure instanceof ApiError ? failure.message : t.couldNotSave),
+  );
+
+  const submit = useCallback(() => {
+    const value = parseProgressValue(valueText);
+    if (kind.trim() === '' || valueText.trim() === '' || value === null) {
+      setInvalid(true);
+      return;
+    }
+    setInvalid(false);
+    void save.submit({ type: kind.trim(), value });
+  }, [kind, valueText, save]);
+
+  const error = invalid ? t.enterTypeValue : save.error;
+  const form = (
+    <Card style={styles.form}>
+      <Text style={styles.title}>{t.logProgress}</Text>
+      <View style={styles.inputs}>
+        <View style={styles.typeInput}>
+          <Field
+            accessibilityLabel={TYPE_LABEL}
+            placeholder={t.typePlaceholder}
+            value={kind}
+            onChangeText={setKind}
+            autoCapitalize="none"
+          />
+        </View>
+        <View style={styles.valueInput}>
+          <Field
+            accessibilityLabel={VALUE_LABEL}
+            placeholder={t.valuePlaceholder}
+            value={valueText}
+            onChangeText={setValueText}
+            keyboardType="numeric"
+          />
+        </View>
+      </View>
+      {error ? (
+        <Text style={styles.error} accessibilityRole="alert">
+          {error}
+        </Text>
+      ) : null}
+      <Button
+        title={save.busy ? t.saving : t.addEntry}
+        onPress={submit}
+        disabled={save.busy}
+        testID="progress-submit"
+      />
+    </Card>
+  );
+
+  // Every load blanks the screen; the form's texts live here, above it, so they survive.
+  let body;
+  if (list.loading) body = <Loading />;
+  else if (list.error !== undefined || !list.data) {
+    body = <ErrorState message={list.error ?? ''} onRetry={list.reload} />;
+  } else {
+    body = (
+      <FlatList
+        style={styles.screen}
+        contentContainerStyle={styles.content}
+        data={list.data}
+        keyExtractor={keyOf}
+        renderItem={renderEntry}
+        ListHeaderComponent={form}
+        ListEmptyComponent={
+          <Centered>
+            <Text style={styles.empty}>{t.noEntries}</Text>
+          </Centered>
+        }
+        keyboardShouldPersistTaps="handled"
+        testID="progress-list"
+      />
+    );
+  }
+  return <View style={styles.screen}>{body}</View>;
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  content: { padding: spacing.md, gap: spacing.sm },
+  form: { gap: spacing.md, marginBottom: spacing.md },
+  title: { ...type.h4, color: colors.text },
+  inputs: { flexDirection: 'row', gap: spacing.sm },
+  typeInput: { flex: 1, minWidth: 0 },
+  valueInput: { width: VALUE_WIDTH },
+  error: { ...type.bodySm, color: colors.danger },
+  entry: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
+  type: { ...type.body, color: colors.text, flex: 1 },
+  value: { ...type.body, fontFamily: fonts.body.semibold, color: colors.brand, flexShrink: 1 },
+  when: { ...type.caption, color: colors.textSubtle },
+  empty: { ...type.body, color: colors.textMuted, paddingVertical: spacing.xl },
+});
