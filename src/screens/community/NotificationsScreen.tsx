@@ -25,6 +25,8 @@ const PLATE = 40;
 const ICON = 20;
 const EMPTY_ICON = 40;
 const DOT = 8;
+// Enough rows to fill a tall phone at once; the backend keeps the list short.
+const INITIAL_ROWS = 20;
 
 type Row = { item: NotificationItem; key: string; target: NotifTarget | null };
 
@@ -168,6 +170,7 @@ export function NotificationsScreen() {
                 data={uniqueKeys(rowsOf(data.items))}
                 keyExtractor={(row) => row.key}
                 renderItem={renderRow}
+                initialNumToRender={INITIAL_ROWS}
                 contentContainerStyle={styles.content}
                 testID="notifications-list"
               />
