@@ -63,3 +63,27 @@ it.each(routes.map((r) => [r.name, r.path]))('captures %s', async (name, path) =
   await ctx.page.waitForTimeout(600);
   await screenshot(ctx.page, `tour-${name}`);
 });
+
+// Posts by their seeded ids (the sample id of the routes above has no post), and the blog's podcasts.
+it.each([
+  ['BlogSingle-article', 'objava/1215'],
+  ['BlogSingle-podcast', 'objava/1305'],
+  ['BlogSingle-audio', 'objava/1302'],
+])('captures %s', async (name, path) => {
+  await rememberDemoSession(ctx.app, ctx.page);
+  await ctx.page.goto(`${ctx.app.url}/${path}`);
+  await ctx.page.getByTestId('post-paragraph').first().waitFor();
+  await ctx.page.waitForLoadState('networkidle');
+  await ctx.page.waitForTimeout(600);
+  await screenshot(ctx.page, `tour-${name}`);
+});
+
+it('captures Blog with the podcasts chip', async () => {
+  await rememberDemoSession(ctx.app, ctx.page);
+  await ctx.page.goto(`${ctx.app.url}/blog`);
+  await ctx.page.getByRole('button', { name: 'Podcast', exact: true }).click();
+  await ctx.page.getByTestId('post-card-podcast-1302').waitFor();
+  await ctx.page.waitForLoadState('networkidle');
+  await ctx.page.waitForTimeout(600);
+  await screenshot(ctx.page, 'tour-Blog-podcasts');
+});

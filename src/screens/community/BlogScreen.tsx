@@ -205,7 +205,8 @@ export function BlogScreen() {
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: colors.background },
-  chipsRow: { flexGrow: 0 },
+  // The list below takes the rest of the height; neither row may give up its own.
+  chipsRow: { flexGrow: 0, flexShrink: 0 },
   chips: { gap: spacing.sm, paddingHorizontal: spacing.md, paddingVertical: spacing.sm },
   chip: {
     borderWidth: 1,
@@ -220,6 +221,7 @@ const styles = StyleSheet.create({
   chipLabelSelected: { color: colors.brand },
   pressed: { opacity: 0.7 },
   search: {
+    flexShrink: 0,
     flexDirection: 'row',
     alignItems: 'center',
     gap: spacing.sm,

@@ -24,7 +24,10 @@ export function PlayDisc() {
   return (
     <View style={styles.discSlot} pointerEvents="none" testID="play-disc">
       <View style={styles.disc} />
-      <UiIcon name="play" size={PLAY_ICON} color={colors.text} />
+      {/* Its own view, so it is drawn over the disc rather than under it. */}
+      <View>
+        <UiIcon name="play" size={PLAY_ICON} color={colors.text} />
+      </View>
     </View>
   );
 }
