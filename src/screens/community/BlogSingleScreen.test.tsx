@@ -52,9 +52,10 @@ describe('an article', () => {
     expect(screen.getByText('TRENING')).toBeOnTheScreen();
     expect(screen.getByTestId('post-date')).toHaveTextContent('15.03.2026.', { exact: true });
     expect(paragraphs()).toEqual([['Uvod'], ['Prvi red\ndrugi red'], ['"jedan"'], ['x &nbsp; y']]);
-    expect(screen.getByTestId('post-cover-image').props.source).toEqual({
-      uri: `${BASE}/wp-content/uploads/treninzi/bucice.svg`,
-    });
+    // On the backend's own origin, yet without the session token: post pictures are public.
+    expect(screen.getByTestId('post-cover-image').props.source).toEqual([
+      { uri: `${BASE}/wp-content/uploads/treninzi/bucice.svg`, headers: {} },
+    ]);
     expect(screen.queryByRole('button', { name: 'POKRENI PODCAST' })).toBeNull();
   });
 

@@ -1,5 +1,7 @@
 import { useState } from 'react';
-import { Image, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { TokenImage } from '../../components/AuthImage';
 
 import { Icon, UiIcon } from '../../theme/icons';
 import { colors, palette, radius } from '../../theme/tokens';
@@ -43,10 +45,12 @@ export function PostCover({ image, podcast, height, placeholder, style, testID }
   return (
     <View style={[styles.frame, { height }, style]} testID={testID}>
       {shown ? (
-        <Image
-          source={{ uri: image }}
+        <TokenImage
+          uri={image}
+          token={null}
           style={StyleSheet.absoluteFill}
-          resizeMode="cover"
+          contentFit="cover"
+          cachePolicy="disk"
           onError={() => setFailed(image)}
           accessibilityIgnoresInvertColors
           testID="post-cover-image"
