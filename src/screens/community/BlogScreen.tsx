@@ -168,7 +168,10 @@ export function BlogScreen() {
     <View style={styles.root} testID="screen-Blog">
       <Chips categories={data?.categories ?? []} slug={slug} onSelect={setSlug} />
       <View style={styles.search}>
-        <UiIcon name="search" size={SEARCH_ICON} color={colors.textMuted} />
+        {/* Held in a box of its own size so the input beside it cannot squeeze it. */}
+        <View style={styles.searchIcon}>
+          <UiIcon name="search" size={SEARCH_ICON} color={colors.textMuted} />
+        </View>
         <TextInput
           value={search}
           onChangeText={setSearch}
@@ -234,7 +237,9 @@ const styles = StyleSheet.create({
     borderColor: input.border,
     backgroundColor: input.bg,
   },
+  searchIcon: { width: SEARCH_ICON, height: SEARCH_ICON },
   searchInput: {
+    minWidth: 0,
     flex: 1,
     height: '100%',
     color: input.text,

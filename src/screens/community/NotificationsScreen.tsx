@@ -196,7 +196,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: spacing.md,
-    paddingVertical: spacing.md,
+    paddingVertical: spacing.sm + spacing.xs,
     paddingHorizontal: spacing.sm,
     borderRadius: radius.md,
   },

@@ -1,3 +1,4 @@
+import { createNotificationsSeed } from '../../../dev-backend/seedNotifications';
 import { colors, palette } from '../../theme/tokens';
 import { notifIcon, notifTarget } from './notificationRules';
 
@@ -52,5 +53,18 @@ describe('notifTarget', () => {
 
   it.each(['welcome', 'coach_tip', '', 'novo'])('%j leads nowhere', (key) => {
     expect(notifTarget(key)).toBeNull();
+  });
+});
+
+describe('the seeded notifications', () => {
+  it('exercise every rule, the conflicts, capitals and a key that matches nothing', () => {
+    const keys = Object.values(createNotificationsSeed()).flatMap((items) => items.map((n) => n.notif_key));
+    const targets = new Set(keys.map((key) => JSON.stringify(notifTarget(key))));
+    expect(targets.size).toBe(7);
+    expect(keys).toEqual(expect.arrayContaining(['profile_photo_missing', 'workout_message']));
+    expect(keys.some((key) => key !== key.toLowerCase() && notifTarget(key) !== null)).toBe(true);
+    expect(new Set(keys.map((key) => notifIcon(key).name))).toEqual(
+      new Set(['bell', 'ruler', 'check-circle']),
+    );
   });
 });
