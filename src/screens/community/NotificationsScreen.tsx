@@ -155,6 +155,7 @@ export function NotificationsScreen() {
                   onPress={markAll}
                   disabled={markingAll}
                   accessibilityRole="button"
+                  accessibilityLabel={MARK_ALL}
                   accessibilityState={{ disabled: markingAll, busy: markingAll }}
                   hitSlop={spacing.sm}
                   testID="mark-all"
@@ -171,6 +172,7 @@ export function NotificationsScreen() {
                 keyExtractor={(row) => row.key}
                 renderItem={renderRow}
                 initialNumToRender={INITIAL_ROWS}
+                style={styles.list}
                 contentContainerStyle={styles.content}
                 testID="notifications-list"
               />
@@ -191,6 +193,7 @@ const styles = StyleSheet.create({
     paddingTop: spacing.sm,
   },
   markAll: { ...type.bodySm, fontFamily: fonts.body.medium, color: colors.brand },
+  list: { flex: 1 },
   content: { paddingHorizontal: spacing.md, paddingVertical: spacing.sm, gap: spacing.xs },
   row: {
     flexDirection: 'row',
