@@ -209,4 +209,64 @@ export const VISITS: Visit[] = [
       },
     ],
   },
+  linkVisit('Notifications', '/notifikacije', '[data-testid="notifications-list"]', [
+    {
+      method: 'GET',
+      path: '/fitness/v1/me/notifications',
+      count: 1,
+      why: 'the list, which also sets the badge',
+    },
+  ]),
+  {
+    ...linkVisit('Notification marked and followed', '/notifikacije', '[data-testid="calendar-grid"]', [
+      {
+        method: 'GET',
+        path: '/fitness/v1/me/notifications',
+        count: 2,
+        why: 'the list, and again after the mark',
+      },
+      { method: 'POST', path: '/fitness/v1/me/notifications/read', count: 1, why: 'the pressed unread row' },
+      { method: 'GET', path: '/fitness/v1/me/schedule', count: 1, why: 'the calendar it leads to' },
+    ]),
+    act: async (page) => {
+      await page.getByTestId('notifications-list').waitFor();
+      await page.getByRole('button', { name: /^Novi trening je otključan/ }).click();
+    },
+  },
+  linkVisit('Blog', '/blog', '[data-testid="blog-list"]', [
+    { method: 'GET', path: '/fitness/v1/content/posts', count: 1, why: 'the articles' },
+  ]),
+  {
+    ...linkVisit('Blog chip and search', '/blog', '[data-testid="post-card-podcast-1305"]', [
+      {
+        method: 'GET',
+        path: '/fitness/v1/content/posts',
+        count: 5,
+        why: 'the articles, once for the chip and once per keystroke of a three-letter search',
+      },
+    ]),
+    act: async (page) => {
+      await page.getByTestId('blog-list').waitFor();
+      await page.getByRole('button', { name: 'Podcast', exact: true }).click();
+      await page.getByLabel('Pretraži objave').pressSequentially('epi', { delay: 150 });
+    },
+  },
+  {
+    ...linkVisit('Blog to an article', '/blog', '[data-testid="post-paragraph"]', [
+      { method: 'GET', path: '/fitness/v1/content/posts', count: 1, why: 'the articles' },
+      { method: 'GET', path: '/fitness/v1/content/posts/1217', count: 1, why: 'the article opened' },
+    ]),
+    act: async (page) => {
+      await page.getByTestId('post-card-blog-1217').click();
+    },
+  },
+  linkVisit('Post by link', '/objava/1215', '[data-testid="post-paragraph"]', [
+    { method: 'GET', path: '/fitness/v1/content/posts/1215', count: 1, why: 'the post' },
+    {
+      method: 'GET',
+      path: '/fitness/v1/content/posts',
+      count: 1,
+      why: 'the blog list kept beneath the post',
+    },
+  ]),
 ];

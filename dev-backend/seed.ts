@@ -11,6 +11,7 @@ import { createSettingsSeed, type SettingsSeed } from './features/settings/seed'
 import { createAccountSeed, type AccountSeed } from './features/account/seed';
 import { createMeasurementsSeed, type MeasurementsSeed } from './features/measurements/seed';
 import { createStatsSeed, type StatsSeed } from './features/stats/seed';
+import { createPostsSeed, type PostsSeed } from './features/posts/seed';
 
 export interface WizardData {
   full_name: string;
@@ -59,6 +60,8 @@ export interface Seed {
   measurements: MeasurementsSeed;
   // Membership starts and the free-form progress log, by member id.
   stats: StatsSeed;
+  // The coaches' articles and podcast episodes, with the blog's categories.
+  posts: PostsSeed;
 }
 
 export function createSeed(env: NodeJS.ProcessEnv = process.env): Seed {
@@ -146,5 +149,6 @@ export function createSeed(env: NodeJS.ProcessEnv = process.env): Seed {
     account: createAccountSeed(),
     measurements: createMeasurementsSeed(),
     stats: createStatsSeed(),
+    posts: createPostsSeed(),
   };
 }

@@ -123,6 +123,23 @@ export function createNotificationsSeed(): Record<number, SeedNotification[]> {
         read: true,
         minutes_ago: 30 * DAY,
       },
+      // Keys that hold words of two kinds: the earlier kind in the app's order decides.
+      {
+        id: 413,
+        notif_key: 'profile_photo_missing',
+        title: 'Nedostaju fotografije progresa',
+        body: 'Za ovaj mjesec još nisi dodala fotografiju sa strane.',
+        read: false,
+        minutes_ago: 14 * HOUR,
+      },
+      {
+        id: 414,
+        notif_key: 'workout_message',
+        title: 'Poruka trenerice uz današnji trening',
+        body: 'Selma: „Danas lagano – fokus na tehnici čučnja.“',
+        read: true,
+        minutes_ago: 4 * DAY,
+      },
     ],
     23: [
       {

@@ -319,6 +319,40 @@ const SCREENS: ScreenRow[] = [
     recover: retryOr(revisit('/statistike')),
     content: byTestId('time-card'),
   },
+  {
+    name: 'Notifications',
+    path: '/notifikacije',
+    signedIn: true,
+    dataPaths: ['/fitness/v1/me/notifications'],
+    // A reply whose items are no list reads as an empty list, which has no retry.
+    fallback: either(ERROR_STATE, byText('Nema notifikacija.')),
+    recover: retryOr(revisit('/notifikacije')),
+    content: byTestId('notifications-list'),
+  },
+  {
+    name: 'Blog',
+    path: '/blog',
+    signedIn: true,
+    dataPaths: ['/fitness/v1/content/posts'],
+    fallback: either(
+      ERROR_STATE,
+      byText('Na stranici trenutno nema objava koje odgovaraju tvojoj pretrazi.'),
+    ),
+    // The empty state has no retry; another chip asks again.
+    recover: retryOr(async (page) => {
+      await page.getByRole('button', { name: 'Podcast', exact: true }).click();
+    }),
+    content: (page) => page.getByTestId(/^post-card-/),
+  },
+  {
+    name: 'BlogSingle',
+    path: '/objava/1217',
+    signedIn: true,
+    dataPaths: ['/fitness/v1/content/posts/1217'],
+    // A reply without a title or body is no post: "Objava nije pronađena." with a retry.
+    fallback: ERROR_STATE,
+    content: byTestId('post-paragraph'),
+  },
 ];
 
 const PROFILES = ['html200', 'phpNotice', 'truncated', 'empty', 'wrongTypes', 'nulls'] as const;

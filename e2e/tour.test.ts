@@ -154,6 +154,7 @@ async function demoPassword(): Promise<string | undefined> {
   const demo = (await ctx.app.control('/__dev/demo', undefined, 'GET')) as { password?: string };
   return demo.password;
 }
+
 // The measurement states a deep link alone does not reach, each at the two phone widths. A
 // narrow phone gets a page of its own: a mobile page resized in place does not lay out afresh.
 const NARROW = { width: 360, height: 780 };
@@ -207,4 +208,28 @@ it('captures Mjere states: an overview with entries, the archive view and the de
     await page.waitForTimeout(300);
     await shot('tour-Mjere-delete');
   });
+});
+
+// Posts by their seeded ids (the sample id of the routes above has no post), and the blog's podcasts.
+it.each([
+  ['BlogSingle-article', 'objava/1215'],
+  ['BlogSingle-podcast', 'objava/1305'],
+  ['BlogSingle-audio', 'objava/1302'],
+])('captures %s', async (name, path) => {
+  await rememberDemoSession(ctx.app, ctx.page);
+  await ctx.page.goto(`${ctx.app.url}/${path}`);
+  await ctx.page.getByTestId('post-paragraph').first().waitFor();
+  await ctx.page.waitForLoadState('networkidle');
+  await ctx.page.waitForTimeout(600);
+  await screenshot(ctx.page, `tour-${name}`);
+});
+
+it('captures Blog with the podcasts chip', async () => {
+  await rememberDemoSession(ctx.app, ctx.page);
+  await ctx.page.goto(`${ctx.app.url}/blog`);
+  await ctx.page.getByRole('button', { name: 'Podcast', exact: true }).click();
+  await ctx.page.getByTestId('post-card-podcast-1302').waitFor();
+  await ctx.page.waitForLoadState('networkidle');
+  await ctx.page.waitForTimeout(600);
+  await screenshot(ctx.page, 'tour-Blog-podcasts');
 });

@@ -13,6 +13,7 @@ import { settingsRoutes } from './settings/routes';
 import { accountRoutes } from './account/routes';
 import { measurementsRoutes } from './measurements/routes';
 import { statsRoutes } from './stats/routes';
+import { postsRoutes } from './posts/routes';
 
 export const FEATURE_ROUTES = [
   authRoutes,
@@ -28,4 +29,5 @@ export const FEATURE_ROUTES = [
   accountRoutes,
   measurementsRoutes,
   statsRoutes,
+  postsRoutes,
 ];

@@ -1,13 +1,15 @@
 import { apiFetch } from './client';
+import { bool, finite, id, isRecord, listOf, str } from './json';
 
 const NOTIFICATIONS_PATH = '/fitness/v1/me/notifications';
 const MARK_READ_PATH = '/fitness/v1/me/notifications/read';
 
 /** One in-app notification as the backend sends it. */
 export interface NotificationItem {
-  id: number;
+  // Null when the backend sent no usable id: the row still shows and leads on, but cannot be marked.
+  id: number | null;
   // Machine key of the kind ("workout_available", "measurement_reminder", …); only its lower-cased
-  // form is read, by keyword.
+  // form is read, by keyword. Empty when the backend sent something other than text.
   notif_key: string;
   title: string;
   body: string;
@@ -18,22 +20,47 @@ export interface NotificationItem {
 
 export interface NotificationsReply {
   items: NotificationItem[];
-  unread: number;
+  // Null when the reply carried no number: the badge then keeps what it showed.
+  unread: number | null;
 }
 
 export interface MarkReadReply {
-  unread: number;
+  unread: number | null;
 }
 
-export function getNotifications(token: string): Promise<NotificationsReply> {
-  return apiFetch<NotificationsReply>(NOTIFICATIONS_PATH, { token });
+function readItem(value: unknown): NotificationItem | null {
+  if (!isRecord(value)) return null;
+  const item: NotificationItem = {
+    id: id(value.id),
+    notif_key: str(value.notif_key),
+    title: str(value.title),
+    body: str(value.body),
+    read: bool(value.read),
+  };
+  if (typeof value.created_at === 'string') item.created_at = value.created_at;
+  return item;
+}
+
+function replyRecord(reply: unknown): Record<string, unknown> {
+  if (!isRecord(reply)) throw new Error('The notifications reply is not an object');
+  return reply;
+}
+
+export function readNotifications(reply: unknown): NotificationsReply {
+  const body = replyRecord(reply);
+  return { items: listOf(body.items, readItem), unread: finite(body.unread) };
+}
+
+export async function getNotifications(token: string): Promise<NotificationsReply> {
+  return readNotifications(await apiFetch<unknown>(NOTIFICATIONS_PATH, { token }));
 }
 
 /** Marks one notification read, or all of them when no id is given. */
-export function markNotificationsRead(token: string, id?: number): Promise<MarkReadReply> {
-  return apiFetch<MarkReadReply>(MARK_READ_PATH, {
+export async function markNotificationsRead(token: string, id?: number): Promise<MarkReadReply> {
+  const reply = await apiFetch<unknown>(MARK_READ_PATH, {
     method: 'POST',
     token,
     body: id === undefined ? {} : { id },
   });
+  return { unread: finite(replyRecord(reply).unread) };
 }

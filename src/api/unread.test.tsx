@@ -117,10 +117,12 @@ describe('notification calls', () => {
     const { token } = await backend.login();
     const before = seededUnread();
     const { items } = await getNotifications(token);
-    const unreadItem = items.find((item) => !item.read);
+    const unreadItem = items.find((item) => !item.read && item.id !== null);
     expect(unreadItem).toBeDefined();
 
-    await expect(markNotificationsRead(token, unreadItem?.id)).resolves.toEqual({ unread: before - 1 });
+    await expect(markNotificationsRead(token, unreadItem?.id ?? undefined)).resolves.toEqual({
+      unread: before - 1,
+    });
     await expect(markNotificationsRead(token)).resolves.toEqual({ unread: 0 });
     expect(callsTo(READ).map((r) => r.body)).toEqual([{ id: unreadItem?.id }, {}]);
     await expect(getNotifications(token)).resolves.toMatchObject({ unread: 0 });

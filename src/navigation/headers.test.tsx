@@ -64,9 +64,10 @@ describe('stack header', () => {
   });
 
   it.each([
-    ['objava/5', 'screen-BlogSingle', ''],
+    // The post route has an empty title of its own; the post screen names the kind it shows.
+    ['objava/1217', 'screen-BlogSingle', 'Treninzi'],
     ['chat/7/Jutarnje%20tr%C4%8Danje', 'screen-Chat', 'Chat'],
-  ])('%s keeps its empty title or falls back to the route name', async (path, testID, title) => {
+  ])('%s shows the title its screen sets or falls back to the route name', async (path, testID, title) => {
     await rememberDemo();
     await renderApp({ url: `pulsara://${path}` });
     expect(await screen.findByTestId(testID)).toBeOnTheScreen();

@@ -1,6 +1,9 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { MealSlotScreen } from '../screens/nutrition/MealSlotScreen';
+import { BlogScreen } from '../screens/community/BlogScreen';
+import { BlogSingleScreen } from '../screens/community/BlogSingleScreen';
+import { NotificationsScreen } from '../screens/community/NotificationsScreen';
 import { MealsScreen } from '../screens/nutrition/MealsScreen';
 import { ShoppingListScreen } from '../screens/nutrition/ShoppingListScreen';
 import { PlaceholderScreen } from '../screens/PlaceholderScreen';
@@ -40,7 +43,7 @@ export function HomeStackScreens() {
       <HomeStack.Screen name="Home" component={HomeScreen} options={hidden} />
       <HomeStack.Screen
         name="Notifications"
-        component={PlaceholderScreen}
+        component={NotificationsScreen}
         options={{ title: 'Notifikacije' }}
       />
       <HomeStack.Screen name="Meals" component={MealsScreen} options={{ title: t.titleMeals }} />
@@ -72,10 +75,10 @@ export function BlogStackScreens() {
     <BlogStack.Navigator initialRouteName="Blog" screenOptions={stackOptions}>
       <BlogStack.Screen
         name="Blog"
-        component={PlaceholderScreen}
+        component={BlogScreen}
         options={({ navigation }) => ({ title: 'Blog & Video', headerRight: headerButtons(navigation) })}
       />
-      <BlogStack.Screen name="BlogSingle" component={PlaceholderScreen} options={{ title: '' }} />
+      <BlogStack.Screen name="BlogSingle" component={BlogSingleScreen} options={{ title: '' }} />
       <BlogStack.Screen name="Video" component={VideoScreen} options={{ title: t.titleVideo }} />
     </BlogStack.Navigator>
   );

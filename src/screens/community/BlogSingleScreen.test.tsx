@@ -1,0 +1,130 @@
+import { screen, userEvent, waitFor } from '@testing-library/react-native';
+import { Linking } from 'react-native';
+
+import { videoFake } from '../../../test/fakes/expoVideo';
+import { renderApp } from '../../../test/render';
+import { rememberSession, setUpAppTests, startupLoaded } from '../../../test/session';
+import type { SeedPost } from '../../../dev-backend/features/posts/seed';
+
+// 18 March 2026, 10:00 in Sarajevo.
+const NOW = Date.parse('2026-03-18T10:00:00+01:00');
+const ctx = setUpAppTests({ now: NOW });
+
+const BASE = 'http://10.0.2.2:8787';
+
+function addPost(post: Partial<SeedPost> & { id: number }) {
+  ctx.backend.app.dev.state.posts.posts.push({
+    kind: 'blog',
+    title: 'Naslov',
+    image: '',
+    categories: [],
+    days_ago: 0,
+    content: '',
+    video: '',
+    audio: '',
+    ...post,
+  });
+}
+
+async function openPost(id: number | string) {
+  await rememberSession(ctx.backend);
+  await renderApp({ url: `pulsara://objava/${id}` });
+  await startupLoaded(ctx.backend);
+  return userEvent.setup();
+}
+
+const paragraphs = () => screen.queryAllByTestId('post-paragraph').map((node) => node.props.children);
+const title = () => screen.getByTestId('header-title');
+
+describe('an article', () => {
+  it('shows its chip, the reversed date and the body as paragraphs, under "Treninzi"', async () => {
+    addPost({
+      id: 77,
+      title: 'Tri koraka',
+      days_ago: 3,
+      image: '/wp-content/uploads/treninzi/bucice.svg',
+      content:
+        '<h2>Uvod</h2><p>Prvi red<br/>drugi red</p><ul><li>&ldquo;jedan&rdquo;</li></ul><p>x &amp;nbsp; y</p>',
+    });
+    await openPost(77);
+    expect(await screen.findByText('Tri koraka')).toBeOnTheScreen();
+    expect(title()).toHaveTextContent('Treninzi', { exact: true });
+    expect(screen.getByText('TRENING')).toBeOnTheScreen();
+    expect(screen.getByTestId('post-date')).toHaveTextContent('15.03.2026.', { exact: true });
+    expect(paragraphs()).toEqual([['Uvod'], ['Prvi red\ndrugi red'], ['"jedan"'], ['x &nbsp; y']]);
+    // On the backend's own origin, yet without the session token: post pictures are public.
+    expect(screen.getByTestId('post-cover-image').props.source).toEqual([
+      { uri: `${BASE}/wp-content/uploads/treninzi/bucice.svg`, headers: {} },
+    ]);
+    expect(screen.queryByRole('button', { name: 'POKRENI PODCAST' })).toBeNull();
+  });
+
+  it('opens a written-out web address in the browser, and nothing else', async () => {
+    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
+    addPost({
+      id: 78,
+      content:
+        '<p>Vidi <a href="javascript:alert(1)">ovo</a> i https://pulsara.app/san.</p><p>javascript:alert(2)</p>',
+    });
+    const user = await openPost(78);
+    expect(await screen.findByText('https://pulsara.app/san')).toBeOnTheScreen();
+    expect(screen.getAllByRole('link')).toHaveLength(1);
+    await user.press(screen.getByRole('link'));
+    expect(openURL).toHaveBeenCalledWith('https://pulsara.app/san');
+    expect(openURL).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('a podcast', () => {
+  it.each([
+    ['the video address', 1305, `${BASE}/wp-content/uploads/podcasts/epizoda-12.webm`],
+    ['the audio address when there is no video', 1302, `${BASE}/wp-content/uploads/podcasts/epizoda-9.wav`],
+  ])('plays %s from POKRENI PODCAST', async (_name, id, url) => {
+    const user = await openPost(id);
+    await user.press(await screen.findByRole('button', { name: 'POKRENI PODCAST' }));
+    expect(await screen.findByTestId('screen-Video')).toBeOnTheScreen();
+    expect(videoFake.latest().source).toBe(url);
+    await user.press(screen.getByRole('button', { name: 'Nazad' }));
+    expect(await screen.findByText('PODCAST')).toBeOnTheScreen();
+    expect(title()).toHaveTextContent('Podcast', { exact: true });
+  });
+
+  it.each([
+    ['neither address', {}],
+    ['addresses that are not web addresses', { video: 'javascript:alert(1)', audio: 'file:///sdcard/a.wav' }],
+  ])('has no play button with %s', async (_name, media) => {
+    addPost({ id: 79, kind: 'podcast', title: 'Bez snimka', ...media });
+    await openPost(79);
+    expect(await screen.findByText('Bez snimka')).toBeOnTheScreen();
+    expect(screen.getByText('PODCAST')).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'POKRENI PODCAST' })).toBeNull();
+  });
+});
+
+describe('no post', () => {
+  it.each([
+    ['an unknown id', '999999', 'Objava nije pronađena.'],
+    ['an id that is not a number', 'abc', 'Objava nije pronađena.'],
+  ])('shows the not-found state for %s', async (_name, id, message) => {
+    await openPost(id);
+    expect(await screen.findByText(message)).toBeOnTheScreen();
+    expect(title()).toHaveTextContent('Treninzi', { exact: true });
+  });
+
+  it('never asks the backend for an id that is not a whole number', async () => {
+    await openPost('abc');
+    await screen.findByText('Objava nije pronađena.');
+    expect(
+      ctx.backend.requests().filter((r) => r.path.startsWith('/wp-json/fitness/v1/content/posts/')),
+    ).toEqual([]);
+  });
+
+  it('shows "Objava nije pronađena." for an empty reply, and the post after a retry', async () => {
+    ctx.backend.setFaults([{ kind: 'empty', path: '/fitness/v1/content/posts/1217', times: 1 }]);
+    const user = await openPost(1217);
+    expect(await screen.findByText('Objava nije pronađena.')).toBeOnTheScreen();
+    await user.press(screen.getByRole('button', { name: 'Pokušaj ponovo' }));
+    expect(await screen.findByText('Čučanj bez bola u koljenima')).toBeOnTheScreen();
+    await waitFor(() => expect(paragraphs().length).toBeGreaterThan(3));
+  });
+});

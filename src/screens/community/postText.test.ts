@@ -1,0 +1,147 @@
+import * as fc from 'fast-check';
+
+import { htmlToParagraphs, linkPieces, postDate } from './postText';
+
+describe('htmlToParagraphs', () => {
+  it.each([
+    ['two paragraphs', '<p>Prvi.</p><p>Drugi.</p>', ['Prvi.', 'Drugi.']],
+    ['a br inside a paragraph', '<p>Red jedan<br>red dva</p><p>Dalje</p>', ['Red jedan\nred dva', 'Dalje']],
+    ['br with a slash, with and without space', 'a<br/>b<br />c<BR \t />d', ['a\nb\nc\nd']],
+    ['br in capitals', 'a<BR>b<Br/>c', ['a\nb\nc']],
+    // Only bare br tags break a line; one with attributes is removed like any other tag.
+    ['br with attributes', 'a<br class="x">b<br clear="all" />c', ['abc']],
+    [
+      'headings and list items',
+      '<h2>Naslov</h2><ul><li>jedan</li><li>dva</li></ul>',
+      ['Naslov', 'jedan', 'dva'],
+    ],
+    [
+      'all heading levels and blockquote',
+      '<H1>a</H1><h6>b</h6><blockquote>c</BLOCKQUOTE>d',
+      ['a', 'b', 'c', 'd'],
+    ],
+    ['closing tags with spaces are plain tags', '<p>a</ p>b</p >c', ['abc']],
+    [
+      'other tags leave only their text',
+      '<p>Vidi <a href="https://x.ba">vodič</a> <img src="a.png" alt="slika"/></p>',
+      ['Vidi vodič'],
+    ],
+    ['an unclosed "<" stays as text', '<p>3 < 5 i više</p>', ['3 < 5 i više']],
+    ['a "<" before the end swallows up to the next ">"', 'a <b c</p>d> e', ['a  e']],
+    [
+      'entities in order',
+      '&ldquo;Da&rdquo; &#8220;ne&#8221; it&#8217;s it&rsquo;s a&nbsp;b &amp; c',
+      ['"Da" "ne" it\'s it\'s a b & c'],
+    ],
+    ['&amp;nbsp; ends as the text &nbsp;', 'x &amp;nbsp; y', ['x &nbsp; y']],
+    ['other entities stay as they are', 'a &ndash; b &lt;c&gt;', ['a &ndash; b &lt;c&gt;']],
+    ['runs of line breaks split once, pieces are trimmed', '<p>  a  </p>\n\n\n<p>\n</p><p>b</p>', ['a', 'b']],
+    ['a single raw line break stays inside its piece', 'a\nb', ['a\nb']],
+    ['nothing to show', '', []],
+    ['only tags', '<div><span></span></div>', []],
+  ])('%s', (_name, html, expected) => {
+    expect(htmlToParagraphs(html)).toEqual(expected);
+  });
+
+  it('never throws on arbitrary text and never leaves a tag or an empty paragraph', () => {
+    fc.assert(
+      fc.property(fc.string({ unit: 'grapheme-ascii', maxLength: 300 }), (html) => {
+        const paragraphs = htmlToParagraphs(html);
+        for (const paragraph of paragraphs) {
+          expect(paragraph).toBe(paragraph.trim());
+          expect(paragraph).not.toBe('');
+          expect(paragraph).not.toMatch(/\n\n/);
+        }
+      }),
+    );
+    fc.assert(fc.property(fc.string(), (html) => Array.isArray(htmlToParagraphs(html))));
+  });
+
+  const MB = 1 << 20;
+  it.each([
+    ['nested tags', '<div>'.repeat(MB / 5)],
+    ['unclosed tags', '<p'.repeat(MB / 2)],
+    ['unclosed br tags with long white space', `${'<br'.padEnd(1000, ' ')}`.repeat(MB / 1000)],
+    ['closing tag starts', '</'.repeat(MB / 2)],
+    ['lone "<" characters', '<'.repeat(MB)],
+    ['almost-closing block tags', '</blockquot'.repeat(MB / 11)],
+    ['entity starts', '&amp;'.repeat(MB / 5)],
+  ])('stays fast on 1 MB of %s', (_name, html) => {
+    const started = performance.now();
+    htmlToParagraphs(html);
+    expect(performance.now() - started).toBeLessThan(1000);
+  });
+
+  it('takes time in proportion to its input', () => {
+    // The best of three runs, so a pause of the shared machine does not count.
+    const timed = (html: string) =>
+      Math.min(
+        ...[0, 1, 2].map(() => {
+          const started = performance.now();
+          htmlToParagraphs(html);
+          return performance.now() - started;
+        }),
+      );
+    const unit = '<p>a <b>b</b><br/>&amp; <i x="1">c</p><';
+    timed(unit.repeat(1000));
+    const small = Math.max(timed(unit.repeat(10_000)), 1);
+    const large = timed(unit.repeat(40_000));
+    // Four times the input, with generous room for a busy machine; a quadratic scan would be ~16×.
+    expect(large).toBeLessThan(small * 10);
+  });
+});
+
+describe('linkPieces', () => {
+  it.each([
+    ['no address', 'Samo tekst.', [{ text: 'Samo tekst.' }]],
+    [
+      'an address in a sentence, without the closing point',
+      'Više na https://pulsara.app/san. Hvala',
+      [
+        { text: 'Više na ' },
+        { text: 'https://pulsara.app/san', url: 'https://pulsara.app/san' },
+        { text: '. Hvala' },
+      ],
+    ],
+    ['an address alone', 'HTTP://x.ba', [{ text: 'HTTP://x.ba', url: 'HTTP://x.ba' }]],
+    [
+      'only web addresses are taken',
+      'javascript:alert(1) file:///etc/passwd',
+      [{ text: 'javascript:alert(1) file:///etc/passwd' }],
+    ],
+    ['a bare scheme is text', 'https:// i dalje', [{ text: 'https:// i dalje' }]],
+  ])('%s', (_name, paragraph, expected) => {
+    expect(linkPieces(paragraph)).toEqual(expected);
+  });
+
+  it('keeps every character, in order', () => {
+    fc.assert(
+      fc.property(fc.string(), fc.string(), (a, b) => {
+        const paragraph = `${a} https://${b} ${a}`;
+        expect(
+          linkPieces(paragraph)
+            .map((piece) => piece.text)
+            .join(''),
+        ).toBe(paragraph);
+      }),
+    );
+  });
+
+  it('stays fast on a paragraph full of addresses', () => {
+    const started = performance.now();
+    linkPieces('http://a.ba '.repeat(100_000));
+    expect(performance.now() - started).toBeLessThan(1000);
+  });
+});
+
+describe('postDate', () => {
+  it.each([
+    ['2024-03-15', '15.03.2024.'],
+    ['2026-12-01', '01.12.2026.'],
+    ['', ''],
+    ['15.03.2024', ''],
+    ['2024-13-40', ''],
+  ])('%j → %j', (date, shown) => {
+    expect(postDate(date)).toBe(shown);
+  });
+});
