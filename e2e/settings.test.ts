@@ -65,6 +65,14 @@ describe('Settings', () => {
     expect(await chat.isChecked()).toBe(true);
   });
 
+  it('signs out from "ODJAVI SE" and lands on the splash', async () => {
+    await openSettings();
+    await ctx.page.getByRole('button', { name: 'ODJAVI SE' }).click();
+    await ctx.page.getByTestId('dialog-card').getByRole('button', { name: 'ODJAVI SE' }).click();
+    await ctx.page.getByTestId('screen-Onboarding').waitFor();
+    expect(await ctx.page.evaluate(() => window.sessionStorage.getItem('fitness_jwt'))).toBeNull();
+  });
+
   it('opens the site pages outside the app', async () => {
     await rememberDemoSession(ctx.app, ctx.page);
     await ctx.page.goto(`${ctx.app.url}/linkovi`);

@@ -95,6 +95,17 @@ describe('notification switches', () => {
   });
 });
 
+describe('the account rows', () => {
+  it('deletes the profile and signs out even when the backend is unreachable', async () => {
+    await openSettings();
+    ctx.backend.setFaults([{ kind: 'status', status: 503, path: '/fitness/v1/me/account' }]);
+    await fireEvent.press(screen.getByTestId('delete-profile'));
+    await fireEvent.press(await screen.findByRole('button', { name: 'IZBRIŠI PROFIL' }));
+    expect(await screen.findByTestId('screen-Onboarding', {}, { timeout: 5000 })).toBeOnTheScreen();
+    expect(secureStoreFake.items.has('fitness_jwt')).toBe(false);
+  });
+});
+
 describe('the biometric switch', () => {
   it('asks first when turned on and stores "1" only after a successful prompt', async () => {
     localAuthFake.next = [{ success: false, error: 'user_cancel' }, { success: true }];

@@ -7,9 +7,11 @@ import { useAuth } from '../../api/session';
 import { getSettings, saveSettings, type NotificationSettings, type SettingKey } from '../../api/settings';
 import { ErrorState } from '../../components/ErrorState';
 import { Loading } from '../../components/Loading';
+import { Button } from '../../components/Button';
 import { useAuthedAsync } from '../../components/useAuthedAsync';
 import type { ProfilStackParamList } from '../../navigation/routes';
 import { colors, radius, spacing, type } from '../../theme/tokens';
+import { SIGN_OUT_LABEL, useAccountActions } from '../profile/accountActions';
 import { useBiometricSetting } from './biometricSetting';
 
 type Navigation = NativeStackNavigationProp<ProfilStackParamList, 'Settings'>;
@@ -23,6 +25,7 @@ const BIOMETRICS_UNAVAILABLE = 'Biometrija nije dostupna na ovom uređaju';
 const LINKS = 'Linkovi';
 const SUPPORT = 'Podrška';
 const CHEVRON = '›';
+const DELETE_PROFILE = 'Izbriši profil';
 const PRESSED_OPACITY = 0.7;
 
 const ROWS: readonly { key: SettingKey; section: 'push' | 'email'; label: string; hint: string }[] = [
@@ -121,6 +124,7 @@ export function SettingsScreen() {
   );
 
   const biometrics = useBiometricSetting();
+  const account = useAccountActions();
 
   if (settings.loading && !shown) return <Loading />;
   if (!shown) return <ErrorState message={settings.error ?? ''} onRetry={settings.reload} />;
@@ -164,6 +168,18 @@ export function SettingsScreen() {
         <LinkRow label={LINKS} onPress={() => navigation.navigate('Linkovi')} />
         <LinkRow label={SUPPORT} onPress={() => navigation.navigate('Podrska')} />
       </View>
+      <View style={styles.account}>
+        <Button title={SIGN_OUT_LABEL} variant="outline" onPress={account.confirmSignOut} testID="sign-out" />
+        <Text
+          style={styles.deleteLink}
+          onPress={account.confirmDeleteProfile}
+          accessibilityRole="button"
+          testID="delete-profile"
+        >
+          {DELETE_PROFILE}
+        </Text>
+      </View>
+      {account.dialog}
     </ScrollView>
   );
 }
@@ -192,4 +208,6 @@ const styles = StyleSheet.create({
   label: { ...type.body, color: colors.text },
   hint: { ...type.caption, color: colors.textMuted },
   chevron: { ...type.h2, color: colors.brand },
+  account: { marginTop: spacing.lg, gap: spacing.lg, alignItems: 'stretch' },
+  deleteLink: { ...type.body, color: colors.danger, textAlign: 'center', paddingVertical: spacing.sm },
 });
