@@ -89,7 +89,7 @@ export const VISITS: Visit[] = [
   linkVisit('Workout detail', '/trening/101', '[data-testid="start-workout"]', [
     { method: 'GET', path: '/fitness/v1/workouts/101', count: 1, why: "the workout's detail" },
   ]),
-  linkVisit('Settings', '/postavke', '[data-testid="settings-screen"]', [
+  linkVisit('Settings', '/postavke', '[data-testid="screen-Settings"]', [
     { method: 'GET', path: '/fitness/v1/me/settings', count: 1, why: 'the notification settings' },
   ]),
   {
@@ -101,7 +101,7 @@ export const VISITS: Visit[] = [
       await page.getByRole('switch', { name: 'Obavijesti', exact: true }).click();
     },
   },
-  linkVisit('Linkovi', '/linkovi', '[data-testid="links-screen"]', []),
+  linkVisit('Linkovi', '/linkovi', '[data-testid="screen-Linkovi"]', []),
   linkVisit('Podrska', '/podrska', '[data-testid="support-form"]', []),
   {
     ...linkVisit('Podrska, message sent', '/podrska', '[data-testid="support-sent"]', [
@@ -123,7 +123,7 @@ export const VISITS: Visit[] = [
   ]),
   // Shows the session's profile; loads nothing of its own.
   linkVisit('My profile', '/moj-profil', '[data-testid="screen-MojProfil"]', []),
-  linkVisit('Statistike', '/statistike', '[data-testid="stats-screen"]', [
+  linkVisit('Statistike', '/statistike', '[data-testid="screen-Statistike"]', [
     { method: 'GET', path: '/fitness/v1/me/stats', count: 1, why: 'the statistics record' },
     { method: 'GET', path: '/fitness/v1/me/subscription', count: 1, why: 'the membership start, beside it' },
   ]),

@@ -242,7 +242,7 @@ const SCREENS: ScreenRow[] = [
     signedIn: true,
     dataPaths: ['/fitness/v1/me/settings'],
     // A reply that is readable but not a record shows every switch off.
-    fallback: either(ERROR_STATE, byTestId('settings-screen')),
+    fallback: either(ERROR_STATE, byTestId('screen-Settings')),
     recover: retryOr(revisit('/postavke')),
     content: (page) => page.locator('input[aria-label="Zajednica"]:checked'),
   },
@@ -315,7 +315,7 @@ const SCREENS: ScreenRow[] = [
     signedIn: true,
     dataPaths: ['/fitness/v1/me/stats', '/fitness/v1/me/subscription'],
     // A readable record with odd fields still draws the cards it can.
-    fallback: either(ERROR_STATE, byTestId('stats-screen')),
+    fallback: either(ERROR_STATE, byTestId('screen-Statistike')),
     recover: retryOr(revisit('/statistike')),
     content: byTestId('time-card'),
   },

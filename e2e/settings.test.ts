@@ -24,7 +24,7 @@ const switchOf = (page: Page, label: string) => page.getByRole('switch', { name:
 async function openSettings() {
   await rememberDemoSession(ctx.app, ctx.page);
   await ctx.page.goto(`${ctx.app.url}/postavke`);
-  await ctx.page.getByTestId('settings-screen').waitFor();
+  await ctx.page.getByTestId('screen-Settings').waitFor();
 }
 
 describe('Settings', () => {
@@ -40,13 +40,13 @@ describe('Settings', () => {
     expect(await news.isChecked()).toBe(true);
 
     await ctx.page.reload();
-    await ctx.page.getByTestId('settings-screen').waitFor();
+    await ctx.page.getByTestId('screen-Settings').waitFor();
     expect(await switchOf(ctx.page, 'Obavijesti').isChecked()).toBe(true);
     // On the web there is no biometric prompt: the lock cannot be switched on.
     expect(await switchOf(ctx.page, 'Face ID / biometrija').isDisabled()).toBe(true);
     await ctx.page.getByText('Biometrija nije dostupna na ovom uređaju').waitFor();
     await screenshot(ctx.page, 'settings-390');
-    await narrowShot('/postavke', 'settings-screen', 'settings-360');
+    await narrowShot('/postavke', 'screen-Settings', 'settings-360');
   });
 
   it('puts a switch back when its save fails', async () => {
@@ -76,7 +76,7 @@ describe('Settings', () => {
   it('opens the site pages outside the app', async () => {
     await rememberDemoSession(ctx.app, ctx.page);
     await ctx.page.goto(`${ctx.app.url}/linkovi`);
-    await ctx.page.getByTestId('links-screen').waitFor();
+    await ctx.page.getByTestId('screen-Linkovi').waitFor();
     const opened = ctx.page.context().waitForEvent('page');
     await ctx.page.getByRole('link', { name: 'Pravila zajednice' }).click();
     const page = await opened;
@@ -84,7 +84,7 @@ describe('Settings', () => {
     expect(new URL(page.url()).pathname).toBe('/politika-privatnosti/');
     await page.getByRole('heading', { name: 'Politika privatnosti' }).waitFor();
     await screenshot(ctx.page, 'links-390');
-    await narrowShot('/linkovi', 'links-screen', 'links-360');
+    await narrowShot('/linkovi', 'screen-Linkovi', 'links-360');
   });
 });
 

@@ -6,7 +6,7 @@ import { PHONE, rememberDemoSession, rememberMemberSession, screenshot, setUpBro
 const NOW = '2026-03-18T10:00:00+01:00';
 const ctx = setUpBrowserTests({ clock: NOW });
 
-const screenOf = (page: Page) => page.getByTestId('stats-screen');
+const screenOf = (page: Page) => page.getByTestId('screen-Statistike');
 const label = (page: Page) => page.getByTestId('measure-label');
 
 async function openStats(page: Page) {

@@ -45,7 +45,7 @@ describe('header buttons', () => {
     await renderApp({ url: 'pulsara://kalendar' });
     await startupLoaded(ctx.backend);
     await userEvent.press(await screen.findByRole('button', { name: 'Postavke' }));
-    expect(await screen.findByTestId('settings-screen')).toBeOnTheScreen();
+    expect(await screen.findByTestId('screen-Settings')).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Profil' })).toBeSelected();
 
     await userEvent.press(screen.getByRole('button', { name: 'Nazad' }));

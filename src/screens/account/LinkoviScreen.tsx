@@ -25,7 +25,7 @@ function open(path: string) {
 /** Pages of the coach's web site, opened outside the app. */
 export function LinkoviScreen() {
   return (
-    <ScrollView style={styles.screen} contentContainerStyle={styles.content} testID="links-screen">
+    <ScrollView style={styles.screen} contentContainerStyle={styles.content} testID="screen-Linkovi">
       {SITE_LINKS.map((link) => (
         <Pressable
           key={link.label}

@@ -55,19 +55,25 @@ export function PodrskaScreen() {
 
   if (sent) {
     return (
-      <Centered testID="support-sent">
-        <Icon name="emotion-happy" variant="duotone" size={SENT_ICON_SIZE} />
-        <Text style={styles.sentTitle} accessibilityRole="header">
-          {SENT_TITLE}
-        </Text>
-        <Text style={styles.sentBody}>{SENT_BODY}</Text>
-      </Centered>
+      <View testID="screen-Podrska" style={styles.screen}>
+        <Centered testID="support-sent">
+          <Icon name="emotion-happy" variant="duotone" size={SENT_ICON_SIZE} />
+          <Text style={styles.sentTitle} accessibilityRole="header">
+            {SENT_TITLE}
+          </Text>
+          <Text style={styles.sentBody}>{SENT_BODY}</Text>
+        </Centered>
+      </View>
     );
   }
 
   const error = tooShort ? TOO_SHORT : send.error;
   return (
-    <KeyboardAvoidingView style={styles.screen} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+    <KeyboardAvoidingView
+      testID="screen-Podrska"
+      style={styles.screen}
+      behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+    >
       <ScrollView
         contentContainerStyle={styles.content}
         keyboardShouldPersistTaps="handled"

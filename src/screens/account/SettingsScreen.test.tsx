@@ -14,7 +14,7 @@ beforeEach(() => localAuthFake.reset());
 async function openSettings() {
   await rememberSession(ctx.backend);
   await renderApp({ url: 'pulsara://postavke' });
-  await screen.findByTestId('settings-screen', {}, { timeout: 5000 });
+  await screen.findByTestId('screen-Settings', {}, { timeout: 5000 });
 }
 
 const LABELS: Record<string, string> = {
@@ -81,7 +81,7 @@ describe('notification switches', () => {
     await rememberSession(ctx.backend);
     ctx.backend.setFaults([{ kind: 'reply', body, path: SETTINGS, method: 'GET' }]);
     await renderApp({ url: 'pulsara://postavke' });
-    await screen.findByTestId('settings-screen');
+    await screen.findByTestId('screen-Settings');
     const shown = ['push_chat', 'push_workout', 'push_measurement', 'email_news'].map(isOn);
     expect(shown).toEqual(expected);
   });
@@ -91,7 +91,7 @@ describe('notification switches', () => {
     ctx.backend.setFaults([{ kind: 'status', status: 503, path: SETTINGS, times: 1 }]);
     await renderApp({ url: 'pulsara://postavke' });
     await fireEvent.press(await screen.findByRole('button', { name: 'Pokušaj ponovo' }));
-    expect(await screen.findByTestId('settings-screen')).toBeOnTheScreen();
+    expect(await screen.findByTestId('screen-Settings')).toBeOnTheScreen();
   });
 });
 

@@ -142,7 +142,7 @@ export function SettingsScreen() {
     ));
 
   return (
-    <ScrollView style={styles.screen} contentContainerStyle={styles.content} testID="settings-screen">
+    <ScrollView style={styles.screen} contentContainerStyle={styles.content} testID="screen-Settings">
       <Text style={styles.section} accessibilityRole="header">
         {PUSH_SECTION}
       </Text>

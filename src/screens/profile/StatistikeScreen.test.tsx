@@ -9,7 +9,7 @@ const ctx = setUpAppTests();
 async function openStats(username?: string, password?: string) {
   await rememberSession(ctx.backend, username, password);
   await renderApp({ url: 'pulsara://statistike' });
-  await screen.findByTestId('stats-screen', {}, { timeout: 5000 });
+  await screen.findByTestId('screen-Statistike', {}, { timeout: 5000 });
 }
 
 describe('the statistics screen', () => {
@@ -58,7 +58,7 @@ describe('the statistics screen', () => {
     await rememberSession(ctx.backend);
     ctx.backend.setFaults([{ kind: 'reply', body, path: STATS }]);
     await renderApp({ url: 'pulsara://statistike' });
-    const page = await screen.findByTestId('stats-screen', {}, { timeout: 5000 });
+    const page = await screen.findByTestId('screen-Statistike', {}, { timeout: 5000 });
     const drawn = [
       ...screen.queryAllByTestId('bar-value').flatMap((bar) => [bar.props.y, bar.props.height]),
       ...screen.getAllByTestId('ring-arc').flatMap((arc) => arc.props.strokeDasharray as unknown[]),
@@ -76,7 +76,7 @@ describe('the statistics screen', () => {
     ]);
     await renderApp({ url: 'pulsara://statistike' });
     await fireEvent.press(await screen.findByRole('button', { name: 'Pokušaj ponovo' }, { timeout: 5000 }));
-    expect(await screen.findByTestId('stats-screen')).toBeOnTheScreen();
+    expect(await screen.findByTestId('screen-Statistike')).toBeOnTheScreen();
     expect(screen.queryByTestId('staz-card')).toBeNull();
   });
 });

@@ -113,7 +113,7 @@ export function StatistikeScreen() {
   const anyPoints = Object.values(data.series).some((points) => points.length > 0);
 
   return (
-    <ScrollView style={styles.screen} contentContainerStyle={styles.content} testID="stats-screen">
+    <ScrollView style={styles.screen} contentContainerStyle={styles.content} testID="screen-Statistike">
       {months !== null ? <StazCard months={months} lost={data.cm_lost_total} /> : null}
       {scheduled > 0 ? (
         <Card testID="continuity-card">
