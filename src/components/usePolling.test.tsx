@@ -125,9 +125,12 @@ describe('usePolling', () => {
   it('calls the latest tick without restarting when only the closure changes', async () => {
     const first = jest.fn(async () => undefined);
     const second = jest.fn(async () => undefined);
-    const view = await renderHook(({ tick }) => usePolling(tick, INTERVAL, ['a']), {
-      initialProps: { tick: first },
-    });
+    const view = await renderHook(
+      ({ tick }: { tick: () => Promise<undefined> }) => usePolling(tick, INTERVAL, ['a']),
+      {
+        initialProps: { tick: first },
+      },
+    );
     await settleTick();
     await view.rerender({ tick: second });
     expect(second).not.toHaveBeenCalled();

@@ -69,9 +69,12 @@ describe('useSubmit', () => {
 
   it('words the failure with the latest describe and lets the screen set its own text', async () => {
     const action = jest.fn(() => Promise.reject(new Error('x')));
-    const { result, rerender } = await renderHook(({ word }) => useSubmit(action, () => word), {
-      initialProps: { word: 'prvi' },
-    });
+    const { result, rerender } = await renderHook(
+      ({ word }: { word: string }) => useSubmit(action, () => word),
+      {
+        initialProps: { word: 'prvi' },
+      },
+    );
     await rerender({ word: 'drugi' });
     await act(async () => {
       await result.current.submit();

@@ -24,21 +24,15 @@ import { useAsync } from '../../components/useAsync';
 import type { HomeStackParamList, MainTabParamList } from '../../navigation/routes';
 import { UnreadBadge } from '../../navigation/UnreadBadge';
 import { Icon, UiIcon } from '../../theme/icons';
+import { dottedDate, MONTH_NAMES, shiftMonth, todayStr } from '../../lib/dates';
 import { IMAGES } from '../../theme/images';
 import { colors, fonts, palette, radius, spacing, type } from '../../theme/tokens';
 import { CompleteProfilePrompt } from '../nutrition/CompleteProfilePrompt';
 import { hasVariant, slotIcon, slotLabel, slotTime } from '../nutrition/mealSlots';
 import { EmptyDay } from './EmptyDay';
-import { completionOf, dottedDate, filledSlots, greeting, menuDayFor } from './homeModel';
+import { completionOf, filledSlots, greeting, menuDayFor } from './homeModel';
 import { ProgressRing } from './ProgressRing';
-import {
-  buildMonthDays,
-  dayAfterMonthSwitch,
-  itemsOfDay,
-  MONTH_NAMES,
-  shiftMonth,
-  todayStr,
-} from './schedule';
+import { buildMonthDays, dayAfterMonthSwitch, itemsOfDay } from './scheduleModel';
 import { WeekStrip } from './WeekStrip';
 import { WorkoutCard } from './WorkoutCard';
 

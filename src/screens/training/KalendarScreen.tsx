@@ -22,6 +22,7 @@ import { useAsync } from '../../components/useAsync';
 import { headerButtons } from '../../navigation/headers';
 import type { MainTabParamList } from '../../navigation/routes';
 import { Icon, UiIcon } from '../../theme/icons';
+import { shiftMonth, todayStr } from '../../lib/dates';
 import { IMAGES } from '../../theme/images';
 import { colors, fonts, palette, radius, spacing, type } from '../../theme/tokens';
 import { BottomSheet } from './BottomSheet';
@@ -35,7 +36,7 @@ import {
 } from './calendarModel';
 import { DetailCard } from './DetailCard';
 import { DayPill } from './DayPill';
-import { buildMonthDays, dayAfterMonthSwitch, itemsOfDay, shiftMonth, todayStr } from './schedule';
+import { buildMonthDays, dayAfterMonthSwitch, itemsOfDay } from './scheduleModel';
 
 const PREVIOUS_MONTH = 'Prethodni mjesec';
 const NEXT_MONTH = 'Sljedeći mjesec';

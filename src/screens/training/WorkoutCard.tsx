@@ -6,7 +6,7 @@ import { AuthImage } from '../../components/AuthImage';
 import { Card } from '../../components/Card';
 import { Icon, UiIcon } from '../../theme/icons';
 import { colors, fonts, palette, radius, spacing, type } from '../../theme/tokens';
-import { effectiveState } from './schedule';
+import { effectiveState } from './scheduleModel';
 
 const START = 'ZAPOČNI';
 const STATUS: Record<Exclude<AvailabilityState, 'available'>, string> = {
