@@ -13,12 +13,10 @@ import {
   type ListRenderItem,
 } from 'react-native';
 
-import { getSchedule } from '../../api/schedule';
 import { AsyncView } from '../../components/AsyncView';
 import { BottomSheet } from '../../components/BottomSheet';
 import { CircleButton } from '../../components/CircleButton';
 import { PressableOpacity } from '../../components/PressableOpacity';
-import { useAuthedAsync } from '../../components/useAuthedAsync';
 import { useFocusReload } from '../../components/useFocusReload';
 import { headerButtons } from '../../navigation/headers';
 import type { MainTabParamList } from '../../navigation/routes';
@@ -37,6 +35,7 @@ import {
 } from './calendarModel';
 import { DetailCard } from './DetailCard';
 import { DayPill } from './DayPill';
+import { useMonthSchedule } from './useMonthSchedule';
 import { buildMonthDays, dayAfterMonthSwitch, itemsOfDay } from './scheduleModel';
 
 const EMPTY_TITLE = 'Nema aktivnosti danas';
@@ -194,14 +193,9 @@ export function KalendarScreen() {
     navigation.setOptions({ headerRight: headerButtons(navigation) });
   }, [navigation]);
 
-  // Each answer names its month: after a switch the previous month's reply is not this month's.
-  const schedule = useAuthedAsync(
-    async (token) => ({ month, reply: await getSchedule(token, month) }),
-    [month],
-  );
+  const schedule = useMonthSchedule(month);
   useFocusReload(schedule.reload);
-
-  const reply = schedule.data?.month === month ? schedule.data.reply : undefined;
+  const { reply } = schedule;
   const rows = useMemo(() => gridRows(month, buildMonthDays(month, reply)), [month, reply]);
   // Every workout's state is read from the clock at the moment the sheet opens.
   const cards = useMemo(() => activityCards(reply, selected, openedAt), [reply, selected, openedAt]);
