@@ -462,4 +462,14 @@ describe('odd schedule replies and a token renewal', () => {
     expect(await screen.findByText('Nemate aktivnosti za ovaj dan.')).toBeOnTheScreen();
     expect(screen.queryByTestId('home-plan-loading')).toBeNull();
   });
+
+  it('shows the meals tab loading, not "no plan", until the menu has arrived', async () => {
+    install();
+    backend.setFaults([{ kind: 'latency', ms: 500, path: '/fitness/v1/menu' }]);
+    const user = await openHome();
+    await user.press(screen.getByRole('tab', { name: 'Ishrana' }));
+    expect(screen.getByTestId('home-plan-loading')).toBeOnTheScreen();
+    expect(screen.queryByText('Plan ishrane još nije dodijeljen.')).toBeNull();
+    expect(await screen.findByTestId('meal-row-vecera', {}, { timeout: 2000 })).toBeOnTheScreen();
+  });
 });
