@@ -2,20 +2,14 @@ import type { BottomTabNavigationProp } from '@react-navigation/bottom-tabs';
 import { useNavigation, type CompositeNavigationProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useMemo, useState, type ReactElement } from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  RefreshControl,
-  StyleSheet,
-  View,
-  type ListRenderItem,
-} from 'react-native';
+import { FlatList, RefreshControl, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { getMenu, type MenuDay } from '../../api/nutrition';
 import type { ScheduleItem } from '../../api/schedule';
 import { useAuth } from '../../api/session';
 import { useUnread } from '../../api/unread';
+import { InlineLoading } from '../../components/Loading';
 import { useAuthedAsync } from '../../components/useAuthedAsync';
 import { useFocusReload } from '../../components/useFocusReload';
 import { shiftMonth, todayStr } from '../../lib/dates';
@@ -48,17 +42,7 @@ type Navigation = CompositeNavigationProp<
   BottomTabNavigationProp<MainTabParamList>
 >;
 
-function PlanLoading() {
-  return (
-    <ActivityIndicator
-      size="large"
-      color={colors.brand}
-      accessibilityLabel={PLAN_LOADING}
-      style={styles.planLoading}
-      testID="home-plan-loading"
-    />
-  );
-}
+const planLoading = <InlineLoading label={PLAN_LOADING} testID="home-plan-loading" />;
 
 /** The member's daily dashboard: greeting, profile nudge, the month's days and the day's plan. */
 export function HomeScreen() {
@@ -150,8 +134,8 @@ export function HomeScreen() {
   const scheduleSettled = reply !== undefined || !schedule.loading;
   const menuSettled = menu.data !== undefined || !menu.loading;
   let empty: ReactElement | undefined;
-  if (tab === 'trening') empty = scheduleSettled ? <EmptyDay testID={FIRST_CONTENT} /> : <PlanLoading />;
-  else if (!menuSettled) empty = <PlanLoading />;
+  if (tab === 'trening') empty = scheduleSettled ? <EmptyDay testID={FIRST_CONTENT} /> : planLoading;
+  else if (!menuSettled) empty = planLoading;
   else if (menu.data !== undefined && !hasVariant(menu.data)) empty = <CompleteProfilePrompt />;
   // A menu day whose slots are all empty leaves the tab empty.
   else empty = menuDay ? undefined : <EmptyDay label={NO_MEAL_PLAN} />;
@@ -195,5 +179,4 @@ export function HomeScreen() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   content: { paddingHorizontal: spacing.md, paddingBottom: spacing.xl, gap: spacing.md },
-  planLoading: { paddingVertical: spacing.xl },
 });

@@ -2,7 +2,6 @@ import type { BottomTabNavigationProp } from '@react-navigation/bottom-tabs';
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useLayoutEffect, useMemo, useState } from 'react';
 import {
-  ActivityIndicator,
   FlatList,
   Image,
   ScrollView,
@@ -16,6 +15,7 @@ import {
 import { AsyncView } from '../../components/AsyncView';
 import { BottomSheet } from '../../components/BottomSheet';
 import { CircleButton } from '../../components/CircleButton';
+import { InlineLoading } from '../../components/Loading';
 import { PressableOpacity } from '../../components/PressableOpacity';
 import { useFocusReload } from '../../components/useFocusReload';
 import { headerButtons } from '../../navigation/headers';
@@ -285,13 +285,7 @@ export function KalendarScreen() {
               ))}
             </View>
             {reply === undefined ? (
-              <ActivityIndicator
-                size="large"
-                color={colors.brand}
-                accessibilityLabel={MONTH_LOADING}
-                style={styles.monthLoading}
-                testID="calendar-month-loading"
-              />
+              <InlineLoading label={MONTH_LOADING} testID="calendar-month-loading" />
             ) : null}
             {quietDay ? <EmptyState /> : null}
           </ScrollView>
@@ -340,7 +334,6 @@ const styles = StyleSheet.create({
   titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: spacing.md },
   title: { ...type.h3, color: colors.text, flex: 1 },
   arrows: { flexDirection: 'row', gap: spacing.lg },
-  monthLoading: { paddingVertical: spacing.lg },
   grid: { gap: CELL_GAP },
   row: { flexDirection: 'row', gap: CELL_GAP },
   cell: { flex: 1 },
