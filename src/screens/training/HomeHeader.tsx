@@ -19,6 +19,8 @@ const IDENTITY_TITLE = 'Tvoj fitness identitet';
 const IDENTITY_TEXT = 'Popuni profil do kraja i ostvari maksimum iz aplikacije.';
 const FILL_PROFILE = 'POPUNI PROFIL';
 const DAILY_PLAN = 'Dnevni plan';
+const REFRESH = 'OSVJEŽI';
+const REFRESHING = 'OSVJEŽAVANJE…';
 const TAB_TRAINING = 'Trening';
 const TAB_MEALS = 'Ishrana';
 const AVATAR_LABEL = 'Profilna slika';
@@ -95,6 +97,11 @@ type Props = {
   onFillProfile: () => void;
   tab: PlanTab;
   onTab: (tab: PlanTab) => void;
+  /**
+   * Where there is no pull gesture (the browser), a button does what the pull does and shows
+   * that a reload is running.
+   */
+  refresh?: { onPress: () => void; running: boolean };
 };
 
 /** Everything above Home's day plan: greeting, profile nudge, month, day strip and the plan tabs. */
@@ -109,6 +116,7 @@ export function HomeHeader({
   onFillProfile,
   tab,
   onTab,
+  refresh,
 }: Props) {
   const completion = completionOf(profile);
   const avatarUrl = optStr(profile?.avatar_url) ?? undefined;
@@ -146,9 +154,21 @@ export function HomeHeader({
 
       <View style={styles.planHeader}>
         <Text style={styles.planTitle}>{DAILY_PLAN}</Text>
-        <Text style={styles.planDate} testID="plan-date">
-          {dottedDate(selected)}
-        </Text>
+        <View style={styles.planMeta}>
+          {refresh ? (
+            <Button
+              title={refresh.running ? REFRESHING : REFRESH}
+              variant="outline"
+              size="compact"
+              onPress={refresh.onPress}
+              disabled={refresh.running}
+              testID="home-refresh"
+            />
+          ) : null}
+          <Text style={styles.planDate} testID="plan-date">
+            {dottedDate(selected)}
+          </Text>
+        </View>
       </View>
 
       <View style={styles.tabs} accessibilityRole="tablist">
@@ -186,6 +206,7 @@ const styles = StyleSheet.create({
   stripContent: { paddingHorizontal: spacing.md },
   planHeader: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   planTitle: { ...type.h4, color: colors.text },
+  planMeta: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
   planDate: { ...type.bodySm, color: colors.textMuted },
   tabs: { flexDirection: 'row', gap: spacing.sm },
   tab: {

@@ -2,7 +2,7 @@ import type { BottomTabNavigationProp } from '@react-navigation/bottom-tabs';
 import { useNavigation, type CompositeNavigationProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useMemo, useState, type ReactElement } from 'react';
-import { FlatList, RefreshControl, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { FlatList, Platform, RefreshControl, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { getMenu, type MenuDay } from '../../api/nutrition';
@@ -29,6 +29,8 @@ const FIRST_CONTENT = 'home-first-content';
 const NOT_SHOWN_YET = Promise.resolve(undefined);
 const NO_MEAL_PLAN = 'Plan ishrane još nije dodijeljen.';
 const PLAN_LOADING = 'Učitavanje plana';
+// The browser has no pull-to-refresh; Home offers a refresh button there instead.
+const PULL_GESTURE = Platform.OS !== 'web';
 
 type PlanRow = { kind: 'workout'; item: ScheduleItem } | { kind: 'meal'; slot: string };
 
@@ -160,6 +162,9 @@ export function HomeScreen() {
           onFillProfile={openProfileForm}
           tab={tab}
           onTab={setTab}
+          refresh={
+            PULL_GESTURE ? undefined : { onPress: onRefresh, running: schedule.loading || menu.loading }
+          }
         />
       }
       ListEmptyComponent={empty}
