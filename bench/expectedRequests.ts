@@ -269,4 +269,48 @@ export const VISITS: Visit[] = [
       why: 'the blog list kept beneath the post',
     },
   ]),
+  {
+    name: 'Token renewal on Home',
+    path: '/',
+    signedIn: true,
+    start: 'cold',
+    act: async (page) => {
+      await page.locator(HOME_FIRST_CONTENT).waitFor();
+      await page.waitForLoadState('networkidle');
+      // The access token has run out (it lasts 15 minutes); the next load on Home renews it.
+      await page.evaluate(() =>
+        fetch('/__dev/clock', {
+          method: 'POST',
+          headers: { 'Content-Type': 'application/json' },
+          body: JSON.stringify({ advance: 16 * 60_000 }),
+        }),
+      );
+      await page.getByLabel('Sljedeći mjesec', { exact: true }).click();
+    },
+    ready: HOME_FIRST_CONTENT,
+    expected: [
+      // The cold start first, then what the renewal brings.
+      ...HOME_COLD_START,
+      {
+        method: 'GET',
+        path: '/fitness/v1/me/schedule',
+        count: 3,
+        why: "the next month with the expired token, its retry after the renewal, and Home's load for the new token",
+      },
+      { method: 'POST', path: '/fitness/v1/auth/refresh', count: 1, why: 'the renewal itself' },
+      {
+        method: 'GET',
+        path: '/fitness/v1/me/notifications',
+        count: 1,
+        why: 'the unread counter loads once for the new token; Home does not refocus',
+      },
+      { method: 'GET', path: '/fitness/v1/menu', count: 1, why: "Home's menu, once per token" },
+      {
+        method: 'GET',
+        path: '/fitness/v1/profile',
+        count: 1,
+        why: 'the session loads the profile for the new token',
+      },
+    ],
+  },
 ];

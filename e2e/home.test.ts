@@ -9,7 +9,10 @@ import { rememberDemoSession, rememberMemberSession, screenshot, setUpBrowserTes
 const NOW = '2026-03-18T10:00:00+01:00';
 const STEP = 56;
 
-const ctx = setUpBrowserTests({ clock: NOW });
+// The refresh test fails the menu once on purpose; the browser logs that reply as an error.
+const MENU_FAILURE = /status of 500 \(Internal Server Error\)/;
+
+const ctx = setUpBrowserTests({ clock: NOW, allowErrors: MENU_FAILURE });
 
 async function openHome() {
   await ctx.page.goto(ctx.app.url);
@@ -100,6 +103,20 @@ describe('Home', () => {
     );
     await ctx.page.waitForLoadState('networkidle');
     await screenshot(ctx.page, 'home-ishrana');
+  });
+
+  it('offers a refresh button instead of the pull, which brings back a menu that failed', async () => {
+    await rememberDemoSession(ctx.app, ctx.page);
+    await ctx.app.control('/__dev/faults', [
+      { kind: 'status', status: 500, path: '/fitness/v1/menu', times: 1 },
+    ]);
+    await openHome();
+    await ctx.page.getByRole('tab', { name: 'Ishrana' }).click();
+    await ctx.page.getByText('Plan ishrane još nije dodijeljen.').waitFor();
+
+    await ctx.page.getByRole('button', { name: 'OSVJEŽI' }).click();
+    await eventually(() => ctx.page.getByTestId(/^meal-row-/).count(), 4);
+    expect(await ctx.page.getByRole('button', { name: 'OSVJEŽI' }).isEnabled()).toBe(true);
   });
 
   it('opens the workout detail from ZAPOČNI on an available workout, with Home beneath', async () => {

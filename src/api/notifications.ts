@@ -1,5 +1,5 @@
 import { apiFetch } from './client';
-import { bool, finite, id, isRecord, listOf, str } from './json';
+import { bool, finite, id, isRecord, listOf, optStr, str } from './json';
 
 const NOTIFICATIONS_PATH = '/fitness/v1/me/notifications';
 const MARK_READ_PATH = '/fitness/v1/me/notifications/read';
@@ -28,6 +28,13 @@ export interface MarkReadReply {
   unread: number | null;
 }
 
+/** An unread count: a whole number of at least 0, from a number or numeric text; else null. */
+export function unreadCount(value: unknown): number | null {
+  const n = finite(value);
+  return n === null ? null : Math.max(0, Math.floor(n));
+}
+
+// A row without a usable id still shows and leads on; it just cannot be marked read.
 function readItem(value: unknown): NotificationItem | null {
   if (!isRecord(value)) return null;
   const item: NotificationItem = {
@@ -37,7 +44,8 @@ function readItem(value: unknown): NotificationItem | null {
     body: str(value.body),
     read: bool(value.read),
   };
-  if (typeof value.created_at === 'string') item.created_at = value.created_at;
+  const created = optStr(value.created_at);
+  if (created !== null) item.created_at = created;
   return item;
 }
 
@@ -46,13 +54,14 @@ function replyRecord(reply: unknown): Record<string, unknown> {
   return reply;
 }
 
-export function readNotifications(reply: unknown): NotificationsReply {
+/** The notifications reply whatever the backend sent; a reply that is not an object is a failure. */
+export function cleanNotifications(reply: unknown): NotificationsReply {
   const body = replyRecord(reply);
-  return { items: listOf(body.items, readItem), unread: finite(body.unread) };
+  return { items: listOf(body.items, readItem), unread: unreadCount(body.unread) };
 }
 
 export async function getNotifications(token: string): Promise<NotificationsReply> {
-  return readNotifications(await apiFetch<unknown>(NOTIFICATIONS_PATH, { token }));
+  return cleanNotifications(await apiFetch<unknown>(NOTIFICATIONS_PATH, { token }));
 }
 
 /** Marks one notification read, or all of them when no id is given. */
@@ -62,5 +71,5 @@ export async function markNotificationsRead(token: string, id?: number): Promise
     token,
     body: id === undefined ? {} : { id },
   });
-  return { unread: finite(replyRecord(reply).unread) };
+  return { unread: unreadCount(replyRecord(reply).unread) };
 }

@@ -9,7 +9,7 @@ import {
   type ReactNode,
 } from 'react';
 
-import { getNotifications } from './notifications';
+import { getNotifications, unreadCount } from './notifications';
 import { useAuth } from './session';
 
 export interface UnreadCounter {
@@ -22,10 +22,6 @@ const noop = async () => undefined;
 const OUTSIDE: UnreadCounter = { unread: 0, refresh: noop, setUnread: () => undefined };
 
 const UnreadContext = createContext<UnreadCounter>(OUTSIDE);
-
-function asCount(value: unknown): number | null {
-  return typeof value === 'number' && Number.isFinite(value) ? Math.max(0, Math.floor(value)) : null;
-}
 
 /**
  * Holds the number of unread notifications that the header bells show. It reloads by itself when
@@ -55,7 +51,7 @@ export function UnreadProvider({ children }: { children: ReactNode }) {
   const load = useCallback(
     async (current: string): Promise<number | null> => {
       try {
-        const count = asCount((await authed(getNotifications))?.unread);
+        const { unread: count } = await authed(getNotifications);
         return tokenRef.current === current ? count : null;
       } catch {
         return null;
@@ -78,7 +74,7 @@ export function UnreadProvider({ children }: { children: ReactNode }) {
   }, [token, load, apply]);
 
   const setUnread = useCallback((count: number) => {
-    const next = asCount(count);
+    const next = unreadCount(count);
     if (next !== null) setCount(next);
   }, []);
 

@@ -1,26 +1,98 @@
 import { apiFetch } from './client';
 import { ENDPOINTS } from './endpoints';
-
-/** One entry of the coaching team's workout library. */
-export interface LibraryWorkout {
-  id: number;
-  title: string;
-  description?: string;
-  /** Empty or absent when the workout has no video yet. */
-  video_url?: string;
-}
-
-export interface WorkoutLibraryPage {
-  items?: LibraryWorkout[] | null;
-}
+import { id, isRecord, list, listOf, optStr, str } from './json';
 
 export const LIBRARY_PAGE_SIZE = 20;
+export const MAX_INTENSITY = 5;
+
+/** One entry of the coaching team's workout library, as the library screen draws it. */
+export interface LibraryEntry {
+  key: string;
+  title: string;
+  description: string;
+  /** Empty when the workout has no video yet. */
+  videoUrl: string;
+}
+
+/** A workout detail as the screen draws it, with every field of a usable type. */
+export interface WorkoutView {
+  workoutId: number;
+  title: string;
+  description: string;
+  imageUrl: string;
+  videoUrl: string;
+  durationMin: number;
+  intensity: number;
+  benefits: string[];
+  exercises: { key: string; title: string; description: string }[];
+}
+
+const records = (value: unknown) => list(value).filter(isRecord);
+
+// The position keeps keys apart even when a reply repeats or lacks an id.
+const keyOf = (raw: Record<string, unknown>, index: number) => `${String(raw.id ?? '')}-${index}`;
+
+/** A library page's entries, whatever shape the reply came in; never more than `limit`. */
+export function libraryEntries(reply: unknown, limit = LIBRARY_PAGE_SIZE): LibraryEntry[] {
+  if (!isRecord(reply)) throw new Error('The library reply is not an object');
+  return records(reply.items)
+    .slice(0, limit)
+    .map((item, index) => ({
+      key: keyOf(item, index),
+      title: str(item.title),
+      description: str(item.description),
+      videoUrl: str(item.video_url),
+    }));
+}
 
 /** One page of the workout library, independent of the member's schedule. */
-export function getWorkouts(
+export async function getWorkouts(
   token: string,
   page = 1,
   perPage = LIBRARY_PAGE_SIZE,
-): Promise<WorkoutLibraryPage> {
-  return apiFetch<WorkoutLibraryPage>(`${ENDPOINTS.workouts}?page=${page}&per_page=${perPage}`, { token });
+): Promise<LibraryEntry[]> {
+  const reply = await apiFetch<unknown>(`${ENDPOINTS.workouts}?page=${page}&per_page=${perPage}`, { token });
+  return libraryEntries(reply, perPage);
+}
+
+/** The intensity as a whole number of lit flames, 0 to 5. */
+export function litFlames(intensity: unknown): number {
+  if (typeof intensity !== 'number' || !Number.isFinite(intensity)) return 0;
+  return Math.min(MAX_INTENSITY, Math.max(0, Math.round(intensity)));
+}
+
+/**
+ * The detail reply in drawable form; null for an empty reply (nothing, or a record without a
+ * title, which is all a garbled one has left). A reply that is not JSON at all is a failure.
+ */
+export function toWorkoutView(reply: unknown, routeId: number): WorkoutView | null {
+  if (typeof reply === 'string' && reply.trim() !== '') throw new Error('The workout reply is not JSON');
+  if (!isRecord(reply)) return null;
+  const title = str(reply.title);
+  if (title === '') return null;
+  const duration = reply.duration_min;
+  return {
+    workoutId: id(reply.workout_id) ?? routeId,
+    title,
+    description: str(reply.description),
+    imageUrl: str(reply.image_url),
+    videoUrl: str(reply.video_url),
+    durationMin: typeof duration === 'number' && duration > 0 ? Math.round(duration) : 0,
+    intensity: litFlames(reply.intensity),
+    benefits: listOf(reply.benefits, optStr),
+    exercises: records(reply.exercises).map((exercise, index) => ({
+      key: keyOf(exercise, index),
+      title: str(exercise.title),
+      description: str(exercise.description),
+    })),
+  };
+}
+
+/** One workout's detail; null when the backend has nothing to show for it. */
+export async function getWorkoutDetail(token: string, workoutId: number): Promise<WorkoutView | null> {
+  return toWorkoutView(await apiFetch<unknown>(`${ENDPOINTS.workouts}/${workoutId}`, { token }), workoutId);
+}
+
+export function markWatched(token: string, workoutId: number): Promise<unknown> {
+  return apiFetch(`${ENDPOINTS.workouts}/${workoutId}/watched`, { method: 'POST', token });
 }

@@ -2,7 +2,7 @@ import { render, screen, userEvent } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { UI_ICONS } from '../theme/icons';
-import { button, colors, radius } from '../theme/tokens';
+import { button, colors, palette, radius, spacing } from '../theme/tokens';
 import { Button } from './Button';
 import { CircleButton } from './CircleButton';
 
@@ -52,6 +52,10 @@ describe('Button', () => {
       button.variants.outline.text,
     ],
     ['outline', true, { opacity: 0.6 }, button.variants.outline.text],
+    ['warning', false, { borderColor: palette.warning, borderWidth: 1 }, palette.warning],
+    ['warning', true, { opacity: 0.6 }, palette.warning],
+    ['brand', false, { backgroundColor: colors.brand }, colors.textOnBrand],
+    ['brand', true, { backgroundColor: colors.brand, opacity: 0.4 }, colors.textOnBrand],
   ] as const)('draws %s (disabled: %p) in the house style', async (variant, disabled, look, labelColor) => {
     await render(<Button title="Spremi" variant={variant} disabled={disabled} />);
     const target = screen.getByRole('button');
@@ -62,6 +66,26 @@ describe('Button', () => {
       borderRadius: button.radius.small,
     });
     expect(screen.getByText('Spremi')).toHaveStyle({ color: labelColor });
+  });
+
+  it('sizes a compact button to its label, and a medium one at the tall height', async () => {
+    const view = await render(<Button title="Započni" size="compact" />);
+    expect(screen.getByRole('button')).toHaveStyle({
+      paddingHorizontal: spacing.md,
+      paddingVertical: spacing.sm,
+      borderRadius: radius.sm,
+    });
+    expect(screen.getByRole('button')).not.toHaveStyle({ height: button.height.small });
+    await view.rerender(<Button title="Započni" size="medium" />);
+    expect(screen.getByRole('button')).toHaveStyle({ height: button.height.medium });
+  });
+
+  it('dims a disabled primary button instead of darkening it when asked to', async () => {
+    await render(<Button title="Započni" disabled disabledLook="dim" />);
+    expect(screen.getByRole('button')).toHaveStyle({
+      backgroundColor: button.variants.green.bg,
+      opacity: 0.4,
+    });
   });
 });
 

@@ -1,14 +1,21 @@
 import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 
 import { UiIcon, type UiIconName } from '../theme/icons';
-import { button, spacing, type } from '../theme/tokens';
+import { button, colors, feedback, palette, radius, spacing, type } from '../theme/tokens';
 
-export type ButtonVariant = 'primary' | 'outline';
-/** "small" is the house button; "medium" is the taller one of the sign-in screens. */
-export type ButtonSize = 'small' | 'medium';
+/**
+ * "primary" is the green house button; "brand" is the brand-filled action of cards and prompts,
+ * which fades while pressed; "outline" and "warning" are outlined, in green and in the warning
+ * colour.
+ */
+export type ButtonVariant = 'primary' | 'brand' | 'outline' | 'warning';
+/**
+ * "small" is the house button; "medium" is the taller one of the sign-in screens and the workout
+ * detail; "compact" sizes to its label, for actions inside cards and prompts.
+ */
+export type ButtonSize = 'small' | 'medium' | 'compact';
 
 const ICON_SIZE = 24;
-const DIMMED_OPACITY = 0.6;
 
 type Props = {
   title: string;
@@ -17,9 +24,18 @@ type Props = {
   size?: ButtonSize;
   icon?: UiIconName;
   disabled?: boolean;
+  /** A disabled primary button: its own darker fill, or the whole button dimmed. */
+  disabledLook?: 'fill' | 'dim';
   style?: StyleProp<ViewStyle>;
   testID?: string;
   accessibilityLabel?: string;
+};
+
+const LABEL_COLOR: Record<ButtonVariant, string> = {
+  primary: button.variants.green.text,
+  brand: colors.textOnBrand,
+  outline: button.variants.outline.text,
+  warning: palette.warning,
 };
 
 export function Button({
@@ -29,13 +45,12 @@ export function Button({
   size = 'small',
   icon,
   disabled = false,
+  disabledLook = variant === 'brand' ? 'dim' : 'fill',
   style,
   testID,
   accessibilityLabel,
 }: Props) {
-  const outline = variant === 'outline';
-  const medium = size === 'medium';
-  const labelColor = outline ? button.variants.outline.text : button.variants.green.text;
+  const labelColor = LABEL_COLOR[variant];
   return (
     <Pressable
       onPress={disabled ? undefined : onPress}
@@ -46,20 +61,27 @@ export function Button({
       testID={testID}
       style={({ pressed }) => [
         styles.base,
-        medium && styles.medium,
-        outline ? styles.outline : styles.primary,
-        !outline && pressed && styles.primaryPressed,
-        !outline && disabled && styles.primaryDisabled,
-        outline && (pressed || disabled) && styles.outlineDimmed,
+        size === 'small' && styles.small,
+        size === 'medium' && styles.medium,
+        size === 'compact' && styles.compact,
+        variant === 'primary' && [
+          styles.primary,
+          pressed && styles.primaryPressed,
+          disabled && (disabledLook === 'dim' ? styles.disabledDim : styles.primaryDisabled),
+        ],
+        variant === 'brand' && [styles.brand, pressed && styles.brandPressed, disabled && styles.disabledDim],
+        variant === 'outline' && [styles.outline, (pressed || disabled) && styles.outlineDimmed],
+        variant === 'warning' && [
+          styles.warning,
+          pressed && styles.warningPressed,
+          disabled && styles.outlineDimmed,
+        ],
         style,
       ]}
     >
       {icon ? <UiIcon name={icon} size={ICON_SIZE} color={labelColor} /> : null}
       <Text
-        style={[
-          medium ? styles.labelMedium : styles.label,
-          outline ? styles.outlineLabel : styles.primaryLabel,
-        ]}
+        style={[size === 'medium' ? styles.labelMedium : styles.label, { color: labelColor }]}
         numberOfLines={1}
       >
         {title}
@@ -70,30 +92,44 @@ export function Button({
 
 const styles = StyleSheet.create({
   base: {
-    height: button.height.small,
-    paddingHorizontal: button.paddingX.medium,
-    borderRadius: button.radius.small,
     alignItems: 'center',
     justifyContent: 'center',
     flexDirection: 'row',
     gap: spacing.sm,
+  },
+  small: {
+    height: button.height.small,
+    paddingHorizontal: button.paddingX.medium,
+    borderRadius: button.radius.small,
   },
   medium: {
     height: button.height.medium,
     borderRadius: button.radius.medium,
     paddingHorizontal: spacing.md,
   },
+  compact: {
+    borderRadius: radius.sm,
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.sm,
+  },
   primary: { backgroundColor: button.variants.green.bg },
   primaryPressed: { backgroundColor: button.variants.green.hoverBg },
   primaryDisabled: { backgroundColor: button.variants.green.disabledBg },
+  brand: { backgroundColor: colors.brand },
+  brandPressed: { opacity: feedback.pressedLightOpacity },
+  disabledDim: { opacity: feedback.disabledOpacity },
   outline: {
     backgroundColor: button.variants.outline.bg,
     borderWidth: 1,
     borderColor: button.variants.outline.border,
   },
-  outlineDimmed: { opacity: DIMMED_OPACITY },
+  outlineDimmed: { opacity: feedback.outlineDimmedOpacity },
+  warning: {
+    backgroundColor: button.variants.outline.bg,
+    borderWidth: 1,
+    borderColor: palette.warning,
+  },
+  warningPressed: { opacity: feedback.pressedOpacity },
   label: { ...type.buttonSm },
   labelMedium: { ...type.button },
-  primaryLabel: { color: button.variants.green.text },
-  outlineLabel: { color: button.variants.outline.text },
 });

@@ -1,8 +1,9 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { UiIcon, type UiIconName } from '../theme/icons';
 import { colors, radius } from '../theme/tokens';
+import { PressableOpacity } from './PressableOpacity';
 
 const SIZE = 40;
 const ICON_SIZE = 20;
@@ -28,7 +29,7 @@ export function CircleButton({
   testID,
 }: Props) {
   return (
-    <Pressable
+    <PressableOpacity
       onPress={onPress}
       disabled={disabled}
       accessibilityRole="button"
@@ -36,10 +37,10 @@ export function CircleButton({
       accessibilityState={disabled ? { disabled } : undefined}
       hitSlop={HIT_SLOP}
       testID={testID}
-      style={({ pressed }) => [styles.circle, pressed && styles.pressed, style]}
+      style={[styles.circle, style]}
     >
       {children ?? (icon ? <UiIcon name={icon} size={ICON_SIZE} color={colors.text} /> : null)}
-    </Pressable>
+    </PressableOpacity>
   );
 }
 
@@ -52,5 +53,4 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  pressed: { opacity: 0.7 },
 });

@@ -13,9 +13,6 @@ import { colors, fonts, spacing, type } from '../theme/tokens';
 import type { MainTabParamList, SignedInParamList } from './routes';
 import { UnreadBadge } from './UnreadBadge';
 
-const NOTIFICATIONS_LABEL = 'Notifikacije';
-const SETTINGS_LABEL = 'Postavke';
-
 const ROW_HEIGHT = 64;
 const SLOT_WIDTH = 40;
 const ICON_SIZE = 20;
@@ -107,7 +104,7 @@ export function HeaderButtons({ navigation }: { navigation: HeaderNavigation }) 
   return (
     <>
       <CircleButton
-        accessibilityLabel={NOTIFICATIONS_LABEL}
+        accessibilityLabel={t.titleNotifications}
         onPress={() => navigation.navigate(MAIN, TO_NOTIFICATIONS)}
         testID="header-bell"
       >
@@ -115,7 +112,7 @@ export function HeaderButtons({ navigation }: { navigation: HeaderNavigation }) 
         <UnreadBadge count={unread} />
       </CircleButton>
       <CircleButton
-        accessibilityLabel={SETTINGS_LABEL}
+        accessibilityLabel={t.titleSettings}
         onPress={() => navigation.navigate(MAIN, TO_SETTINGS)}
         testID="header-gear"
       >

@@ -25,7 +25,10 @@ describe('numericRangeMessage', () => {
 describe('t', () => {
   it('holds the shared texts in their screen groups, in order', () => {
     const keys = Object.keys(t);
-    expect(keys).toHaveLength(90);
+    // The first 90 are the app's base table, which ends with the screen titles; groups added
+    // later follow it.
+    const baseEnd = keys.indexOf('titleVideo') + 1;
+    expect(baseEnd).toBe(90);
     expect(keys.slice(0, 10)).toEqual([
       'brand',
       'retry',
@@ -45,7 +48,7 @@ describe('t', () => {
       'termsPrivacy',
       'termsSuffix',
     ]);
-    expect(keys.slice(-7)).toEqual([
+    expect(keys.slice(baseEnd - 7, baseEnd)).toEqual([
       'titleWorkouts',
       'titleMeals',
       'titleShopping',
@@ -53,6 +56,14 @@ describe('t', () => {
       'titleProfile',
       'titleCommunity',
       'titleVideo',
+    ]);
+    expect(keys.slice(baseEnd, baseEnd + 6)).toEqual([
+      'previousMonth',
+      'nextMonth',
+      'close',
+      'titleNotifications',
+      'titleSettings',
+      'titleWorkout',
     ]);
   });
 

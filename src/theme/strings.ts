@@ -121,6 +121,14 @@ export const t = {
   titleProfile: 'Profil',
   titleCommunity: 'Zajednica',
   titleVideo: 'Video',
+
+  // Shared control labels and titles
+  previousMonth: 'Prethodni mjesec',
+  nextMonth: 'Sljedeći mjesec',
+  close: 'Zatvori',
+  titleNotifications: 'Notifikacije',
+  titleSettings: 'Postavke',
+  titleWorkout: 'Trening',
 } as const;
 
 export type StringKey = keyof typeof t;

@@ -150,5 +150,15 @@ export const input = {
   placeholder: '#8C948F',
 } as const;
 
+// How a control answers a touch. Rows, cards and round buttons fade to `pressedOpacity`; filled
+// buttons and sheet rows fade less (`pressedLightOpacity`); an outline is dimmed while pressed or
+// disabled; a filled button that cannot act is drawn at `disabledOpacity`.
+export const feedback = {
+  pressedOpacity: 0.7,
+  pressedLightOpacity: 0.8,
+  outlineDimmedOpacity: 0.6,
+  disabledOpacity: 0.4,
+} as const;
+
 export type TextStyleName = keyof typeof type;
 export type ColorName = keyof typeof colors;

@@ -1,11 +1,12 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { Image, Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { forgotPassword } from '../../api/auth';
 import { BrandLogo } from '../../components/BrandLogo';
 import { Field } from '../../components/Field';
+import { useSubmit } from '../../components/useSubmit';
 import { TermsFooter } from '../../components/TermsFooter';
 import type { SignedOutParamList } from '../../navigation/routes';
 import { IMAGES } from '../../theme/images';
@@ -22,12 +23,19 @@ type Navigation = NativeStackNavigationProp<SignedOutParamList, 'ForgotPassword'
 export function ForgotPasswordScreen() {
   const navigation = useNavigation<Navigation>();
   const [email, setEmail] = useState('');
-  const [error, setError] = useState<string | null>(null);
-  const [sending, setSending] = useState(false);
   const [sent, setSent] = useState(false);
-  const inFlight = useRef(false);
-
   const address = email.trim();
+  const {
+    submit,
+    busy: sending,
+    error,
+    setError,
+  } = useSubmit(async () => {
+    Keyboard.dismiss();
+    await forgotPassword(address);
+    setSent(true);
+  }, recoveryFailureText);
+
   const enabled = !sending && address !== '';
 
   const onChange = (text: string) => {
@@ -36,24 +44,12 @@ export function ForgotPasswordScreen() {
   };
 
   const send = async () => {
-    if (!enabled || inFlight.current) return;
+    if (!enabled) return;
     if (!isEmailShaped(address)) {
       setError(t.forgotInvalidEmail);
       return;
     }
-    inFlight.current = true;
-    Keyboard.dismiss();
-    setSending(true);
-    setError(null);
-    try {
-      await forgotPassword(address);
-      setSent(true);
-    } catch (failure) {
-      setError(recoveryFailureText(failure));
-    } finally {
-      inFlight.current = false;
-      setSending(false);
-    }
+    await submit();
   };
 
   // Opened from a link there is no Login beneath to go back to.

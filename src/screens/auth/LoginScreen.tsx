@@ -6,6 +6,7 @@ import { Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-na
 import { useAuth } from '../../api/session';
 import { BrandLogo } from '../../components/BrandLogo';
 import { Field } from '../../components/Field';
+import { useSubmit } from '../../components/useSubmit';
 import { TermsFooter } from '../../components/TermsFooter';
 import type { SignedOutParamList } from '../../navigation/routes';
 import { UiIcon } from '../../theme/icons';
@@ -29,30 +30,20 @@ export function LoginScreen() {
   const [password, setPassword] = useState('');
   const [remember, setRemember] = useState(true);
   const [passwordShown, setPasswordShown] = useState(false);
-  const [error, setError] = useState<string | null>(null);
-  const [submitting, setSubmitting] = useState(false);
-  // Two presses within one frame both see `submitting` still false; the ref lets only one through.
-  const inFlight = useRef(false);
   const passwordRef = useRef<ComponentRef<typeof TextInput>>(null);
 
-  const enabled = canSubmitSignIn(identifier, password, submitting);
-
-  const submit = async () => {
-    if (!enabled || inFlight.current) return;
-    inFlight.current = true;
+  const {
+    submit: send,
+    busy: submitting,
+    error,
+  } = useSubmit(async () => {
     Keyboard.dismiss();
-    setSubmitting(true);
-    setError(null);
-    try {
-      // On success the session swaps the whole signed-out stack for the tabs; nothing to navigate.
-      await signIn(identifier.trim(), password, remember);
-    } catch (failure) {
-      setError(signInFailureText(failure));
-    } finally {
-      inFlight.current = false;
-      setSubmitting(false);
-    }
-  };
+    // On success the session swaps the whole signed-out stack for the tabs; nothing to navigate.
+    await signIn(identifier.trim(), password, remember);
+  }, signInFailureText);
+
+  const enabled = canSubmitSignIn(identifier, password, submitting);
+  const submit = () => (enabled ? send() : undefined);
 
   return (
     <AuthScreen testID="screen-Login">

@@ -1,9 +1,10 @@
 import { useNavigation } from '@react-navigation/native';
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
+import { Button } from '../../components/Button';
 import { Icon } from '../../theme/icons';
-import { colors, radius, spacing, type } from '../../theme/tokens';
+import { colors, spacing, type } from '../../theme/tokens';
 
 const PROMPT_TEXT = 'Popuni profil da dobiješ personalizovani meni.';
 const BUTTON_LABEL = 'DOVRŠI PROFIL';
@@ -19,13 +20,7 @@ export function CompleteProfilePrompt({ icon }: { icon?: ReactNode } = {}) {
     <View style={styles.root} testID="complete-profile-prompt">
       {icon ?? <Icon name="heartbeat" variant="duotone" size={ICON_SIZE} />}
       <Text style={styles.text}>{PROMPT_TEXT}</Text>
-      <Pressable
-        onPress={open}
-        accessibilityRole="button"
-        style={({ pressed }) => [styles.button, pressed && styles.pressed]}
-      >
-        <Text style={styles.buttonLabel}>{BUTTON_LABEL}</Text>
-      </Pressable>
+      <Button title={BUTTON_LABEL} variant="brand" size="compact" onPress={open} />
     </View>
   );
 }
@@ -33,12 +28,4 @@ export function CompleteProfilePrompt({ icon }: { icon?: ReactNode } = {}) {
 const styles = StyleSheet.create({
   root: { alignItems: 'center', gap: spacing.md, paddingVertical: spacing.lg, paddingHorizontal: spacing.md },
   text: { ...type.bodySm, color: colors.textMuted, textAlign: 'center' },
-  button: {
-    backgroundColor: colors.brand,
-    borderRadius: radius.sm,
-    paddingHorizontal: spacing.md,
-    paddingVertical: spacing.sm,
-  },
-  pressed: { opacity: 0.8 },
-  buttonLabel: { ...type.buttonSm, color: colors.textOnBrand },
 });

@@ -1,15 +1,15 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
 import { getMenu, type Menu, type MenuDay } from '../../api/nutrition';
-import { useAuth } from '../../api/session';
+import { AsyncView } from '../../components/AsyncView';
 import { Card } from '../../components/Card';
 import { Centered } from '../../components/Centered';
 import { ErrorState } from '../../components/ErrorState';
-import { Loading } from '../../components/Loading';
-import { useAsync } from '../../components/useAsync';
+import { PressableOpacity } from '../../components/PressableOpacity';
+import { useAuthedAsync } from '../../components/useAuthedAsync';
 import type { HomeStackParamList } from '../../navigation/routes';
 import { t } from '../../theme/strings';
 import { colors, fonts, radius, spacing, type } from '../../theme/tokens';
@@ -52,14 +52,10 @@ function MenuHeader({ menu, onShopping }: { menu: Menu; onShopping: () => void }
       <Text style={styles.headerText} accessibilityRole="header">
         {`${menuName(menu)} — ${t.planSuffix}`}
       </Text>
-      <Pressable
-        onPress={onShopping}
-        accessibilityRole="button"
-        style={({ pressed }) => [styles.shoppingRow, pressed && styles.pressed]}
-      >
+      <PressableOpacity onPress={onShopping} accessibilityRole="button" style={styles.shoppingRow}>
         <Text style={styles.shoppingText}>{SHOPPING_LIST}</Text>
         <Text style={styles.chevron}>{CHEVRON}</Text>
-      </Pressable>
+      </PressableOpacity>
     </View>
   );
 }
@@ -69,33 +65,34 @@ const renderDay: ListRenderItem<MenuDay> = ({ item }) => <DayCard day={item} />;
 /** The member's whole monthly menu, day by day. */
 export function MealsScreen() {
   const navigation = useNavigation<Navigation>();
-  const { authed, token } = useAuth();
-  const menu = useAsync(() => authed(getMenu), [token]);
+  const menu = useAuthedAsync(getMenu);
   const openShopping = useCallback(() => navigation.navigate('ShoppingList'), [navigation]);
 
-  if (menu.loading) return <Loading />;
-  if (menu.error !== undefined) return <ErrorState message={menu.error} onRetry={menu.reload} />;
-  const data = menu.data;
-  if (!hasVariant(data)) {
-    return (
-      <Centered>
-        <CompleteProfilePrompt />
-      </Centered>
-    );
-  }
-  const days = menuDays(data);
-  if (days.length === 0) return <ErrorState message={t.noMealPlan} onRetry={menu.reload} />;
-
   return (
-    <FlatList
-      style={styles.list}
-      contentContainerStyle={styles.content}
-      data={days}
-      keyExtractor={keyOf}
-      renderItem={renderDay}
-      ListHeaderComponent={<MenuHeader menu={data} onShopping={openShopping} />}
-      testID="menu-list"
-    />
+    <AsyncView state={menu} blankOnLoad>
+      {(data) => {
+        if (!hasVariant(data)) {
+          return (
+            <Centered>
+              <CompleteProfilePrompt />
+            </Centered>
+          );
+        }
+        const days = menuDays(data);
+        if (days.length === 0) return <ErrorState message={t.noMealPlan} onRetry={menu.reload} />;
+        return (
+          <FlatList
+            style={styles.list}
+            contentContainerStyle={styles.content}
+            data={days}
+            keyExtractor={keyOf}
+            renderItem={renderDay}
+            ListHeaderComponent={<MenuHeader menu={data} onShopping={openShopping} />}
+            testID="menu-list"
+          />
+        );
+      }}
+    </AsyncView>
   );
 }
 
@@ -115,7 +112,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.md,
     paddingVertical: spacing.md,
   },
-  pressed: { opacity: 0.7 },
   shoppingText: { ...type.body, fontFamily: fonts.body.medium, color: colors.text },
   chevron: { ...type.h2, color: colors.brand },
   card: { gap: spacing.sm },

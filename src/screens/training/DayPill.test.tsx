@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { colors, palette } from '../../theme/tokens';
 import { DayPill } from './DayPill';
-import type { MonthDay } from './schedule';
+import type { MonthDay } from './scheduleModel';
 
 const day = (marks: Partial<MonthDay> = {}): MonthDay => ({
   date: '2025-05-07',

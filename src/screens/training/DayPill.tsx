@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { colors, fonts, palette, radius, spacing, type } from '../../theme/tokens';
-import type { MonthDay } from './schedule';
+import type { MonthDay } from './scheduleModel';
 
 export const PILL_WIDTH = 50;
 const CIRCLE = 36;

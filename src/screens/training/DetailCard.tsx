@@ -1,7 +1,9 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
-import { colors, fonts, radius, spacing, type } from '../../theme/tokens';
+import { PressableOpacity } from '../../components/PressableOpacity';
+
+import { colors, feedback, fonts, radius, spacing, type } from '../../theme/tokens';
 
 const BADGE_SIZE = 40;
 
@@ -38,15 +40,16 @@ export function DetailCard({ icon, title, subtitle, meta, right, onPress, testID
     );
   }
   return (
-    <Pressable
+    <PressableOpacity
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={[title, subtitle, meta].filter(Boolean).join(', ')}
-      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+      style={styles.row}
+      pressedOpacity={feedback.pressedLightOpacity}
       testID={testID}
     >
       {content}
-    </Pressable>
+    </PressableOpacity>
   );
 }
 
@@ -59,7 +62,6 @@ const styles = StyleSheet.create({
     borderRadius: radius.md,
     backgroundColor: colors.surfaceRaised,
   },
-  pressed: { opacity: 0.8 },
   badge: {
     width: BADGE_SIZE,
     height: BADGE_SIZE,

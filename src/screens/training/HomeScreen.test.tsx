@@ -398,3 +398,78 @@ describe('the month row', () => {
     expect(String(pill('2026-03-18').props.accessibilityLabel)).toContain('trening');
   });
 });
+
+describe('odd schedule replies and a token renewal', () => {
+  const reply = (items: Record<string, unknown>[]) =>
+    backend.setFaults([
+      { kind: 'reply', path: '/fitness/v1/me/schedule', body: { items, measurement: null } },
+    ]);
+  const today = (extra: Record<string, unknown>) => ({
+    workout_id: 102,
+    title: 'Bez broja',
+    episode: 1,
+    episodes_total: 8,
+    watched: false,
+    published_at: '2026-03-18 04:00:00',
+    available_until: '2026-03-20 20:00:00',
+    ...extra,
+  });
+
+  it('keeps cards without a schedule id apart and leaves none behind on another tab', async () => {
+    install();
+    reply([today({ title: 'Prvi' }), today({ title: 'Drugi' }), today({ title: 'Treći' })]);
+    const user = await openHome();
+    await requests.settle();
+    expect(screen.getAllByRole('button', { name: /^ZAPOČNI/ })).toHaveLength(3);
+    await user.press(screen.getByRole('tab', { name: 'Ishrana' }));
+    expect(screen.queryAllByRole('button', { name: /^ZAPOČNI/ })).toEqual([]);
+    await user.press(screen.getByRole('tab', { name: 'Trening' }));
+    expect(screen.getAllByRole('button', { name: /^ZAPOČNI/ })).toHaveLength(3);
+  });
+
+  it('opens a workout whose id came as digits under that id', async () => {
+    install();
+    reply([today({ schedule_id: 7, workout_id: '103' })]);
+    const user = await openHome();
+    await user.press(startButton(7));
+    expect(await screen.findByTestId('start-workout')).toBeOnTheScreen();
+    expect(calls('/wp-json/fitness/v1/workouts/103')).toHaveLength(1);
+    expect(calls('/wp-json/fitness/v1/workouts/0')).toEqual([]);
+  });
+
+  it('after a token renewal loads once for the new token, without rerunning the focus reload', async () => {
+    install();
+    const user = await openHome();
+    await requests.settle();
+    backend.clearRequests();
+    backend.advance(16 * 60_000);
+    await user.press(screen.getByLabelText('Sljedeći mjesec'));
+    await requests.settle();
+    // The expired call, its retry with the new token, and the load the new token starts.
+    expect(calls(SCHEDULE).map((r) => r.status)).toEqual([401, 200, 200]);
+    expect(calls('/wp-json/fitness/v1/me/notifications')).toHaveLength(1);
+    expect(calls(MENU)).toHaveLength(1);
+  });
+
+  it('shows the plan loading, not an empty day, until a new month has arrived', async () => {
+    install();
+    const user = await openHome();
+    await requests.settle();
+    backend.setFaults([{ kind: 'latency', ms: 300, path: '/fitness/v1/me/schedule' }]);
+    await user.press(screen.getByLabelText('Sljedeći mjesec'));
+    expect(screen.getByTestId('home-plan-loading')).toBeOnTheScreen();
+    expect(screen.queryByText('Nemate aktivnosti za ovaj dan.')).toBeNull();
+    expect(await screen.findByText('Nemate aktivnosti za ovaj dan.')).toBeOnTheScreen();
+    expect(screen.queryByTestId('home-plan-loading')).toBeNull();
+  });
+
+  it('shows the meals tab loading, not "no plan", until the menu has arrived', async () => {
+    install();
+    backend.setFaults([{ kind: 'latency', ms: 500, path: '/fitness/v1/menu' }]);
+    const user = await openHome();
+    await user.press(screen.getByRole('tab', { name: 'Ishrana' }));
+    expect(screen.getByTestId('home-plan-loading')).toBeOnTheScreen();
+    expect(screen.queryByText('Plan ishrane još nije dodijeljen.')).toBeNull();
+    expect(await screen.findByTestId('meal-row-vecera', {}, { timeout: 2000 })).toBeOnTheScreen();
+  });
+});

@@ -55,6 +55,17 @@ describe('calendar month', () => {
     expect(screen.getByTestId('calendar-title')).toHaveTextContent('6. Maj 2025');
   });
 
+  it('shows a month whose reply has not arrived as loading, not as an empty month', async () => {
+    await openCalendar();
+    await ctx.requests.settle();
+    ctx.backend.setFaults([{ kind: 'latency', ms: 300, path: '/fitness/v1/me/schedule' }]);
+    await userEvent.press(screen.getByRole('button', { name: 'Sljedeći mjesec' }));
+    expect(screen.getByTestId('calendar-month-loading')).toBeOnTheScreen();
+    expect(screen.queryByTestId('calendar-empty')).toBeNull();
+    await waitFor(() => expect(screen.queryByTestId('calendar-month-loading')).toBeNull());
+    expect(scheduleRequests().at(-1)?.query).toEqual({ month: '2025-06' });
+  });
+
   it('reloads the month each time the tab regains focus', async () => {
     await openCalendar();
     expect(scheduleRequests()).toHaveLength(1);

@@ -1,10 +1,9 @@
 import type { BottomTabNavigationProp } from '@react-navigation/bottom-tabs';
-import { useFocusEffect, useNavigation } from '@react-navigation/native';
-import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useNavigation } from '@react-navigation/native';
+import { useCallback, useLayoutEffect, useMemo, useState } from 'react';
 import {
   FlatList,
   Image,
-  Pressable,
   ScrollView,
   StyleSheet,
   Text,
@@ -13,18 +12,19 @@ import {
   type ListRenderItem,
 } from 'react-native';
 
-import { getSchedule } from '../../api/schedule';
-import { useAuth } from '../../api/session';
+import { AsyncView } from '../../components/AsyncView';
+import { BottomSheet } from '../../components/BottomSheet';
 import { CircleButton } from '../../components/CircleButton';
-import { ErrorState } from '../../components/ErrorState';
-import { Loading } from '../../components/Loading';
-import { useAsync } from '../../components/useAsync';
+import { InlineLoading } from '../../components/Loading';
+import { PressableOpacity } from '../../components/PressableOpacity';
+import { useFocusReload } from '../../components/useFocusReload';
 import { headerButtons } from '../../navigation/headers';
 import type { MainTabParamList } from '../../navigation/routes';
 import { Icon, UiIcon } from '../../theme/icons';
+import { shiftMonth, todayStr } from '../../lib/dates';
 import { IMAGES } from '../../theme/images';
+import { t } from '../../theme/strings';
 import { colors, fonts, palette, radius, spacing, type } from '../../theme/tokens';
-import { BottomSheet } from './BottomSheet';
 import {
   activityCards,
   calendarTitle,
@@ -35,14 +35,13 @@ import {
 } from './calendarModel';
 import { DetailCard } from './DetailCard';
 import { DayPill } from './DayPill';
-import { buildMonthDays, dayAfterMonthSwitch, itemsOfDay, shiftMonth, todayStr } from './schedule';
+import { useMonthSchedule } from './useMonthSchedule';
+import { buildMonthDays, dayAfterMonthSwitch, itemsOfDay } from './scheduleModel';
 
-const PREVIOUS_MONTH = 'Prethodni mjesec';
-const NEXT_MONTH = 'Sljedeći mjesec';
 const EMPTY_TITLE = 'Nema aktivnosti danas';
 const EMPTY_TEXT = 'Vrijeme je za mali izazov! Ustani i odradi svojih 10.000 koraka.';
 const SHEET_TITLE = 'Pregled aktivnosti';
-const CLOSE = 'Zatvori';
+const MONTH_LOADING = 'Učitavanje mjeseca';
 const MEASUREMENT_TITLE = 'Fotografisanje';
 const MEASUREMENT_SUBTITLE = 'Redovno fotografisanje';
 const MEALS_TITLE = 'Dnevni obroci';
@@ -169,22 +168,20 @@ function MonthArrow({
   onPress: () => void;
 }) {
   return (
-    <Pressable
+    <PressableOpacity
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={label}
       hitSlop={ARROW_HIT_SLOP}
-      style={({ pressed }) => pressed && styles.pressed}
     >
       <UiIcon name={icon} size={ARROW_SIZE} color={colors.text} />
-    </Pressable>
+    </PressableOpacity>
   );
 }
 
 /** The month as a Monday-first grid of days; a pressed day opens its activity sheet. */
 export function KalendarScreen() {
   const navigation = useNavigation<Navigation>();
-  const { authed, token } = useAuth();
   const { height } = useWindowDimensions();
 
   const [selected, setSelected] = useState(todayStr);
@@ -196,23 +193,14 @@ export function KalendarScreen() {
     navigation.setOptions({ headerRight: headerButtons(navigation) });
   }, [navigation]);
 
-  const schedule = useAsync(() => authed((current) => getSchedule(current, month)), [month, token]);
-
-  // The first focus comes with the first load already under way.
-  const focusedBefore = useRef(false);
-  const reload = schedule.reload;
-  useFocusEffect(
-    useCallback(() => {
-      if (focusedBefore.current) reload();
-      focusedBefore.current = true;
-    }, [reload]),
-  );
-
-  const reply = schedule.data;
+  const schedule = useMonthSchedule(month);
+  useFocusReload(schedule.reload);
+  const { reply } = schedule;
   const rows = useMemo(() => gridRows(month, buildMonthDays(month, reply)), [month, reply]);
   // Every workout's state is read from the clock at the moment the sheet opens.
   const cards = useMemo(() => activityCards(reply, selected, openedAt), [reply, selected, openedAt]);
-  const quietDay = itemsOfDay(reply, selected).length === 0 && !measurementShown(reply, selected);
+  const quietDay =
+    reply !== undefined && itemsOfDay(reply, selected).length === 0 && !measurementShown(reply, selected);
 
   const switchMonth = useCallback(
     (delta: number) => setSelected((current) => dayAfterMonthSwitch(shiftMonth(current.slice(0, 7), delta))),
@@ -260,74 +248,83 @@ export function KalendarScreen() {
     [onNavigate],
   );
 
-  if (schedule.error !== undefined) return <ErrorState message={schedule.error} onRetry={schedule.reload} />;
-  if (!reply) return <Loading />;
-
   return (
-    <View style={styles.root} testID="screen-Kalendar">
-      <ScrollView contentContainerStyle={styles.content}>
-        <View style={styles.titleRow}>
-          <Text style={styles.title} accessibilityRole="header" testID="calendar-title">
-            {calendarTitle(selected)}
-          </Text>
-          <View style={styles.arrows}>
-            <MonthArrow icon="arrow-left" label={PREVIOUS_MONTH} onPress={previousMonth} />
-            <MonthArrow icon="arrow-right" label={NEXT_MONTH} onPress={nextMonth} />
-          </View>
-        </View>
-        <View style={styles.grid} testID="calendar-grid">
-          {rows.map((row, rowIndex) => (
-            <View key={`${month}-${rowIndex}`} style={styles.row}>
-              {row.map((day, cellIndex) => (
-                <View
-                  key={day?.date ?? `blank-${cellIndex}`}
-                  style={styles.cell}
-                  testID={day ? undefined : 'calendar-blank'}
-                >
-                  {day ? (
-                    <DayPill
-                      day={day}
-                      selected={day.date === selected}
-                      onPress={openDay}
-                      style={styles.pill}
-                    />
-                  ) : null}
+    <AsyncView state={schedule}>
+      {() => (
+        <View style={styles.root} testID="screen-Kalendar">
+          <ScrollView contentContainerStyle={styles.content}>
+            <View style={styles.titleRow}>
+              <Text style={styles.title} accessibilityRole="header" testID="calendar-title">
+                {calendarTitle(selected)}
+              </Text>
+              <View style={styles.arrows}>
+                <MonthArrow icon="arrow-left" label={t.previousMonth} onPress={previousMonth} />
+                <MonthArrow icon="arrow-right" label={t.nextMonth} onPress={nextMonth} />
+              </View>
+            </View>
+            <View style={styles.grid} testID="calendar-grid">
+              {rows.map((row, rowIndex) => (
+                <View key={`${month}-${rowIndex}`} style={styles.row}>
+                  {row.map((day, cellIndex) => (
+                    <View
+                      key={day?.date ?? `blank-${cellIndex}`}
+                      style={styles.cell}
+                      testID={day ? undefined : 'calendar-blank'}
+                    >
+                      {day ? (
+                        <DayPill
+                          day={day}
+                          selected={day.date === selected}
+                          onPress={openDay}
+                          style={styles.pill}
+                        />
+                      ) : null}
+                    </View>
+                  ))}
                 </View>
               ))}
             </View>
-          ))}
-        </View>
-        {quietDay ? <EmptyState /> : null}
-      </ScrollView>
+            {reply === undefined ? (
+              <InlineLoading label={MONTH_LOADING} testID="calendar-month-loading" />
+            ) : null}
+            {quietDay ? <EmptyState /> : null}
+          </ScrollView>
 
-      <BottomSheet
-        visible={sheetOpen}
-        onClose={closeSheet}
-        closeOnBackdrop
-        style={{ maxHeight: height * SHEET_HEIGHT_SHARE }}
-        testID="activity-sheet"
-      >
-        <View style={styles.sheetHeader}>
-          <View style={styles.sheetHeading}>
-            <Text style={styles.sheetTitle} accessibilityRole="header">
-              {SHEET_TITLE}
-            </Text>
-            <Text style={styles.sheetDate}>{sheetDate(selected)}</Text>
-          </View>
-          <CircleButton icon="close" accessibilityLabel={CLOSE} onPress={closeSheet} style={styles.close} />
+          <BottomSheet
+            visible={sheetOpen}
+            onClose={closeSheet}
+            closeOnBackdrop
+            style={{ maxHeight: height * SHEET_HEIGHT_SHARE }}
+            testID="activity-sheet"
+          >
+            <View style={styles.sheetHeader}>
+              <View style={styles.sheetHeading}>
+                <Text style={styles.sheetTitle} accessibilityRole="header">
+                  {SHEET_TITLE}
+                </Text>
+                <Text style={styles.sheetDate}>{sheetDate(selected)}</Text>
+              </View>
+              <CircleButton
+                icon="close"
+                accessibilityLabel={t.close}
+                onPress={closeSheet}
+                style={styles.close}
+              />
+            </View>
+            <FlatList
+              data={cards}
+              keyExtractor={cardKey}
+              renderItem={renderCard}
+              ItemSeparatorComponent={CardGap}
+              bounces={false}
+              overScrollMode="never"
+              style={styles.sheetList}
+              contentContainerStyle={styles.sheetListContent}
+            />
+          </BottomSheet>
         </View>
-        <FlatList
-          data={cards}
-          keyExtractor={cardKey}
-          renderItem={renderCard}
-          ItemSeparatorComponent={CardGap}
-          bounces={false}
-          overScrollMode="never"
-          style={styles.sheetList}
-          contentContainerStyle={styles.sheetListContent}
-        />
-      </BottomSheet>
-    </View>
+      )}
+    </AsyncView>
   );
 }
 
@@ -337,7 +334,6 @@ const styles = StyleSheet.create({
   titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: spacing.md },
   title: { ...type.h3, color: colors.text, flex: 1 },
   arrows: { flexDirection: 'row', gap: spacing.lg },
-  pressed: { opacity: 0.7 },
   grid: { gap: CELL_GAP },
   row: { flexDirection: 'row', gap: CELL_GAP },
   cell: { flex: 1 },

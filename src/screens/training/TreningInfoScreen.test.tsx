@@ -163,6 +163,34 @@ describe('workout detail', () => {
   });
 });
 
+describe('the header title', () => {
+  it.each([
+    ['while the next workout loads', { kind: 'latency', ms: 1000 } as const],
+    ["above the next workout's error", { kind: 'status', status: 500 } as const],
+  ])('says "Trening" %s, not the previous title', async (_case, fault) => {
+    await startFromHome(OPEN_TODAY.title);
+    expect(screen.getByTestId('header-title')).toHaveTextContent(OPEN_TODAY.title);
+    ctx.backend.setFaults([{ ...fault, path: `/fitness/v1/workouts/${WATCHED_TODAY.id}` }]);
+
+    await userEvent.press(screen.getByLabelText('Kalendar'));
+    await userEvent.press(await screen.findByTestId('day-pill-2025-05-06'));
+    await userEvent.press(
+      within(screen.getByTestId('activity-sheet')).getByRole('button', {
+        name: new RegExp(WATCHED_TODAY.title),
+      }),
+    );
+    expect(screen.getByTestId('header-title')).toHaveTextContent('Trening', { exact: true });
+    if (fault.kind === 'latency') {
+      await waitFor(() => expect(screen.getByTestId('header-title')).toHaveTextContent(WATCHED_TODAY.title), {
+        timeout: 3000,
+      });
+    } else {
+      expect(await screen.findByTestId('error-state')).toBeOnTheScreen();
+      expect(screen.getByTestId('header-title')).toHaveTextContent('Trening', { exact: true });
+    }
+  });
+});
+
 describe('workout not found', () => {
   it.each(['abc', '0', '-3', '1.5'])(
     'shows the not-found state for the link id %j without asking the backend',

@@ -1,19 +1,21 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useLayoutEffect, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { getWorkoutDetail, markWatched } from '../../api/schedule';
 import { useAuth } from '../../api/session';
+import { getWorkoutDetail, markWatched, MAX_INTENSITY, type WorkoutView } from '../../api/workouts';
+import { AsyncView } from '../../components/AsyncView';
 import { AuthImage } from '../../components/AuthImage';
+import { Button } from '../../components/Button';
 import { Card } from '../../components/Card';
 import { ErrorState } from '../../components/ErrorState';
-import { Loading } from '../../components/Loading';
-import { useAsync } from '../../components/useAsync';
+import { PressableOpacity } from '../../components/PressableOpacity';
+import { useAuthedAsync } from '../../components/useAuthedAsync';
 import { positiveIdParam, type HomeStackParamList } from '../../navigation/routes';
 import { Icon, UiIcon } from '../../theme/icons';
-import { button, colors, fonts, palette, radius, spacing, type } from '../../theme/tokens';
-import { MAX_INTENSITY, toWorkoutView, type WorkoutView } from './workoutDetailModel';
+import { t } from '../../theme/strings';
+import { colors, feedback, fonts, palette, radius, spacing, type } from '../../theme/tokens';
 
 const NOT_FOUND = 'Trening nije pronađen.';
 const PLAY_LABEL = 'Pusti video';
@@ -35,7 +37,6 @@ const PLAY_ICON = 32;
 const PLAY_DISC_ALPHA = 'B3';
 const CHIP_ICON = 16;
 const FLAME_SIZE = 18;
-const DIMMED = 0.4;
 const FLAMES = Array.from({ length: MAX_INTENSITY }, (_, index) => index + 1);
 
 type Navigation = NativeStackNavigationProp<HomeStackParamList, 'TreningInfo'>;
@@ -58,14 +59,15 @@ function Hero({ workout, onPlay }: { workout: WorkoutView; onPlay: () => void })
       )}
       {workout.videoUrl ? (
         <View style={styles.playLayer} pointerEvents="box-none">
-          <Pressable
+          <PressableOpacity
             onPress={onPlay}
             accessibilityRole="button"
             accessibilityLabel={PLAY_LABEL}
-            style={({ pressed }) => [styles.playButton, pressed && styles.playPressed]}
+            style={styles.playButton}
+            pressedOpacity={feedback.pressedLightOpacity}
           >
             <UiIcon name="play" size={PLAY_ICON} color={colors.brand} />
-          </Pressable>
+          </PressableOpacity>
         </View>
       ) : null}
     </View>
@@ -104,39 +106,11 @@ function Chips({ workout }: { workout: WorkoutView }) {
   );
 }
 
-function StartButton({
-  watched,
-  enabled,
-  onPress,
-}: {
-  watched: boolean;
-  enabled: boolean;
-  onPress: () => void;
-}) {
-  return (
-    <Pressable
-      onPress={enabled ? onPress : undefined}
-      disabled={!enabled}
-      accessibilityRole="button"
-      accessibilityState={{ disabled: !enabled }}
-      testID="start-workout"
-      style={({ pressed }) => [
-        styles.start,
-        pressed && styles.startPressed,
-        !enabled && styles.startDisabled,
-      ]}
-    >
-      <UiIcon name="play" size={20} color={button.variants.green.text} />
-      <Text style={styles.startLabel}>{watched ? WATCH_AGAIN : START}</Text>
-    </Pressable>
-  );
-}
-
 /** One workout before it is played: picture, intensity, benefits, exercises and the start button. */
 export function TreningInfoScreen() {
   const navigation = useNavigation<Navigation>();
   const route = useRoute<Route>();
-  const { authed, token } = useAuth();
+  const { token } = useAuth();
   const id = positiveIdParam(route.params?.id);
   const watchedParam = route.params?.watched === true;
 
@@ -145,18 +119,17 @@ export function TreningInfoScreen() {
   const [watched, setWatched] = useState({ id, value: watchedParam });
   if (watched.id !== id) setWatched({ id, value: watchedParam });
 
-  const detail = useAsync(
-    () =>
-      id === null
-        ? Promise.resolve(null)
-        : authed((current) => getWorkoutDetail(current, id)).then((reply) => toWorkoutView(reply, id)),
-    [id, token],
+  const detail = useAuthedAsync(
+    (current) => (id === null ? Promise.resolve(null) : getWorkoutDetail(current, id)),
+    [id],
   );
-  const workout = detail.data;
-  const title = workout?.title ?? '';
+  // Only a detail that has arrived for this id names the header; while another one loads, or
+  // after a failure, the header keeps the plain title rather than the previous workout's.
+  const workout = detail.loading || detail.error !== undefined ? null : detail.data;
+  const title = workout?.title || t.titleWorkout;
 
   useLayoutEffect(() => {
-    if (title) navigation.setOptions({ title });
+    navigation.setOptions({ title });
   }, [navigation, title]);
 
   const start = useCallback(() => {
@@ -173,19 +146,34 @@ export function TreningInfoScreen() {
     });
   }, [workout, token, id, navigation]);
 
-  if (detail.loading) return <Loading />;
-  if (detail.error !== undefined || !workout) {
-    return (
-      <View style={styles.root} testID="screen-TreningInfo">
-        <ErrorState message={detail.error || NOT_FOUND} onRetry={detail.reload} />
-      </View>
-    );
-  }
+  return (
+    <AsyncView state={detail} blankOnLoad>
+      {(loaded) =>
+        loaded ? (
+          <WorkoutDetailView workout={loaded} watched={watched.value} onStart={start} />
+        ) : (
+          <View style={styles.root} testID="screen-TreningInfo">
+            <ErrorState message={NOT_FOUND} onRetry={detail.reload} />
+          </View>
+        )
+      }
+    </AsyncView>
+  );
+}
 
+function WorkoutDetailView({
+  workout,
+  watched,
+  onStart,
+}: {
+  workout: WorkoutView;
+  watched: boolean;
+  onStart: () => void;
+}) {
   const playable = workout.videoUrl !== '';
   return (
     <ScrollView style={styles.root} contentContainerStyle={styles.content} testID="screen-TreningInfo">
-      <Hero workout={workout} onPlay={start} />
+      <Hero workout={workout} onPlay={onStart} />
       <Chips workout={workout} />
       <Card style={styles.card}>
         <Text style={styles.title}>{workout.title}</Text>
@@ -218,7 +206,16 @@ export function TreningInfoScreen() {
           ))}
         </View>
       ) : null}
-      <StartButton watched={watched.value} enabled={playable} onPress={start} />
+      <Button
+        title={watched ? WATCH_AGAIN : START}
+        size="medium"
+        icon="play"
+        disabledLook="dim"
+        onPress={onStart}
+        disabled={!playable}
+        style={styles.start}
+        testID="start-workout"
+      />
       {playable ? null : <Text style={styles.noVideo}>{NO_VIDEO}</Text>}
     </ScrollView>
   );
@@ -250,7 +247,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  playPressed: { opacity: 0.8 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm },
   chip: {
     flexDirection: 'row',
@@ -266,7 +262,7 @@ const styles = StyleSheet.create({
   chipText: { ...type.caption, fontFamily: fonts.body.semibold, color: colors.text },
   flames: { flexDirection: 'row', gap: 2 },
   flameLit: { opacity: 1 },
-  flameDim: { opacity: DIMMED },
+  flameDim: { opacity: feedback.disabledOpacity },
   card: { gap: spacing.sm },
   title: { ...type.h3, color: colors.text },
   body: { ...type.bodySm, color: colors.textMuted },
@@ -280,18 +276,6 @@ const styles = StyleSheet.create({
   position: { ...type.h4, color: colors.brand, minWidth: spacing.lg },
   exerciseText: { flex: 1, gap: 2 },
   exerciseTitle: { ...type.body, fontFamily: fonts.body.medium, color: colors.text },
-  start: {
-    height: button.height.medium,
-    borderRadius: button.radius.medium,
-    backgroundColor: button.variants.green.bg,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: spacing.sm,
-    marginTop: spacing.sm,
-  },
-  startPressed: { backgroundColor: button.variants.green.hoverBg },
-  startDisabled: { opacity: DIMMED },
-  startLabel: { ...type.button, color: button.variants.green.text },
+  start: { marginTop: spacing.sm },
   noVideo: { ...type.bodySm, color: colors.textMuted, textAlign: 'center' },
 });

@@ -2,7 +2,7 @@ import { useNavigation, useRoute, type RouteProp } from '@react-navigation/nativ
 import { useCallback, useRef, useState } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import { markWatched } from '../../api/schedule';
+import { markWatched } from '../../api/workouts';
 import { useAuth } from '../../api/session';
 import { Button } from '../../components/Button';
 import { CircleButton } from '../../components/CircleButton';
@@ -11,9 +11,8 @@ import { PlayerView, usePlayback } from '../../platform/video';
 import { IMAGES } from '../../theme/images';
 import { t } from '../../theme/strings';
 import { colors, palette, radius, spacing, type } from '../../theme/tokens';
-import { BottomSheet } from './BottomSheet';
+import { BottomSheet } from '../../components/BottomSheet';
 
-const CLOSE = 'Zatvori';
 const CONGRATULATIONS = 'Čestitamo!';
 const COMPLETED = 'Uspješno si završio/la današnji trening. Nastavi tako!';
 
@@ -28,7 +27,7 @@ function CompletionSheet({ visible, onClose }: { visible: boolean; onClose: () =
   return (
     <BottomSheet visible={visible} onClose={onClose} testID="completion-sheet">
       <View style={styles.sheet}>
-        <CircleButton icon="close" accessibilityLabel={CLOSE} onPress={onClose} style={styles.close} />
+        <CircleButton icon="close" accessibilityLabel={t.close} onPress={onClose} style={styles.close} />
         <View style={styles.badge}>
           <Image
             source={IMAGES.dumbbellSparkles}

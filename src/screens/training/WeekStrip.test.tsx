@@ -2,7 +2,7 @@ import { render, screen, userEvent } from '@testing-library/react-native';
 import { ScrollView } from 'react-native';
 
 import { fixDeviceClock } from '../../../test/clock';
-import { buildMonthDays } from './schedule';
+import { buildMonthDays } from './scheduleModel';
 import { stripOffset, WeekStrip } from './WeekStrip';
 
 // The Jest stand-in of ScrollView records every scroll request on one shared mock.

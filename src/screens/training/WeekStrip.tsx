@@ -9,7 +9,7 @@ import {
 } from 'react-native';
 
 import { DayPill, PILL_WIDTH } from './DayPill';
-import type { MonthDay } from './schedule';
+import type { MonthDay } from './scheduleModel';
 
 const GAP = 6;
 export const STRIP_STEP = PILL_WIDTH + GAP;

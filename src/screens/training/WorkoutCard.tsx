@@ -1,12 +1,13 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import type { AvailabilityState, ScheduleItem } from '../../api/schedule';
 import { AuthImage } from '../../components/AuthImage';
+import { Button } from '../../components/Button';
 import { Card } from '../../components/Card';
 import { Icon, UiIcon } from '../../theme/icons';
 import { colors, fonts, palette, radius, spacing, type } from '../../theme/tokens';
-import { effectiveState } from './schedule';
+import { effectiveState } from './scheduleModel';
 
 const START = 'ZAPOČNI';
 const STATUS: Record<Exclude<AvailabilityState, 'available'>, string> = {
@@ -36,8 +37,8 @@ type Props = {
 export const WorkoutCard = memo(function WorkoutCard({ item, onStart }: Props) {
   const state = effectiveState(item);
   const available = state === 'available';
-  const description = typeof item.description === 'string' ? item.description : '';
-  const duration = typeof item.duration_min === 'number' && item.duration_min !== 0 ? item.duration_min : 0;
+  const description = item.description ?? '';
+  const duration = item.duration_min ?? 0;
   return (
     <Card style={styles.card} testID={`workout-card-${String(item.schedule_id)}`}>
       <View style={styles.head}>
@@ -80,20 +81,14 @@ export const WorkoutCard = memo(function WorkoutCard({ item, onStart }: Props) {
           {statusText(item, state)}
         </Text>
         <View style={styles.spacer} />
-        <Pressable
-          onPress={available ? () => onStart(item) : undefined}
+        <Button
+          title={START}
+          variant="brand"
+          size="compact"
+          onPress={() => onStart(item)}
           disabled={!available}
-          accessibilityRole="button"
           accessibilityLabel={`${START} ${item.title}`}
-          accessibilityState={{ disabled: !available }}
-          style={({ pressed }) => [
-            styles.start,
-            !available && styles.startDisabled,
-            available && pressed && styles.startPressed,
-          ]}
-        >
-          <Text style={styles.startLabel}>{START}</Text>
-        </Pressable>
+        />
       </View>
     </Card>
   );
@@ -125,13 +120,4 @@ const styles = StyleSheet.create({
   meta: { ...type.caption, color: colors.textMuted },
   dot: { width: DOT_SIZE, height: DOT_SIZE, borderRadius: radius.full, backgroundColor: colors.textSubtle },
   spacer: { flex: 1 },
-  start: {
-    backgroundColor: colors.brand,
-    borderRadius: radius.sm,
-    paddingHorizontal: spacing.md,
-    paddingVertical: spacing.sm,
-  },
-  startPressed: { opacity: 0.8 },
-  startDisabled: { opacity: 0.4 },
-  startLabel: { ...type.buttonSm, color: colors.textOnBrand },
 });

@@ -1,35 +1,18 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { memo, useCallback } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, type ListRenderItem } from 'react-native';
+import { FlatList, StyleSheet, Text, type ListRenderItem } from 'react-native';
 
-import { useAuth } from '../../api/session';
-import { getWorkouts, LIBRARY_PAGE_SIZE } from '../../api/workouts';
+import { getWorkouts, type LibraryEntry as Entry } from '../../api/workouts';
+import { AsyncView } from '../../components/AsyncView';
+import { PressableOpacity } from '../../components/PressableOpacity';
 import { ErrorState } from '../../components/ErrorState';
-import { Loading } from '../../components/Loading';
-import { useAsync } from '../../components/useAsync';
+import { useAuthedAsync } from '../../components/useAuthedAsync';
 import type { HomeStackParamList } from '../../navigation/routes';
 import { t } from '../../theme/strings';
-import { colors, fonts, radius, spacing, type } from '../../theme/tokens';
-import { isRecord } from '../../api/json';
+import { colors, feedback, fonts, radius, spacing, type } from '../../theme/tokens';
 
 type Navigation = NativeStackNavigationProp<HomeStackParamList, 'Treninzi'>;
-
-type Entry = { key: string; title: string; description: string; videoUrl: string };
-
-const text = (value: unknown) => (typeof value === 'string' ? value : '');
-
-/** The first page's entries, whatever shape the reply came in; never more than one page. */
-export function libraryEntries(reply: unknown): Entry[] {
-  if (!isRecord(reply)) throw new Error('The library reply is not an object');
-  const items = Array.isArray(reply.items) ? reply.items.filter(isRecord) : [];
-  return items.slice(0, LIBRARY_PAGE_SIZE).map((item, index) => ({
-    key: `${String(item.id ?? '')}-${index}`,
-    title: text(item.title),
-    description: text(item.description),
-    videoUrl: text(item.video_url),
-  }));
-}
 
 const keyOf = (entry: Entry) => entry.key;
 
@@ -42,27 +25,27 @@ const WorkoutEntry = memo(function WorkoutEntry({
 }) {
   const playable = entry.videoUrl !== '';
   return (
-    <Pressable
+    <PressableOpacity
       onPress={playable ? () => onPlay(entry) : undefined}
       disabled={!playable}
       accessibilityRole="button"
       accessibilityState={{ disabled: !playable }}
       accessibilityLabel={`${entry.title}, ${playable ? t.play : t.noVideo}`}
-      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+      style={styles.card}
+      pressedOpacity={feedback.pressedLightOpacity}
       testID="library-entry"
     >
       <Text style={styles.title}>{entry.title}</Text>
       {entry.description ? <Text style={styles.description}>{entry.description}</Text> : null}
       <Text style={styles.action}>{playable ? t.play : t.noVideo}</Text>
-    </Pressable>
+    </PressableOpacity>
   );
 });
 
 /** The coaching team's workout library, first page only; a workout with a video plays at once. */
 export function WorkoutsScreen() {
   const navigation = useNavigation<Navigation>();
-  const { authed, token } = useAuth();
-  const library = useAsync(() => authed((current) => getWorkouts(current)).then(libraryEntries), [token]);
+  const library = useAuthedAsync((token) => getWorkouts(token));
 
   // From the library nothing is recorded as watched, so the player gets no workout id.
   const play = useCallback(
@@ -74,20 +57,23 @@ export function WorkoutsScreen() {
     [play],
   );
 
-  if (library.loading) return <Loading />;
-  if (library.error !== undefined) return <ErrorState message={library.error} onRetry={library.reload} />;
-  const entries = library.data ?? [];
-  if (entries.length === 0) return <ErrorState message={t.noWorkouts} onRetry={library.reload} />;
-
   return (
-    <FlatList
-      style={styles.list}
-      contentContainerStyle={styles.content}
-      data={entries}
-      keyExtractor={keyOf}
-      renderItem={renderEntry}
-      testID="screen-Treninzi"
-    />
+    <AsyncView state={library} blankOnLoad>
+      {(entries) =>
+        entries.length === 0 ? (
+          <ErrorState message={t.noWorkouts} onRetry={library.reload} />
+        ) : (
+          <FlatList
+            style={styles.list}
+            contentContainerStyle={styles.content}
+            data={entries}
+            keyExtractor={keyOf}
+            renderItem={renderEntry}
+            testID="screen-Treninzi"
+          />
+        )
+      }
+    </AsyncView>
   );
 }
 
@@ -100,7 +86,6 @@ const styles = StyleSheet.create({
     padding: spacing.md,
     gap: spacing.xs,
   },
-  pressed: { opacity: 0.8 },
   title: { ...type.h4, color: colors.text },
   description: { ...type.bodySm, color: colors.textMuted },
   action: {

@@ -1,7 +1,7 @@
 import type { ScheduleReply } from '../../api/schedule';
 import { scheduleItem } from '../../../test/fixtures/schedule';
-import { activityCards, calendarTitle, formatGenitive, gridRows, sheetDate } from './calendarModel';
-import { buildMonthDays } from './schedule';
+import { activityCards, calendarTitle, gridRows, sheetDate } from './calendarModel';
+import { buildMonthDays } from './scheduleModel';
 
 const cellsOf = (monthKey: string) =>
   gridRows(monthKey, buildMonthDays(monthKey)).map((row) => row.map((day) => day?.day ?? null));
@@ -42,20 +42,6 @@ describe('gridRows', () => {
 });
 
 describe('date texts', () => {
-  it.each([
-    ['2025-05-06', true, '6. maja 2025.'],
-    ['2025-05-06', false, '6. maja'],
-    ['2024-12-31', true, '31. decembra 2024.'],
-    ['2025-01-01', false, '1. januara'],
-    ['not a day', true, ''],
-  ])('formatGenitive(%s, year %s) reads %j', (day, withYear, expected) => {
-    expect(formatGenitive(day, withYear)).toBe(expected);
-  });
-
-  it('adds the year by default', () => {
-    expect(formatGenitive('2025-08-15')).toBe('15. augusta 2025.');
-  });
-
   it('writes the title with the capitalised month and the sheet date in lower case', () => {
     expect(calendarTitle('2025-05-06')).toBe('6. Maj 2025');
     expect(sheetDate('2025-05-06')).toBe('6. maj 2025.');

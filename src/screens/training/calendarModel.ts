@@ -1,43 +1,18 @@
 import type { ScheduleItem, ScheduleReply } from '../../api/schedule';
-import {
-  effectiveState,
-  itemDay,
-  itemsOfDay,
-  MONTH_NAMES,
-  MONTH_NAMES_GEN,
-  unlockTimeLabel,
-  type MonthDay,
-} from './schedule';
+import { dayKeyParts, formatGenitive, MONTH_NAMES } from '../../lib/dates';
+import { effectiveState, itemDay, itemsOfDay, unlockTimeLabel, type MonthDay } from './scheduleModel';
 
 const DAYS_PER_WEEK = 7;
 
-type Parts = { year: number; month: number; day: number };
-
-function partsOf(dayKey: string): Parts | null {
-  const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(dayKey);
-  if (!match) return null;
-  const [, year = '', month = '', day = ''] = match;
-  const parts = { year: Number(year), month: Number(month), day: Number(day) };
-  return parts.month >= 1 && parts.month <= 12 && parts.day >= 1 ? parts : null;
-}
-
-/** "6. maja 2025." with the year, "6. maja" without; empty for a key that is not a date. */
-export function formatGenitive(dayKey: string, withYear = true): string {
-  const parts = partsOf(dayKey);
-  if (!parts) return '';
-  const base = `${parts.day}. ${MONTH_NAMES_GEN[parts.month - 1] ?? ''}`;
-  return withYear ? `${base} ${parts.year}.` : base;
-}
-
 /** The calendar's title: "6. Maj 2025". */
 export function calendarTitle(dayKey: string): string {
-  const parts = partsOf(dayKey);
+  const parts = dayKeyParts(dayKey);
   return parts ? `${parts.day}. ${MONTH_NAMES[parts.month - 1] ?? ''} ${parts.year}` : '';
 }
 
 /** The sheet's date line: "6. maj 2025.". */
 export function sheetDate(dayKey: string): string {
-  const parts = partsOf(dayKey);
+  const parts = dayKeyParts(dayKey);
   return parts ? `${parts.day}. ${(MONTH_NAMES[parts.month - 1] ?? '').toLowerCase()} ${parts.year}.` : '';
 }
 

@@ -1,6 +1,6 @@
 import type { Profile } from '../../api/auth';
 import type { Menu, MenuDay } from '../../api/nutrition';
-import { completionOf, dottedDate, filledSlots, firstName, greeting, menuDayFor } from './homeModel';
+import { completionOf, filledSlots, firstName, greeting, menuDayFor } from './homeModel';
 import { progressLabel } from './ProgressRing';
 
 describe('the first name of the greeting', () => {
@@ -117,11 +117,4 @@ describe('filled slots', () => {
   ])('is empty for %s', (_case, day) => {
     expect(filledSlots(day)).toEqual([]);
   });
-});
-
-it.each([
-  ['2025-05-06', '06.05.2025.'],
-  ['2026-12-31', '31.12.2026.'],
-])('writes %s as %s', (dayKey, expected) => {
-  expect(dottedDate(dayKey)).toBe(expected);
 });

@@ -45,9 +45,3 @@ export function filledSlots(day: MenuDay | null | undefined): string[] {
   if (!slots || typeof slots !== 'object') return [];
   return Object.keys(slots).filter((key) => slots[key] !== null && slots[key] !== undefined);
 }
-
-/** A day key as DD.MM.YYYY. with the closing point. */
-export function dottedDate(dayKey: string): string {
-  const [year = '', month = '', day = ''] = dayKey.split('-');
-  return `${day}.${month}.${year}.`;
-}

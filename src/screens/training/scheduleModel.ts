@@ -1,16 +1,5 @@
 import type { AvailabilityState, ScheduleItem, ScheduleReply } from '../../api/schedule';
-import { DAY_NAMES, pad2, todayStr, utcMs } from '../../lib/dates';
-
-// The shared date helpers moved to src/lib/dates; re-exported until every importer reads them there.
-export {
-  DAY_NAMES,
-  MONTH_NAMES,
-  MONTH_NAMES_GEN,
-  localDayKey,
-  shiftMonth,
-  todayStr,
-  utcMs,
-} from '../../lib/dates';
+import { DAY_NAMES, daysInMonth, pad2, todayStr, utcMs } from '../../lib/dates';
 
 export interface MonthDay {
   date: string;
@@ -73,7 +62,7 @@ function measurementDays(reply: ScheduleReply | null | undefined): Set<string> {
 
 export function buildMonthDays(monthKey: string, reply?: ScheduleReply | null): MonthDay[] {
   const [year = NaN, month = NaN] = monthKey.split('-').map(Number);
-  const length = new Date(year, month, 0).getDate();
+  const length = daysInMonth(year, month);
   if (!Number.isInteger(length)) return [];
   const today = todayStr();
   const workoutDays = new Set(scheduleItems(reply).map(itemDay));

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { colors, palette, radius, spacing } from '../../theme/tokens';
+import { colors, palette, radius, spacing } from '../theme/tokens';
 
 // Alpha suffix of the backdrop: 60 %.
 const BACKDROP_ALPHA = '99';

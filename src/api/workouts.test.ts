@@ -1,4 +1,28 @@
-import { litFlames, toWorkoutView } from './workoutDetailModel';
+import { libraryEntries, litFlames, toWorkoutView } from './workouts';
+
+describe('libraryEntries', () => {
+  const workout = (id: number) => ({
+    id,
+    title: `Trening ${id}`,
+    description: '',
+    video_url: `https://example.ba/${id}.webm`,
+  });
+
+  it('keeps the first 20 of a longer reply, in order', () => {
+    const entries = libraryEntries({ items: Array.from({ length: 25 }, (_, i) => workout(i + 1)) });
+    expect(entries.map((entry) => entry.title)).toEqual(
+      Array.from({ length: 20 }, (_, i) => `Trening ${i + 1}`),
+    );
+  });
+
+  it('reads odd entries as far as it can and refuses a reply that is not an object', () => {
+    expect(libraryEntries({ items: [null, { id: 3, title: 7, video_url: null }] })).toEqual([
+      { key: '3-0', title: '', description: '', videoUrl: '' },
+    ]);
+    expect(libraryEntries({ items: null })).toEqual([]);
+    expect(() => libraryEntries('<html></html>')).toThrow();
+  });
+});
 
 describe('litFlames', () => {
   it.each([

@@ -1,15 +1,13 @@
 import type { ScheduleItem, ScheduleReply } from '../../api/schedule';
 import { fixDeviceClock } from '../../../test/clock';
+import { shiftMonth } from '../../lib/dates';
 import {
   buildMonthDays,
   dayAfterMonthSwitch,
   effectiveState,
   itemsOfDay,
-  shiftMonth,
-  todayStr,
   unlockTimeLabel,
-  utcMs,
-} from './schedule';
+} from './scheduleModel';
 
 // Jest runs in Europe/Sarajevo (test/globalSetup.js): UTC+1 in winter, UTC+2 from the last
 // Sunday of March, so local and UTC dates differ around midnight.
@@ -31,27 +29,6 @@ const item = (
 });
 
 afterEach(() => jest.useRealTimers());
-
-describe('utcMs', () => {
-  it.each([
-    ['2025-05-06 05:00:00', Date.UTC(2025, 4, 6, 5, 0, 0)],
-    ['2025-03-31 23:30:00', Date.UTC(2025, 2, 31, 23, 30, 0)],
-  ])('reads %s as UTC', (timestamp, expected) => {
-    expect(utcMs(timestamp)).toBe(expected);
-  });
-
-  it.each([
-    [''],
-    ['sutra u 7'],
-    ['Tue May 06 2025'],
-    ['2025-05-06'],
-    ['2025-05-06 05:00:00Z'],
-    ['2025-13-45 99:00:00'],
-    [undefined as unknown as string],
-  ])('gives NaN for %p', (timestamp) => {
-    expect(utcMs(timestamp)).toBeNaN();
-  });
-});
 
 describe('effectiveState', () => {
   const unlock = Date.UTC(2025, 4, 6, 5, 0, 0);
@@ -124,29 +101,6 @@ describe('the item day and the unlock label at UTC+2', () => {
     ['an unparsable time', 'nikad', ''],
   ])('labels %s', (_case, published, label) => {
     expect(unlockTimeLabel(item(published, published))).toBe(label);
-  });
-});
-
-describe('todayStr', () => {
-  it.each([
-    ['late evening UTC already tomorrow here', '2025-06-30T22:30:00Z', '2025-07-01'],
-    ['New Year in Sarajevo before UTC', '2024-12-31T23:15:00Z', '2025-01-01'],
-    ['an ordinary morning', '2025-05-06T08:00:00Z', '2025-05-06'],
-  ])('is the local date for %s', (_case, at, expected) => {
-    fixDeviceClock(Date.parse(at));
-    expect(todayStr()).toBe(expected);
-  });
-});
-
-describe('shiftMonth', () => {
-  it.each([
-    ['2025-01', -1, '2024-12'],
-    ['2024-12', 1, '2025-01'],
-    ['2025-05', 0, '2025-05'],
-    ['2025-05', 14, '2026-07'],
-    ['2025-03', -27, '2022-12'],
-  ])('%s shifted by %i is %s', (month, delta, expected) => {
-    expect(shiftMonth(month, delta)).toBe(expected);
   });
 });
 

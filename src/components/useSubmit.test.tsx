@@ -1,0 +1,119 @@
+import { act, renderHook } from '@testing-library/react-native';
+
+import { ApiError } from '../api/client';
+import { t } from '../theme/strings';
+import { useSubmit } from './useSubmit';
+
+function controlled() {
+  const pending: { resolve: () => void; reject: (error: unknown) => void }[] = [];
+  const action = jest.fn(
+    (_value?: string) =>
+      new Promise<void>((resolve, reject) => {
+        pending.push({ resolve, reject });
+      }),
+  );
+  return { action, pending };
+}
+
+describe('useSubmit', () => {
+  it('lets one run through at a time and shows busy while it runs', async () => {
+    const { action, pending } = controlled();
+    const { result } = await renderHook(() => useSubmit(action));
+    expect(result.current.busy).toBe(false);
+
+    let first!: Promise<boolean>;
+    let second!: Promise<boolean>;
+    await act(async () => {
+      // Two presses in one frame: the second sees the guard, not a stale busy flag.
+      first = result.current.submit('a');
+      second = result.current.submit('b');
+    });
+    expect(await second).toBe(false);
+    expect(action).toHaveBeenCalledTimes(1);
+    expect(action).toHaveBeenCalledWith('a');
+    expect(result.current.busy).toBe(true);
+
+    await act(async () => pending[0]?.resolve());
+    expect(await first).toBe(true);
+    expect(result.current).toMatchObject({ busy: false, error: null });
+
+    await act(async () => {
+      void result.current.submit('c');
+    });
+    expect(action).toHaveBeenCalledTimes(2);
+    await act(async () => pending[1]?.resolve());
+  });
+
+  it.each([
+    ['an ApiError', new ApiError(403, 'Pristup odbijen'), 'Pristup odbijen'],
+    ['any other failure', new TypeError('x is undefined'), t.somethingWrong],
+  ])('shows the text of %s and frees the form again', async (_case, failure, expected) => {
+    const { action, pending } = controlled();
+    const { result } = await renderHook(() => useSubmit(action));
+    let outcome!: Promise<boolean>;
+    await act(async () => {
+      outcome = result.current.submit();
+    });
+    await act(async () => pending[0]?.reject(failure));
+    expect(await outcome).toBe(false);
+    expect(result.current).toMatchObject({ busy: false, error: expected });
+
+    // The next run clears the old text while it runs.
+    await act(async () => {
+      void result.current.submit();
+    });
+    expect(result.current).toMatchObject({ busy: true, error: null });
+    await act(async () => pending[1]?.resolve());
+    expect(result.current.error).toBeNull();
+  });
+
+  it('words the failure with the latest describe and lets the screen set its own text', async () => {
+    const action = jest.fn(() => Promise.reject(new Error('x')));
+    const { result, rerender } = await renderHook(
+      ({ word }: { word: string }) => useSubmit(action, () => word),
+      {
+        initialProps: { word: 'prvi' },
+      },
+    );
+    await rerender({ word: 'drugi' });
+    await act(async () => {
+      await result.current.submit();
+    });
+    expect(result.current.error).toBe('drugi');
+
+    await act(async () => result.current.setError('Unesite email.'));
+    expect(result.current.error).toBe('Unesite email.');
+  });
+
+  it('catches an action that throws before returning a promise', async () => {
+    const action = jest.fn(() => {
+      throw new ApiError(0, 'Network error');
+    });
+    const { result } = await renderHook(() => useSubmit(action));
+    let outcome!: boolean;
+    await act(async () => {
+      outcome = await result.current.submit();
+    });
+    expect(outcome).toBe(false);
+    expect(result.current).toMatchObject({ busy: false, error: 'Network error' });
+  });
+
+  it('sets nothing once the screen has gone', async () => {
+    const { action, pending } = controlled();
+    const seen: (string | null)[] = [];
+    const { result, unmount } = await renderHook(() => {
+      const state = useSubmit(action);
+      seen.push(state.error);
+      return state;
+    });
+    let outcome!: Promise<boolean>;
+    await act(async () => {
+      outcome = result.current.submit();
+    });
+    await unmount();
+    const renders = seen.length;
+    await act(async () => pending[0]?.reject(new ApiError(500, 'Greška')));
+    expect(await outcome).toBe(false);
+    expect(seen).toHaveLength(renders);
+  });
+});
