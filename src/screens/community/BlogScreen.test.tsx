@@ -140,7 +140,8 @@ describe('a failed load', () => {
     expect(screen.queryByLabelText('Pretraži objave')).toBeNull();
     await user.press(screen.getByRole('button', { name: 'Pokušaj ponovo' }));
     await screen.findByTestId('blog-list');
-    expect(queries().slice(-2)).toEqual([{ kind: 'podcast' }, { kind: 'podcast' }]);
+    // The retry's request may still be on its way when the list shows again.
+    await waitFor(() => expect(queries().slice(-2)).toEqual([{ kind: 'podcast' }, { kind: 'podcast' }]));
     expect(screen.getByRole('button', { name: 'Podcast' })).toBeSelected();
   });
 });

@@ -36,7 +36,7 @@ async function openNotifications(url = 'pulsara://notifikacije') {
 }
 
 const row = (id: number) => screen.getByTestId(`notification-${id}`);
-const homeBadge = () => within(screen.getByTestId('home-bell')).queryByTestId('unread-badge');
+const homeBadge = () => within(screen.getByTestId('header-bell')).queryByTestId('unread-badge');
 
 describe('the list', () => {
   it('shows rows in reply order with icons, bodies, unread dots and the mark-all button', async () => {
@@ -124,7 +124,7 @@ describe('pressing a row', () => {
     await screen.findByTestId('screen-Settings');
     const user = userEvent.setup();
     await user.press(screen.getByRole('button', { name: 'Početna' }));
-    await user.press(await screen.findByTestId('home-bell'));
+    await user.press(await screen.findByTestId('header-bell'));
     await screen.findByTestId('notifications-list');
 
     await user.press(row(409));
