@@ -43,7 +43,9 @@ async function screenshots(page: Page, name: string) {
 }
 
 const post = () => ctx.page.getByTestId('screen-BlogSingle');
-const badge = () => ctx.page.getByTestId('header-bell').getByTestId('unread-badge').innerText();
+// Every stack header has a bell; the one on show is the one the member sees.
+const badge = () =>
+  ctx.page.getByTestId('header-bell').filter({ visible: true }).getByTestId('unread-badge').innerText();
 
 describe('notifications', () => {
   it('opens "Mjere" in the profile tab with the hub beneath, and the badge drops by one', async () => {
