@@ -80,7 +80,7 @@ describe('deep links', () => {
       expect(positiveIdParam(id)).toBeNull();
       // The address bar is written back from the state: it must not turn into "/trening/NaN" or
       // into a neighbouring id.
-      expect(getPathFromState(state as NavigationState, linkingConfig)).toBe(`/trening/${segment}`);
+      expect(getPathFromState(state as Parameters<typeof getPathFromState>[0], linkingConfig)).toBe(`/trening/${segment}`);
     },
   );
 
