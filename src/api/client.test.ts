@@ -279,7 +279,7 @@ describe('time limits', () => {
     expect(outcome).toMatchObject({ status: 0, message: 'Request timed out' });
   });
 
-  it('still lets the caller abort, with the HTTP client\'s own message', async () => {
+  it("still lets the caller abort, with the HTTP client's own message", async () => {
     backend.setFaults([{ kind: 'latency', path: ENDPOINTS.profile, ms: 200 }]);
     const controller = new AbortController();
     const call = failureOf(apiFetch(ENDPOINTS.profile, { signal: controller.signal }));

@@ -1,4 +1,9 @@
-import { getPathFromState, getStateFromPath, type NavigationState, type PartialState } from '@react-navigation/native';
+import {
+  getPathFromState,
+  getStateFromPath,
+  type NavigationState,
+  type PartialState,
+} from '@react-navigation/native';
 
 import { linkingConfig } from './linkingConfig';
 import { positiveIdParam } from './routes';
@@ -80,7 +85,9 @@ describe('deep links', () => {
       expect(positiveIdParam(id)).toBeNull();
       // The address bar is written back from the state: it must not turn into "/trening/NaN" or
       // into a neighbouring id.
-      expect(getPathFromState(state as Parameters<typeof getPathFromState>[0], linkingConfig)).toBe(`/trening/${segment}`);
+      expect(getPathFromState(state as Parameters<typeof getPathFromState>[0], linkingConfig)).toBe(
+        `/trening/${segment}`,
+      );
     },
   );
 

@@ -1,7 +1,8 @@
 import { Linking } from 'react-native';
 
 import { openUrl } from './browser';
-import { openUrl as openUrlOnWeb } from './browser.web';
+
+const { openUrl: openUrlOnWeb } = jest.requireActual<typeof import('./browser.web')>('./browser.web');
 
 const REFUSED = [
   'javascript:alert(1)',

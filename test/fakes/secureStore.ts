@@ -26,7 +26,8 @@ export async function getItemAsync(key: string): Promise<string | null> {
 
 export async function setItemAsync(key: string, value: string): Promise<void> {
   if (typeof value !== 'string') throw new Error('Values must be strings');
-  if (secureStoreFake.failWrites || secureStoreFake.failWriteKeys.has(key)) throw new Error('Keystore write failed');
+  if (secureStoreFake.failWrites || secureStoreFake.failWriteKeys.has(key))
+    throw new Error('Keystore write failed');
   if (secureStoreFake.writeDelayMs > 0) {
     await new Promise((resolve) => setTimeout(resolve, secureStoreFake.writeDelayMs));
   }
