@@ -36,6 +36,8 @@ const config: ExpoConfig = {
     ...(servicesFile ? { googleServicesFile: servicesFile } : {}),
   },
   web: {
+    // The page's language, for screen readers and the browser's spelling and translation.
+    lang: 'bs',
     output: 'single',
     bundler: 'metro',
   },
