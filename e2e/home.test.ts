@@ -115,8 +115,9 @@ describe('Home', () => {
     await ctx.page.getByTestId('day-pill-2026-03-18').waitFor();
   });
 
-  it.each([
-    ['the bell', 'Notifikacije', '/notifikacije', '/home'],
+  it.each<[string, string | RegExp, string, string]>([
+    // On the web the bell's name also carries the unread count it shows.
+    ['the bell', /^Notifikacije(, nepročitano: \d+\+?)?$/, '/notifikacije', '/home'],
     ['the gear', 'Postavke', '/postavke', '/profil'],
     ['the identity card', 'POPUNI PROFIL', '/moj-profil', '/profil'],
   ])("opens %s's screen with the first screen of its tab beneath", async (_case, label, path, beneath) => {
