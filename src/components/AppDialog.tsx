@@ -1,5 +1,5 @@
 import { useCallback, useId, useMemo, useRef, useState, type ComponentRef, type ReactElement } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors, fonts, palette, radius, spacing, type } from '../theme/tokens';
 
@@ -34,9 +34,11 @@ export function AppDialog({
 }: AppDialogProps) {
   const titleId = `dialog-title-${useId().replace(/[^a-zA-Z0-9_-]/g, '')}`;
   const firstButton = useRef<ComponentRef<typeof Pressable>>(null);
-  // Focus starts on the first button, so keyboard and screen-reader users land inside the dialog
-  // (the web build keeps it there while the dialog is open).
+  // On the web focus starts on the first button, so keyboard and screen-reader users land inside
+  // the dialog, which then keeps it there. A phone's screen reader moves into the dialog's own
+  // window by itself; a native view has no focus command to call.
   const focusFirstButton = useCallback(() => {
+    if (Platform.OS !== 'web') return;
     (firstButton.current as { focus?: () => void } | null)?.focus?.();
   }, []);
   return (
