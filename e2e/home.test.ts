@@ -68,7 +68,7 @@ describe('Home', () => {
     expect(await ctx.page.getByRole('button', { name: /, trening/ }).count()).toBeGreaterThan(8);
     expect(await ringColour('2026-03-16')).toBe('rgb(62, 134, 255)');
     expect(await ringColour('2026-03-20')).toBe('rgb(236, 172, 49)');
-    expect(await ctx.page.getByTestId('day-pill-2026-03-18').getAttribute('aria-selected')).toBe('true');
+    expect(await ctx.page.getByTestId('day-pill-2026-03-18').getAttribute('aria-pressed')).toBe('true');
     // The 18th is index 17: the strip starts three days before it.
     await eventually(stripScroll, (17 - 3) * STEP);
     await ctx.page.waitForLoadState('networkidle');
@@ -85,7 +85,7 @@ describe('Home', () => {
     await eventually(() => text(ctx.page.getByTestId('plan-date')), '16.03.2026.');
     await eventually(() => ctx.page.getByTestId(/^workout-card-/).count(), 1);
     expect(await text(ctx.page.getByTestId(/^workout-card-/))).toContain('Isteklo');
-    expect(await ctx.page.getByTestId('day-pill-2026-03-16').getAttribute('aria-selected')).toBe('true');
+    expect(await ctx.page.getByTestId('day-pill-2026-03-16').getAttribute('aria-pressed')).toBe('true');
     await eventually(stripScroll, (15 - 3) * STEP);
 
     await ctx.page.getByTestId('day-pill-2026-03-17').click();
@@ -132,8 +132,9 @@ describe('Home', () => {
     await ctx.page.getByTestId('day-pill-2026-03-18').waitFor();
   });
 
-  it.each([
-    ['the bell', 'Notifikacije', '/notifikacije', '/home'],
+  it.each<[string, string | RegExp, string, string]>([
+    // On the web the bell's name also carries the unread count it shows.
+    ['the bell', /^Notifikacije(, nepročitano: \d+\+?)?$/, '/notifikacije', '/home'],
     ['the gear', 'Postavke', '/postavke', '/profil'],
     ['the identity card', 'POPUNI PROFIL', '/moj-profil', '/profil'],
   ])("opens %s's screen with the first screen of its tab beneath", async (_case, label, path, beneath) => {

@@ -6,6 +6,7 @@
 import type { Locator, Page } from 'playwright-core';
 
 import type { FaultRule } from '../dev-backend/faults';
+import { AXE_KNOWN_GAPS, expectAccessible } from './axe';
 import { fixClock, rememberDemoSession, screenshot, startApp, type AppUnderTest } from './harness';
 
 type Find = (page: Page) => Locator;
@@ -463,4 +464,28 @@ describe('screens under malformed and mistyped replies', () => {
       fallbackThenRecovery,
     );
   }
+});
+
+// Every screen of the table once in its normal state, with no fault: serious and critical axe
+// findings fail, apart from the palette-bound contrast cases listed in e2e/axe.ts.
+describe('accessibility of every screen', () => {
+  const scan = async (name: string, screen: ScreenRow) => {
+    await fixClock(app, page, MORNING);
+    if (screen.signedIn) await rememberDemoSession(app, page);
+    await page.goto(`${app.url}${screen.path}`);
+    // Scanned once it shows and its loads have come back (a screen the member acts on, as it opens).
+    await either(
+      screen.act ? byTestId(`screen-${name}`) : screen.content,
+      byTestId(`screen-${name}`),
+    )(page)
+      .first()
+      .waitFor();
+    await page.waitForLoadState('networkidle');
+    await expectAccessible(page, name);
+    expect(app.pageErrors).toEqual([]);
+  };
+  const rows = SCREENS.map((screen) => [screen.name, screen] as const);
+  it.each(rows.filter(([name]) => !(name in AXE_KNOWN_GAPS)))('%s passes the axe scan', scan);
+  const gaps = rows.filter(([name]) => name in AXE_KNOWN_GAPS);
+  if (gaps.length > 0) it.failing.each(gaps)('%s passes the axe scan (fails until fixed)', scan);
 });

@@ -60,8 +60,8 @@ describe('tab bar', () => {
       .getByTestId('tab-indicator')
       .evaluate((element) => new DOMMatrixReadOnly(getComputedStyle(element).transform).m41);
     expect(transform).toBeCloseTo((4 * bar.width) / 5, 0);
-    await expect(tab('Profil').getAttribute('aria-selected')).resolves.toBe('true');
-    await expect(tab('Početna').getAttribute('aria-selected')).resolves.toBe('false');
+    await expect(tab('Profil').getAttribute('aria-current')).resolves.toBe('page');
+    await expect(tab('Početna').getAttribute('aria-current')).resolves.toBeNull();
   });
 });
 
@@ -93,7 +93,7 @@ describe('headers', () => {
     const spot = await box('unread-badge');
     await ctx.page.mouse.click(spot.x + spot.width / 2, spot.y + spot.height / 2);
     await ctx.page.getByTestId('screen-Notifications').waitFor();
-    await expect(tab('Početna').getAttribute('aria-selected')).resolves.toBe('true');
+    await expect(tab('Početna').getAttribute('aria-current')).resolves.toBe('page');
     await ctx.page.getByRole('button', { name: 'Nazad' }).click();
     await ctx.page.getByTestId('screen-Home').waitFor();
   });

@@ -27,8 +27,8 @@ export function refreshSession(refresh_token: string): Promise<TokenPair> {
   return apiFetch<TokenPair>(ENDPOINTS.refresh, { method: 'POST', body: { refresh_token } });
 }
 
-export function logout(token: string, refresh_token: string): Promise<unknown> {
-  return apiFetch(ENDPOINTS.logout, { method: 'POST', token, body: { refresh_token } });
+export function logout(token: string, refresh_token: string, timeoutMs?: number): Promise<unknown> {
+  return apiFetch(ENDPOINTS.logout, { method: 'POST', token, body: { refresh_token }, timeoutMs });
 }
 
 export function validateToken(token: string): Promise<unknown> {

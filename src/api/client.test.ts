@@ -1,7 +1,16 @@
 import { installDevBackend, type DevBackendHandle } from '../../test/devBackend';
 import { fakeFiles, released } from '../../test/fakes/imageManipulator';
 import { toUploadableJpeg } from '../platform/images';
-import { ApiError, apiFetch, apiUpload, setTokenRefresher } from './client';
+import {
+  ApiError,
+  apiFetch,
+  apiUpload,
+  dropSharedRefresh,
+  REQUEST_TIMEOUT_MS,
+  setTokenRefresher,
+  UPLOAD_TIMEOUT_MS,
+  type TokenRefresher,
+} from './client';
 import { ENDPOINTS } from './endpoints';
 
 let backend: DevBackendHandle;
@@ -177,16 +186,107 @@ describe('401 refresh and repeat', () => {
     expect(backend.requests()).toHaveLength(1);
   });
 
-  it('turns a failing refresher into a plain 401 and lets a later 401 refresh again', async () => {
+  it.each<[string, () => TokenRefresher]>([
+    [
+      'a refresher that rejects',
+      () => async () => {
+        throw new Error('keystore locked');
+      },
+    ],
+    [
+      'a refresher that throws before it returns a promise',
+      () => () => {
+        throw new Error('keystore locked');
+      },
+    ],
+  ])('turns %s into a plain 401 and lets a later 401 refresh again', async (_case, make) => {
     const { token } = await signInDemo();
     backend.advance(61_000);
-    const refresher = jest.fn(async (): Promise<string> => {
-      throw new Error('keystore locked');
-    });
+    const refresher = jest.fn(make());
     setTokenRefresher(refresher);
     await expect(failureOf(apiFetch(ENDPOINTS.profile, { token }))).resolves.toMatchObject({ status: 401 });
     await expect(failureOf(apiFetch(ENDPOINTS.profile, { token }))).resolves.toMatchObject({ status: 401 });
     expect(refresher).toHaveBeenCalledTimes(2);
+  });
+
+  it('starts a new refresh for a 401 after the shared one was dropped, while the old one still runs', async () => {
+    const { token } = await signInDemo();
+    backend.advance(61_000);
+    let releaseOld: (token: string | null) => void = () => undefined;
+    const refresher = jest
+      .fn<Promise<string | null>, []>()
+      .mockImplementationOnce(() => new Promise((resolve) => (releaseOld = resolve)))
+      .mockImplementationOnce(async () => 'second');
+    setTokenRefresher(refresher);
+    const old = failureOf(apiFetch(ENDPOINTS.profile, { token }));
+    await backend.waitForRequest(ENDPOINTS.profile);
+    await waitForCalls(refresher, 1);
+
+    dropSharedRefresh();
+    const next = failureOf(apiFetch(ENDPOINTS.profile, { token }));
+    await waitForCalls(refresher, 2);
+    // The old refresh settles only now; it must not empty the slot of the new one either.
+    releaseOld(null);
+    await expect(old).resolves.toMatchObject({ status: 401 });
+    await expect(next).resolves.toMatchObject({ status: 401 });
+    expect(refresher).toHaveBeenCalledTimes(2);
+    // The new refresh's token ("second", unknown to the backend) was tried; the old one's was not.
+    const bearers = backend.requests().filter((r) => r.path.endsWith('/profile'));
+    expect(bearers).toHaveLength(3);
+  });
+});
+
+async function waitForCalls(mock: jest.Mock, count: number) {
+  for (let i = 0; i < 50 && mock.mock.calls.length < count; i += 1) {
+    await new Promise((resolve) => setTimeout(resolve, 5));
+  }
+  expect(mock).toHaveBeenCalledTimes(count);
+}
+
+describe('time limits', () => {
+  afterEach(() => jest.useRealTimers());
+
+  // Fails at once if the request is still pending after `ms`, and gives its outcome otherwise.
+  async function outcomeAfter(promise: Promise<unknown>, ms: number) {
+    const seen = promise.then(
+      () => 'resolved',
+      (error: unknown) => error,
+    );
+    await jest.advanceTimersByTimeAsync(ms);
+    let outcome: unknown = 'pending';
+    void seen.then((value) => (outcome = value));
+    await jest.advanceTimersByTimeAsync(0);
+    return outcome;
+  }
+
+  it('fails a request that hangs past the default limit like a lost connection', async () => {
+    jest.useFakeTimers();
+    backend.setFaults([{ kind: 'latency', path: ENDPOINTS.profile, ms: 10 * 60_000 }]);
+    const call = apiFetch(ENDPOINTS.profile, { token: 'whatever' });
+    expect(await outcomeAfter(call, REQUEST_TIMEOUT_MS - 1_000)).toBe('pending');
+    const outcome = await outcomeAfter(call, 1_000);
+    expect(outcome).toBeInstanceOf(ApiError);
+    expect(outcome).toMatchObject({ status: 0, message: 'Request timed out' });
+  });
+
+  it('gives uploads a longer limit', async () => {
+    jest.useFakeTimers();
+    backend.setFaults([{ kind: 'latency', path: '/fitness/v1/me/photos', ms: 10 * 60_000 }]);
+    const call = apiUpload('/fitness/v1/me/photos', new FormData(), 'token');
+    expect(UPLOAD_TIMEOUT_MS).toBeGreaterThan(REQUEST_TIMEOUT_MS);
+    expect(await outcomeAfter(call, REQUEST_TIMEOUT_MS + 1_000)).toBe('pending');
+    const outcome = await outcomeAfter(call, UPLOAD_TIMEOUT_MS - REQUEST_TIMEOUT_MS);
+    expect(outcome).toMatchObject({ status: 0, message: 'Request timed out' });
+  });
+
+  it("still lets the caller abort, with the HTTP client's own message", async () => {
+    backend.setFaults([{ kind: 'latency', path: ENDPOINTS.profile, ms: 200 }]);
+    const controller = new AbortController();
+    const call = failureOf(apiFetch(ENDPOINTS.profile, { signal: controller.signal }));
+    controller.abort();
+    const error = await call;
+    expect(error.status).toBe(0);
+    expect(error.message).not.toBe('Request timed out');
   });
 });
 

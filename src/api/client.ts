@@ -17,11 +17,27 @@ export class ApiError extends Error {
 
 export type TokenRefresher = () => Promise<string | null | undefined>;
 
+/** How long a request may take, reply body included, before it fails like a lost connection. */
+export const REQUEST_TIMEOUT_MS = 30_000;
+/** Uploads carry pictures over mobile networks, so they get longer. */
+export const UPLOAD_TIMEOUT_MS = 120_000;
+export const TIMEOUT_MESSAGE = 'Request timed out';
+
 let refresher: TokenRefresher | null = null;
 let inFlightRefresh: Promise<string | null> | null = null;
 
 export function setTokenRefresher(next: TokenRefresher | null | undefined): void {
   refresher = next ?? null;
+  inFlightRefresh = null;
+}
+
+/**
+ * Forgets a refresh that is still under way. The session calls it when it signs in or out: a 401
+ * of the next session must start its own refresh instead of joining one that belongs to the
+ * session before, which declines.
+ */
+export function dropSharedRefresh(): void {
+  inFlightRefresh = null;
 }
 
 // All requests that meet a 401 together wait for one refresh; the slot empties once it settles so a
@@ -29,18 +45,28 @@ export function setTokenRefresher(next: TokenRefresher | null | undefined): void
 function sharedRefresh(): Promise<string | null> {
   const current = refresher;
   if (!current) return Promise.resolve(null);
-  if (!inFlightRefresh) {
-    inFlightRefresh = (async () => {
-      try {
-        return (await current()) ?? null;
-      } catch {
-        return null;
-      } finally {
-        inFlightRefresh = null;
-      }
-    })();
+  if (inFlightRefresh) return inFlightRefresh;
+  let settle: (token: string | null) => void = () => undefined;
+  const slot = new Promise<string | null>((resolve) => {
+    settle = resolve;
+  });
+  // The slot is taken before the refresher runs, so even one that throws at once cannot leave a
+  // settled promise behind in it.
+  inFlightRefresh = slot;
+  const finish = (token: string | null) => {
+    // A slot dropped meanwhile (sign-out) may already hold the next session's refresh.
+    if (inFlightRefresh === slot) inFlightRefresh = null;
+    settle(token);
+  };
+  try {
+    current().then(
+      (token) => finish(token ?? null),
+      () => finish(null),
+    );
+  } catch {
+    finish(null);
   }
-  return inFlightRefresh;
+  return slot;
 }
 
 /** Authorization header for `url`, only when it points at the backend's own origin. */
@@ -71,26 +97,60 @@ interface Attempt {
   headers: (token: string | undefined) => Record<string, string>;
   body: BodyInit | undefined;
   signal: AbortSignal | undefined;
+  timeoutMs: number;
   genericMessage: (status: number) => string;
   /** Whether a 401 may be repaired by one refresh and one repeat. */
   retryable: boolean;
 }
 
-async function send(attempt: Attempt, token: string | undefined, mayRepeat: boolean): Promise<JsonValue> {
-  let response: Response;
-  try {
-    response = await fetch(`${API_BASE_URL}${attempt.path}`, {
-      method: attempt.method,
-      headers: attempt.headers(token),
-      body: attempt.body,
-      signal: attempt.signal,
-    });
-  } catch (error) {
-    const message = error instanceof Error && error.message ? error.message : 'Network error';
-    throw new ApiError(0, message);
-  }
+// The caller's signal and the time limit both abort the request; `timedOut` tells the two apart.
+function limitedSignal(caller: AbortSignal | undefined, timeoutMs: number) {
+  const controller = new AbortController();
+  let timedOut = false;
+  const timer = setTimeout(() => {
+    timedOut = true;
+    controller.abort();
+  }, timeoutMs);
+  const onCallerAbort = () => controller.abort();
+  if (caller?.aborted) controller.abort();
+  else caller?.addEventListener('abort', onCallerAbort);
+  return {
+    signal: controller.signal,
+    timedOut: () => timedOut,
+    done() {
+      clearTimeout(timer);
+      caller?.removeEventListener('abort', onCallerAbort);
+    },
+  };
+}
 
-  const data = decode(await response.text());
+async function send(attempt: Attempt, token: string | undefined, mayRepeat: boolean): Promise<JsonValue> {
+  const limit = limitedSignal(attempt.signal, attempt.timeoutMs);
+  let response: Response;
+  let data: JsonValue;
+  try {
+    try {
+      response = await fetch(`${API_BASE_URL}${attempt.path}`, {
+        method: attempt.method,
+        headers: attempt.headers(token),
+        body: attempt.body,
+        signal: limit.signal,
+      });
+    } catch (error) {
+      if (limit.timedOut()) throw new ApiError(0, TIMEOUT_MESSAGE);
+      const message = error instanceof Error && error.message ? error.message : 'Network error';
+      throw new ApiError(0, message);
+    }
+    try {
+      data = decode(await response.text());
+    } catch (error) {
+      // A body that stalls past the limit is a lost reply; other read failures pass on as they came.
+      if (limit.timedOut()) throw new ApiError(0, TIMEOUT_MESSAGE);
+      throw error;
+    }
+  } finally {
+    limit.done();
+  }
   if (response.ok) return data;
 
   if (response.status === 401 && attempt.retryable && mayRepeat) {
@@ -106,6 +166,8 @@ export interface ApiFetchOptions {
   token?: string | null;
   body?: JsonValue;
   signal?: AbortSignal;
+  /** Time limit of each attempt; a request that takes longer fails with status 0. */
+  timeoutMs?: number;
 }
 
 /** A JSON request below the REST root; resolves with the decoded 2xx body or fails with ApiError. */
@@ -121,6 +183,7 @@ export function apiFetch<T = unknown>(path: string, options: ApiFetchOptions = {
       }),
       body: options.body === undefined || options.body === null ? undefined : JSON.stringify(options.body),
       signal: options.signal,
+      timeoutMs: options.timeoutMs ?? REQUEST_TIMEOUT_MS,
       genericMessage: (status) => `Request failed (${status})`,
       retryable: Boolean(token),
     },
@@ -138,6 +201,7 @@ export function apiUpload<T = unknown>(path: string, form: FormData, token: stri
       headers: (current) => ({ Authorization: `Bearer ${current ?? ''}` }),
       body: form,
       signal: undefined,
+      timeoutMs: UPLOAD_TIMEOUT_MS,
       genericMessage: (status) => `Upload failed (${status})`,
       retryable: true,
     },

@@ -8,7 +8,8 @@ import { getProfile } from './auth';
 import { getNotifications } from './notifications';
 import { ApiError } from './client';
 import { ENDPOINTS } from './endpoints';
-import { useAuth } from './session';
+import { signInFailureText } from '../screens/auth/login';
+import { LOGOUT_WAIT_MS, useAuth } from './session';
 
 let backend: DevBackendHandle;
 
@@ -96,6 +97,27 @@ describe('sign-in', () => {
     expect(session()).toMatchObject({ status: 'signedOut', token: null });
     expect(stored()).toEqual({});
   });
+
+  it.each(['fitness_refresh', 'fitness_jwt'])(
+    'leaves nothing stored and stays signed out when writing %s fails',
+    async (key) => {
+      const session = await renderSession();
+      await waitFor(() => expect(session().status).toBe('signedOut'));
+      secureStoreFake.failWriteKeys.add(key);
+      let failure: unknown;
+      await act(async () => {
+        failure = await session()
+          .signIn(backend.demo.username, backend.demo.password, true)
+          .catch((error: unknown) => error);
+      });
+      expect(failure).toBeInstanceOf(Error);
+      // The Login screen shows its fixed text for it, not a connection message.
+      expect(signInFailureText(failure)).toBe('Pogrešni podaci za prijavu.');
+      expect(stored()).toEqual({});
+      expect(session()).toMatchObject({ status: 'signedOut', token: null, profile: null });
+      expect(callsTo(ENDPOINTS.profile)).toEqual([]);
+    },
+  );
 
   it('signs in without storing a refresh token when the reply carries none', async () => {
     const pair = await backend.login();
@@ -230,6 +252,44 @@ describe('401 handling', () => {
     await expect(session().authed(call)).rejects.toMatchObject({ status: 401, message: 'Not authenticated' });
     expect(call).not.toHaveBeenCalled();
     expect(backend.requests()).toEqual([]);
+  });
+
+  it('does not wait for a logout call that hangs', async () => {
+    const session = await signedInSession(true);
+    backend.setFaults([{ kind: 'latency', path: ENDPOINTS.logout, ms: LOGOUT_WAIT_MS + 1_500 }]);
+    const started = Date.now();
+    await act(() => session().signOut());
+    expect(Date.now() - started).toBeLessThan(LOGOUT_WAIT_MS + 1_000);
+    expect(session().status).toBe('signedOut');
+    expect(stored()).toEqual({});
+  }, 10_000);
+
+  it('gives a new session its own refresh while the refresh of the old one is still out', async () => {
+    const session = await signedInSession(true);
+    backend.advance(61_000);
+    // The first refresh is slow; the new session's own refresh answers at once.
+    backend.setFaults([{ kind: 'latency', path: ENDPOINTS.refresh, ms: 400, times: 1 }]);
+    let old: Promise<unknown> = Promise.resolve();
+    await act(async () => {
+      old = session()
+        .authed(getProfile)
+        .catch((error: unknown) => error);
+      await backend.waitForRequest(ENDPOINTS.refresh);
+      await session().signOut();
+      await session().signIn(backend.demo.username, backend.demo.password, true);
+    });
+    await waitFor(() => expect(session().profile).not.toBeNull());
+    // The new token expires too, and its 401 comes before the old refresh has returned.
+    backend.advance(61_000);
+    await act(async () => {
+      await expect(session().authed(getNotifications)).resolves.toMatchObject({ unread: expect.any(Number) });
+    });
+    expect(session().status).toBe('signedIn');
+    await act(async () => {
+      await old;
+    });
+    expect(session().status).toBe('signedIn');
+    await waitFor(() => expect(session().profile).not.toBeNull());
   });
 
   it('ends signed out even when the logout call cannot reach the backend', async () => {

@@ -10,7 +10,7 @@ import {
 } from 'react';
 
 import { getProfile, login, logout, refreshSession, type Profile, type TokenPair } from './auth';
-import { ApiError, setTokenRefresher } from './client';
+import { ApiError, dropSharedRefresh, setTokenRefresher } from './client';
 import { registerForPushNotifications } from './push';
 import {
   deleteRefreshToken,
@@ -40,6 +40,10 @@ interface SessionState {
 }
 
 const SessionContext = createContext<Session | null>(null);
+
+// The member is signed out locally whatever the backend says, so a slow logout call must not hold
+// the app on its way to the signed-out screens.
+export const LOGOUT_WAIT_MS = 3_000;
 
 function isTokenPair(reply: unknown): reply is TokenPair {
   return (
@@ -85,13 +89,14 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     // Several 401s at once may each ask for a sign-out; they all share one run.
     if (signOutRef.current) return signOutRef.current;
     generationRef.current += 1;
+    dropSharedRefresh();
     const run = (async () => {
       try {
         const refreshToken = refreshTokenRef.current ?? (await storedRefreshToken());
         const accessToken = tokenRef.current;
         if (accessToken && refreshToken) {
           try {
-            await logout(accessToken, refreshToken);
+            await logout(accessToken, refreshToken, LOGOUT_WAIT_MS);
           } catch {
             // Signed out locally whatever the backend says.
           }
@@ -179,16 +184,25 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   const signIn = useCallback(async (username: string, password: string, remember = true): Promise<void> => {
     const reply = await login(username, password);
     if (!isTokenPair(reply)) throw new ApiError(502, 'Unexpected reply from the server', reply);
-    generationRef.current += 1;
-    rememberRef.current = remember;
     const refreshToken = refreshTokenOf(reply);
-    refreshTokenRef.current = refreshToken;
     if (remember) {
-      await saveToken(reply.token);
-      if (refreshToken) await saveRefreshToken(refreshToken);
+      try {
+        await saveToken(reply.token);
+        if (refreshToken) await saveRefreshToken(refreshToken);
+      } catch (error) {
+        // Half a stored pair would open the next cold start signed in without a way to renew it:
+        // a failed sign-in leaves nothing behind.
+        await deleteToken().catch(() => undefined);
+        await deleteRefreshToken().catch(() => undefined);
+        throw error;
+      }
     }
-    setState({ status: 'signedIn', token: reply.token, profile: null });
+    generationRef.current += 1;
+    dropSharedRefresh();
+    rememberRef.current = remember;
+    refreshTokenRef.current = refreshToken;
     tokenRef.current = reply.token;
+    setState({ status: 'signedIn', token: reply.token, profile: null });
   }, []);
 
   const authed = useCallback(

@@ -1,5 +1,5 @@
-import { useCallback, useMemo, useState, type ReactElement } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useCallback, useId, useMemo, useRef, useState, type ComponentRef, type ReactElement } from 'react';
+import { Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors, fonts, palette, radius, spacing, type } from '../theme/tokens';
 
@@ -32,20 +32,38 @@ export function AppDialog({
   onConfirm,
   onCancel,
 }: AppDialogProps) {
+  const titleId = `dialog-title-${useId().replace(/[^a-zA-Z0-9_-]/g, '')}`;
+  const firstButton = useRef<ComponentRef<typeof Pressable>>(null);
+  // On the web focus starts on the first button, so keyboard and screen-reader users land inside
+  // the dialog, which then keeps it there. A phone's screen reader moves into the dialog's own
+  // window by itself; a native view has no focus command to call.
+  const focusFirstButton = useCallback(() => {
+    if (Platform.OS !== 'web') return;
+    (firstButton.current as { focus?: () => void } | null)?.focus?.();
+  }, []);
   return (
     <Modal
       visible={visible}
       transparent
       animationType="fade"
       onRequestClose={onCancel}
+      onShow={focusFirstButton}
       statusBarTranslucent
       testID="dialog-modal"
+      aria-labelledby={title ? titleId : undefined}
+      aria-label={title ? undefined : confirmLabel}
     >
-      <Pressable style={styles.backdrop} onPress={onCancel} testID="dialog-backdrop" accessible={false}>
-        {/* The card swallows its own presses so that only a press beside it cancels. */}
-        <Pressable style={styles.card} onPress={noop} accessible={false} testID="dialog-card">
+      {/* Neither the backdrop nor the card is a control of its own: plain views that take the touch
+          (the backdrop to cancel, the card to swallow it), so keyboard focus never stops on them. */}
+      <View
+        style={styles.backdrop}
+        onStartShouldSetResponder={claimTouch}
+        onResponderRelease={onCancel}
+        testID="dialog-backdrop"
+      >
+        <View style={styles.card} onStartShouldSetResponder={claimTouch} testID="dialog-card">
           <View style={styles.content}>
-            <Text style={styles.title} accessibilityRole="header">
+            <Text style={styles.title} accessibilityRole="header" nativeID={titleId}>
               {title}
             </Text>
             {body ? <Text style={styles.body}>{body}</Text> : null}
@@ -53,6 +71,7 @@ export function AppDialog({
           <View style={styles.divider} />
           <View style={styles.actions}>
             <Pressable
+              ref={firstButton}
               onPress={onCancel}
               accessibilityRole="button"
               style={({ pressed }) => [styles.action, pressed && styles.pressed]}
@@ -68,13 +87,13 @@ export function AppDialog({
               <Text style={[styles.actionLabel, destructive && styles.destructiveLabel]}>{confirmLabel}</Text>
             </Pressable>
           </View>
-        </Pressable>
-      </Pressable>
+        </View>
+      </View>
     </Modal>
   );
 }
 
-function noop() {}
+const claimTouch = () => true;
 
 export type DialogOptions = {
   title?: string;

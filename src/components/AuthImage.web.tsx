@@ -56,7 +56,15 @@ export function TokenImage({ uri, token, ...rest }: TokenImageProps) {
   if (uri && !needsFetch) shown = uri;
   else if (have) shown = loaded.url;
 
-  return <Image {...rest} source={shown ? { uri: shown } : null} />;
+  // Without a label the picture is decoration beside text that says the same: an empty alt keeps
+  // screen readers from announcing a nameless image.
+  return (
+    <Image
+      {...rest}
+      accessibilityLabel={rest.accessibilityLabel ?? ''}
+      source={shown ? { uri: shown } : null}
+    />
+  );
 }
 
 export function AuthImage(props: AuthImageProps) {

@@ -112,9 +112,21 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.md,
     paddingVertical: spacing.sm,
   },
-  primary: { backgroundColor: button.variants.green.bg },
-  primaryPressed: { backgroundColor: button.variants.green.hoverBg },
-  primaryDisabled: { backgroundColor: button.variants.green.disabledBg },
+  // The same one-pixel border as the outline variant, in the fill's colour, so both variants take
+  // the same room and side-by-side buttons come out equally wide.
+  primary: {
+    backgroundColor: button.variants.green.bg,
+    borderWidth: 1,
+    borderColor: button.variants.green.bg,
+  },
+  primaryPressed: {
+    backgroundColor: button.variants.green.hoverBg,
+    borderColor: button.variants.green.hoverBg,
+  },
+  primaryDisabled: {
+    backgroundColor: button.variants.green.disabledBg,
+    borderColor: button.variants.green.disabledBg,
+  },
   brand: { backgroundColor: colors.brand },
   brandPressed: { opacity: feedback.pressedLightOpacity },
   disabledDim: { opacity: feedback.disabledOpacity },

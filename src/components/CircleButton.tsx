@@ -1,5 +1,5 @@
-import type { ReactNode } from 'react';
-import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import { createContext, useState, type ReactNode } from 'react';
+import { Platform, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { UiIcon, type UiIconName } from '../theme/icons';
 import { colors, radius } from '../theme/tokens';
@@ -8,6 +8,14 @@ import { PressableOpacity } from './PressableOpacity';
 const SIZE = 40;
 const ICON_SIZE = 20;
 const HIT_SLOP = 8;
+const UNREAD_PREFIX = 'nepročitano:';
+
+/**
+ * Lets a badge inside the button (UnreadBadge) tell the button what it shows. On the web the
+ * button's name must contain every text it shows, so a count drawn on the bell joins the label
+ * there ("Notifikacije, nepročitano: 3"); native screen readers keep the label as given.
+ */
+export const BadgeTextContext = createContext<((text: string | null) => void) | null>(null);
 
 type Props = {
   icon?: UiIconName;
@@ -28,18 +36,25 @@ export function CircleButton({
   disabled,
   testID,
 }: Props) {
+  const [badge, setBadge] = useState<string | null>(null);
+  const label =
+    Platform.OS === 'web' && badge !== null
+      ? `${accessibilityLabel}, ${UNREAD_PREFIX} ${badge}`
+      : accessibilityLabel;
   return (
     <PressableOpacity
       onPress={onPress}
       disabled={disabled}
       accessibilityRole="button"
-      accessibilityLabel={accessibilityLabel}
+      accessibilityLabel={label}
       accessibilityState={disabled ? { disabled } : undefined}
       hitSlop={HIT_SLOP}
       testID={testID}
       style={[styles.circle, style]}
     >
-      {children ?? (icon ? <UiIcon name={icon} size={ICON_SIZE} color={colors.text} /> : null)}
+      <BadgeTextContext.Provider value={setBadge}>
+        {children ?? (icon ? <UiIcon name={icon} size={ICON_SIZE} color={colors.text} /> : null)}
+      </BadgeTextContext.Provider>
     </PressableOpacity>
   );
 }

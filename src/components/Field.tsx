@@ -82,6 +82,9 @@ const styles = StyleSheet.create({
   icon: { width: ICON_SIZE, height: ICON_SIZE },
   input: {
     flex: 1,
+    // A web <input> keeps its natural width (about 20 characters) unless it may shrink: it would
+    // stick out of a narrow box and scroll the whole screen sideways when focused.
+    minWidth: 0,
     alignSelf: 'stretch',
     paddingVertical: 0,
     fontFamily: type.bodyLg.fontFamily,

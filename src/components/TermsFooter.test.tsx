@@ -29,7 +29,7 @@ describe('TermsFooter', () => {
   ])('opens "%s" outside the app at the site path %s', async (label, path) => {
     await render(<TermsFooter />);
     const link = screen.getByRole('link', { name: label });
-    expect(link).toHaveStyle({ color: colors.brand });
+    expect(link).toHaveStyle({ color: colors.brand, textDecorationLine: 'underline' });
     await userEvent.setup().press(link);
     expect(Linking.openURL).toHaveBeenCalledWith(`${SITE_BASE_URL}${path}`);
   });

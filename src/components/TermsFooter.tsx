@@ -31,5 +31,6 @@ export function TermsFooter() {
 
 const styles = StyleSheet.create({
   paragraph: { ...type.bodySm, color: colors.text, textAlign: 'center' },
-  link: { color: colors.brand },
+  // Underlined as well: inside running text a link must not be told apart by its colour alone.
+  link: { color: colors.brand, textDecorationLine: 'underline' },
 });

@@ -1,4 +1,5 @@
-import { NavigationContainer } from '@react-navigation/native';
+import { NavigationContainer, useNavigationContainerRef } from '@react-navigation/native';
+import { useCallback } from 'react';
 import { useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -9,16 +10,27 @@ import { Loading } from '../components/Loading';
 import { isGalleryRequested } from '../dev/galleryRoute';
 import { StyleGallery } from '../dev/StyleGallery';
 import { FONT_ASSETS } from '../theme/fontAssets';
+import { documentTitle, syncDocumentTitle } from './documentTitle';
 import { linking } from './linking';
 import { Router } from './Router';
 import { navigationTheme } from './theme';
 
 export function AppProviders() {
+  const navigationRef = useNavigationContainerRef();
+  const syncTitle = useCallback(() => syncDocumentTitle(navigationRef), [navigationRef]);
   return (
     <SafeAreaProvider>
       <AuthProvider>
         <UnreadProvider>
-          <NavigationContainer theme={navigationTheme} linking={linking} fallback={<Loading />}>
+          <NavigationContainer
+            ref={navigationRef}
+            onReady={syncTitle}
+            onStateChange={syncTitle}
+            theme={navigationTheme}
+            linking={linking}
+            documentTitle={documentTitle}
+            fallback={<Loading />}
+          >
             <Router />
           </NavigationContainer>
           <StatusBar style="light" />

@@ -3,6 +3,7 @@ import { CommonActions } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { Animated, Platform, Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
+import { chosenState } from '../components/a11yState';
 import { colors } from '../theme/tokens';
 
 const BAR_HEIGHT = 78;
@@ -61,7 +62,7 @@ export function AppTabBar({ state, descriptors, navigation, insets }: BottomTabB
               key={route.key}
               onPress={onPress}
               accessibilityRole="button"
-              aria-selected={focused}
+              {...chosenState(focused, 'page')}
               accessibilityLabel={options.tabBarAccessibilityLabel ?? route.name}
               testID={options.tabBarButtonTestID}
               style={styles.tab}

@@ -111,4 +111,23 @@ describe('biometric gate', () => {
     expect(localAuthFake.prompts).toHaveLength(3);
     await waitFor(() => expect(homeLoads()).toHaveLength(2));
   });
+
+  it.each<[string, Error | { success: false; error: string }]>([
+    ['throws', new Error('Prompt could not be shown')],
+    ['reports nothing enrolled', { success: false, error: 'not_enrolled' }],
+    ['reports the sensor unavailable', { success: false, error: 'not_available' }],
+    ['is cancelled again', cancel],
+  ])('keeps the lock when the prompt of "OTKLJUČAJ" %s', async (_case, retry) => {
+    await rememberDemo();
+    secureStoreFake.items.set(BIOMETRICS_KEY, '1');
+    localAuthFake.next = [cancel, retry];
+    await renderApp();
+    await startupLoaded();
+
+    await userEvent.press(await screen.findByRole('button', { name: 'OTKLJUČAJ' }));
+    await waitFor(() => expect(localAuthFake.prompts).toHaveLength(2));
+    expect(await screen.findByRole('button', { name: 'OTKLJUČAJ' })).toBeOnTheScreen();
+    expect(screen.queryByTestId('screen-Home')).toBeNull();
+    expect(screen.queryByTestId('tab-bar')).toBeNull();
+  });
 });

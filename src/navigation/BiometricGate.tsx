@@ -52,11 +52,11 @@ export function BiometricGate({ children }: { children: ReactNode }) {
     setPrompting(true);
     let outcome: GateState;
     try {
-      // Biometrics that vanished while locked (sensor gone, fingerprints removed) open the app,
-      // like they would have at the first check; a cancel or a failure keeps it locked.
-      outcome = (await authenticate(PROMPT)) === 'failed' ? 'locked' : 'open';
+      // Once locked, only a confirmed identity opens: a prompt that throws or reports the sensor
+      // unavailable would otherwise be a way round the lock.
+      outcome = (await authenticate(PROMPT)) === 'success' ? 'open' : 'locked';
     } catch {
-      outcome = 'open';
+      outcome = 'locked';
     }
     if (!mounted.current) return;
     setPrompting(false);

@@ -1,5 +1,7 @@
+import { useContext, useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { BadgeTextContext } from '../components/CircleButton';
 import { colors, fonts, radius, spacing } from '../theme/tokens';
 
 const MAX_SHOWN = 99;
@@ -16,6 +18,12 @@ export function badgeText(count: number): string | null {
 /** The unread counter over the top-right corner of a button; presses go through to the button. */
 export function UnreadBadge({ count }: { count: number }) {
   const text = badgeText(count);
+  // The button around the badge carries the count in its name on the web.
+  const announce = useContext(BadgeTextContext);
+  useEffect(() => {
+    announce?.(text);
+    return () => announce?.(null);
+  }, [announce, text]);
   if (text === null) return null;
   return (
     <View style={styles.badge} testID="unread-badge">

@@ -40,6 +40,21 @@ describe('header buttons', () => {
     expect(await screen.findByTestId('screen-Home')).toBeOnTheScreen();
   });
 
+  it('the bell leads Back to Home even when the Home stack already holds another screen', async () => {
+    await rememberDemo();
+    await renderApp({ url: 'pulsara://trening/42' });
+    expect(await screen.findByTestId('header-title')).toHaveTextContent('Trening', { exact: true });
+    await startupLoaded(ctx.backend);
+    await userEvent.press(screen.getByRole('button', { name: 'Blog' }));
+    await userEvent.press(await screen.findByRole('button', { name: 'Notifikacije' }));
+    expect(await screen.findByTestId('screen-Notifications')).toBeOnTheScreen();
+
+    await userEvent.press(screen.getByRole('button', { name: 'Nazad' }));
+    expect(await screen.findByTestId('screen-Home')).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Nazad' })).toBeNull();
+    await ctx.requests.settle();
+  });
+
   it('the gear opens Settings with Profil beneath it', async () => {
     await rememberDemo();
     await renderApp({ url: 'pulsara://kalendar' });

@@ -1,5 +1,4 @@
 import type { BottomTabHeaderProps } from '@react-navigation/bottom-tabs';
-import type { NavigationProp, NavigatorScreenParams, ParamListBase } from '@react-navigation/native';
 import type { NativeStackHeaderProps } from '@react-navigation/native-stack';
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
@@ -10,25 +9,12 @@ import { CircleButton } from '../components/CircleButton';
 import { Icon, UiIcon } from '../theme/icons';
 import { t } from '../theme/strings';
 import { colors, fonts, spacing, type } from '../theme/tokens';
-import type { MainTabParamList, SignedInParamList } from './routes';
+import { openInTab, type TabNavigation } from './openInTab';
 import { UnreadBadge } from './UnreadBadge';
 
 const ROW_HEIGHT = 64;
 const SLOT_WIDTH = 40;
 const ICON_SIZE = 20;
-
-const MAIN: keyof SignedInParamList = 'Main';
-
-// Both targets keep their tab's first screen beneath them, so Back lands on Home or Profil
-// rather than on the tab the member came from.
-const TO_NOTIFICATIONS: NavigatorScreenParams<MainTabParamList> = {
-  screen: 'HomeTab',
-  params: { screen: 'Notifications', initial: false },
-};
-const TO_SETTINGS: NavigatorScreenParams<MainTabParamList> = {
-  screen: 'ProfilTab',
-  params: { screen: 'Settings', initial: false },
-};
 
 type Props = {
   title: string;
@@ -96,7 +82,7 @@ export function TabHeader({ options, route }: BottomTabHeaderProps) {
 export const renderStackHeader = (props: NativeStackHeaderProps) => <StackHeader {...props} />;
 export const renderTabHeader = (props: BottomTabHeaderProps) => <TabHeader {...props} />;
 
-export type HeaderNavigation = Pick<NavigationProp<ParamListBase>, 'navigate'>;
+export type HeaderNavigation = TabNavigation;
 
 /** The bell with the unread badge and the settings gear. */
 export function HeaderButtons({ navigation }: { navigation: HeaderNavigation }) {
@@ -105,7 +91,7 @@ export function HeaderButtons({ navigation }: { navigation: HeaderNavigation }) 
     <>
       <CircleButton
         accessibilityLabel={t.titleNotifications}
-        onPress={() => navigation.navigate(MAIN, TO_NOTIFICATIONS)}
+        onPress={() => openInTab(navigation, 'HomeTab', 'Notifications')}
         testID="header-bell"
       >
         <UiIcon name="bell" size={ICON_SIZE} color={colors.text} />
@@ -113,7 +99,7 @@ export function HeaderButtons({ navigation }: { navigation: HeaderNavigation }) 
       </CircleButton>
       <CircleButton
         accessibilityLabel={t.titleSettings}
-        onPress={() => navigation.navigate(MAIN, TO_SETTINGS)}
+        onPress={() => openInTab(navigation, 'ProfilTab', 'Settings')}
         testID="header-gear"
       >
         <Icon name="gear" size={ICON_SIZE} color={colors.text} />

@@ -1,4 +1,9 @@
-import { getStateFromPath, type NavigationState, type PartialState } from '@react-navigation/native';
+import {
+  getPathFromState,
+  getStateFromPath,
+  type NavigationState,
+  type PartialState,
+} from '@react-navigation/native';
 
 import { linkingConfig } from './linkingConfig';
 import { positiveIdParam } from './routes';
@@ -72,14 +77,24 @@ describe('deep links', () => {
     if (tab && tab in FIRST_ROUTE) expect(levels[2]?.names[0]).toBe(FIRST_ROUTE[tab]);
   });
 
-  it.each(['abc', '0x10', '1e2', '-4', '4.5'])(
-    'hands the malformed id %p to the screen as NaN, which reads as no id',
+  it.each(['abc', '0x10', '1e2', '-4', '4.5', '0', '9007199254740993', '99999999999999999999'])(
+    'reads the malformed id %p as no id and keeps it in the address',
     (segment) => {
-      const id = (resolve(`trening/${segment}`)[2]?.params as { id: number }).id;
-      expect(Number.isNaN(id)).toBe(true);
+      const state = getStateFromPath(`trening/${segment}`, linkingConfig);
+      const id = (stacksOf(state as AnyState)[2]?.params as { id: unknown }).id;
       expect(positiveIdParam(id)).toBeNull();
+      // The address bar is written back from the state: it must not turn into "/trening/NaN" or
+      // into a neighbouring id.
+      expect(getPathFromState(state as Parameters<typeof getPathFromState>[0], linkingConfig)).toBe(
+        `/trening/${segment}`,
+      );
     },
   );
+
+  it('keeps the largest safe id exact', () => {
+    const state = getStateFromPath('trening/9007199254740991', linkingConfig);
+    expect(stacksOf(state as AnyState)[2]?.params).toEqual({ id: 9007199254740991 });
+  });
 });
 
 describe('positiveIdParam', () => {
@@ -94,6 +109,9 @@ describe('positiveIdParam', () => {
     ['', null],
     [undefined, null],
     [Infinity, null],
+    [9007199254740992, null],
+    ['9007199254740993', null],
+    ['0x10', null],
   ])('%p → %p', (value, expected) => {
     expect(positiveIdParam(value)).toBe(expected);
   });

@@ -2,10 +2,14 @@ import type { LinkingOptions } from '@react-navigation/native';
 
 import type { RootParamList } from './routes';
 
-// Path segments arrive as text; numeric parameters become numbers (NaN when malformed, which the
-// screens treat as "not found").
-// Digits only: Number() alone would also read "0x10", "1e2" or " 7 " as ids.
-const toNumber = (segment: string) => (/^\d+$/.test(segment) ? Number(segment) : NaN);
+// Path segments arrive as text; an id segment becomes a number only when it is plain digits within
+// the safe range (Number() alone would also read "0x10", "1e2" or " 7 ", and would round
+// 9007199254740993 to a different id). Anything else stays the text it was: the screen reads it as
+// no id (positiveIdParam), and the address bar keeps what the member opened instead of "NaN".
+const toNumber = (segment: string): number | string => {
+  const value = /^\d+$/.test(segment) ? Number(segment) : NaN;
+  return Number.isSafeInteger(value) && value > 0 ? value : segment;
+};
 
 export const linkingConfig: LinkingOptions<RootParamList>['config'] = {
   screens: {

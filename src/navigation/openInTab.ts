@@ -1,4 +1,4 @@
-import type { NavigationProp, ParamListBase } from '@react-navigation/native';
+import type { NavigationProp, NavigationState, ParamListBase, PartialState } from '@react-navigation/native';
 
 import type {
   BlogStackParamList,
@@ -26,37 +26,53 @@ export const TAB_FIRST_SCREEN = {
   ProfilTab: 'Profil',
 } as const satisfies { [Tab in StackTab]: keyof ScreensOf[Tab] };
 
-export type TabNavigation = Pick<NavigationProp<ParamListBase>, 'navigate'>;
+// Any navigator's handle will do: the tab navigator is found by walking up its parents.
+export type TabNavigation = {
+  navigate: NavigationProp<ParamListBase>['navigate'];
+  getState: () => NavigationState | undefined;
+  getParent: () => unknown;
+};
 
 const MAIN: keyof SignedInParamList = 'Main';
 
-/**
- * Where `openInTab` sends the member: the tab's stack is given as a whole, first screen then the
- * target. Naming only the inner screen would keep the first screen beneath it only while the tab
- * has never been shown; once its stack is mounted the target would land on whatever the member
- * left there, or on nothing at all.
- */
-export function tabTarget<Tab extends StackTab, Screen extends keyof ScreensOf[Tab] & string>(
-  tab: Tab,
-  screen: Screen,
-  params?: ScreensOf[Tab][Screen],
-): NonNullable<SignedInParamList['Main']> {
-  const first: string = TAB_FIRST_SCREEN[tab];
-  const routes = screen === first ? [{ name: first }] : [{ name: first }, { name: screen as string, params }];
-  // A fresh object each time: the navigator applies a state handed over in the params only once
-  // per params object.
-  const state = { routes, index: routes.length - 1 };
-  return { screen: tab, params: { state } } as NonNullable<SignedInParamList['Main']>;
+type Route = { key?: string; name: string; params?: object };
+
+// The tab navigator's state, found by walking up from whichever navigator the caller sits in.
+function tabsState(navigation: TabNavigation | undefined): NavigationState | undefined {
+  let current: TabNavigation | undefined = navigation;
+  while (current) {
+    const state = current.getState();
+    if (state?.routeNames.includes('HomeTab')) return state;
+    current = current.getParent() as TabNavigation | undefined;
+  }
+  return undefined;
 }
 
-/** Opens `screen` inside `tab` with the tab's first screen beneath it, wherever the member is. */
+/**
+ * Opens `screen` inside `tab` with the tab's first screen beneath it, so Back leads to the tab's
+ * first screen. The tab's stack is given its whole new state, whether or not it was mounted before:
+ * naming only the inner screen would push the target on top of whatever the member left there. A
+ * first screen that already exists keeps its key, so it is not mounted (and loaded) again.
+ */
 export function openInTab<Tab extends StackTab, Screen extends keyof ScreensOf[Tab] & string>(
   navigation: TabNavigation,
   tab: Tab,
   screen: Screen,
   params?: ScreensOf[Tab][Screen],
 ): void {
-  navigation.navigate(MAIN, tabTarget(tab, screen, params));
+  const first: string = TAB_FIRST_SCREEN[tab];
+  const existing = tabsState(navigation)?.routes.find((route) => route.name === tab)?.state;
+  const existingFirst = existing?.routes[0];
+  const routes: Route[] = [
+    existingFirst && existingFirst.name === first && existingFirst.key
+      ? { key: existingFirst.key, name: first, params: existingFirst.params }
+      : { name: first },
+  ];
+  if (screen !== first) routes.push({ name: screen, params: params as object | undefined });
+  // A fresh object each time: the navigator applies a state handed over in the params only once
+  // per params object.
+  const state = { routes, index: routes.length - 1 } as PartialState<NavigationState>;
+  navigation.navigate(MAIN, { screen: tab, params: { state } } as unknown as MainTabParamList[StackTab]);
 }
 
 /** Switches to a tab that has no stack of its own (the calendar). */

@@ -1,3 +1,4 @@
+import { id } from '../api/json';
 import type { NavigatorScreenParams } from '@react-navigation/native';
 
 export type SignedOutParamList = {
@@ -66,15 +67,11 @@ declare global {
 }
 
 /**
- * Reads a whole positive number from a route parameter. Deep links hand screens raw text, so
- * anything else (NaN, "abc", 0, -3, 1.5) comes back as null and the screen shows its not-found state.
+ * Reads a record id from a route parameter. Deep links hand screens raw text, so anything that is
+ * not a positive whole number within the safe range (NaN, "abc", 0, -3, 1.5, 2^53 + 1) comes back
+ * as null and the screen shows its not-found state: an id beyond the safe range would otherwise be
+ * rounded to a different record.
  */
 export function positiveIdParam(value: unknown): number | null {
-  const n =
-    typeof value === 'number'
-      ? value
-      : typeof value === 'string' && value.trim() !== ''
-        ? Number(value)
-        : NaN;
-  return Number.isInteger(n) && n > 0 ? n : null;
+  return id(value);
 }

@@ -4,6 +4,8 @@ const items = new Map<string, string>();
 export const secureStoreFake = {
   items,
   failWrites: false,
+  // Keys whose writes fail (a keystore that refuses one entry).
+  failWriteKeys: new Set<string>(),
   // Keys whose reads fail.
   failReads: new Set<string>(),
   // A slow keystore, as on some phones: each write lands only after this long.
@@ -11,6 +13,7 @@ export const secureStoreFake = {
   reset() {
     items.clear();
     this.failWrites = false;
+    this.failWriteKeys.clear();
     this.failReads.clear();
     this.writeDelayMs = 0;
   },
@@ -23,7 +26,8 @@ export async function getItemAsync(key: string): Promise<string | null> {
 
 export async function setItemAsync(key: string, value: string): Promise<void> {
   if (typeof value !== 'string') throw new Error('Values must be strings');
-  if (secureStoreFake.failWrites) throw new Error('Keystore write failed');
+  if (secureStoreFake.failWrites || secureStoreFake.failWriteKeys.has(key))
+    throw new Error('Keystore write failed');
   if (secureStoreFake.writeDelayMs > 0) {
     await new Promise((resolve) => setTimeout(resolve, secureStoreFake.writeDelayMs));
   }

@@ -11,7 +11,7 @@ import { TermsFooter } from '../../components/TermsFooter';
 import type { SignedOutParamList } from '../../navigation/routes';
 import { UiIcon } from '../../theme/icons';
 import { t } from '../../theme/strings';
-import { colors, radius, spacing, type } from '../../theme/tokens';
+import { colors, spacing, type } from '../../theme/tokens';
 import { Button } from '../../components/Button';
 import { AuthScreen } from './AuthScreen';
 import { canSubmitSignIn, signInFailureText } from './login';
@@ -20,6 +20,11 @@ const PASSWORD_PLACEHOLDER = '************';
 const SHOW_PASSWORD = 'Prikaži lozinku';
 const HIDE_PASSWORD = 'Sakrij lozinku';
 const TICK_SIZE = 24;
+// The ticked icon's square in its 24-unit drawing: x and y 3 to 21, stroke 1.5, corner 4.5.
+const TICK_SCALE = TICK_SIZE / 24;
+const TICK_STROKE = 1.5 * TICK_SCALE;
+const TICK_BOX_INSET = (3 - 1.5 / 2) * TICK_SCALE;
+const TICK_BOX_RADIUS = (4.5 + 1.5 / 2) * TICK_SCALE;
 
 type Navigation = NativeStackNavigationProp<SignedOutParamList, 'Login'>;
 
@@ -95,14 +100,17 @@ export function LoginScreen() {
             onPress={() => setRemember((on) => !on)}
             accessibilityRole="checkbox"
             accessibilityLabel={t.rememberMe}
-            accessibilityState={{ checked: remember }}
+            // aria-checked reaches the web build as well; the older state prop does not.
+            aria-checked={remember}
             hitSlop={spacing.sm}
           >
-            {remember ? (
-              <UiIcon name="tick-square" size={TICK_SIZE} color={colors.textMuted} />
-            ) : (
-              <View style={styles.emptyBox} />
-            )}
+            <View style={styles.tickSlot}>
+              {remember ? (
+                <UiIcon name="tick-square" size={TICK_SIZE} color={colors.textMuted} />
+              ) : (
+                <View style={styles.emptyBox} />
+              )}
+            </View>
             <Text style={styles.rowText}>{t.rememberMe}</Text>
           </Pressable>
           <Pressable
@@ -146,12 +154,17 @@ const styles = StyleSheet.create({
     gap: spacing.sm,
   },
   remember: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, flexShrink: 1 },
+  tickSlot: { width: TICK_SIZE, height: TICK_SIZE },
+  // The unticked box is drawn where the ticked icon draws its square, so toggling does not jump.
   emptyBox: {
-    width: TICK_SIZE,
-    height: TICK_SIZE,
-    borderWidth: 1.5,
+    position: 'absolute',
+    left: TICK_BOX_INSET,
+    top: TICK_BOX_INSET,
+    width: TICK_SIZE - 2 * TICK_BOX_INSET,
+    height: TICK_SIZE - 2 * TICK_BOX_INSET,
+    borderWidth: TICK_STROKE,
     borderColor: colors.textMuted,
-    borderRadius: radius.xs,
+    borderRadius: TICK_BOX_RADIUS,
   },
   rowText: { ...type.bodySm, color: colors.text },
   link: { color: colors.brand },

@@ -1,6 +1,7 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { chosenState } from '../../components/a11yState';
 import { colors, fonts, palette, radius, spacing, type } from '../../theme/tokens';
 import type { MonthDay } from './scheduleModel';
 
@@ -23,6 +24,10 @@ function ringColour(day: MonthDay): string {
   return colors.surfaceRaised;
 }
 
+// On the web the pill's shown text ("Pon" and "21" in two blocks) must read as words of its label
+// ("Pon 21., trening"); a trailing space, which a centred line does not count, keeps them apart.
+const WEB_WORD_GAP = Platform.OS === 'web' ? ' ' : '';
+
 function accessibilityLabelOf(day: MonthDay): string {
   const marks = [day.hasWorkout ? 'trening' : null, day.hasMeasurement ? 'mjerenje' : null].filter(Boolean);
   return [`${day.weekday} ${day.day}.`, ...marks].join(', ');
@@ -36,11 +41,14 @@ export const DayPill = memo(function DayPill({ day, selected, onPress, style }: 
       onPress={() => onPress(day.date)}
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabelOf(day)}
-      aria-selected={selected}
+      {...chosenState(selected, 'choice')}
       testID={`day-pill-${day.date}`}
       style={[styles.pill, selected && styles.pillSelected, style]}
     >
-      <Text style={[styles.weekday, textColour]}>{day.weekday}</Text>
+      <Text style={[styles.weekday, textColour]}>
+        {day.weekday}
+        {WEB_WORD_GAP}
+      </Text>
       <View
         testID={`day-pill-${day.date}-circle`}
         style={[styles.circle, { borderColor: ringColour(day) }, selected && styles.circleSelected]}

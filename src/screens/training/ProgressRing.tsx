@@ -6,11 +6,14 @@ import { colors, fonts, palette } from '../../theme/tokens';
 // Alpha suffixes of the ring's warning colour: 20 % for the track.
 const TRACK_ALPHA = '33';
 const LABEL_RATIO = 0.25;
+const COMPLETION_LABEL = 'Popunjenost profila';
 
 type Props = {
   percent: number;
   size?: number;
   strokeWidth?: number;
+  /** What the ring measures, for screen readers; Home's ring shows how complete the profile is. */
+  accessibilityLabel?: string;
 };
 
 /** The label is the rounded percentage as given; only the arc is held to 0…100. */
@@ -18,7 +21,12 @@ export function progressLabel(percent: number): string {
   return `${Math.round(percent)}%`;
 }
 
-export function ProgressRing({ percent, size = 56, strokeWidth = 5 }: Props) {
+export function ProgressRing({
+  percent,
+  size = 56,
+  strokeWidth = 5,
+  accessibilityLabel = COMPLETION_LABEL,
+}: Props) {
   const r = (size - strokeWidth) / 2;
   const circumference = 2 * Math.PI * r;
   const share = Math.min(100, Math.max(0, Number.isFinite(percent) ? percent : 0)) / 100;
@@ -27,6 +35,7 @@ export function ProgressRing({ percent, size = 56, strokeWidth = 5 }: Props) {
     <View
       style={{ width: size, height: size }}
       accessibilityRole="progressbar"
+      accessibilityLabel={accessibilityLabel}
       accessibilityValue={{ min: 0, max: 100, now: Math.round(share * 100) }}
       testID="progress-ring"
     >

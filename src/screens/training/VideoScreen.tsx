@@ -75,7 +75,9 @@ export function VideoScreen() {
   return (
     <View style={styles.root} testID="screen-Video">
       <View style={styles.frame}>
-        <PlayerView playback={playback} style={styles.player} testID="video-player" />
+        {/* Without a playable stream the web player would keep its own spinner turning beside the
+            message, so the frame stays empty. */}
+        {unplayable ? null : <PlayerView playback={playback} style={styles.player} testID="video-player" />}
       </View>
       {unplayable ? (
         <View style={styles.expired} testID="video-expired">

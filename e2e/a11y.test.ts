@@ -1,0 +1,178 @@
+/**
+ * What the web build gives a keyboard or screen-reader user and a narrow phone: fields that stay
+ * inside their boxes, control states in the DOM, the page's language and a title per screen, and
+ * deep links that keep the address the member opened.
+ */
+import type { Page } from 'playwright-core';
+
+import { expectAccessible } from './axe';
+import { rememberDemoSession, screenshot, setUpBrowserTests } from './harness';
+
+const EXPECTED_REFUSAL = /Failed to load resource: the server responded with a status of (401|403|404)/;
+const ctx = setUpBrowserTests({ allowErrors: EXPECTED_REFUSAL });
+
+const WIDTHS = [390, 360] as const;
+
+// How far the page has been scrolled sideways: the window and every scroll container (a field's
+// own text scrolling inside it is how inputs work, and does not count).
+function sidewaysScroll(page: Page): Promise<number> {
+  return page.evaluate(() => {
+    let most = window.scrollX;
+    for (const element of Array.from(document.querySelectorAll('*'))) {
+      if (element instanceof HTMLInputElement) continue;
+      most = Math.max(most, element.scrollLeft);
+    }
+    return most;
+  });
+}
+
+// The input's rectangle against the bordered box around it (the input's parent element).
+function inputAgainstBox(page: Page, label: string) {
+  return page.getByLabel(label, { exact: true }).evaluate((input) => {
+    const box = input.parentElement?.getBoundingClientRect();
+    const own = input.getBoundingClientRect();
+    return { box: box && { left: box.left, right: box.right }, input: { left: own.left, right: own.right } };
+  });
+}
+
+describe('fields on narrow phones', () => {
+  it.each(
+    WIDTHS.flatMap((width) => [
+      ['/login', ['Email', 'Lozinka'], width] as const,
+      ['/forgot', ['Email'], width] as const,
+    ]),
+  )(
+    '%s: focusing each field at %j keeps the screen in place and the input inside its box',
+    async (path, labels, width) => {
+      await ctx.page.setViewportSize({ width, height: 800 });
+      await ctx.page.goto(`${ctx.app.url}${path}`);
+      for (const label of labels) {
+        const field = ctx.page.getByLabel(label, { exact: true });
+        await field.click();
+        await field.fill('a-very-long-address-that-runs-on-and-on@primjer-dugacke-domene.ba');
+        await field.press('End');
+        await expect(sidewaysScroll(ctx.page)).resolves.toBe(0);
+        const { box, input } = await inputAgainstBox(ctx.page, label);
+        expect(box).toBeDefined();
+        expect(input.left).toBeGreaterThanOrEqual(box!.left);
+        expect(input.right).toBeLessThanOrEqual(box!.right);
+      }
+      await screenshot(ctx.page, `a11y-fields-${path.slice(1)}-${width}`);
+    },
+  );
+});
+
+describe('control states in the DOM', () => {
+  it('"Zapamti me" is a checkbox with aria-checked, and its box keeps its size when toggled', async () => {
+    await ctx.page.goto(`${ctx.app.url}/login`);
+    const remember = ctx.page.getByRole('checkbox', { name: 'Zapamti me' });
+    await expect(remember.getAttribute('aria-checked')).resolves.toBe('true');
+    // The drawn square: the icon's <rect> when ticked, the bordered box when not.
+    const square = () =>
+      remember.evaluate((element) => {
+        const drawn = element.querySelector('rect') ?? element.querySelector(':scope > div > div');
+        const rect = drawn!.getBoundingClientRect();
+        const strokeOrBorder = drawn instanceof SVGRectElement ? 1.5 : 0;
+        // An SVG rect measures to the middle of its stroke; widen it to the outer edge.
+        return {
+          x: rect.x - strokeOrBorder / 2,
+          width: rect.width + strokeOrBorder,
+          row: element.getBoundingClientRect().height,
+        };
+      });
+    const ticked = await square();
+    await remember.click();
+    await expect(remember.getAttribute('aria-checked')).resolves.toBe('false');
+    const empty = await square();
+    expect(empty.width).toBeCloseTo(ticked.width, 0);
+    expect(empty.x).toBeCloseTo(ticked.x, 0);
+    expect(empty.row).toBe(ticked.row);
+    await remember.click();
+    await expect(remember.getAttribute('aria-checked')).resolves.toBe('true');
+  });
+
+  it('the sign-in button says it is disabled until both fields are filled', async () => {
+    await ctx.page.goto(`${ctx.app.url}/login`);
+    const submit = ctx.page.getByTestId('login-submit');
+    await expect(submit.getAttribute('aria-disabled')).resolves.toBe('true');
+    await ctx.page.getByLabel('Email', { exact: true }).fill('clan@primjer.ba');
+    await ctx.page.getByLabel('Lozinka', { exact: true }).fill('lozinka');
+    await expect(submit.getAttribute('aria-disabled')).resolves.not.toBe('true');
+  });
+
+  it('the tab bar marks the shown tab as the current page, the day strip its chosen day as pressed', async () => {
+    await rememberDemoSession(ctx.app, ctx.page);
+    await ctx.page.goto(`${ctx.app.url}/home`);
+    await ctx.page.getByTestId('screen-Home').waitFor();
+    const tab = (name: string) => ctx.page.getByTestId('tab-bar').getByLabel(name, { exact: true });
+    await expect(tab('Početna').getAttribute('aria-current')).resolves.toBe('page');
+    await expect(tab('Kalendar').getAttribute('aria-current')).resolves.toBeNull();
+    await expect(ctx.page.locator('[data-testid^="day-pill-"][aria-pressed="true"]').count()).resolves.toBe(
+      1,
+    );
+    await tab('Kalendar').click();
+    await ctx.page.getByTestId('calendar-grid').waitFor();
+    await expect(tab('Kalendar').getAttribute('aria-current')).resolves.toBe('page');
+  });
+
+  it('the sign-in error state passes the axe scan (its red text is one of the palette cases)', async () => {
+    const demo = (await ctx.app.control('/__dev/demo', undefined, 'GET')) as { username: string };
+    await ctx.page.goto(`${ctx.app.url}/login`);
+    await ctx.page.getByLabel('Email', { exact: true }).fill(demo.username);
+    await ctx.page.getByLabel('Lozinka', { exact: true }).fill('pogresna-lozinka');
+    await ctx.page.getByTestId('login-submit').click();
+    await ctx.page.getByText('Pogrešni podaci za prijavu.').waitFor();
+    await expectAccessible(ctx.page, 'Login with an error');
+  });
+});
+
+// The title follows the screen a moment after it shows.
+const titled = (title: string) =>
+  ctx.page.waitForFunction((expected) => document.title === expected, title, { timeout: 5_000 });
+
+describe('the page', () => {
+  it('is in Bosnian and names the screen shown in its title', async () => {
+    await ctx.page.goto(`${ctx.app.url}/login`);
+    await ctx.page.getByTestId('screen-Login').waitFor();
+    await expect(ctx.page.evaluate(() => document.documentElement.lang)).resolves.toBe('bs');
+    await expect(ctx.page.title()).resolves.toBe('Prijava · Pulsara');
+
+    await rememberDemoSession(ctx.app, ctx.page);
+    await ctx.page.goto(`${ctx.app.url}/home`);
+    await ctx.page.getByTestId('screen-Home').waitFor();
+    await titled('Početna · Pulsara');
+    const tabBar = ctx.page.getByTestId('tab-bar');
+    await tabBar.getByLabel('Profil', { exact: true }).click();
+    await ctx.page.getByTestId('screen-Profil').waitFor();
+    await titled('Profil · Pulsara');
+    await tabBar.getByLabel('Kalendar', { exact: true }).click();
+    await titled('Kalendar · Pulsara');
+    await tabBar.getByLabel('Početna', { exact: true }).click();
+    await titled('Početna · Pulsara');
+  });
+
+  it('the two onboarding buttons are equally wide', async () => {
+    await ctx.page.goto(`${ctx.app.url}/onboarding`);
+    const skip = ctx.page.getByRole('button', { name: 'PRESKOČI', exact: true });
+    const next = ctx.page.getByRole('button', { name: 'SLJEDEĆI', exact: true });
+    await next.waitFor();
+    const [a, b] = await Promise.all([skip.boundingBox(), next.boundingBox()]);
+    expect(a!.width).toBeCloseTo(b!.width, 1);
+  });
+});
+
+describe('deep links with a malformed workout id', () => {
+  it.each(['abc', '9007199254740993', '0'])(
+    '/trening/%s keeps the address, asks the backend for no workout and shows the not-found state',
+    async (segment) => {
+      await rememberDemoSession(ctx.app, ctx.page);
+      await ctx.app.control('/__dev/requests', undefined, 'DELETE');
+      await ctx.page.goto(`${ctx.app.url}/trening/${segment}`);
+      await ctx.page.getByTestId('screen-TreningInfo').waitFor();
+      await ctx.page.waitForLoadState('networkidle');
+      expect(new URL(ctx.page.url()).pathname).toBe(`/trening/${segment}`);
+      const log = (await ctx.app.control('/__dev/requests', undefined, 'GET')) as { path: string }[];
+      expect(log.filter((request) => /\/fitness\/v1\/workouts\/\d+/.test(request.path))).toEqual([]);
+    },
+  );
+});

@@ -1,0 +1,16 @@
+import { Platform } from 'react-native';
+
+// Attributes that react-native-web hands to the element but the native prop types do not list.
+type WebAttributes = Record<never, never>;
+
+/**
+ * Marks a button that stands for one choice of a row (a day pill, a tab bar button) as chosen.
+ * Natively that is the selected state. On the web a button may not carry aria-selected (screen
+ * readers ignore it and checkers reject it), so a choice says "pressed" and a navigation button
+ * says "current page".
+ */
+export function chosenState(chosen: boolean, kind: 'choice' | 'page'): { 'aria-selected'?: boolean } {
+  if (Platform.OS !== 'web') return { 'aria-selected': chosen };
+  const web = kind === 'page' ? { 'aria-current': chosen ? 'page' : undefined } : { 'aria-pressed': chosen };
+  return web as WebAttributes;
+}
