@@ -17,6 +17,8 @@ import {
   type LoggedRequest,
   type SignInReply,
 } from '../dev-backend/app';
+import { convertFormDataAsync } from 'expo/src/winter/fetch/convertFormData';
+
 import { isLostReply } from '../dev-backend/faults';
 
 export interface InstallDevBackendOptions extends DevBackendOptions {
@@ -63,7 +65,7 @@ export function installDevBackend(options: InstallDevBackendOptions = {}): DevBa
     // The signal stays out of the Request: the backend would ignore it, and an abort has to
     // reject the caller even while a slow reply is still being made.
     const { signal, ...rest } = init ?? {};
-    const request = new Request(input instanceof Request ? input : url, rest);
+    const request = new Request(input instanceof Request ? input : url, await asPhoneSends(rest));
     const abortSignal = signal ?? (input instanceof Request ? input.signal : undefined);
     const response = await untilAborted(Promise.resolve(app.fetch(request)), abortSignal);
     if (isLostReply(response)) throw new TypeError('Network request failed');
@@ -98,6 +100,25 @@ export function installDevBackend(options: InstallDevBackendOptions = {}): DevBa
       else Reflect.deleteProperty(globalThis, 'fetch');
     },
   };
+}
+
+// A form leaves the phone as bytes that Expo's own fetch makes from React Native's FormData; the
+// same conversion runs here, so a part the phone could not send fails here too.
+async function asPhoneSends(init: RequestInit): Promise<RequestInit> {
+  const body = init.body as unknown;
+  if (!isReactNativeForm(body)) return init;
+  const { body: bytes, boundary } = await convertFormDataAsync(body as unknown as FormData);
+  const headers = new Headers(init.headers);
+  headers.set('Content-Type', `multipart/form-data; boundary=${boundary}`);
+  return { ...init, headers, body: bytes as Uint8Array<ArrayBuffer> };
+}
+
+function isReactNativeForm(body: unknown): boolean {
+  return (
+    typeof body === 'object' &&
+    body !== null &&
+    typeof (body as { getParts?: unknown }).getParts === 'function'
+  );
 }
 
 function originOf(url: string): string | null {

@@ -65,3 +65,16 @@ jest.mock('react-native/src/private/components/switch/specs/AndroidSwitchNativeC
   ...jest.requireActual('react-native/src/private/components/switch/specs/AndroidSwitchNativeComponent'),
   Commands: { setNativeValue: () => undefined },
 }));
+
+// The phone's FormData is React Native's with Expo's patch on top, and the fetch installer turns it
+// into bytes the way Expo's fetch does; the test runner's own FormData would take parts the phone
+// refuses. The preset stubs the patch out, so the real one is taken.
+{
+  const { installFormDataPatch } =
+    jest.requireActual<typeof import('expo/src/winter/FormData')>('expo/src/winter/FormData');
+  const PhoneFormData = jest.requireActual<{ default: typeof FormData }>(
+    'react-native/Libraries/Network/FormData',
+  ).default;
+  installFormDataPatch(PhoneFormData);
+  Object.defineProperty(globalThis, 'FormData', { configurable: true, writable: true, value: PhoneFormData });
+}

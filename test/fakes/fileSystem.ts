@@ -33,4 +33,9 @@ export class File extends Blob {
     this.uri = uri;
     this.name = name;
   }
+
+  // What the native class offers beside the Blob reads, and what Expo's form conversion calls.
+  async bytes(): Promise<Uint8Array<ArrayBuffer>> {
+    return new Uint8Array(await this.arrayBuffer());
+  }
 }
