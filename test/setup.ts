@@ -68,8 +68,9 @@ jest.mock('react-native/src/private/components/switch/specs/AndroidSwitchNativeC
 
 // The phone's FormData is React Native's with Expo's patch on top, and the fetch installer turns it
 // into bytes the way Expo's fetch does; the test runner's own FormData would take parts the phone
-// refuses. The preset stubs the patch out, so the real one is taken.
-{
+// refuses. The preset stubs the patch out, so the real one is taken. The dev backend's own tests
+// speak for browsers and servers, so they keep the standard FormData.
+if (!/[\\/]dev-backend[\\/]/.test(expect.getState().testPath ?? '')) {
   const { installFormDataPatch } =
     jest.requireActual<typeof import('expo/src/winter/FormData')>('expo/src/winter/FormData');
   const PhoneFormData = jest.requireActual<{ default: typeof FormData }>(
