@@ -1,7 +1,7 @@
 import { screen, userEvent, waitFor, within } from '@testing-library/react-native';
 
 import type { FaultRule } from '../../../dev-backend/app';
-import { createNutritionSeed, type NutritionSeed } from '../../../dev-backend/seedNutrition';
+import { createNutritionSeed, type NutritionSeed } from '../../../dev-backend/features/nutrition/seed';
 import { installDevBackend, type DevBackendHandle } from '../../../test/devBackend';
 import { renderApp } from '../../../test/render';
 import { rememberSession, trackRequests } from '../../../test/session';

@@ -1,8 +1,8 @@
 import { act, screen, userEvent, waitFor, within } from '@testing-library/react-native';
 import { RefreshControl, type RefreshControlProps } from 'react-native';
 
-import { createNutritionSeed, type NutritionSeed } from '../../../dev-backend/seedNutrition';
-import { createTrainingSeed, type TrainingSeed } from '../../../dev-backend/seedTraining';
+import { createNutritionSeed, type NutritionSeed } from '../../../dev-backend/features/nutrition/seed';
+import { createTrainingSeed, type TrainingSeed } from '../../../dev-backend/features/training/seed';
 import { fixDeviceClock } from '../../../test/clock';
 import { installDevBackend, type DevBackendHandle } from '../../../test/devBackend';
 import { renderApp } from '../../../test/render';

@@ -1,5 +1,5 @@
-import { createDevBackend } from './app';
-import { call, signIn } from './testClient';
+import { createDevBackend } from '../../app';
+import { call, signIn } from '../../testClient';
 
 async function member() {
   const app = createDevBackend();

@@ -1,5 +1,5 @@
-import { createDevBackend, type DevBackend } from './app';
-import { call, signIn } from './testClient';
+import { createDevBackend, type DevBackend } from '../../app';
+import { call, signIn } from '../../testClient';
 
 const NOW = Date.parse('2026-03-02T08:00:00Z');
 const LIST = '/wp-json/fitness/v1/me/notifications';
