@@ -139,6 +139,66 @@ describe('each kind spoils the reply as it says', () => {
   });
 });
 
+describe('nested wrong types and nulls', () => {
+  const MENU = '/fitness/v1/menu';
+  const menu = () => call(app, 'GET', `/wp-json${MENU}`, { token });
+  const typeOf = (value: unknown) => (value === null ? 'null' : Array.isArray(value) ? 'list' : typeof value);
+
+  // Walks the real reply beside the spoiled one: containers kept in place must keep their keys or
+  // length; the rest must have been replaced or spoiled as `check` says.
+  function walk(real: unknown, spoiled: unknown, check: (real: unknown, spoiled: unknown) => void) {
+    if (typeOf(real) === typeOf(spoiled) && (Array.isArray(real) || typeOf(real) === 'object')) {
+      const realEntries = Object.entries(real as object);
+      expect(Object.keys(spoiled as object)).toEqual(realEntries.map(([key]) => key));
+      for (const [key, item] of realEntries) walk(item, (spoiled as Record<string, unknown>)[key], check);
+    } else check(real, spoiled);
+  }
+
+  it('nestedWrongTypes keeps the outline and gives list elements and nested fields the wrong type', async () => {
+    const real = await menu();
+    app.dev.setFaults([{ kind: 'nestedWrongTypes', path: MENU }]);
+    const spoiled = await menu();
+    expect(spoiled.headers.get('X-Dev-Fault')).toBe('nestedWrongTypes');
+    expect((await menu()).json).toEqual(spoiled.json);
+
+    const days = spoiled.json.days;
+    expect(days).toHaveLength(real.json.days.length);
+    // Every other day is no record at all, the others are records whose fields are spoiled.
+    expect(Array.isArray(days[1])).toBe(true);
+    const first = real.json.days[0];
+    expect(days[0]).toEqual({
+      day: String(first.day),
+      kcal: { rendered: first.kcal },
+      slots: expect.objectContaining({ dorucak: expect.any(Object), uzina: expect.any(Array) }),
+    });
+    expect(days[0].slots.dorucak).toMatchObject({
+      id: String(first.slots.dorucak.id),
+      name: { rendered: first.slots.dorucak.name },
+      kcal: String(first.slots.dorucak.kcal),
+    });
+    let scalars = 0;
+    walk(real.json, spoiled.json, (was, now) => {
+      scalars += 1;
+      expect([was, typeOf(now)]).not.toEqual([was, typeOf(was)]);
+    });
+    expect(scalars).toBeGreaterThan(100);
+  });
+
+  it('nestedNulls keeps the outline and nulls every other list element and every nested scalar', async () => {
+    const real = await menu();
+    app.dev.setFaults([{ kind: 'nestedNulls', path: MENU }]);
+    const spoiled = await menu();
+    expect(spoiled.json.days).toHaveLength(real.json.days.length);
+    expect(spoiled.json.days[1]).toBeNull();
+    expect(spoiled.json.days[0]).toEqual({
+      day: null,
+      kcal: null,
+      slots: expect.objectContaining({ dorucak: expect.objectContaining({ name: null }), uzina: null }),
+    });
+    walk(real.json, spoiled.json, (_was, now) => expect(now).toBeNull());
+  });
+});
+
 describe('which requests a rule spoils', () => {
   it('expires after `times` spoiled requests', async () => {
     app.dev.setFaults([{ kind: 'status', status: 500, times: 2 }]);

@@ -27,7 +27,19 @@ export type FaultRule = FaultScope &
     | { kind: 'unauthorized'; message?: string }
     // Only the refresh route; the refresh token is left unused.
     | { kind: 'refreshFails'; status?: number }
-    | { kind: 'html200' | 'phpNotice' | 'truncated' | 'empty' | 'wrongTypes' | 'nulls' }
+    // wrongTypes and nulls spoil the top-level fields; their nested forms keep the outline and
+    // spoil what is inside it instead (list elements, the fields of nested records).
+    | {
+        kind:
+          | 'html200'
+          | 'phpNotice'
+          | 'truncated'
+          | 'empty'
+          | 'wrongTypes'
+          | 'nulls'
+          | 'nestedWrongTypes'
+          | 'nestedNulls';
+      }
     // The route runs and its effects stay, but the client never gets the reply. Without an
     // explicit method it applies to POST requests only.
     | { kind: 'lostAfterCommit' }
@@ -51,6 +63,8 @@ const KINDS: readonly FaultKind[] = [
   'empty',
   'wrongTypes',
   'nulls',
+  'nestedWrongTypes',
+  'nestedNulls',
   'lostAfterCommit',
 ];
 
@@ -158,6 +172,10 @@ export function faultMiddleware(store: () => FaultStore): MiddlewareHandler {
         return reply(mapJson(text, (value) => scramble(value, true)));
       case 'nulls':
         return reply(mapJson(text, (value) => (Array.isArray(value) ? value.map(nullify) : nullify(value))));
+      case 'nestedWrongTypes':
+        return reply(mapJson(text, (value) => spoilInside(value, scramble, wrongLeaf)));
+      case 'nestedNulls':
+        return reply(mapJson(text, (value) => spoilInside(value, toNull, toNull)));
       case 'lostAfterCommit':
         return reply(text);
     }
@@ -205,6 +223,35 @@ function nullify(value: unknown): unknown {
   return isRecord(value)
     ? Object.fromEntries(Object.entries(value).map(([key, item]) => [key, nullify(item)]))
     : null;
+}
+
+// The nested forms: the reply keeps its outline, and so do the lists and records inside it, but
+// every other entry (by position, so a run repeats) is replaced whole (`whole`: a list as an
+// index-keyed object or a record as a list of values, or null) and the rest are spoiled inside,
+// down to each scalar (`leaf`). A screen meets a list whose elements are not records, a record
+// whose fields are missing their type, and, deeper down, the same again.
+function spoilInside(
+  value: unknown,
+  whole: (value: unknown) => unknown,
+  leaf: (value: unknown, odd: boolean) => unknown,
+  odd = false,
+): unknown {
+  if (Array.isArray(value) || isRecord(value)) {
+    if (odd) return whole(value);
+    const inside = (item: unknown, i: number) => spoilInside(item, whole, leaf, i % 2 === 1);
+    if (Array.isArray(value)) return value.map(inside);
+    return Object.fromEntries(Object.entries(value).map(([key, item], i) => [key, inside(item, i)]));
+  }
+  return leaf(value, odd);
+}
+
+const toNull = () => null;
+
+// A scalar in the wrong type; every other one in WordPress's rendered form, an object where text
+// or a number was expected.
+function wrongLeaf(value: unknown, odd: boolean): unknown {
+  if (value === null) return odd ? 0 : '';
+  return odd ? { rendered: value } : scramble(value);
 }
 
 const isString = (value: unknown) => typeof value === 'string';
