@@ -143,59 +143,77 @@ describe('nested wrong types and nulls', () => {
   const MENU = '/fitness/v1/menu';
   const menu = () => call(app, 'GET', `/wp-json${MENU}`, { token });
   const typeOf = (value: unknown) => (value === null ? 'null' : Array.isArray(value) ? 'list' : typeof value);
+  const isContainer = (value: unknown) => typeOf(value) === 'list' || typeOf(value) === 'object';
 
-  // Walks the real reply beside the spoiled one: containers kept in place must keep their keys or
-  // length; the rest must have been replaced or spoiled as `check` says.
+  // Walks the real reply beside the spoiled one and sorts every entry below the top: kept (the same
+  // value, or a container of the same kind and keys, walked on), or spoiled (whatever `check` says).
   function walk(real: unknown, spoiled: unknown, check: (real: unknown, spoiled: unknown) => void) {
-    if (typeOf(real) === typeOf(spoiled) && (Array.isArray(real) || typeOf(real) === 'object')) {
-      const realEntries = Object.entries(real as object);
-      expect(Object.keys(spoiled as object)).toEqual(realEntries.map(([key]) => key));
-      for (const [key, item] of realEntries) walk(item, (spoiled as Record<string, unknown>)[key], check);
-    } else check(real, spoiled);
+    const seen = { kept: 0, spoiled: 0 };
+    const visit = (was: unknown, now: unknown) => {
+      if (isContainer(was) && typeOf(was) === typeOf(now)) {
+        const entries = Object.entries(was as object);
+        expect(Object.keys(now as object)).toEqual(entries.map(([key]) => key));
+        for (const [key, item] of entries) visit(item, (now as Record<string, unknown>)[key]);
+        seen.kept += 1;
+      } else if (typeOf(now) === typeOf(was) && !isContainer(was) && now === was) {
+        seen.kept += 1;
+      } else {
+        check(was, now);
+        seen.spoiled += 1;
+      }
+    };
+    visit(real, spoiled);
+    return seen;
   }
 
-  it('nestedWrongTypes keeps the outline and gives list elements and nested fields the wrong type', async () => {
-    const real = await menu();
-    app.dev.setFaults([{ kind: 'nestedWrongTypes', path: MENU }]);
-    const spoiled = await menu();
-    expect(spoiled.headers.get('X-Dev-Fault')).toBe('nestedWrongTypes');
-    expect((await menu()).json).toEqual(spoiled.json);
+  const spoiledMenu = async (kind: 'nestedWrongTypes' | 'nestedNulls', seed?: number) => {
+    app.dev.setFaults([{ kind, path: MENU }], seed);
+    const reply = await menu();
+    expect(reply.headers.get('X-Dev-Fault')).toBe(kind);
+    return reply.json;
+  };
+  type Day = { day: unknown; slots: Record<string, Record<string, unknown> | null> };
+  const keptDays = (days: unknown[]) => days.filter((day): day is Day => typeOf(day) === 'object');
 
-    const days = spoiled.json.days;
-    expect(days).toHaveLength(real.json.days.length);
-    // Every other day is no record at all, the others are records whose fields are spoiled.
-    expect(Array.isArray(days[1])).toBe(true);
-    const first = real.json.days[0];
-    expect(days[0]).toEqual({
-      day: String(first.day),
-      kcal: { rendered: first.kcal },
-      slots: expect.objectContaining({ dorucak: expect.any(Object), uzina: expect.any(Array) }),
-    });
-    expect(days[0].slots.dorucak).toMatchObject({
-      id: String(first.slots.dorucak.id),
-      name: { rendered: first.slots.dorucak.name },
-      kcal: String(first.slots.dorucak.kcal),
-    });
-    let scalars = 0;
-    walk(real.json, spoiled.json, (was, now) => {
-      scalars += 1;
-      expect([was, typeOf(now)]).not.toEqual([was, typeOf(was)]);
-    });
-    expect(scalars).toBeGreaterThan(100);
+  it('nestedWrongTypes spoils list elements and nested fields at every depth and keeps the rest', async () => {
+    const real = (await menu()).json;
+    const spoiled = await spoiledMenu('nestedWrongTypes');
+    const seen = walk(real, spoiled, (was, now) => expect(typeOf(now)).not.toBe(typeOf(was)));
+    expect(seen.spoiled).toBeGreaterThan(seen.kept / 8);
+    expect(seen.kept).toBeGreaterThan(seen.spoiled);
+
+    // The top-level fields are the plain form's; here they stay as they were.
+    expect([spoiled.variant, spoiled.label]).toEqual([real.variant, real.label]);
+    // Days that are no record at all, beside days read on into spoiled dishes.
+    expect(spoiled.days).toHaveLength(real.days.length);
+    expect(spoiled.days.some((day: unknown) => typeOf(day) === 'list')).toBe(true);
+    const dishes = keptDays(spoiled.days).flatMap((day) =>
+      isContainer(day.slots) ? Object.values(day.slots).filter((dish) => typeOf(dish) === 'object') : [],
+    );
+    expect(dishes.some((dish) => typeOf(dish!.name) === 'object')).toBe(true);
+    expect(dishes.some((dish) => typeof dish!.name === 'string')).toBe(true);
   });
 
-  it('nestedNulls keeps the outline and nulls every other list element and every nested scalar', async () => {
-    const real = await menu();
-    app.dev.setFaults([{ kind: 'nestedNulls', path: MENU }]);
-    const spoiled = await menu();
-    expect(spoiled.json.days).toHaveLength(real.json.days.length);
-    expect(spoiled.json.days[1]).toBeNull();
-    expect(spoiled.json.days[0]).toEqual({
-      day: null,
-      kcal: null,
-      slots: expect.objectContaining({ dorucak: expect.objectContaining({ name: null }), uzina: null }),
-    });
-    walk(real.json, spoiled.json, (_was, now) => expect(now).toBeNull());
+  it('nestedNulls puts null in place of list elements, nested records and fields, and keeps the rest', async () => {
+    const real = (await menu()).json;
+    const spoiled = await spoiledMenu('nestedNulls');
+    const seen = walk(real, spoiled, (_was, now) => expect(now).toBeNull());
+    expect(seen.spoiled).toBeGreaterThan(seen.kept / 8);
+    expect(spoiled.days).toHaveLength(real.days.length);
+    expect(spoiled.days).toContain(null);
+    const days = keptDays(spoiled.days);
+    expect(days.some((day) => day.slots === null)).toBe(true);
+    expect(
+      days.some((day) => day.slots && Object.values(day.slots).some((dish) => dish?.name === null)),
+    ).toBe(true);
+  });
+
+  it('spoils a reply the same way every time, and another way under another seed', async () => {
+    const first = await spoiledMenu('nestedNulls');
+    // Other requests in between do not change it.
+    await profile();
+    expect(await spoiledMenu('nestedNulls')).toEqual(first);
+    expect(await spoiledMenu('nestedNulls', 2)).not.toEqual(first);
   });
 });
 
