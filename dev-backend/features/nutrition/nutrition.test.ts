@@ -1,11 +1,10 @@
-import { createDevBackend, type DevBackend } from '../../app';
-import { call, signIn } from '../../testClient';
+import type { DevBackend } from '../../app';
+import { call, signedIn } from '../../testClient';
 
 let app: DevBackend;
 let token: string;
 beforeEach(async () => {
-  app = createDevBackend();
-  token = (await signIn(app)).json.token;
+  ({ app, token } = await signedIn());
 });
 
 describe('menu and meals', () => {

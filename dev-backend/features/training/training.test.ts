@@ -1,5 +1,5 @@
-import { createDevBackend, type DevBackend } from '../../app';
-import { call, signIn } from '../../testClient';
+import type { DevBackend } from '../../app';
+import { call, signIn, signedIn } from '../../testClient';
 
 // Wednesday 18 March 2026, 09:00 UTC.
 const NOW = Date.parse('2026-03-18T09:00:00Z');
@@ -7,8 +7,7 @@ const NOW = Date.parse('2026-03-18T09:00:00Z');
 let app: DevBackend;
 let token: string;
 beforeEach(async () => {
-  app = createDevBackend({ now: () => NOW });
-  token = (await signIn(app)).json.token;
+  ({ app, token } = await signedIn({ now: () => NOW }));
 });
 
 const schedule = (query = '', as = token) =>
