@@ -8,7 +8,7 @@
  *   backend.dev.requests();   // what reached /wp-json, secrets masked
  *
  * createDevBackend returns the Hono app itself with a `dev` property (DevControl) for steering it
- * in-process. The same controls are served over HTTP under /__dev (see routes/control.ts).
+ * in-process. The same controls are served over HTTP under /__dev (see control.ts).
  *
  * Feature routes go in features/<feature>/routes.ts as a Hono<DevEnv> with paths below /wp-json and
  * are listed in features/index.ts; they read and change c.var.dev.state (shaped like Seed) and call
@@ -19,13 +19,13 @@ import { HTTPException } from 'hono/http-exception';
 import { createFaultStore, faultMiddleware, type FaultRule } from './faults';
 import { wpError, type DevEnv, type DevRuntime, type DevState } from './http';
 import { createRequestLog, logMiddleware, type LoggedRequest } from './requestLog';
-import { controlRoutes } from './routes/control';
-import { uploadsRoutes } from './routes/uploads';
+import { controlRoutes } from './control';
 import { FEATURE_ROUTES } from './features';
-import { workoutMediaRoutes } from './routes/workouts';
+import { workoutMediaRoutes } from './features/training/workouts';
 import { postMediaRoutes } from './features/posts/media';
 import { createSeed, type Seed } from './seed';
 import { createTokenStore, randomSecret, type TokenPair } from './tokens';
+import { uploadsRoutes } from './uploads';
 
 export type { DevEnv, DevState, FaultRule, LoggedRequest, Seed };
 export { requireMember } from './http';

@@ -139,6 +139,84 @@ describe('each kind spoils the reply as it says', () => {
   });
 });
 
+describe('nested wrong types and nulls', () => {
+  const MENU = '/fitness/v1/menu';
+  const menu = () => call(app, 'GET', `/wp-json${MENU}`, { token });
+  const typeOf = (value: unknown) => (value === null ? 'null' : Array.isArray(value) ? 'list' : typeof value);
+  const isContainer = (value: unknown) => typeOf(value) === 'list' || typeOf(value) === 'object';
+
+  // Walks the real reply beside the spoiled one and sorts every entry below the top: kept (the same
+  // value, or a container of the same kind and keys, walked on), or spoiled (whatever `check` says).
+  function walk(real: unknown, spoiled: unknown, check: (real: unknown, spoiled: unknown) => void) {
+    const seen = { kept: 0, spoiled: 0 };
+    const visit = (was: unknown, now: unknown) => {
+      if (isContainer(was) && typeOf(was) === typeOf(now)) {
+        const entries = Object.entries(was as object);
+        expect(Object.keys(now as object)).toEqual(entries.map(([key]) => key));
+        for (const [key, item] of entries) visit(item, (now as Record<string, unknown>)[key]);
+        seen.kept += 1;
+      } else if (typeOf(now) === typeOf(was) && !isContainer(was) && now === was) {
+        seen.kept += 1;
+      } else {
+        check(was, now);
+        seen.spoiled += 1;
+      }
+    };
+    visit(real, spoiled);
+    return seen;
+  }
+
+  const spoiledMenu = async (kind: 'nestedWrongTypes' | 'nestedNulls', seed?: number) => {
+    app.dev.setFaults([{ kind, path: MENU }], seed);
+    const reply = await menu();
+    expect(reply.headers.get('X-Dev-Fault')).toBe(kind);
+    return reply.json;
+  };
+  type Day = { day: unknown; slots: Record<string, Record<string, unknown> | null> };
+  const keptDays = (days: unknown[]) => days.filter((day): day is Day => typeOf(day) === 'object');
+
+  it('nestedWrongTypes spoils list elements and nested fields at every depth and keeps the rest', async () => {
+    const real = (await menu()).json;
+    const spoiled = await spoiledMenu('nestedWrongTypes');
+    const seen = walk(real, spoiled, (was, now) => expect(typeOf(now)).not.toBe(typeOf(was)));
+    expect(seen.spoiled).toBeGreaterThan(seen.kept / 8);
+    expect(seen.kept).toBeGreaterThan(seen.spoiled);
+
+    // The top-level fields are the plain form's; here they stay as they were.
+    expect([spoiled.variant, spoiled.label]).toEqual([real.variant, real.label]);
+    // Days that are no record at all, beside days read on into spoiled dishes.
+    expect(spoiled.days).toHaveLength(real.days.length);
+    expect(spoiled.days.some((day: unknown) => typeOf(day) === 'list')).toBe(true);
+    const dishes = keptDays(spoiled.days).flatMap((day) =>
+      isContainer(day.slots) ? Object.values(day.slots).filter((dish) => typeOf(dish) === 'object') : [],
+    );
+    expect(dishes.some((dish) => typeOf(dish!.name) === 'object')).toBe(true);
+    expect(dishes.some((dish) => typeof dish!.name === 'string')).toBe(true);
+  });
+
+  it('nestedNulls puts null in place of list elements, nested records and fields, and keeps the rest', async () => {
+    const real = (await menu()).json;
+    const spoiled = await spoiledMenu('nestedNulls');
+    const seen = walk(real, spoiled, (_was, now) => expect(now).toBeNull());
+    expect(seen.spoiled).toBeGreaterThan(seen.kept / 8);
+    expect(spoiled.days).toHaveLength(real.days.length);
+    expect(spoiled.days).toContain(null);
+    const days = keptDays(spoiled.days);
+    expect(days.some((day) => day.slots === null)).toBe(true);
+    expect(
+      days.some((day) => day.slots && Object.values(day.slots).some((dish) => dish?.name === null)),
+    ).toBe(true);
+  });
+
+  it('spoils a reply the same way every time, and another way under another seed', async () => {
+    const first = await spoiledMenu('nestedNulls');
+    // Other requests in between do not change it.
+    await profile();
+    expect(await spoiledMenu('nestedNulls')).toEqual(first);
+    expect(await spoiledMenu('nestedNulls', 2)).not.toEqual(first);
+  });
+});
+
 describe('which requests a rule spoils', () => {
   it('expires after `times` spoiled requests', async () => {
     app.dev.setFaults([{ kind: 'status', status: 500, times: 2 }]);

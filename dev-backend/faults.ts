@@ -27,7 +27,19 @@ export type FaultRule = FaultScope &
     | { kind: 'unauthorized'; message?: string }
     // Only the refresh route; the refresh token is left unused.
     | { kind: 'refreshFails'; status?: number }
-    | { kind: 'html200' | 'phpNotice' | 'truncated' | 'empty' | 'wrongTypes' | 'nulls' }
+    // wrongTypes and nulls spoil the top-level fields; their nested forms keep the outline and
+    // spoil what is inside it instead (list elements, the fields of nested records).
+    | {
+        kind:
+          | 'html200'
+          | 'phpNotice'
+          | 'truncated'
+          | 'empty'
+          | 'wrongTypes'
+          | 'nulls'
+          | 'nestedWrongTypes'
+          | 'nestedNulls';
+      }
     // The route runs and its effects stay, but the client never gets the reply. Without an
     // explicit method it applies to POST requests only.
     | { kind: 'lostAfterCommit' }
@@ -51,6 +63,8 @@ const KINDS: readonly FaultKind[] = [
   'empty',
   'wrongTypes',
   'nulls',
+  'nestedWrongTypes',
+  'nestedNulls',
   'lostAfterCommit',
 ];
 
@@ -60,7 +74,8 @@ export function isLostReply(response: Response): boolean {
 
 export function createFaultStore() {
   let rules: FaultRule[] = [];
-  let random = seededRandom(1);
+  let seed = 1;
+  let random = seededRandom(seed);
 
   // Picks the rule that spoils this request. Latency rules all apply and add up, and they never
   // stop the search for a rule that changes the reply.
@@ -81,15 +96,20 @@ export function createFaultStore() {
 
   return {
     list: (): FaultRule[] => rules.map((rule) => ({ ...rule })),
-    set(next: FaultRule[], seed = 1) {
+    set(next: FaultRule[], nextSeed = 1) {
       rules = next.map((rule) => ({ ...rule }));
+      seed = nextSeed;
       random = seededRandom(seed);
     },
     clear() {
       rules = [];
-      random = seededRandom(1);
+      seed = 1;
+      random = seededRandom(seed);
     },
     draw,
+    // A generator of its own for one reply, so how a reply is spoiled does not depend on the
+    // order in which requests arrive.
+    randomFor: (request: string) => seededRandom(hashText(request) ^ seed),
   };
 }
 
@@ -158,6 +178,13 @@ export function faultMiddleware(store: () => FaultStore): MiddlewareHandler {
         return reply(mapJson(text, (value) => scramble(value, true)));
       case 'nulls':
         return reply(mapJson(text, (value) => (Array.isArray(value) ? value.map(nullify) : nullify(value))));
+      case 'nestedWrongTypes':
+      case 'nestedNulls': {
+        const { pathname, search } = new URL(c.req.url);
+        const random = store().randomFor(`${c.req.method} ${pathname}${search}`);
+        const [whole, leaf] = fault.kind === 'nestedNulls' ? [toNull, toNull] : [scramble, wrongLeaf(random)];
+        return reply(mapJson(text, (value) => spoilInside(value, whole, leaf, random)));
+      }
       case 'lostAfterCommit':
         return reply(text);
     }
@@ -205,6 +232,55 @@ function nullify(value: unknown): unknown {
   return isRecord(value)
     ? Object.fromEntries(Object.entries(value).map(([key, item]) => [key, nullify(item)]))
     : null;
+}
+
+// The nested forms: the reply keeps its top-level fields (the plain forms spoil those) and the
+// outline below them, but about one entry in four further down (a list element or the field of a
+// nested record, at any depth) is spoiled: a list or record replaced whole (`whole`), a scalar
+// given the wrong type (`leaf`). The rest stay as they were, so a screen reads on into the spoiled
+// parts further down. Which entries are spoiled comes from a generator seeded by the request, so
+// a run repeats.
+const NESTED_SHARE = 0.25;
+
+function spoilInside(
+  value: unknown,
+  whole: (value: unknown) => unknown,
+  leaf: (value: unknown) => unknown,
+  random: () => number,
+  top = true,
+): unknown {
+  // The fields of the top-level record are kept; the elements of a top-level list are not.
+  const spared = top && isRecord(value);
+  const entry = (item: unknown): unknown => {
+    const container = Array.isArray(item) || isRecord(item);
+    if (!spared && random() < NESTED_SHARE) return container ? whole(item) : leaf(item);
+    return container ? spoilInside(item, whole, leaf, random, false) : item;
+  };
+  if (Array.isArray(value)) return value.map(entry);
+  if (isRecord(value)) {
+    return Object.fromEntries(Object.entries(value).map(([key, item]) => [key, entry(item)]));
+  }
+  return value;
+}
+
+const toNull = () => null;
+
+// A scalar in the wrong type, text and numbers also in WordPress's rendered form: an object where
+// text or a number was expected.
+function wrongLeaf(random: () => number) {
+  return (value: unknown): unknown => {
+    if (value === null) return '';
+    if ((typeof value === 'string' || typeof value === 'number') && random() < 0.5)
+      return { rendered: value };
+    return scramble(value);
+  };
+}
+
+// FNV-1a: the same request text gives the same seed.
+function hashText(text: string): number {
+  let hash = 0x811c9dc5;
+  for (let i = 0; i < text.length; i += 1) hash = Math.imul(hash ^ text.charCodeAt(i), 0x01000193);
+  return hash >>> 0;
 }
 
 const isString = (value: unknown) => typeof value === 'string';

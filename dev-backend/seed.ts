@@ -2,10 +2,14 @@
 // records in its own top-level key of Seed (keyed by member id where they belong to a member),
 // so a new route file only adds a key here and never reshapes what others rely on.
 
-import { createNotificationsSeed, type DeviceTokenRecord, type SeedNotification } from './seedNotifications';
-import { createNutritionSeed, type NutritionSeed } from './seedNutrition';
-import { createLibrarySeed, type LibrarySeed } from './seedLibrary';
-import { createTrainingSeed, type TrainingSeed } from './seedTraining';
+import {
+  createNotificationsSeed,
+  type DeviceTokenRecord,
+  type SeedNotification,
+} from './features/notifications/seed';
+import { createNutritionSeed, type NutritionSeed } from './features/nutrition/seed';
+import { createLibrarySeed, type LibrarySeed } from './features/library/seed';
+import { createTrainingSeed, type TrainingSeed } from './features/training/seed';
 import { createNutritionExtraSeed, type NutritionExtraSeed } from './features/nutrition-extra/seed';
 import { createSettingsSeed, type SettingsSeed } from './features/settings/seed';
 import { createAccountSeed, type AccountSeed } from './features/account/seed';

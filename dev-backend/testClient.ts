@@ -1,4 +1,4 @@
-import type { DevBackend } from './app';
+import { createDevBackend, type DevBackend, type DevBackendOptions } from './app';
 
 export interface Reply {
   status: number;
@@ -34,3 +34,10 @@ export async function call(
 
 export const signIn = (app: DevBackend, username = app.dev.demo.username, password = app.dev.demo.password) =>
   call(app, 'POST', '/wp-json/jwt-auth/v1/token', { body: { username, password } });
+
+/** A fresh backend with the demo member signed in, where most route tests start. */
+export async function signedIn(options: DevBackendOptions = {}) {
+  const app = createDevBackend(options);
+  const token: string = (await signIn(app)).json.token;
+  return { app, token };
+}

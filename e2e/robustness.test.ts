@@ -356,7 +356,20 @@ const SCREENS: ScreenRow[] = [
   },
 ];
 
-const PROFILES = ['html200', 'phpNotice', 'truncated', 'empty', 'wrongTypes', 'nulls'] as const;
+const PROFILES = [
+  'html200',
+  'phpNotice',
+  'truncated',
+  'empty',
+  'wrongTypes',
+  'nulls',
+  'nestedWrongTypes',
+  'nestedNulls',
+] as const;
+// These keep the reply's outline and spoil parts further down, so a screen may rightly show what
+// it could read instead of its error or empty state; it must still not crash, and its tab bar and
+// other tabs must keep working.
+const PARTIAL: readonly Profile[] = ['nestedWrongTypes', 'nestedNulls'];
 
 // Pairs where a screen shows something other than its error or empty state without crashing,
 // reported to its owner: keyed "<screen name> <profile>", with what shows instead. They must still
@@ -428,20 +441,30 @@ async function expectSpoiledWithoutCrash(kind: Profile): Promise<void> {
 }
 
 async function fallbackThenRecovery(name: string, kind: Profile, screen: ScreenRow): Promise<void> {
+  const partial = PARTIAL.includes(kind);
+  // Under a partial spoil the screen itself will do where its content needs an action first.
+  const shown = partial
+    ? either(screen.fallback, screen.content, byTestId(`screen-${name}`))
+    : screen.fallback;
   await openUnderFault(kind, screen);
-  await screen.fallback(page).first().waitFor({ timeout: 10_000 });
+  await shown(page).first().waitFor({ timeout: 10_000 });
   await expectSpoiledWithoutCrash(kind);
-  await expect(screen.fallback(page).first().isVisible()).resolves.toBe(true);
+  await expect(shown(page).first().isVisible()).resolves.toBe(true);
+  if (screen.signedIn) await expect(page.getByTestId('tab-bar').isVisible()).resolves.toBe(true);
   for (const view of screen.views ?? []) {
     await view.open(page, app);
-    await view.fallback(page).first().waitFor();
+    if (partial) await spoiledAndQuiet(kind);
+    else await view.fallback(page).first().waitFor();
     await expectNotBlank();
     expect(app.pageErrors).toEqual([]);
   }
-  if (kind === 'wrongTypes') await screenshot(page, `robustness-${name}-${kind}`);
+  if (kind === 'wrongTypes' || kind === 'nestedWrongTypes')
+    await screenshot(page, `robustness-${name}-${kind}`);
 
   await app.control('/__dev/faults', undefined, 'DELETE');
-  await (screen.recover ?? retry)(page, app);
+  // What could be read may already be the content; then there is nothing to recover from.
+  if (!(partial && (await screen.content(page).first().isVisible())))
+    await (screen.recover ?? retry)(page, app);
   await screen.content(page).first().waitFor({ timeout: 10_000 });
   await expectNotBlank();
   expect(app.pageErrors).toEqual([]);

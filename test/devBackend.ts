@@ -5,6 +5,11 @@
  *   beforeEach(() => { backend = installDevBackend({ accessTokenTtlSeconds: 60 }); });
  *   afterEach(() => backend.restore());
  *
+ * A test that needs other data passes it as `seed` (whole top-level parts of the default seed,
+ * built with the factories in test/fixtures/), rather than changing the state after the start:
+ *
+ *   backend = installDevBackend({ seed: { nutrition: withoutMenu(), training: trainingSeed({}) } });
+ *
  * Requests to the origin of `baseUrl` go to the backend in-process; every other address fails
  * like an unreachable host and is recorded, so a test can prove that no token left the backend.
  */

@@ -1,6 +1,7 @@
 import { act, waitFor } from '@testing-library/react-native';
 
 import { fixDeviceClock } from './clock';
+import type { Seed } from '../dev-backend/app';
 import { installDevBackend, type DevBackendHandle } from './devBackend';
 import { secureStoreFake } from './fakes/secureStore';
 
@@ -53,15 +54,16 @@ export interface AppTest {
 
 /**
  * The hooks of a whole-app test file: the dev backend behind fetch for each test (with the device
- * and backend clocks fixed at `now` when given), and every load the screens start on their own
- * answered before the test ends.
+ * and backend clocks fixed at `now` when given, and the seed's parts replaced by `seed`, made
+ * afresh for every test), and every load the screens start on their own answered before the test
+ * ends. A test that needs its own data calls installDevBackend({ seed }) itself.
  */
-export function setUpAppTests(options: { now?: number } = {}): AppTest {
-  const { now } = options;
+export function setUpAppTests(options: { now?: number; seed?: () => Partial<Seed> } = {}): AppTest {
+  const { now, seed } = options;
   const ctx = {} as AppTest;
   beforeEach(() => {
     if (now !== undefined) fixDeviceClock(now);
-    ctx.backend = installDevBackend(now !== undefined ? { now: () => now } : {});
+    ctx.backend = installDevBackend({ ...(now !== undefined && { now: () => now }), seed: seed?.() });
     ctx.requests = trackRequests();
   });
   afterEach(async () => {

@@ -1,13 +1,11 @@
 // Every feature's routes, in the order they are tried. A feature keeps its routes, seed and tests
 // in its own folder here (features/<feature>/routes.ts, seed.ts, *.test.ts) and adds one line below.
-import { authRoutes } from '../routes/auth';
-import { deviceRoutes } from '../routes/device';
-import { mealsRoutes } from '../routes/meals';
-import { menuRoutes } from '../routes/menu';
-import { notificationsRoutes } from '../routes/notifications';
-import { profileRoutes } from '../routes/profile';
-import { scheduleRoutes } from '../routes/schedule';
-import { workoutsRoutes } from '../routes/workouts';
+import { authRoutes } from './auth/routes';
+import { profileRoutes } from './profile/routes';
+import { notificationsRoutes } from './notifications/routes';
+import { trainingRoutes } from './training/routes';
+import { libraryRoutes } from './library/routes';
+import { nutritionRoutes } from './nutrition/routes';
 import { nutritionExtraRoutes } from './nutrition-extra/routes';
 import { settingsRoutes } from './settings/routes';
 import { accountRoutes } from './account/routes';
@@ -19,11 +17,9 @@ export const FEATURE_ROUTES = [
   authRoutes,
   profileRoutes,
   notificationsRoutes,
-  deviceRoutes,
-  scheduleRoutes,
-  workoutsRoutes,
-  menuRoutes,
-  mealsRoutes,
+  trainingRoutes,
+  libraryRoutes,
+  nutritionRoutes,
   nutritionExtraRoutes,
   settingsRoutes,
   accountRoutes,

@@ -1,6 +1,7 @@
 import { act, render, waitFor } from '@testing-library/react-native';
 
 import { installDevBackend, type DevBackendHandle } from '../../test/devBackend';
+import { unreadCount } from '../../test/fixtures/notifications';
 import { getProfile } from './auth';
 import { getNotifications, markNotificationsRead } from './notifications';
 import { AuthProvider, useAuth, type Session } from './session';
@@ -17,7 +18,7 @@ beforeEach(() => {
 });
 afterEach(() => backend.restore());
 
-const seededUnread = () => (backend.app.dev.state.notifications[17] ?? []).filter((n) => !n.read).length;
+const seededUnread = () => unreadCount(backend);
 const callsTo = (path: string) => backend.requests().filter((r) => r.path === path);
 
 type Snapshot = { status: Session['status']; unread: number };

@@ -6,6 +6,7 @@ import { AppTabBar } from './AppTabBar';
 import { BiometricGate } from './BiometricGate';
 import { headerButtons, renderTabHeader } from './headers';
 import type { MainTabParamList } from './routes';
+import { screenBoundary } from './ScreenBoundary';
 import { BlogStackScreens, HomeStackScreens, ProfilStackScreens, ZajednicaStackScreens } from './stacks';
 
 const Tabs = createBottomTabNavigator<MainTabParamList>();
@@ -25,6 +26,9 @@ export function MainTabs() {
     <Tabs.Navigator
       initialRouteName="HomeTab"
       tabBar={renderTabBar}
+      // Around each tab as a whole as well: the calendar is a tab of its own, and a stack's header
+      // is drawn outside its screens' boundaries.
+      screenLayout={screenBoundary}
       screenOptions={{ headerShown: false, tabBarShowLabel: false, header: renderTabHeader }}
     >
       <Tabs.Screen

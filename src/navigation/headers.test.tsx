@@ -1,5 +1,6 @@
 import { screen, userEvent, waitFor, within } from '@testing-library/react-native';
 
+import { unreadCount } from '../../test/fixtures/notifications';
 import { renderApp } from '../../test/render';
 import { rememberSession, setUpAppTests, startupLoaded } from '../../test/session';
 
@@ -7,7 +8,7 @@ const ctx = setUpAppTests();
 
 const rememberDemo = () => rememberSession(ctx.backend);
 
-const seededUnread = () => (ctx.backend.app.dev.state.notifications[17] ?? []).filter((n) => !n.read).length;
+const seededUnread = () => unreadCount(ctx.backend);
 
 describe('header buttons', () => {
   it.each([

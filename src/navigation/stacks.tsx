@@ -22,6 +22,7 @@ import { VideoScreen } from '../screens/training/VideoScreen';
 import { WorkoutsScreen } from '../screens/training/WorkoutsScreen';
 import { t } from '../theme/strings';
 import { headerButtons, renderStackHeader } from './headers';
+import { screenBoundary } from './ScreenBoundary';
 import type {
   BlogStackParamList,
   HomeStackParamList,
@@ -36,10 +37,12 @@ const ProfilStack = createNativeStackNavigator<ProfilStackParamList>();
 
 const hidden = { headerShown: false } as const;
 const stackOptions = { header: renderStackHeader } as const;
+// Each screen in its own boundary, so a screen that fails keeps the header with its way back.
+const stackProps = { screenOptions: stackOptions, screenLayout: screenBoundary } as const;
 
 export function HomeStackScreens() {
   return (
-    <HomeStack.Navigator initialRouteName="Home" screenOptions={stackOptions}>
+    <HomeStack.Navigator initialRouteName="Home" {...stackProps}>
       <HomeStack.Screen name="Home" component={HomeScreen} options={hidden} />
       <HomeStack.Screen
         name="Notifications"
@@ -72,7 +75,7 @@ export function HomeStackScreens() {
 
 export function BlogStackScreens() {
   return (
-    <BlogStack.Navigator initialRouteName="Blog" screenOptions={stackOptions}>
+    <BlogStack.Navigator initialRouteName="Blog" {...stackProps}>
       <BlogStack.Screen
         name="Blog"
         component={BlogScreen}
@@ -86,7 +89,7 @@ export function BlogStackScreens() {
 
 export function ZajednicaStackScreens() {
   return (
-    <ZajednicaStack.Navigator initialRouteName="Zajednica" screenOptions={stackOptions}>
+    <ZajednicaStack.Navigator initialRouteName="Zajednica" {...stackProps}>
       <ZajednicaStack.Screen
         name="Zajednica"
         component={PlaceholderScreen}
@@ -100,7 +103,7 @@ export function ZajednicaStackScreens() {
 
 export function ProfilStackScreens() {
   return (
-    <ProfilStack.Navigator initialRouteName="Profil" screenOptions={stackOptions}>
+    <ProfilStack.Navigator initialRouteName="Profil" {...stackProps}>
       <ProfilStack.Screen name="Profil" component={ProfileScreen} options={hidden} />
       <ProfilStack.Screen name="MojProfil" component={MojProfilScreen} options={{ title: 'Moj profil' }} />
       <ProfilStack.Screen name="Mjere" component={MjereScreen} options={{ title: 'Moje mjere' }} />

@@ -1,7 +1,7 @@
 import { Hono, type Context } from 'hono';
 import { requireMember, wpError, type DevEnv } from '../../http';
-import { dishPictureUrl } from '../../routes/menu';
-import type { SeedDish, SeedMenuDay } from '../../seedNutrition';
+import { dishPictureUrl } from '../nutrition/menu';
+import type { SeedDish, SeedMenuDay } from '../nutrition/seed';
 import type { ShoppingPlan } from './seed';
 
 // The dish detail of every dish the menus serve, and the shopping list the backend computes from

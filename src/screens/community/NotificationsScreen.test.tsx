@@ -1,6 +1,6 @@
 import { screen, userEvent, waitFor, within } from '@testing-library/react-native';
 
-import type { SeedNotification } from '../../../dev-backend/seedNotifications';
+import type { SeedNotification } from '../../../dev-backend/features/notifications/seed';
 import { renderApp } from '../../../test/render';
 import { rememberSession, setUpAppTests, startupLoaded } from '../../../test/session';
 

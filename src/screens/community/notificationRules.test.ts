@@ -1,4 +1,4 @@
-import { createNotificationsSeed } from '../../../dev-backend/seedNotifications';
+import { createNotificationsSeed } from '../../../dev-backend/features/notifications/seed';
 import { colors, palette } from '../../theme/tokens';
 import { notifIcon, notifTarget } from './notificationRules';
 

@@ -1,8 +1,9 @@
 import { screen, userEvent, waitFor, within } from '@testing-library/react-native';
 
 import type { FaultRule } from '../../../dev-backend/app';
-import { createNutritionSeed, type NutritionSeed } from '../../../dev-backend/seedNutrition';
+import type { NutritionSeed } from '../../../dev-backend/features/nutrition/seed';
 import { installDevBackend, type DevBackendHandle } from '../../../test/devBackend';
+import { nutritionSeed } from '../../../test/fixtures/nutrition';
 import { renderApp } from '../../../test/render';
 import { rememberSession, trackRequests } from '../../../test/session';
 import { t } from '../../theme/strings';
@@ -13,9 +14,7 @@ let backend: DevBackendHandle;
 let requests: ReturnType<typeof trackRequests>;
 
 function install(change: (seed: NutritionSeed) => void = () => undefined) {
-  const nutrition = createNutritionSeed();
-  change(nutrition);
-  backend = installDevBackend({ seed: { nutrition } });
+  backend = installDevBackend({ seed: { nutrition: nutritionSeed(change) } });
   requests = trackRequests();
 }
 

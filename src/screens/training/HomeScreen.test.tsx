@@ -1,10 +1,13 @@
 import { act, screen, userEvent, waitFor, within } from '@testing-library/react-native';
 import { RefreshControl, type RefreshControlProps } from 'react-native';
 
-import { createNutritionSeed, type NutritionSeed } from '../../../dev-backend/seedNutrition';
-import { createTrainingSeed, type TrainingSeed } from '../../../dev-backend/seedTraining';
+import type { Seed } from '../../../dev-backend/app';
+import type { NutritionSeed } from '../../../dev-backend/features/nutrition/seed';
 import { fixDeviceClock } from '../../../test/clock';
 import { installDevBackend, type DevBackendHandle } from '../../../test/devBackend';
+import { membersWith } from '../../../test/fixtures/members';
+import { nutritionSeed, withoutMenu } from '../../../test/fixtures/nutrition';
+import { occurrence, trainingSeed } from '../../../test/fixtures/training';
 import { renderApp } from '../../../test/render';
 import { rememberSession, trackRequests } from '../../../test/session';
 import { IMAGES } from '../../theme/images';
@@ -15,40 +18,37 @@ const SCHEDULE = '/wp-json/fitness/v1/me/schedule';
 const MENU = '/wp-json/fitness/v1/menu';
 
 // Days count from the backend's UTC today, 18 March.
-const TRAINING: TrainingSeed = {
-  ...createTrainingSeed(),
-  members: {
-    17: {
-      occurrences: [
-        { schedule_id: 1, workout_id: 102, day: 0, at: '04:00:00', open_hours: 64 },
-        { schedule_id: 2, workout_id: 203, day: 0, at: '05:00:00', open_hours: 40 },
-        { schedule_id: 3, workout_id: 108, day: 0, at: '17:00:00', open_hours: 28 },
-        { schedule_id: 4, workout_id: 103, day: -2, at: '05:00:00', open_hours: 40 },
-        { schedule_id: 5, workout_id: 104, day: 20, at: '05:00:00', open_hours: 40 },
-      ],
-      watched: [102],
-      measurement: { window: [3, 4], entered: null, entry_open: false },
-    },
+const TRAINING = trainingSeed({
+  17: {
+    occurrences: [
+      occurrence({ schedule_id: 1, workout_id: 102, at: '04:00:00', open_hours: 64 }),
+      occurrence({ schedule_id: 2, workout_id: 203 }),
+      occurrence({ schedule_id: 3, workout_id: 108, at: '17:00:00', open_hours: 28 }),
+      occurrence({ schedule_id: 4, workout_id: 103, day: -2 }),
+      occurrence({ schedule_id: 5, workout_id: 104, day: 20 }),
+    ],
+    watched: [102],
+    measurement: { window: [3, 4], entered: null, entry_open: false },
   },
-};
+});
 
 // A 7-day menu: 18 March falls on index 3 (its 4th day), whose keys are out of table order, hold
 // an empty breakfast and a snack under a key the slot table does not know; 19 March on index 4,
 // a full day in table order.
 function nutrition(change: (seed: NutritionSeed) => void = () => undefined): NutritionSeed {
-  const seed = createNutritionSeed();
-  const week = seed.variants[0]!;
-  week.days = week.days.slice(0, 7);
-  week.days[3]!.slots = { vecera: 346, dorucak: null, rucak: 321, uzina2: 311 };
-  week.days[4]!.slots = { dorucak: 302, uzina: 312, rucak: 322, vecera: 341 };
-  change(seed);
-  return seed;
+  return nutritionSeed((seed) => {
+    const week = seed.variants[0]!;
+    week.days = week.days.slice(0, 7);
+    week.days[3]!.slots = { vecera: 346, dorucak: null, rucak: 321, uzina2: 311 };
+    week.days[4]!.slots = { dorucak: 302, uzina: 312, rucak: 322, vecera: 341 };
+    change(seed);
+  });
 }
 
 let backend: DevBackendHandle;
 let requests: ReturnType<typeof trackRequests>;
 
-function install(seed: { training?: TrainingSeed; nutrition?: NutritionSeed } = {}) {
+function install(seed: Partial<Seed> = {}) {
   backend = installDevBackend({ seed: { training: TRAINING, nutrition: nutrition(), ...seed } });
   requests = trackRequests();
 }
@@ -248,7 +248,7 @@ describe('the meals tab', () => {
   it.each<[string, () => void, string | null]>([
     [
       'a member without a menu variant',
-      () => install({ nutrition: nutrition((seed) => (seed.assignments = {})) }),
+      () => install({ nutrition: withoutMenu() }),
       'Popuni profil da dobiješ personalizovani meni.',
     ],
     [
@@ -308,8 +308,7 @@ describe('the header and the identity card', () => {
     ['99.6 % shows the card labelled 100%', 99.6, '100%'],
     ['100 % hides the card', 100, null],
   ])('%s', async (_case, completion, label) => {
-    install();
-    backend.app.dev.state.members[0]!.profile.profile_completion = completion;
+    install({ members: membersWith({ profile_completion: completion }) });
     await openHome();
     await waitFor(() => expect(screen.getByText('Dobar dan, Lejla')).toBeOnTheScreen());
     if (label) expect(within(screen.getByTestId('identity-card')).getByText(label)).toBeOnTheScreen();
@@ -317,7 +316,7 @@ describe('the header and the identity card', () => {
   });
 
   it("shows a complete member's own picture and no card", async () => {
-    install({ training: { ...TRAINING, members: { 23: TRAINING.members[17]! } } });
+    install({ training: trainingSeed({ 23: TRAINING.members[17]! }) });
     await openHome('amra', 'Amra2026!');
     await waitFor(() => expect(screen.getByText('Dobar dan, Amra')).toBeOnTheScreen());
     const [source] = screen.getByTestId('home-avatar').props.source as { uri: string }[];

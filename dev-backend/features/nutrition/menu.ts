@@ -1,6 +1,6 @@
 import { Hono, type Context } from 'hono';
-import { requireMember, type DevEnv } from '../http';
-import type { SeedDish } from '../seedNutrition';
+import { requireMember, type DevEnv } from '../../http';
+import type { SeedDish } from './seed';
 
 // The member's menu: the assigned variant with its days, each slot's dish looked up by id.
 export const menuRoutes = new Hono<DevEnv>();

@@ -1,5 +1,5 @@
 import { Hono } from 'hono';
-import { requireMember, type DevEnv } from '../http';
+import { requireMember, type DevEnv } from '../../http';
 
 export const profileRoutes = new Hono<DevEnv>();
 

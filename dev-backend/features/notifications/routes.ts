@@ -1,6 +1,7 @@
 import { Hono } from 'hono';
-import { readJson, requireMember, wpError, type DevEnv } from '../http';
-import type { SeedNotification } from '../seedNotifications';
+import { readJson, requireMember, wpError, type DevEnv } from '../../http';
+import { deviceRoutes } from './device';
+import type { SeedNotification } from './seed';
 
 export const notificationsRoutes = new Hono<DevEnv>();
 
@@ -43,3 +44,6 @@ notificationsRoutes.post('/fitness/v1/me/notifications/read', async (c) => {
   item.read = true;
   return c.json({ unread: unreadOf(items) });
 });
+
+// The push tokens that deliver them.
+notificationsRoutes.route('/', deviceRoutes);

@@ -1,7 +1,7 @@
 // The coaching team's workout library: workouts that stand outside every member's schedule and
 // are listed, beside the scheduled programmes, under GET /fitness/v1/workouts.
 
-import type { SeedWorkout } from './seedTraining';
+import type { SeedWorkout } from '../training/seed';
 
 export interface LibrarySeed {
   // Library-only workouts; their ids never appear in a schedule.

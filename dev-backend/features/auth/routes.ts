@@ -1,5 +1,5 @@
 import { Hono } from 'hono';
-import { bearerToken, readJson, wpError, type DevEnv } from '../http';
+import { bearerToken, readJson, wpError, type DevEnv } from '../../http';
 
 export const authRoutes = new Hono<DevEnv>();
 

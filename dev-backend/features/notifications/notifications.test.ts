@@ -1,5 +1,5 @@
-import { createDevBackend, type DevBackend } from './app';
-import { call, signIn } from './testClient';
+import type { DevBackend } from '../../app';
+import { call, signIn, signedIn } from '../../testClient';
 
 const NOW = Date.parse('2026-03-02T08:00:00Z');
 const LIST = '/wp-json/fitness/v1/me/notifications';
@@ -9,8 +9,7 @@ const DEVICE = '/wp-json/fitness/v1/device-token';
 let app: DevBackend;
 let token: string;
 beforeEach(async () => {
-  app = createDevBackend({ now: () => NOW });
-  token = (await signIn(app)).json.token;
+  ({ app, token } = await signedIn({ now: () => NOW }));
 });
 
 const list = async () => (await call(app, 'GET', LIST, { token })).json;

@@ -1,11 +1,11 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { Hono, type Context } from 'hono';
-import { requireMember, wpError, type DevEnv } from '../http';
-import type { SeedWorkout } from '../seedTraining';
+import { requireMember, wpError, type DevEnv } from '../../http';
+import type { SeedWorkout } from './seed';
 
-// Workouts by id (the detail and the watched mark) and the library list under
-// GET /fitness/v1/workouts.
+// Workouts by id (the detail and the watched mark). The library lists them (features/library).
+
 export const workoutsRoutes = new Hono<DevEnv>();
 
 // Seeded pictures and videos live on the backend's own origin, which differs between Jest, an
@@ -19,7 +19,7 @@ export function workoutVideoUrl(c: Context, workout: SeedWorkout): string {
 }
 
 // The programmes' workouts first, then the library-only ones: the order the library lists them in.
-function allWorkouts(c: Context<DevEnv>): SeedWorkout[] {
+export function allWorkouts(c: Context<DevEnv>): SeedWorkout[] {
   const { training, library } = c.var.dev.state;
   return [...training.workouts, ...(library?.workouts ?? [])];
 }
@@ -57,54 +57,13 @@ workoutsRoutes.post('/fitness/v1/workouts/:id{[0-9]+}/watched', async (c) => {
   return c.json({ workout_id: workout.id, watched: true });
 });
 
-// WordPress's own paging rules: whole numbers from 1, at most 100 a page, and a page past the end
-// is an error rather than an empty list.
-const MAX_PER_PAGE = 100;
-
-function pagingParam(c: Context, name: string, fallback: number, max: number): number | null {
-  const raw = c.req.query(name);
-  if (raw === undefined) return fallback;
-  if (!/^[0-9]+$/.test(raw)) return null;
-  const value = Number(raw);
-  return value >= 1 && value <= max ? value : null;
-}
-
-workoutsRoutes.get('/fitness/v1/workouts', async (c) => {
-  await requireMember(c);
-  const page = pagingParam(c, 'page', 1, Number.MAX_SAFE_INTEGER);
-  const perPage = pagingParam(c, 'per_page', 10, MAX_PER_PAGE);
-  if (page === null) return wpError(c, 400, 'rest_invalid_param', 'Neispravan parametar: page.');
-  if (perPage === null) {
-    return wpError(c, 400, 'rest_invalid_param', `Neispravan parametar: per_page (od 1 do ${MAX_PER_PAGE}).`);
-  }
-  const workouts = allWorkouts(c);
-  const totalPages = Math.ceil(workouts.length / perPage);
-  if (page > Math.max(1, totalPages)) {
-    return wpError(
-      c,
-      400,
-      'rest_post_invalid_page_number',
-      'Traženi broj stranice je veći od broja dostupnih stranica.',
-    );
-  }
-  c.header('X-WP-Total', String(workouts.length));
-  c.header('X-WP-TotalPages', String(totalPages));
-  const items = workouts.slice((page - 1) * perPage, page * perPage).map((workout) => ({
-    id: workout.id,
-    title: workout.title,
-    description: workout.summary,
-    video_url: workoutVideoUrl(c, workout),
-  }));
-  return c.json({ items, page, per_page: perPage, total: workouts.length, total_pages: totalPages });
-});
-
 // The media folder's workout clips. A few short recordings stand in for every workout, chosen by
 // how hard the workout is; an address that no workout hands out (or one whose file was removed)
 // answers 404, as a stale link does on the real site. Ranges are honoured because media players
 // ask for them.
 export const workoutMediaRoutes = new Hono<DevEnv>();
 
-const MEDIA_DIR = path.join(__dirname, '..', 'media');
+const MEDIA_DIR = path.join(__dirname, '..', '..', 'media');
 const clipCache = new Map<string, Uint8Array>();
 
 function clipFor(workout: SeedWorkout): string {

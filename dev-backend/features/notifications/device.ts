@@ -1,5 +1,5 @@
 import { Hono } from 'hono';
-import { readJson, requireMember, wpError, type DevEnv } from '../http';
+import { readJson, requireMember, wpError, type DevEnv } from '../../http';
 
 export const deviceRoutes = new Hono<DevEnv>();
 

@@ -1,7 +1,7 @@
 import { Hono, type Context } from 'hono';
-import type { DevControl } from '../app';
-import { parseFaultRules } from '../faults';
-import { wpError } from '../http';
+import type { DevControl } from './app';
+import { parseFaultRules } from './faults';
+import { wpError } from './http';
 
 // Lets browser tests and people at the keyboard steer the backend over HTTP. It lives outside
 // /wp-json so it is never logged, faulted or mistaken for part of the real service.

@@ -1,6 +1,6 @@
 import { Hono } from 'hono';
-import { dayKey, DAY_MS, HOUR_MS, timeOfDayMs, utcMidnight, wpTimestamp } from '../devTime';
-import { requireMember, wpError, type DevEnv } from '../http';
+import { dayKey, DAY_MS, HOUR_MS, timeOfDayMs, utcMidnight, wpTimestamp } from '../../devTime';
+import { requireMember, wpError, type DevEnv } from '../../http';
 import { workoutPictureUrl } from './workouts';
 
 // The member's monthly schedule. Occurrences are kept as days after the backend's UTC today, so

@@ -1,15 +1,9 @@
-import { createDevBackend } from './app';
-import { call, signIn } from './testClient';
-
-async function member() {
-  const app = createDevBackend();
-  const token = ((await signIn(app)).json as { token: string }).token;
-  return { app, token };
-}
+import type { DevBackend } from '../../app';
+import { call, signedIn } from '../../testClient';
 
 describe('workout library', () => {
   it('pages through more workouts than one page holds, without repeating any', async () => {
-    const { app, token } = await member();
+    const { app, token } = await signedIn();
     const first = await call(app, 'GET', '/wp-json/fitness/v1/workouts?page=1&per_page=20', { token });
     const second = await call(app, 'GET', '/wp-json/fitness/v1/workouts?page=2&per_page=20', { token });
     expect(first.status).toBe(200);
@@ -29,17 +23,17 @@ describe('workout library', () => {
     ['per_page=101', 400],
     ['page=99&per_page=20', 400],
   ])('refuses %s', async (query, status) => {
-    const { app, token } = await member();
+    const { app, token } = await signedIn();
     expect((await call(app, 'GET', `/wp-json/fitness/v1/workouts?${query}`, { token })).status).toBe(status);
   });
 
   it('needs a member', async () => {
-    const { app } = await member();
+    const { app } = await signedIn();
     expect((await call(app, 'GET', '/wp-json/fitness/v1/workouts')).status).toBe(401);
   });
 
   it('gives library-only workouts a detail too', async () => {
-    const { app, token } = await member();
+    const { app, token } = await signedIn();
     const list = await call(app, 'GET', '/wp-json/fitness/v1/workouts?per_page=100', { token });
     const last = list.json.items.at(-1) as { id: number; title: string };
     const detail = await call(app, 'GET', `/wp-json/fitness/v1/workouts/${last.id}`, { token });
@@ -50,17 +44,14 @@ describe('workout library', () => {
 
 describe('workout videos', () => {
   async function videoAddresses() {
-    const { app, token } = await member();
+    const { app, token } = await signedIn();
     const list = await call(app, 'GET', '/wp-json/fitness/v1/workouts?per_page=100', { token });
     const urls = (list.json.items as { video_url: string }[]).map((item) => item.video_url).filter(Boolean);
     return { app, urls: urls.map((url) => new URL(url).pathname) };
   }
 
-  const fetchMedia = (
-    app: ReturnType<typeof createDevBackend>,
-    path: string,
-    headers: Record<string, string> = {},
-  ) => app.fetch(new Request(`http://10.0.2.2:8787${path}`, { headers }));
+  const fetchMedia = (app: DevBackend, path: string, headers: Record<string, string> = {}) =>
+    app.fetch(new Request(`http://10.0.2.2:8787${path}`, { headers }));
 
   it('serves a real WebM file for every address it hands out but one stale link', async () => {
     const { app, urls } = await videoAddresses();

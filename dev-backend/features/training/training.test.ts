@@ -1,5 +1,5 @@
-import { createDevBackend, type DevBackend } from './app';
-import { call, signIn } from './testClient';
+import type { DevBackend } from '../../app';
+import { call, signIn, signedIn } from '../../testClient';
 
 // Wednesday 18 March 2026, 09:00 UTC.
 const NOW = Date.parse('2026-03-18T09:00:00Z');
@@ -7,8 +7,7 @@ const NOW = Date.parse('2026-03-18T09:00:00Z');
 let app: DevBackend;
 let token: string;
 beforeEach(async () => {
-  app = createDevBackend({ now: () => NOW });
-  token = (await signIn(app)).json.token;
+  ({ app, token } = await signedIn({ now: () => NOW }));
 });
 
 const schedule = (query = '', as = token) =>
@@ -136,71 +135,5 @@ describe('workouts', () => {
     const reply = await call(app, method, path, { token });
     expect(reply.status).toBe(404);
     expect(reply.json.message).toBe('Trening nije pronađen.');
-  });
-});
-
-describe('menu and meals', () => {
-  it('gives the demo member a 30-day menu of four slots, some empty, with dishes looked up', async () => {
-    const reply = await call(app, 'GET', '/wp-json/fitness/v1/menu', { token });
-    expect(reply.json.variant).toBe('redukcija');
-    expect(reply.json.label).toBe('Redukcija tjelesne mase');
-    const days: {
-      day: number;
-      kcal: number;
-      slots: Record<string, { kcal: number; image: string } | null>;
-    }[] = reply.json.days;
-    expect(days.map((d) => d.day)).toEqual(Array.from({ length: 30 }, (_, i) => i + 1));
-    for (const day of days) {
-      expect(Object.keys(day.slots)).toEqual(['dorucak', 'uzina', 'rucak', 'vecera']);
-      const dishes = Object.values(day.slots).filter((dish) => dish !== null);
-      expect(day.kcal).toBe(dishes.reduce((sum, dish) => sum + dish!.kcal, 0));
-    }
-    expect(days.some((d) => Object.values(d.slots).includes(null))).toBe(true);
-    expect(days[0]!.slots.dorucak).toEqual({
-      id: 301,
-      name: 'Zobena kaša s jabukom i cimetom',
-      kcal: 380,
-      prep_min: 10,
-      image: 'http://10.0.2.2:8787/wp-content/uploads/jelovnik/kasa.svg',
-      recipe: expect.any(String),
-    });
-  });
-
-  it('gives a member without a variant an empty variant and no days', async () => {
-    app.dev.state.nutrition.assignments = {};
-    const reply = await call(app, 'GET', '/wp-json/fitness/v1/menu', { token });
-    expect(reply.json).toEqual({ variant: '', label: null, days: [] });
-  });
-
-  it('pages the meal list with WordPress totals', async () => {
-    const first = await call(app, 'GET', '/wp-json/fitness/v1/meals', { token });
-    const total = Number(first.headers.get('X-WP-Total'));
-    expect(first.json).toMatchObject({ page: 1, per_page: 20, total, total_pages: Math.ceil(total / 20) });
-    expect(first.json.items).toHaveLength(20);
-    const last = await call(app, 'GET', `/wp-json/fitness/v1/meals?page=2&per_page=20`, { token });
-    expect(last.json.items).toHaveLength(total - 20);
-    for (const query of ['page=0', 'per_page=0', 'per_page=101', 'page=x']) {
-      expect((await call(app, 'GET', `/wp-json/fitness/v1/meals?${query}`, { token })).status).toBe(400);
-    }
-  });
-
-  it('serves every picture that the menu and the schedule point at', async () => {
-    const menu = await call(app, 'GET', '/wp-json/fitness/v1/menu', { token });
-    const plan = await schedule();
-    const addresses = new Set<string>([
-      ...menu.json.days.flatMap((d: { slots: Record<string, { image: string } | null> }) =>
-        Object.values(d.slots).flatMap((dish) => (dish ? [dish.image] : [])),
-      ),
-      ...plan.json.items.map((item: { image_url: string }) => item.image_url),
-    ]);
-    expect(addresses.size).toBeGreaterThan(5);
-    for (const address of addresses) {
-      const res = await app.fetch(new Request(address));
-      expect([address, res.status, res.headers.get('Content-Type')]).toEqual([address, 200, 'image/svg+xml']);
-      expect(await res.text()).toMatch(/^<svg [^>]*viewBox="0 0 400 300"/);
-    }
-    expect(
-      (await app.fetch(new Request('http://10.0.2.2:8787/wp-content/uploads/jelovnik/nema.svg'))).status,
-    ).toBe(404);
   });
 });

@@ -1,5 +1,5 @@
 import { Hono } from 'hono';
-import { requireMember, wpError, type DevEnv } from '../http';
+import { requireMember, wpError, type DevEnv } from '../../http';
 import { slotDish } from './menu';
 
 // The paged list of all dishes, WordPress style: the page in the body and the totals also in the
