@@ -130,6 +130,44 @@ describe('control states in the DOM', () => {
 const titled = (title: string) =>
   ctx.page.waitForFunction((expected) => document.title === expected, title, { timeout: 5_000 });
 
+describe('dialogs for keyboard and screen-reader users', () => {
+  const focused = () =>
+    ctx.page.evaluate(() => {
+      const element = document.activeElement;
+      return { text: element?.textContent ?? '', inDialog: Boolean(element?.closest('[role="dialog"]')) };
+    });
+
+  it.each([
+    ['ODJAVI SE', 'Odjavi se', 'PREKINI', 'ODJAVI SE'],
+    ['Izbriši profil', 'Izbriši profil', 'PREKINI', 'IZBRIŠI PROFIL'],
+  ])(
+    'the Settings "%s" dialog is named by its title, starts on its first button and keeps focus inside',
+    async (opener, title, first, second) => {
+      await rememberDemoSession(ctx.app, ctx.page);
+      await ctx.page.goto(`${ctx.app.url}/postavke`);
+      await ctx.page.getByTestId('screen-Settings').waitFor();
+      await ctx.page.getByRole('button', { name: opener, exact: true }).click();
+      const dialog = ctx.page.getByRole('dialog', { name: title, exact: true });
+      await dialog.waitFor();
+      await ctx.page.waitForFunction((text) => document.activeElement?.textContent === text, first);
+
+      // Tab walks the two buttons and nothing else: neither the backdrop nor the card is a stop.
+      const seen: string[] = [];
+      for (let i = 0; i < 4; i += 1) {
+        await ctx.page.keyboard.press('Tab');
+        const now = await focused();
+        expect(now.inDialog).toBe(true);
+        seen.push(now.text);
+      }
+      expect(seen).toEqual([second, first, second, first]);
+
+      await expectAccessible(ctx.page, `the "${title}" dialog`);
+      await ctx.page.keyboard.press('Escape');
+      await dialog.waitFor({ state: 'detached' });
+    },
+  );
+});
+
 describe('the page', () => {
   it('is in Bosnian and names the screen shown in its title', async () => {
     await ctx.page.goto(`${ctx.app.url}/login`);
