@@ -22,6 +22,7 @@ import { createRequestLog, logMiddleware, type LoggedRequest } from './requestLo
 import { controlRoutes } from './routes/control';
 import { uploadsRoutes } from './routes/uploads';
 import { FEATURE_ROUTES } from './features';
+import { photoFileRoutes } from './features/photos/routes';
 import { workoutMediaRoutes } from './routes/workouts';
 import { createSeed, type Seed } from './seed';
 import { createTokenStore, randomSecret, type TokenPair } from './tokens';
@@ -150,6 +151,7 @@ export function createDevBackend(options: DevBackendOptions = {}): DevBackend {
   app.route('/wp-json', wpJson);
   app.route('/', uploadsRoutes);
   app.route('/', workoutMediaRoutes);
+  app.route('/', photoFileRoutes);
   app.route('/__dev', controlRoutes(dev));
   app.onError((error, c) => {
     if (error instanceof HTTPException) return error.getResponse();

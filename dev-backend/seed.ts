@@ -7,6 +7,7 @@ import { createNutritionSeed, type NutritionSeed } from './seedNutrition';
 import { createLibrarySeed, type LibrarySeed } from './seedLibrary';
 import { createTrainingSeed, type TrainingSeed } from './seedTraining';
 import { createMeasurementsSeed, type MeasurementsSeed } from './features/measurements/seed';
+import { createPhotosSeed, type PhotosSeed } from './features/photos/seed';
 
 export interface WizardData {
   full_name: string;
@@ -47,6 +48,8 @@ export interface Seed {
   library: LibrarySeed;
   // Body measurements and the coach-access consent, by member id.
   measurements: MeasurementsSeed;
+  // Progress photos by member id; their consent is the measurements' one.
+  photos: PhotosSeed;
 }
 
 export function createSeed(env: NodeJS.ProcessEnv = process.env): Seed {
@@ -130,5 +133,6 @@ export function createSeed(env: NodeJS.ProcessEnv = process.env): Seed {
       },
     ],
     measurements: createMeasurementsSeed(),
+    photos: createPhotosSeed(),
   };
 }

@@ -9,6 +9,7 @@ import { profileRoutes } from '../routes/profile';
 import { scheduleRoutes } from '../routes/schedule';
 import { workoutsRoutes } from '../routes/workouts';
 import { measurementsRoutes } from './measurements/routes';
+import { photosRoutes } from './photos/routes';
 
 export const FEATURE_ROUTES = [
   authRoutes,
@@ -20,4 +21,5 @@ export const FEATURE_ROUTES = [
   menuRoutes,
   mealsRoutes,
   measurementsRoutes,
+  photosRoutes,
 ];
