@@ -88,13 +88,15 @@ async function readBody(request: Request): Promise<unknown> {
   }
   try {
     const parts: LoggedPart[] = [];
-    (await copy.formData()).forEach((value, name) => {
+    // The DOM typing of FormData; the app's React Native typing lacks its iteration.
+    const form = (await copy.formData()) as unknown as Iterable<[string, string | File]>;
+    for (const [name, value] of form) {
       parts.push(
         typeof value === 'string'
           ? { name, value }
           : { name, filename: value.name, type: value.type, size: value.size },
       );
-    });
+    }
     return parts;
   } catch {
     return null;

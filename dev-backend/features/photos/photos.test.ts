@@ -38,7 +38,7 @@ async function upload(token: string | null, parts: Part[], headers: Record<strin
   return { status: res.status, json: await res.json() };
 }
 
-const photoPart = (bytes: Uint8Array = JPEG, type = 'image/jpeg'): Part => [
+const photoPart = (bytes: Uint8Array<ArrayBuffer> = JPEG, type = 'image/jpeg'): Part => [
   'photo',
   new Blob([bytes], { type }),
   'progres.jpg',
