@@ -15,5 +15,9 @@ module.exports = {
     '^expo-notifications$': '<rootDir>/test/fakes/expoNotifications.ts',
     '^expo-device$': '<rootDir>/test/fakes/expoDevice.ts',
     '^expo-video$': '<rootDir>/test/fakes/expoVideo.ts',
+    '^expo-image-picker$': '<rootDir>/test/fakes/imagePicker.ts',
+    '^expo-file-system$': '<rootDir>/test/fakes/expoFileSystem.ts',
+    '^expo-sharing$': '<rootDir>/test/fakes/expoSharing.ts',
+    '^expo-media-library$': '<rootDir>/test/fakes/mediaLibrary.ts',
   },
 };

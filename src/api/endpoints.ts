@@ -10,4 +10,5 @@ export const ENDPOINTS = {
   refresh: '/fitness/v1/auth/refresh',
   logout: '/fitness/v1/auth/logout',
   measurements: '/fitness/v1/me/measurements',
+  photos: '/fitness/v1/me/photos',
 } as const;

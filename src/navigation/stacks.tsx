@@ -1,5 +1,6 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
+import { FotografijeScreen } from '../screens/account/FotografijeScreen';
 import { MealsScreen } from '../screens/nutrition/MealsScreen';
 import { PlaceholderScreen } from '../screens/PlaceholderScreen';
 import { MjereScreen } from '../screens/profile/MjereScreen';
@@ -104,7 +105,7 @@ export function ProfilStackScreens() {
       />
       <ProfilStack.Screen
         name="Fotografije"
-        component={PlaceholderScreen}
+        component={FotografijeScreen}
         options={{ title: 'Fotografije progresa' }}
       />
       <ProfilStack.Screen
