@@ -1,5 +1,6 @@
 import { screen, userEvent, waitFor, within } from '@testing-library/react-native';
 
+import type { FaultRule } from '../../../dev-backend/app';
 import { fakeDisk } from '../../../test/fakes/expoFileSystem';
 import { sharingFake } from '../../../test/fakes/expoSharing';
 import { fakeFiles } from '../../../test/fakes/imageManipulator';
@@ -156,8 +157,8 @@ describe('progress photos screen', () => {
     expect(screen.queryByTestId('photo-error')).toBeNull();
   });
 
-  it.each([
-    ['succeeds', [] as never[], ['DELETE 200', 'GET 200'], false],
+  it.each<[string, FaultRule[], string[], boolean]>([
+    ['succeeds', [], ['DELETE 200', 'GET 200'], false],
     [
       'fails',
       [{ kind: 'status', status: 500, path: '/fitness/v1/me/photos/510', method: 'DELETE' }],
