@@ -67,7 +67,6 @@ const SMALL_ICON = 16;
 const UPLOAD_ICON = 28;
 const ROW_ICON = 22;
 const BANNER_ICON = 24;
-const SILHOUETTE_HEIGHT = 96;
 // The amber at alpha 0x1F, the disc behind the camera.
 const CAMERA_TINT = `${palette.warning}1F`;
 
@@ -159,11 +158,13 @@ function UploadCard({
       ]}
       testID={`photo-upload-${pose.key}`}
     >
-      {uploading ? (
-        <ActivityIndicator color={colors.brand} testID={`photo-uploading-${pose.key}`} />
-      ) : (
-        <UiIcon name="image-upload" size={UPLOAD_ICON} color={colors.brand} />
-      )}
+      <View style={styles.uploadIcon}>
+        {uploading ? (
+          <ActivityIndicator color={colors.brand} testID={`photo-uploading-${pose.key}`} />
+        ) : (
+          <UiIcon name="image-upload" size={UPLOAD_ICON} color={colors.brand} />
+        )}
+      </View>
       <Text style={styles.uploadText}>{uploadText(pose)}</Text>
       <Image source={SILHOUETTES[pose.key]} contentFit="contain" style={styles.silhouette} />
     </Pressable>
@@ -369,15 +370,17 @@ const styles = StyleSheet.create({
   smallButton: { width: SMALL_BUTTON, height: SMALL_BUTTON, backgroundColor: colors.brand },
   uploadCard: {
     alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingVertical: spacing.md,
+    gap: spacing.xs,
+    paddingVertical: spacing.sm,
     paddingHorizontal: spacing.sm,
     borderWidth: 1,
     borderStyle: 'dashed',
     borderColor: colors.border,
   },
   uploadText: { ...type.caption, fontFamily: fonts.body.medium, color: colors.text, textAlign: 'center' },
-  silhouette: { width: '100%', height: SILHOUETTE_HEIGHT },
+  uploadIcon: { height: UPLOAD_ICON, justifyContent: 'center', flexShrink: 0 },
+  // Takes what the icon and the text leave, so a narrow card never pushes them out.
+  silhouette: { width: '100%', flex: 1, minHeight: 0 },
   dimmed: { opacity: 0.5 },
   pressed: { opacity: 0.7 },
   error: { ...type.bodySm, color: colors.danger },
