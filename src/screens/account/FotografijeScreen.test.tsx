@@ -148,6 +148,24 @@ describe('progress photos screen', () => {
     expect(screen.getByRole('button', { name: 'Priloži fotografiju leđa' })).not.toBeDisabled();
   });
 
+  it('disables every upload card during an upload and dims the one being uploaded, but not the replace buttons', async () => {
+    await openPhotos(TARIK);
+    ctx.backend.setFaults([{ kind: 'latency', ms: 400, path: '/fitness/v1/me/photos', method: 'POST' }]);
+    imagePickerFake.next = PICKED;
+    await userEvent.press(screen.getByRole('button', { name: 'Priloži fotografiju profila' }));
+    expect(await screen.findByTestId('photo-uploading-side')).toBeOnTheScreen();
+    for (const name of [
+      'Priloži fotografiju anfasa',
+      'Priloži fotografiju profila',
+      'Priloži fotografiju leđa',
+    ]) {
+      expect(screen.getByRole('button', { name })).toBeDisabled();
+    }
+    expect(screen.getByRole('button', { name: 'Priloži fotografiju profila' })).toBeBusy();
+    expect(await screen.findByRole('button', { name: 'Zamijeni fotografiju (profil)' })).toBeEnabled();
+    expect(screen.getByRole('button', { name: 'Priloži fotografiju anfasa' })).toBeEnabled();
+  });
+
   it('does nothing when the picker is cancelled', async () => {
     await openPhotos(AMRA);
     ctx.backend.clearRequests();
@@ -236,6 +254,8 @@ describe('gallery sheet', () => {
     expect(screen.queryByTestId('gallery-sheet')).toBeNull();
     await userEvent.press(screen.getByRole('button', { name: 'Galerija (anfas)' }));
     expect(await screen.findByTestId('gallery-counter')).toHaveTextContent('4/4');
+    await userEvent.press(screen.getByTestId('gallery-sheet-backdrop', { includeHiddenElements: true }));
+    expect(screen.queryByTestId('gallery-sheet')).toBeNull();
   });
 
   it('shares a cache copy of the right-hand photo named from its id', async () => {
