@@ -68,8 +68,9 @@ export function progressPicture(pose: Pose, lean: number, caption: string): stri
     `</linearGradient></defs>` +
     `<rect width="${W}" height="${H}" fill="url(#wall)"/>` +
     `<rect y="372" width="${W}" height="28" fill="#1E2326"/>` +
-    `<ellipse cx="150" cy="374" rx="70" ry="8" fill="#000" opacity="0.35"/>` +
-    FIGURES[pose](clamped) +
+    `<ellipse cx="150" cy="366" rx="62" ry="7" fill="#000" opacity="0.35"/>` +
+    // Lowered and a little smaller, so the app's buttons over a card's top corner leave the head free.
+    `<g transform="translate(22 44) scale(0.86)">${FIGURES[pose](clamped)}</g>` +
     `<text x="16" y="30" font-family="sans-serif" font-size="16" font-weight="700" fill="#FFFFFF" opacity="0.8">${caption}</text>` +
     `</svg>`
   );
