@@ -16,5 +16,8 @@ module.exports = {
     '^expo-device$': '<rootDir>/test/fakes/expoDevice.ts',
     '^expo-video$': '<rootDir>/test/fakes/expoVideo.ts',
     '^expo-image-picker$': '<rootDir>/test/fakes/imagePicker.ts',
+    '^expo-file-system$': '<rootDir>/test/fakes/expoFileSystem.ts',
+    '^expo-sharing$': '<rootDir>/test/fakes/expoSharing.ts',
+    '^expo-media-library$': '<rootDir>/test/fakes/mediaLibrary.ts',
   },
 };

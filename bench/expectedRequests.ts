@@ -313,4 +313,58 @@ export const VISITS: Visit[] = [
       },
     ],
   },
+  linkVisit('Fotografije', '/fotografije', '[data-testid="photos-content"]', [
+    { method: 'GET', path: '/fitness/v1/me/photos', count: 1, why: 'the photos and the consent flag' },
+    {
+      method: 'GET',
+      path: '/fitness/v1/me/measurements',
+      count: 1,
+      why: "the measuring window, for the next check-in's date",
+    },
+  ]),
+  {
+    name: 'Fotografije, one upload with the consent asked for',
+    path: '/fotografije',
+    signedIn: true,
+    start: 'link',
+    // The demo member has not consented: the first upload is refused with 428, "PRIHVATAM" sends it
+    // again with consent. A tiny PNG stands in for the picked photo.
+    act: async (page) => {
+      await page.getByTestId('photos-content').waitFor();
+      const chooser = page.waitForEvent('filechooser');
+      await page.getByTestId('photo-upload-front').click();
+      await (
+        await chooser
+      ).setFiles({
+        name: 'IMG_0042.png',
+        mimeType: 'image/png',
+        buffer: Buffer.from(
+          'iVBORw0KGgoAAAANSUhEUgAAAAMAAAAECAIAAADETxJQAAAAF0lEQVR42mNk+M+ABTAxEAkYRxUOkEIAqm4BB6wx7CsAAAAASUVORK5CYII=',
+          'base64',
+        ),
+      });
+      await page.getByRole('button', { name: 'PRIHVATAM', exact: true }).click();
+    },
+    ready: '[data-testid="photo-card-front"]',
+    expected: [
+      {
+        method: 'GET',
+        path: '/fitness/v1/me/photos',
+        count: 2,
+        why: 'the first load, and the reload after the upload',
+      },
+      {
+        method: 'GET',
+        path: '/fitness/v1/me/measurements',
+        count: 1,
+        why: "the measuring window, for the next check-in's date",
+      },
+      {
+        method: 'POST',
+        path: '/fitness/v1/me/photos',
+        count: 2,
+        why: 'the upload refused with 428 for the missing consent, then the same photo with consent',
+      },
+    ],
+  },
 ];

@@ -23,6 +23,7 @@ import { controlRoutes } from './control';
 import { FEATURE_ROUTES } from './features';
 import { workoutMediaRoutes } from './features/training/workouts';
 import { postMediaRoutes } from './features/posts/media';
+import { photoFileRoutes } from './features/photos/routes';
 import { createSeed, type Seed } from './seed';
 import { createTokenStore, randomSecret, type TokenPair } from './tokens';
 import { uploadsRoutes } from './uploads';
@@ -152,6 +153,7 @@ export function createDevBackend(options: DevBackendOptions = {}): DevBackend {
   app.route('/', uploadsRoutes);
   app.route('/', workoutMediaRoutes);
   app.route('/', postMediaRoutes);
+  app.route('/', photoFileRoutes);
   app.route('/__dev', controlRoutes(dev));
   app.onError((error, c) => {
     if (error instanceof HTTPException) return error.getResponse();

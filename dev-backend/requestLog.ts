@@ -12,7 +12,8 @@ export interface LoggedRequest {
   contentType: string | null;
   // Backend clock, ISO 8601, taken when the request arrived.
   at: string;
-  // The JSON body with secrets masked; null when there was none or it was not JSON.
+  // The JSON body with secrets masked; null when there was none or it was not JSON. A multipart
+  // body is the list of its parts in order, files as their name, type and size.
   body: unknown;
   fault?: FaultKind;
 }
@@ -57,10 +58,7 @@ export type RequestLog = ReturnType<typeof createRequestLog>;
 export function logMiddleware(log: () => RequestLog, now: () => number): MiddlewareHandler {
   return async (c, next) => {
     const at = new Date(now()).toISOString();
-    // A multipart body carries file bytes: read as text here, it would stay cached decoded and
-    // the route would get a corrupted file. It is not JSON either.
-    const multipart = /^multipart\//i.test(c.req.header('content-type') ?? '');
-    const body = multipart ? null : redact(parseJson(await c.req.text()));
+    const body = redact(await readBody(c.req.raw));
     log().arrive(c.req.path);
     await next();
     const fault = c.res.headers.get(FAULT_HEADER) as FaultKind | null;
@@ -76,6 +74,33 @@ export function logMiddleware(log: () => RequestLog, now: () => number): Middlew
       ...(fault ? { fault } : {}),
     });
   };
+}
+
+export type LoggedPart =
+  { name: string; value: string } | { name: string; filename: string; type: string; size: number };
+
+// Read from a copy: Hono's own text() would cache a binary upload as text and spoil its bytes for
+// the route.
+async function readBody(request: Request): Promise<unknown> {
+  const copy = request.clone();
+  if (!/^multipart\/form-data/i.test(request.headers.get('content-type') ?? '')) {
+    return parseJson(await copy.text());
+  }
+  try {
+    const parts: LoggedPart[] = [];
+    // The DOM typing of FormData; the app's React Native typing lacks its iteration.
+    const form = (await copy.formData()) as unknown as Iterable<[string, string | File]>;
+    for (const [name, value] of form) {
+      parts.push(
+        typeof value === 'string'
+          ? { name, value }
+          : { name, filename: value.name, type: value.type, size: value.size },
+      );
+    }
+    return parts;
+  } catch {
+    return null;
+  }
 }
 
 function parseJson(text: string): unknown {

@@ -16,6 +16,7 @@ import { createAccountSeed, type AccountSeed } from './features/account/seed';
 import { createMeasurementsSeed, type MeasurementsSeed } from './features/measurements/seed';
 import { createStatsSeed, type StatsSeed } from './features/stats/seed';
 import { createPostsSeed, type PostsSeed } from './features/posts/seed';
+import { createPhotosSeed, type PhotosSeed } from './features/photos/seed';
 
 export interface WizardData {
   full_name: string;
@@ -66,6 +67,8 @@ export interface Seed {
   stats: StatsSeed;
   // The coaches' articles and podcast episodes, with the blog's categories.
   posts: PostsSeed;
+  // Progress photos by member id; their consent is the measurements' one.
+  photos: PhotosSeed;
 }
 
 export function createSeed(env: NodeJS.ProcessEnv = process.env): Seed {
@@ -154,5 +157,6 @@ export function createSeed(env: NodeJS.ProcessEnv = process.env): Seed {
     measurements: createMeasurementsSeed(),
     stats: createStatsSeed(),
     posts: createPostsSeed(),
+    photos: createPhotosSeed(),
   };
 }

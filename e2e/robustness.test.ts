@@ -354,6 +354,17 @@ const SCREENS: ScreenRow[] = [
     fallback: ERROR_STATE,
     content: byTestId('post-paragraph'),
   },
+  {
+    name: 'Fotografije',
+    path: '/fotografije',
+    signedIn: true,
+    dataPaths: ['/fitness/v1/me/photos', '/fitness/v1/me/measurements'],
+    // A reply without a readable list of photos leaves the three upload cards; a broken
+    // measurements reply only moves the check-in date to the first of next month.
+    fallback: either(ERROR_STATE, byTestId('photo-upload-front')),
+    recover: retryOr(revisit('/fotografije')),
+    content: byText('Podijeli svoj napredak'),
+  },
 ];
 
 const PROFILES = [

@@ -4,6 +4,7 @@ import type { Page } from 'playwright-core';
 import { expectAccessible } from './axe';
 import {
   MOBILE,
+  fixClock,
   PHONE,
   rememberDemoSession,
   rememberMemberSession,
@@ -272,4 +273,57 @@ describe('the gallery dialog for keyboard and screen-reader users', () => {
       await dialog.waitFor({ state: 'detached' });
     },
   );
+});
+
+it('captures Fotografije states: incomplete and complete sets, the gallery in each mode, the consent dialog', async () => {
+  const png = Buffer.from(
+    'iVBORw0KGgoAAAANSUhEUgAAAAMAAAAECAIAAADETxJQAAAAF0lEQVR42mNk+M+ABTAxEAkYRxUOkEIAqm4BB6wx7CsAAAAASUVORK5CYII=',
+    'base64',
+  );
+  await atBothWidths(async (page, shot) => {
+    await ctx.app.control('/__dev/reset');
+    // Amra's cycles, named as the gallery shows them, hold for this moment.
+    await fixClock(ctx.app, page, '2026-03-18T10:00:00+01:00');
+    await rememberMemberSession(ctx.app, page, 'amra', 'Amra2026!');
+    await page.goto(`${ctx.app.url}/fotografije`);
+    await page.getByTestId('photo-checkin').waitFor();
+    await page.getByTestId('photo-card-side').locator('img[src^="blob:"]').waitFor();
+    await page.waitForTimeout(300);
+    await shot('tour-Fotografije-incomplete');
+
+    await page.getByRole('button', { name: 'Galerija (anfas)' }).click();
+    const sheet = page.getByTestId('gallery-sheet');
+    await sheet.locator('img[src^="blob:"]').nth(1).waitFor();
+    await page.waitForTimeout(400);
+    await shot('tour-Fotografije-gallery-first_current');
+    await sheet.getByRole('radio', { name: /^Dva mjerenja po izboru/ }).click();
+    await sheet.getByRole('button', { name: 'Lijeva fotografija' }).click();
+    await sheet.getByText('01/2026 → 03/2026').waitFor();
+    await page.waitForTimeout(300);
+    await shot('tour-Fotografije-gallery-any_two');
+    await sheet.getByRole('radio', { name: /^Prva slika → Odabrana slika/ }).click();
+    await sheet.getByRole('button', { name: 'Prethodna' }).click();
+    await sheet.getByText('Početne → 02/2026').waitFor();
+    await page.waitForTimeout(300);
+    await shot('tour-Fotografije-gallery-first_selected');
+    await sheet.getByRole('button', { name: 'Zatvori' }).click();
+    await sheet.waitFor({ state: 'detached' });
+
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: 'Priloži fotografiju leđa' }).click();
+    await (await chooser).setFiles({ name: 'IMG_0042.png', mimeType: 'image/png', buffer: png });
+    await page.getByRole('button', { name: 'Obriši fotografiju (leđa)' }).waitFor();
+    await page.getByTestId('photo-checkin').waitFor({ state: 'detached' });
+    await page.waitForTimeout(300);
+    await shot('tour-Fotografije-complete');
+
+    await rememberDemoSession(ctx.app, page);
+    await page.goto(`${ctx.app.url}/fotografije`);
+    const demoChooser = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: 'Priloži fotografiju anfasa' }).click();
+    await (await demoChooser).setFiles({ name: 'IMG_0042.png', mimeType: 'image/png', buffer: png });
+    await page.getByRole('button', { name: 'PRIHVATAM', exact: true }).waitFor();
+    await page.waitForTimeout(300);
+    await shot('tour-Fotografije-consent');
+  });
 });

@@ -2,7 +2,10 @@ import { consoleErrorAllowed, resetConsoleGuard } from './consoleGuard';
 import { deviceFake } from './fakes/expoDevice';
 import { notificationsFake } from './fakes/expoNotifications';
 import { videoFake } from './fakes/expoVideo';
+import { resetFileSystemFake } from './fakes/expoFileSystem';
+import { sharingFake } from './fakes/expoSharing';
 import { imagePickerFake } from './fakes/imagePicker';
+import { mediaLibraryFake } from './fakes/mediaLibrary';
 import { localAuthFake } from './fakes/localAuthentication';
 import { secureStoreFake } from './fakes/secureStore';
 
@@ -38,6 +41,9 @@ beforeEach(() => {
   deviceFake.reset();
   videoFake.reset();
   imagePickerFake.reset();
+  resetFileSystemFake();
+  sharingFake.reset();
+  mediaLibraryFake.reset();
 });
 
 afterEach(() => {

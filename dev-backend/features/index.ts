@@ -12,6 +12,7 @@ import { accountRoutes } from './account/routes';
 import { measurementsRoutes } from './measurements/routes';
 import { statsRoutes } from './stats/routes';
 import { postsRoutes } from './posts/routes';
+import { photosRoutes } from './photos/routes';
 
 export const FEATURE_ROUTES = [
   authRoutes,
@@ -26,4 +27,5 @@ export const FEATURE_ROUTES = [
   measurementsRoutes,
   statsRoutes,
   postsRoutes,
+  photosRoutes,
 ];

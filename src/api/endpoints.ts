@@ -16,4 +16,5 @@ export const ENDPOINTS = {
   myExport: '/fitness/v1/me/export',
   myAccount: '/fitness/v1/me/account',
   measurements: '/fitness/v1/me/measurements',
+  photos: '/fitness/v1/me/photos',
 } as const;

@@ -4,6 +4,7 @@ import { MealSlotScreen } from '../screens/nutrition/MealSlotScreen';
 import { BlogScreen } from '../screens/community/BlogScreen';
 import { BlogSingleScreen } from '../screens/community/BlogSingleScreen';
 import { NotificationsScreen } from '../screens/community/NotificationsScreen';
+import { FotografijeScreen } from '../screens/account/FotografijeScreen';
 import { MealsScreen } from '../screens/nutrition/MealsScreen';
 import { ShoppingListScreen } from '../screens/nutrition/ShoppingListScreen';
 import { PlaceholderScreen } from '../screens/PlaceholderScreen';
@@ -119,7 +120,7 @@ export function ProfilStackScreens() {
       />
       <ProfilStack.Screen
         name="Fotografije"
-        component={PlaceholderScreen}
+        component={FotografijeScreen}
         options={{ title: 'Fotografije progresa' }}
       />
       <ProfilStack.Screen name="Progress" component={ProgressScreen} options={{ title: t.titleProgress }} />

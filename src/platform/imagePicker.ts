@@ -1,35 +1,62 @@
 import * as ImagePicker from 'expo-image-picker';
 
+export type PickSource = 'camera' | 'library';
+
 export interface PickOptions {
-  /** Lets the member crop the picture to a square in the picker. */
-  square?: boolean;
-  /** JPEG quality of the picker's own copy, 0…1. */
+  /** JPEG compression of the picked picture, 0 to 1. */
   quality?: number;
+  /** Offers the system's crop step; `aspect` fixes its ratio (Android honours it). */
+  allowsEditing?: boolean;
+  aspect?: [number, number];
 }
 
-/** Asks for read access to the photo library; true when it is granted (fully or for chosen photos). */
-export async function requestLibraryPermission(): Promise<boolean> {
-  // Android 13 and later pick through the system photo picker, which needs no permission: the
-  // module then reports it granted.
-  const answer = await ImagePicker.requestMediaLibraryPermissionsAsync(false);
-  return answer.granted;
+export interface PickedImage {
+  uri: string;
+  width: number;
+  height: number;
+}
+
+/** Asks for the camera permission; true when it is granted. */
+export async function requestCameraPermission(): Promise<boolean> {
+  return (await ImagePicker.requestCameraPermissionsAsync()).granted;
 }
 
 /**
- * Opens the photo library for one picture. Resolves with the picked file's URI, or null when the
- * member cancelled or nothing came back; a failure of the picker itself is passed on.
+ * Asks for read access to the photo library; true when it is granted (fully or for chosen photos).
+ * Android 13 and later pick through the system photo picker, which needs no permission: the module
+ * then reports it granted.
  */
-export async function pickFromLibrary({ square = false, quality = 1 }: PickOptions = {}): Promise<
-  string | null
-> {
-  const result = await ImagePicker.launchImageLibraryAsync({
+export async function requestLibraryPermission(): Promise<boolean> {
+  return (await ImagePicker.requestMediaLibraryPermissionsAsync(false)).granted;
+}
+
+/** The permission the source needs, asked for; true when it is granted. */
+export function requestPickerPermission(source: PickSource): Promise<boolean> {
+  return source === 'camera' ? requestCameraPermission() : requestLibraryPermission();
+}
+
+/**
+ * Takes one still picture with the camera or from the library. Null when the member cancelled or
+ * the picker returned no address; a failure of the picker itself is passed on.
+ */
+export async function pickImage(source: PickSource, options: PickOptions = {}): Promise<PickedImage | null> {
+  const launch = source === 'camera' ? ImagePicker.launchCameraAsync : ImagePicker.launchImageLibraryAsync;
+  const result = await launch({
     // Android reads the media types as a list only.
     mediaTypes: ['images'],
-    quality,
-    allowsEditing: square,
-    ...(square ? { aspect: [1, 1] as [number, number] } : {}),
+    quality: options.quality ?? 1,
+    allowsEditing: options.allowsEditing ?? options.aspect !== undefined,
+    ...(options.aspect ? { aspect: options.aspect } : {}),
   });
   if (result.canceled) return null;
-  const uri = result.assets?.[0]?.uri;
-  return typeof uri === 'string' && uri !== '' ? uri : null;
+  const asset = result.assets?.[0];
+  if (typeof asset?.uri !== 'string' || asset.uri === '') return null;
+  return { uri: asset.uri, width: asset.width, height: asset.height };
+}
+
+/** One picture from the library, cropped to `aspect` when given; its local address, or null. */
+export async function pickFromLibrary(
+  options: Omit<PickOptions, 'allowsEditing'> = {},
+): Promise<string | null> {
+  return (await pickImage('library', options))?.uri ?? null;
 }

@@ -1,24 +1,38 @@
 import * as ImagePicker from 'expo-image-picker';
 
-export interface PickOptions {
-  /** Lets the member crop the picture to a square in the picker (phones only: a browser's file chooser cannot crop). */
-  square?: boolean;
-  /** JPEG quality of the picker's own copy (phones only: the browser hands the file over as it is). */
-  quality?: number;
+import type { PickedImage, PickOptions, PickSource } from './imagePicker';
+
+export type { PickedImage, PickOptions, PickSource };
+
+// A browser asks for nothing up front: the file chooser is the permission.
+export async function requestCameraPermission(): Promise<boolean> {
+  return true;
 }
 
-/** A browser asks nothing before its file chooser opens. */
 export async function requestLibraryPermission(): Promise<boolean> {
   return true;
 }
 
+export function requestPickerPermission(_source: PickSource): Promise<boolean> {
+  return Promise.resolve(true);
+}
+
 /**
- * Opens the browser's file chooser for one picture. Resolves with a blob: URI of the chosen file,
- * or null when the chooser was closed without one.
+ * Opens the browser's file chooser (with the camera offered first on phones for "camera"). The
+ * picture comes back as an address the page can read; quality and cropping do not apply here, as a
+ * browser's chooser has no crop step.
  */
-export async function pickFromLibrary(_options: PickOptions = {}): Promise<string | null> {
-  const result = await ImagePicker.launchImageLibraryAsync({ mediaTypes: ['images'] });
+export async function pickImage(source: PickSource, _options: PickOptions = {}): Promise<PickedImage | null> {
+  const launch = source === 'camera' ? ImagePicker.launchCameraAsync : ImagePicker.launchImageLibraryAsync;
+  const result = await launch({ mediaTypes: ['images'] });
   if (result.canceled) return null;
-  const uri = result.assets?.[0]?.uri;
-  return typeof uri === 'string' && uri !== '' ? uri : null;
+  const asset = result.assets?.[0];
+  if (typeof asset?.uri !== 'string' || asset.uri === '') return null;
+  return { uri: asset.uri, width: asset.width, height: asset.height };
+}
+
+export async function pickFromLibrary(
+  options: Omit<PickOptions, 'allowsEditing'> = {},
+): Promise<string | null> {
+  return (await pickImage('library', options))?.uri ?? null;
 }

@@ -1,28 +1,66 @@
-// Stands in for the system photo picker. Tests set whether access is granted and queue what the
-// next picks return: a URI, null for a cancelled picker, or an Error to throw.
+// Stands in for the system's camera and photo picker. Tests set the permission answers and queue
+// what the next launches return: an asset address (or `{ uri }`), null or "cancel" for a closed
+// picker, or an Error to throw. Every launch's source and options are recorded. Pictures queued
+// with `queuePicture` are entries of the image pipeline fake, so re-encoding and uploading them
+// works as it would on a phone.
+import { fakeFiles } from './imageManipulator';
+
+type Next = { uri: string | null } | string | null | Error;
+type Source = 'camera' | 'library';
+
 export const imagePickerFake = {
-  granted: true,
-  next: [] as (string | null | Error)[],
-  launches: [] as Record<string, unknown>[],
-  permissionRequests: 0,
+  camera: true,
+  library: true,
+  permissionError: null as Error | null,
+  next: [] as Next[],
+  launches: [] as { source: Source; options: Record<string, unknown> }[],
+  /** The options of every launch, in order. */
+  get launchOptions() {
+    return this.launches.map((launch) => launch.options);
+  },
+  /** Queues a picture of the given format, as the picker would hand it back. */
+  queuePicture(uri = 'file:///data/picked/IMG_0042.heic', format: 'png' | 'jpeg' | 'heic' = 'heic') {
+    fakeFiles.set(uri, { format, width: 1200, height: 900 });
+    this.next.push({ uri });
+  },
   reset() {
-    this.granted = true;
+    this.camera = true;
+    this.library = true;
+    this.permissionError = null;
     this.next = [];
     this.launches = [];
-    this.permissionRequests = 0;
   },
 };
 
-export async function requestMediaLibraryPermissionsAsync(_writeOnly = false) {
-  imagePickerFake.permissionRequests += 1;
-  const { granted } = imagePickerFake;
-  return { granted, status: granted ? 'granted' : 'denied', canAskAgain: true, expires: 'never' };
+const permission = (granted: boolean) => ({
+  granted,
+  status: granted ? 'granted' : 'denied',
+  canAskAgain: true,
+  expires: 'never',
+});
+
+export async function requestCameraPermissionsAsync() {
+  if (imagePickerFake.permissionError) throw imagePickerFake.permissionError;
+  return permission(imagePickerFake.camera);
 }
 
-export async function launchImageLibraryAsync(options: Record<string, unknown> = {}) {
-  imagePickerFake.launches.push(options);
-  const answer = imagePickerFake.next.shift() ?? null;
-  if (answer instanceof Error) throw answer;
-  if (answer === null) return { canceled: true, assets: null };
-  return { canceled: false, assets: [{ uri: answer, width: 1080, height: 1080, type: 'image' }] };
+export async function requestMediaLibraryPermissionsAsync(_writeOnly = false) {
+  if (imagePickerFake.permissionError) throw imagePickerFake.permissionError;
+  return permission(imagePickerFake.library);
 }
+
+async function launch(source: Source, options: Record<string, unknown> = {}) {
+  imagePickerFake.launches.push({ source, options });
+  const next = imagePickerFake.next.shift() ?? null;
+  if (next instanceof Error) throw next;
+  const uri = typeof next === 'string' ? next : next?.uri;
+  if (next === 'cancel' || uri === null || uri === undefined) return { canceled: true, assets: null };
+  const image = fakeFiles.get(uri);
+  return {
+    canceled: false,
+    assets: [{ uri, width: image?.width ?? 1200, height: image?.height ?? 1600, type: 'image' }],
+  };
+}
+
+export const launchCameraAsync = (options?: Record<string, unknown>) => launch('camera', options);
+export const launchImageLibraryAsync = (options?: Record<string, unknown>) => launch('library', options);

@@ -42,7 +42,7 @@ describe('avatar', () => {
     expect(await screen.findByTestId('avatar-picture')).toBeOnTheScreen();
     expect(screen.queryByTestId('avatar-uploading')).toBeNull();
 
-    expect(imagePickerFake.launches).toEqual([
+    expect(imagePickerFake.launchOptions).toEqual([
       expect.objectContaining({ mediaTypes: ['images'], allowsEditing: true, aspect: [1, 1], quality: 0.8 }),
     ]);
     expect(calls(AVATAR, 'POST').map((r) => r.status)).toEqual([200]);
@@ -53,7 +53,7 @@ describe('avatar', () => {
   it.each<[string, () => void, string | null]>([
     [
       'a refused permission',
-      () => (imagePickerFake.granted = false),
+      () => (imagePickerFake.library = false),
       'Potrebna je dozvola za pristup fotografijama.',
     ],
     ['a cancelled picker', () => (imagePickerFake.next = [null]), null],

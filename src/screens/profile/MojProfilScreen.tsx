@@ -128,7 +128,7 @@ export function MojProfilScreen() {
         setScreenError(PERMISSION_NEEDED);
         return;
       }
-      const picked = await pickFromLibrary({ square: true, quality: JPEG_QUALITY });
+      const picked = await pickFromLibrary({ aspect: [1, 1], quality: JPEG_QUALITY });
       if (!picked) return;
       setUploading(true);
       const jpeg = await toUploadableJpeg(picked, JPEG_QUALITY);

@@ -1,0 +1,24 @@
+import { cacheFileType, checkCacheName, type LocalCopy } from './localCopy';
+
+export { isSafeCacheName, type LocalCopy } from './localCopy';
+
+// One blob per name, as the phone keeps one cache file per name; a new copy frees the old one.
+const held = new Map<string, string>();
+
+/** Fetches `url` with `headers` into a blob: address that stands in for the cache file `name`. */
+export async function downloadToCache(
+  url: string,
+  name: string,
+  headers: Record<string, string>,
+): Promise<LocalCopy> {
+  checkCacheName(name);
+  if (!/^https?:\/\//i.test(url)) throw new Error('Only web addresses can be downloaded');
+  const response = await fetch(url, { headers });
+  if (!response.ok) throw new Error(`Download failed (${response.status})`);
+  const blob = await response.blob();
+  const previous = held.get(name);
+  if (previous) URL.revokeObjectURL(previous);
+  const uri = URL.createObjectURL(blob);
+  held.set(name, uri);
+  return { uri, name, mimeType: blob.type || cacheFileType(name) };
+}
