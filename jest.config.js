@@ -15,5 +15,7 @@ module.exports = {
     '^expo-notifications$': '<rootDir>/test/fakes/expoNotifications.ts',
     '^expo-device$': '<rootDir>/test/fakes/expoDevice.ts',
     '^expo-video$': '<rootDir>/test/fakes/expoVideo.ts',
+    '^expo-image-picker$': '<rootDir>/test/fakes/imagePicker.ts',
+    '^expo-file-system$': '<rootDir>/test/fakes/expoFileSystem.ts',
   },
 };

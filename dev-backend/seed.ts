@@ -6,6 +6,7 @@ import { createNotificationsSeed, type DeviceTokenRecord, type SeedNotification 
 import { createNutritionSeed, type NutritionSeed } from './seedNutrition';
 import { createLibrarySeed, type LibrarySeed } from './seedLibrary';
 import { createTrainingSeed, type TrainingSeed } from './seedTraining';
+import { createChatSeed, type ChatSeed } from './features/chat/seed';
 
 export interface WizardData {
   full_name: string;
@@ -44,6 +45,8 @@ export interface Seed {
   nutrition: NutritionSeed;
   // Library-only workouts, listed with the programmes' under GET /fitness/v1/workouts.
   library: LibrarySeed;
+  // Community groups, their messages, photos, read marks and reports.
+  chat: ChatSeed;
 }
 
 export function createSeed(env: NodeJS.ProcessEnv = process.env): Seed {
@@ -126,5 +129,6 @@ export function createSeed(env: NodeJS.ProcessEnv = process.env): Seed {
         },
       },
     ],
+    chat: createChatSeed(),
   };
 }

@@ -8,6 +8,7 @@ import { notificationsRoutes } from '../routes/notifications';
 import { profileRoutes } from '../routes/profile';
 import { scheduleRoutes } from '../routes/schedule';
 import { workoutsRoutes } from '../routes/workouts';
+import { chatRoutes } from './chat/routes';
 
 export const FEATURE_ROUTES = [
   authRoutes,
@@ -18,4 +19,5 @@ export const FEATURE_ROUTES = [
   workoutsRoutes,
   menuRoutes,
   mealsRoutes,
+  chatRoutes,
 ];

@@ -9,4 +9,6 @@ export const ENDPOINTS = {
   forgotPassword: '/fitness/v1/auth/forgot-password',
   refresh: '/fitness/v1/auth/refresh',
   logout: '/fitness/v1/auth/logout',
+  chatGroups: '/fitness/v1/chat/groups',
+  chatMessages: '/fitness/v1/chat/messages',
 } as const;

@@ -1,5 +1,7 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
+import { ChatScreen } from '../screens/community/ChatScreen';
+import { CommunityScreen } from '../screens/community/CommunityScreen';
 import { MealsScreen } from '../screens/nutrition/MealsScreen';
 import { PlaceholderScreen } from '../screens/PlaceholderScreen';
 import { HomeScreen } from '../screens/training/HomeScreen';
@@ -75,11 +77,11 @@ export function ZajednicaStackScreens() {
     <ZajednicaStack.Navigator initialRouteName="Zajednica" screenOptions={stackOptions}>
       <ZajednicaStack.Screen
         name="Zajednica"
-        component={PlaceholderScreen}
+        component={CommunityScreen}
         options={({ navigation }) => ({ title: t.titleCommunity, headerRight: headerButtons(navigation) })}
       />
       {/* No title of its own: the route name shows until the chat screen sets the group's name. */}
-      <ZajednicaStack.Screen name="Chat" component={PlaceholderScreen} />
+      <ZajednicaStack.Screen name="Chat" component={ChatScreen} />
     </ZajednicaStack.Navigator>
   );
 }

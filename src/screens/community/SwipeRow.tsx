@@ -1,0 +1,79 @@
+import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { Animated, Platform, StyleSheet, View } from 'react-native';
+import { GestureDetector, usePanGesture } from 'react-native-gesture-handler';
+
+import { UiIcon } from '../../theme/icons';
+import { colors, spacing } from '../../theme/tokens';
+import { SWIPE_THRESHOLD, swipeOffset, swipeOpens } from './chatModel';
+
+const USE_NATIVE_DRIVER = Platform.OS !== 'web';
+// A drag starts only once it is clearly sideways, so the list still scrolls under a finger that
+// wanders a little.
+const ACTIVATE_AFTER = 12;
+const VERTICAL_SLACK = 14;
+const ICON = 20;
+
+type Props = {
+  children: ReactNode;
+  // Called when the row is let go far enough to the right.
+  onOpen: () => void;
+  testID?: string;
+};
+
+/**
+ * A row that follows a drag to the right at half the finger's travel, revealing the reply icon at
+ * its left edge. Let go beyond the threshold it counts as opened and closes again at once;
+ * otherwise it springs back. Built on the gesture handler's pan gesture and React Native's own
+ * animation, so it needs no animation library of its own.
+ */
+export function SwipeRow({ children, onOpen, testID }: Props) {
+  const [offset] = useState(() => new Animated.Value(0));
+  const onOpenRef = useRef(onOpen);
+  useEffect(() => {
+    onOpenRef.current = onOpen;
+  });
+
+  const pan = usePanGesture({
+    activeOffsetX: ACTIVATE_AFTER,
+    failOffsetY: [-VERTICAL_SLACK, VERTICAL_SLACK],
+    disableReanimated: true,
+    onUpdate: (event) => offset.setValue(swipeOffset(event.translationX)),
+    onDeactivate: (event) => {
+      if (swipeOpens(event.translationX)) onOpenRef.current();
+      Animated.spring(offset, { toValue: 0, useNativeDriver: USE_NATIVE_DRIVER, bounciness: 4 }).start();
+    },
+  });
+
+  const iconStyle = useMemo(
+    () => ({
+      opacity: offset.interpolate({
+        inputRange: [0, SWIPE_THRESHOLD],
+        outputRange: [0, 1],
+        extrapolate: 'clamp',
+      }),
+    }),
+    [offset],
+  );
+
+  return (
+    <View style={styles.root} testID={testID}>
+      <Animated.View style={[styles.action, iconStyle]} pointerEvents="none">
+        <UiIcon name="send" size={ICON} color={colors.textMuted} />
+      </Animated.View>
+      <GestureDetector gesture={pan}>
+        <Animated.View style={{ transform: [{ translateX: offset }] }}>{children}</Animated.View>
+      </GestureDetector>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { position: 'relative' },
+  action: {
+    position: 'absolute',
+    left: spacing.md,
+    top: 0,
+    bottom: 0,
+    justifyContent: 'center',
+  },
+});
