@@ -37,6 +37,7 @@ export function SwipeRow({ children, onOpen, testID }: Props) {
     activeOffsetX: ACTIVATE_AFTER,
     failOffsetY: [-VERTICAL_SLACK, VERTICAL_SLACK],
     disableReanimated: true,
+    ...(testID ? { testID: `${testID}-swipe` } : {}),
     onUpdate: (event) => offset.setValue(swipeOffset(event.translationX)),
     onDeactivate: (event) => {
       if (swipeOpens(event.translationX)) onOpenRef.current();
