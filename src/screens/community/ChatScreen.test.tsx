@@ -254,9 +254,7 @@ describe('polling', () => {
     // A quiet poll brings nothing, so nothing more is marked read.
     expect(ctx.backend.requests().filter((r) => r.path.endsWith('/read'))).toHaveLength(0);
 
-    await userEvent.press(screen.getByRole('button', { name: 'Nazad' }), {
-      advanceTimers: jest.advanceTimersByTimeAsync,
-    } as never);
+    await fireEvent.press(screen.getByRole('button', { name: 'Nazad' }));
     await screen.findByTestId('group-list');
     ctx.backend.clearRequests();
     await passSeconds(30);
