@@ -57,7 +57,9 @@ export type RequestLog = ReturnType<typeof createRequestLog>;
 export function logMiddleware(log: () => RequestLog, now: () => number): MiddlewareHandler {
   return async (c, next) => {
     const at = new Date(now()).toISOString();
-    const body = redact(parseJson(await c.req.text()));
+    // Read from a copy: reading the request itself would keep its body as text, and a multipart
+    // upload parsed from that text afterwards loses every byte that is not valid UTF-8.
+    const body = redact(parseJson(await c.req.raw.clone().text()));
     log().arrive(c.req.path);
     await next();
     const fault = c.res.headers.get(FAULT_HEADER) as FaultKind | null;

@@ -13,9 +13,13 @@ async function signedIn(username?: string, password?: string) {
   return { backend, call };
 }
 
+// JPEG-like bytes: the high values are what a text decoding anywhere on the way would spoil.
+const jpegBytes = (length: number) =>
+  Uint8Array.from({ length }, (_, i) => (i < 4 ? [0xff, 0xd8, 0xff, 0xe0][i]! : i % 256));
+
 const photoForm = (bytes: number, type = 'image/jpeg') => {
   const form = new FormData();
-  form.append('photo', new Blob([new Uint8Array(bytes)], { type }), 'slika.jpg');
+  form.append('photo', new Blob([jpegBytes(bytes)], { type }), 'slika.jpg');
   return form;
 };
 
@@ -71,7 +75,7 @@ describe('dev backend chat', () => {
       headers: { Authorization: `Bearer ${token}` },
     });
     expect(photo.headers.get('Content-Type')).toBe('image/jpeg');
-    expect((await photo.arrayBuffer()).byteLength).toBe(1234);
+    expect(new Uint8Array(await photo.arrayBuffer())).toEqual(jpegBytes(1234));
   });
 
   it('posts as another member through the control route, raising the unread count', async () => {

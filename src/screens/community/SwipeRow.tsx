@@ -12,6 +12,7 @@ const USE_NATIVE_DRIVER = Platform.OS !== 'web';
 const ACTIVATE_AFTER = 12;
 const VERTICAL_SLACK = 14;
 const ICON = 20;
+const CLOSE_MS = 120;
 
 type Props = {
   children: ReactNode;
@@ -29,6 +30,7 @@ type Props = {
 export function SwipeRow({ children, onOpen, testID }: Props) {
   const [offset] = useState(() => new Animated.Value(0));
   const onOpenRef = useRef(onOpen);
+  const dragging = useRef(false);
   useEffect(() => {
     onOpenRef.current = onOpen;
   });
@@ -38,10 +40,22 @@ export function SwipeRow({ children, onOpen, testID }: Props) {
     failOffsetY: [-VERTICAL_SLACK, VERTICAL_SLACK],
     disableReanimated: true,
     ...(testID ? { testID: `${testID}-swipe` } : {}),
-    onUpdate: (event) => offset.setValue(swipeOffset(event.translationX)),
+    onActivate: () => {
+      dragging.current = true;
+    },
+    // A move reported after the finger left must not undo the closing animation.
+    onUpdate: (event) => {
+      if (dragging.current) offset.setValue(swipeOffset(event.translationX));
+    },
     onDeactivate: (event) => {
-      if (swipeOpens(event.translationX)) onOpenRef.current();
-      Animated.spring(offset, { toValue: 0, useNativeDriver: USE_NATIVE_DRIVER, bounciness: 4 }).start();
+      dragging.current = false;
+      if (swipeOpens(event.translationX)) {
+        onOpenRef.current();
+        // Opened rows close again at once: the reply bar is what shows the choice.
+        Animated.timing(offset, { toValue: 0, duration: CLOSE_MS, useNativeDriver: USE_NATIVE_DRIVER }).start();
+      } else {
+        Animated.spring(offset, { toValue: 0, useNativeDriver: USE_NATIVE_DRIVER, bounciness: 4 }).start();
+      }
     },
   });
 
