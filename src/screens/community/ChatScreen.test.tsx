@@ -77,6 +77,46 @@ describe('conversation', () => {
   });
 });
 
+describe('odd replies', () => {
+  const ODD_ITEMS = [
+    { id: 301, author: 'Bez teksta', body: null, created_at: 'nije vrijeme', reply_to: {} },
+    { id: '302', author: 'Citat kao tekst', body: 'b', created_at: '2025-05-06 07:00:00', reply_to: 'x' },
+    { author: 'Bez id', body: 'izostavljena', created_at: '2025-05-06 07:00:00' },
+    { id: 'abc', body: 'izostavljena', created_at: '2025-05-06 07:00:00' },
+    {
+      id: 303,
+      author: 'Tuđa slika',
+      body: 'c',
+      created_at: '2025-05-06 07:00:00',
+      image_url: 'https://cdn.example.test/slika.jpg',
+    },
+  ];
+
+  it('draws what can be read, skips messages without id, keeps polling and sends no token elsewhere', async () => {
+    ctx.backend.setFaults([{ kind: 'reply', body: { items: ODD_ITEMS }, path: MESSAGES_PATH, times: 1 }]);
+    await openChat();
+    expect(await screen.findByText('Citat kao tekst')).toBeTruthy();
+    expect(screen.getByText('Bez teksta')).toBeTruthy();
+    expect(screen.queryByText('izostavljena')).toBeNull();
+    expect(screen.queryAllByTestId('reply-quote')).toHaveLength(0);
+    const image = within(screen.getByTestId('message-303')).getByTestId('message-photo-image');
+    expect(image.props.source).toEqual([{ uri: 'https://cdn.example.test/slika.jpg', headers: {} }]);
+    // The next poll asks after the highest readable id, and the list grows no doubles.
+    ctx.backend.setFaults([{ kind: 'reply', body: { items: 'kaput' }, path: MESSAGES_PATH, times: 1 }]);
+    await waitFor(
+      () =>
+        expect(
+          ctx.backend
+            .requests()
+            .filter((r) => r.path === MESSAGES_PATH)
+            .at(-1)?.query,
+        ).toEqual({ after: '303' }),
+      { timeout: 7000 },
+    );
+    expect(screen.getByText('Citat kao tekst')).toBeTruthy();
+  }, 15_000);
+});
+
 describe('sending text', () => {
   it('sends the trimmed draft with the reply target, clears both and shows the message', async () => {
     await openChat();

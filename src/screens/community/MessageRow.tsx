@@ -94,7 +94,12 @@ export const MessageRow = memo(function MessageRow({ message, own, onReply, onRe
               accessibilityLabel={OPEN_PHOTO}
               testID="message-photo"
             >
-              <AuthImage uri={message.image_url} style={styles.photo} contentFit="cover" />
+              <AuthImage
+                uri={message.image_url}
+                style={styles.photo}
+                contentFit="cover"
+                testID="message-photo-image"
+              />
             </Pressable>
           ) : null}
           {message.body ? (

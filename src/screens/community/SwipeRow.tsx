@@ -52,7 +52,11 @@ export function SwipeRow({ children, onOpen, testID }: Props) {
       if (swipeOpens(event.translationX)) {
         onOpenRef.current();
         // Opened rows close again at once: the reply bar is what shows the choice.
-        Animated.timing(offset, { toValue: 0, duration: CLOSE_MS, useNativeDriver: USE_NATIVE_DRIVER }).start();
+        Animated.timing(offset, {
+          toValue: 0,
+          duration: CLOSE_MS,
+          useNativeDriver: USE_NATIVE_DRIVER,
+        }).start();
       } else {
         Animated.spring(offset, { toValue: 0, useNativeDriver: USE_NATIVE_DRIVER, bounciness: 4 }).start();
       }
