@@ -80,6 +80,8 @@ function ChatConversation({ groupId }: { groupId: number }) {
   const { token, profile } = useAuth();
   const ownUserId = ownUserIdOf(profile);
   const dialog = useDialog();
+  // The slot object is new on every render; its show is stable, and rows depend on it.
+  const showDialog = dialog.show;
   const listRef = useRef<FlatList<ChatMessage>>(null);
 
   // The merge reads the held list and cursor at the moment a reply lands, not as of the last
@@ -166,8 +168,8 @@ function ChatConversation({ groupId }: { groupId: number }) {
   };
 
   const notice = useCallback(
-    (title: string, body: string) => dialog.show({ title, body, confirmLabel: OK, cancelLabel: CLOSE }),
-    [dialog],
+    (title: string, body: string) => showDialog({ title, body, confirmLabel: OK, cancelLabel: CLOSE }),
+    [showDialog],
   );
 
   const attach = async (source: PickSource) => {
@@ -212,7 +214,7 @@ function ChatConversation({ groupId }: { groupId: number }) {
   const report = useCallback(
     (message: ChatMessage) => {
       if (isOwnMessage(message, ownUserId)) return;
-      dialog.show({
+      showDialog({
         title: NOTICES.report.title,
         body: NOTICES.report.body,
         cancelLabel: CANCEL,
@@ -232,7 +234,7 @@ function ChatConversation({ groupId }: { groupId: number }) {
         },
       });
     },
-    [dialog, notice, ownUserId],
+    [showDialog, notice, ownUserId],
   );
 
   const { messages } = conversation;

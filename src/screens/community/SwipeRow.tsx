@@ -31,6 +31,9 @@ export function SwipeRow({ children, onOpen, testID }: Props) {
   const [offset] = useState(() => new Animated.Value(0));
   const onOpenRef = useRef(onOpen);
   const dragging = useRef(false);
+  // The reply icon is drawn only while a row is being dragged: a long list holds many rows.
+  const [revealed, setRevealed] = useState(false);
+  const settle = () => setRevealed(false);
   useEffect(() => {
     onOpenRef.current = onOpen;
   });
@@ -42,6 +45,7 @@ export function SwipeRow({ children, onOpen, testID }: Props) {
     ...(testID ? { testID: `${testID}-swipe` } : {}),
     onActivate: () => {
       dragging.current = true;
+      setRevealed(true);
     },
     // A move reported after the finger left must not undo the closing animation.
     onUpdate: (event) => {
@@ -56,9 +60,11 @@ export function SwipeRow({ children, onOpen, testID }: Props) {
           toValue: 0,
           duration: CLOSE_MS,
           useNativeDriver: USE_NATIVE_DRIVER,
-        }).start();
+        }).start(settle);
       } else {
-        Animated.spring(offset, { toValue: 0, useNativeDriver: USE_NATIVE_DRIVER, bounciness: 4 }).start();
+        Animated.spring(offset, { toValue: 0, useNativeDriver: USE_NATIVE_DRIVER, bounciness: 4 }).start(
+          settle,
+        );
       }
     },
   });
@@ -76,9 +82,11 @@ export function SwipeRow({ children, onOpen, testID }: Props) {
 
   return (
     <View style={styles.root} testID={testID}>
-      <Animated.View style={[styles.action, iconStyle]} pointerEvents="none">
-        <UiIcon name="send" size={ICON} color={colors.textMuted} />
-      </Animated.View>
+      {revealed ? (
+        <Animated.View style={[styles.action, iconStyle]} pointerEvents="none" testID="swipe-reply-icon">
+          <UiIcon name="send" size={ICON} color={colors.textMuted} />
+        </Animated.View>
+      ) : null}
       <GestureDetector gesture={pan}>
         <Animated.View style={{ transform: [{ translateX: offset }] }}>{children}</Animated.View>
       </GestureDetector>

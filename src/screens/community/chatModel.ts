@@ -49,7 +49,10 @@ export function mergeBatch(current: Conversation, batch: readonly ChatMessage[])
   if (batch.length === 0) return current;
   let cursor = current.cursor;
   for (const message of batch) if (Number.isFinite(message.id) && message.id > cursor) cursor = message.id;
-  const held = new Set(current.messages.map((message) => String(message.id)));
+  // Held ids never exceed the cursor, so a batch wholly above it (the usual poll) needs no look
+  // at the list; only a batch reaching back has to be checked against every held message.
+  const reachesBack = batch.some((message) => !(message.id > current.cursor));
+  const held = new Set(reachesBack ? current.messages.map((message) => String(message.id)) : []);
   const fresh: ChatMessage[] = [];
   for (const message of batch) {
     const key = String(message.id);
