@@ -68,6 +68,9 @@ type ComposerProps = {
 
 export function Composer({ draft, onChangeDraft, sending, onSend, onAttach }: ComposerProps) {
   const [height, setHeight] = useState(COMPOSER_MIN);
+  // An emptied composer (a message went out) starts small again; a browser only ever reports the
+  // text area growing.
+  if (draft === '' && height !== COMPOSER_MIN) setHeight(COMPOSER_MIN);
   const grow = (event: TextInputContentSizeChangeEvent) => {
     const next = Math.min(
       COMPOSER_MAX,
