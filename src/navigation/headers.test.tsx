@@ -65,8 +65,9 @@ describe('stack header', () => {
 
   it.each([
     ['objava/5', 'screen-BlogSingle', ''],
-    ['chat/7/Jutarnje%20tr%C4%8Danje', 'screen-Chat', 'Chat'],
-  ])('%s keeps its empty title or falls back to the route name', async (path, testID, title) => {
+    // The conversation is titled with the group name from its link.
+    ['chat/7/Jutarnje%20tr%C4%8Danje', 'screen-Chat', 'Jutarnje trčanje'],
+  ])('%s shows the title its screen gives it (empty when none)', async (path, testID, title) => {
     await rememberDemo();
     await renderApp({ url: `pulsara://${path}` });
     expect(await screen.findByTestId(testID)).toBeOnTheScreen();

@@ -145,6 +145,9 @@ function ChatConversation({ groupId }: { groupId: number }) {
     listRef.current?.scrollToOffset({ offset: 0, animated });
   }, []);
 
+  // Stable, so the list (a pure component) is not drawn again for every key typed in the composer.
+  const keepAtEnd = useCallback(() => scrollToEnd(false), [scrollToEnd]);
+
   const send = async () => {
     const text = draftRef.current.trim();
     if (text === '' || !token || sendingRef.current) return;
@@ -269,7 +272,7 @@ function ChatConversation({ groupId }: { groupId: number }) {
           keyExtractor={keyOf}
           renderItem={renderMessage}
           inverted
-          onContentSizeChange={() => scrollToEnd(false)}
+          onContentSizeChange={keepAtEnd}
           contentContainerStyle={styles.list}
           initialNumToRender={15}
           maxToRenderPerBatch={10}
