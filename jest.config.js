@@ -2,7 +2,7 @@
 module.exports = {
   preset: 'jest-expo/android',
   globalSetup: '<rootDir>/test/globalSetup.js',
-  setupFilesAfterEnv: ['<rootDir>/test/setup.ts', 'react-native-gesture-handler/jestSetup.js'],
+  setupFilesAfterEnv: ['<rootDir>/test/setup.ts'],
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist', '/bench/'],
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|hono|@hono/.*|jose))',

@@ -1,7 +1,5 @@
 import { act, fireEvent, screen, userEvent, waitFor, within } from '@testing-library/react-native';
 
-import { createGestureController } from 'react-native-gesture-handler/jest-utils';
-
 import { imagePickerFake } from '../../../test/fakes/imagePicker';
 import { renderApp } from '../../../test/render';
 import { rememberSession, setUpAppTests, startupLoaded } from '../../../test/session';
@@ -27,14 +25,43 @@ const posts = () => ctx.backend.requests().filter((r) => r.method === 'POST' && 
 const chatState = () => ctx.backend.app.dev.state.chat;
 const input = () => screen.getByTestId('chat-input');
 
-// Drags a message row to the right by `travel` points and lets go.
+// Drags a message row to the right by `travel` points and lets go, as the responder system
+// reports a finger: each move carries the touch history the pan responder reads.
 async function swipe(id: number, travel: number) {
-  const pan = createGestureController(`message-${id}-swipe`);
+  const row = screen.getByTestId(`message-${id}-swipe`);
+  let at = 1;
+  let x = 0;
+  const touch = (nextX: number) => {
+    const touchHistory = {
+      numberActiveTouches: 1,
+      indexOfSingleActiveTouch: 0,
+      mostRecentTimeStamp: at,
+      touchBank: [
+        {
+          touchActive: true,
+          startPageX: 0,
+          startPageY: 0,
+          startTimeStamp: 0,
+          currentPageX: nextX,
+          currentPageY: 0,
+          currentTimeStamp: at,
+          previousPageX: x,
+          previousPageY: 0,
+          previousTimeStamp: at - 1,
+        },
+      ],
+    };
+    x = nextX;
+    at += 1;
+    return { touchHistory, nativeEvent: { pageX: nextX, pageY: 0, touches: [], changedTouches: [] } };
+  };
+  // Called as the responder system would: the row asks for no touch of its own at the start, so
+  // the testing library's events would not reach it.
+  const handlers = row.props as Record<string, (event: unknown) => void>;
   await act(async () => {
-    pan.begin({ translationX: 0 });
-    pan.activate({ translationX: 20 });
-    pan.update({ translationX: travel });
-    pan.end({ translationX: travel });
+    handlers.onResponderGrant?.(touch(0));
+    for (let step = 1; step <= 4; step += 1) handlers.onResponderMove?.(touch((travel * step) / 4));
+    handlers.onResponderRelease?.(touch(travel));
   });
 }
 

@@ -1,7 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { FlatList, StyleSheet, Text, type ListRenderItem } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
 import {
   getChatMessages,
@@ -259,7 +258,7 @@ function ChatConversation({ groupId }: { groupId: number }) {
   );
 
   return (
-    <GestureHandlerRootView style={styles.screen} testID="screen-Chat">
+    <View style={styles.screen} testID="screen-Chat">
       {pinned ? <PinnedBar message={pinned} /> : null}
       {messages.length === 0 ? (
         <Centered testID="chat-empty">
@@ -291,7 +290,7 @@ function ChatConversation({ groupId }: { groupId: number }) {
       />
       {dialog.dialog}
       <PhotoViewer uri={viewerPhoto} onClose={() => setViewerPhoto(null)} />
-    </GestureHandlerRootView>
+    </View>
   );
 }
 

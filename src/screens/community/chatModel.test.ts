@@ -2,6 +2,7 @@ import { readMessage, type ChatMessage } from '../../api/chat';
 import {
   EMPTY_CONVERSATION,
   isOwnMessage,
+  isSidewaysDrag,
   mergeBatch,
   ownUserIdOf,
   pinnedMessage,
@@ -162,5 +163,15 @@ describe('pinned, quotes and swipes', () => {
   ])('a drag of %d points moves the row %d and opens it: %s', (travel, offset, opens) => {
     expect(swipeOffset(travel)).toBe(offset);
     expect(swipeOpens(travel)).toBe(opens);
+  });
+
+  it.each([
+    [20, 2, true],
+    [10, 0, false],
+    [20, 15, false],
+    [-40, 0, false],
+    [0, 30, false],
+  ])('a move of (%d, %d) is a swipe: %s', (dx, dy, swipe) => {
+    expect(isSidewaysDrag(dx, dy)).toBe(swipe);
   });
 });

@@ -96,6 +96,16 @@ export function replyTargetText(message: ChatMessage): string {
   return message.body === '' && message.image_url !== '' ? PHOTO_LABEL : message.body;
 }
 
+// A drag becomes a swipe only once it is clearly sideways and to the right, so the list still
+// scrolls under a finger that wanders a little.
+const SWIPE_START = 12;
+const SIDEWAYS_RATIO = 1.5;
+
+/** Whether a finger travel (dx, dy) so far is a swipe to the right rather than a scroll or tap. */
+export function isSidewaysDrag(dx: number, dy: number): boolean {
+  return dx > SWIPE_START && Math.abs(dx) > Math.abs(dy) * SIDEWAYS_RATIO;
+}
+
 /** Where a dragged row sits for a finger travel: half of it, and never to the left. */
 export function swipeOffset(translationX: number): number {
   return Math.max(0, translationX / SWIPE_FRICTION);
