@@ -328,6 +328,22 @@ describe('polling', () => {
     expect(messageGets()).toHaveLength(0);
   });
 
+  it('marks the group read after a batch that only repeats held messages, adding nothing', async () => {
+    await openChat();
+    await screen.findByText(NEWEST);
+    await repliesLanded();
+    const repeat = { id: 119, author: 'Emina Delić', body: NEWEST, created_at: '2025-05-06 07:25:00' };
+    ctx.backend.setFaults([
+      { kind: 'reply', body: { items: [repeat] }, path: MESSAGES_PATH, method: 'GET', times: 1 },
+    ]);
+    ctx.backend.clearRequests();
+    await passSeconds(5);
+    expect(ctx.backend.requests().filter((r) => r.path.endsWith(`/groups/${CHALLENGE}/read`))).toHaveLength(
+      1,
+    );
+    expect(screen.getAllByText(NEWEST)).toHaveLength(1);
+  });
+
   it('shows a message from another member within one poll', async () => {
     await openChat();
     await screen.findByText(NEWEST);

@@ -75,5 +75,13 @@ describe('CommunityScreen', () => {
     await userEvent.press(screen.getByRole('button', { name: 'Nazad' }));
     await waitFor(() => expect(groupLoads()).toHaveLength(2));
     await waitFor(() => expect(screen.queryByTestId('group-unread-3')).toBeNull());
+    // Opened again, the conversation starts over: the whole group, asked without a cursor.
+    ctx.backend.clearRequests();
+    await userEvent.press(screen.getByTestId('group-card-3'));
+    await waitFor(() =>
+      expect(
+        ctx.backend.requests().find((r) => r.path === '/wp-json/fitness/v1/chat/groups/3/messages')?.query,
+      ).toEqual({}),
+    );
   });
 });
