@@ -367,4 +367,34 @@ export const VISITS: Visit[] = [
       },
     ],
   },
+  linkVisit('Zajednica', '/zajednica', '[data-testid="group-list"]', [
+    {
+      method: 'GET',
+      path: '/fitness/v1/chat/groups',
+      count: 1,
+      why: "the member's groups with unread counts",
+    },
+  ]),
+  // The audit settles after a second without requests, well inside the 5-second poll, so it sees
+  // the opening only; the chat's Jest tests count the polls of a quiet minute (12).
+  linkVisit('Chat', '/chat/5/Ishrana%20i%20recepti', '[data-testid="message-list"]', [
+    {
+      method: 'GET',
+      path: '/fitness/v1/chat/groups/5/messages',
+      count: 1,
+      why: 'the first fetch, without after',
+    },
+    {
+      method: 'POST',
+      path: '/fitness/v1/chat/groups/5/read',
+      count: 1,
+      why: 'the read mark once on opening',
+    },
+    {
+      method: 'GET',
+      path: '/fitness/v1/chat/groups',
+      count: 1,
+      why: "the community tab's first screen, kept beneath the linked conversation",
+    },
+  ]),
 ];

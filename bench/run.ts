@@ -19,6 +19,7 @@ import {
   type StartupRun,
 } from './browser';
 import { bundleFiles, exportApp, run, weigh, type Platform, type Weight } from './bundle';
+import { CHAT_GOALS, measureLongConversation, type ChatRun } from './chat';
 import { HOME_FIRST_CONTENT, HOME_PLACEHOLDER, VISITS } from './expectedRequests';
 import { attribute, groupByPackage, largest } from './sourceMap';
 import { serveStatic } from './staticServer';
@@ -30,6 +31,7 @@ const LOGS = path.join(OUT, 'logs');
 const CPU_THROTTLE = 4;
 const RUNS = Math.max(7, Number(process.env.BENCH_RUNS ?? 7) || 7);
 const WARM_UP_RUNS = 2;
+const CHAT_RUNS = 3;
 const FLOOR_FIRST_CONTENT = '[data-testid="floor-first-content"]';
 // The seed always schedules a workout for today, so its card is Home's real first content with the
 // demo data; timed beside the main probe for as long as Home has no testID of its own for that.
@@ -104,7 +106,15 @@ async function measureStartup(homeSelectors: string[]) {
       const ready = visit.ready === HOME_FIRST_CONTENT ? homeSelector : visit.ready;
       audits.push(await auditVisit(browser, server, { ...visit, ready }, homeSelector));
     }
-    return { runs, audits };
+
+    step(`long conversation: ${CHAT_RUNS} openings of the 2,000-message group at ${CPU_THROTTLE}×`);
+    const chat: ChatRun[] = [];
+    for (let i = 0; i < CHAT_RUNS; i += 1) {
+      chat.push(
+        await measureLongConversation(browser, server, { rate: CPU_THROTTLE, homeReady: homeSelector }),
+      );
+    }
+    return { runs, audits, chat };
   } finally {
     await browser.close();
     await floor.close();
@@ -162,7 +172,9 @@ async function main() {
   const bundleText = ourFiles.map((file) => readFileSync(file, 'utf8')).join('\n');
   const homeSelector = bundleText.includes('home-first-content') ? HOME_FIRST_CONTENT : HOME_PLACEHOLDER;
   const timeCard = homeSelector !== HOME_FIRST_CONTENT && bundleText.includes('workout-card-');
-  const { runs, audits } = await measureStartup(timeCard ? [homeSelector, WORKOUT_CARD] : [homeSelector]);
+  const { runs, audits, chat } = await measureStartup(
+    timeCard ? [homeSelector, WORKOUT_CARD] : [homeSelector],
+  );
 
   const startup = {
     ours: median(runs.ours.map((r) => r.ms[0] ?? NaN)),
@@ -181,6 +193,13 @@ async function main() {
     heap: startup.oursHeap / startup.floorHeap,
   };
   const startupErrors = [...runs.ours, ...runs.floor].flatMap((r) => r.errors);
+  const chatFigures = {
+    rowsInDom: median(chat.map((r) => r.rowsInDom)),
+    heapBytes: median(chat.map((r) => r.heapBytes)),
+    firstRowMs: median(chat.map((r) => r.firstRowMs)),
+    batchRenderMs: median(chat.map((r) => r.batchRenderMs)),
+  };
+  const chatErrors = chat.flatMap((r) => r.errors);
 
   const lines = [
     `# Bench report`,
@@ -215,6 +234,17 @@ async function main() {
       (a) =>
         `| ${a.name} | ${a.made.join(', ') || 'none'} | extra requests: ${a.extra.length}${a.extra.length ? ` (${a.extra.join(', ')})` : ''} | ${a.missing.join(', ') || 'none'} | ${verdict(a.extra.length, TARGETS.extraRequests)}${a.errors.length ? ` · errors: ${a.errors.join(' | ')}` : ''} |`,
     ),
+    ``,
+    `## Long conversation (2,000 messages, ${CPU_THROTTLE}× CPU throttling, median of ${CHAT_RUNS})`,
+    ``,
+    `| Figure | Value | Goal | |`,
+    `|---|---:|---:|---|`,
+    `| Message rows in the DOM after opening | ${chatFigures.rowsInDom} | ≤ ${CHAT_GOALS.rowsInDom} | ${verdict(chatFigures.rowsInDom, CHAT_GOALS.rowsInDom)} |`,
+    `| JS heap used after opening (after GC) | ${MB(chatFigures.heapBytes)} | | |`,
+    `| Link opened to first message row drawn | ${ms(chatFigures.firstRowMs)} | | |`,
+    `| Poll reply with 10 new messages to their rows drawn | ${ms(chatFigures.batchRenderMs)} | ≤ ${CHAT_GOALS.batchRenderMs} ms | ${verdict(chatFigures.batchRenderMs, CHAT_GOALS.batchRenderMs)} |`,
+    ``,
+    `Runs: ${chat.map((r) => `${r.rowsInDom} rows, ${MB(r.heapBytes)}, ${ms(r.firstRowMs)}, ${ms(r.batchRenderMs)}`).join('; ')}.${chatErrors.length ? ` Page errors: ${chatErrors.join(' | ')}` : ''}`,
     ``,
     `## Ten largest modules of our web bundle (minified bytes, from the source map)`,
     ``,
@@ -251,6 +281,7 @@ async function main() {
     ratios,
     startup: { ...startup, runs },
     requests: audits.map((a) => ({ ...a, extraCount: a.extra.length })),
+    longConversation: { goals: CHAT_GOALS, ...chatFigures, runs: chat },
     largestModules: largest(ourModules, 10).map(([module, bytes]) => ({ module, bytes })),
     beyondFloor: largest(beyondFloor, 10).map(([name, bytes]) => ({ package: name, bytes })),
   };

@@ -2,6 +2,7 @@ import { Hono, type Context } from 'hono';
 import type { DevControl } from './app';
 import { parseFaultRules } from './faults';
 import { wpError } from './http';
+import { chatControlRoutes } from './features/chat/control';
 
 // Lets browser tests and people at the keyboard steer the backend over HTTP. It lives outside
 // /wp-json so it is never logged, faulted or mistaken for part of the real service.
@@ -62,6 +63,8 @@ export function controlRoutes(control: DevControl) {
     control.clearRequests();
     return c.json({ ok: true });
   });
+
+  routes.route('/chat', chatControlRoutes(control));
 
   return routes;
 }

@@ -17,6 +17,7 @@ import { createMeasurementsSeed, type MeasurementsSeed } from './features/measur
 import { createStatsSeed, type StatsSeed } from './features/stats/seed';
 import { createPostsSeed, type PostsSeed } from './features/posts/seed';
 import { createPhotosSeed, type PhotosSeed } from './features/photos/seed';
+import { createChatSeed, type ChatSeed } from './features/chat/seed';
 
 export interface WizardData {
   full_name: string;
@@ -69,6 +70,8 @@ export interface Seed {
   posts: PostsSeed;
   // Progress photos by member id; their consent is the measurements' one.
   photos: PhotosSeed;
+  // Community groups, their messages, photos, read marks and reports.
+  chat: ChatSeed;
 }
 
 export function createSeed(env: NodeJS.ProcessEnv = process.env): Seed {
@@ -158,5 +161,6 @@ export function createSeed(env: NodeJS.ProcessEnv = process.env): Seed {
     stats: createStatsSeed(),
     posts: createPostsSeed(),
     photos: createPhotosSeed(),
+    chat: createChatSeed(),
   };
 }

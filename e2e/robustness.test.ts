@@ -118,6 +118,9 @@ const SCHEDULE = '/fitness/v1/me/schedule';
 const MENU = '/fitness/v1/menu';
 // The first workout of the seed.
 const SEED_WORKOUT_ID = 101;
+const CHAT_GROUPS = '/fitness/v1/chat/groups';
+// The demo member's busiest seeded group.
+const CHAT_GROUP_ID = 3;
 
 const SCREENS: ScreenRow[] = [
   {
@@ -364,6 +367,27 @@ const SCREENS: ScreenRow[] = [
     fallback: either(ERROR_STATE, byTestId('photo-upload-front')),
     recover: retryOr(revisit('/fotografije')),
     content: byText('Podijeli svoj napredak'),
+  },
+  {
+    name: 'Zajednica',
+    path: '/zajednica',
+    signedIn: true,
+    dataPaths: [CHAT_GROUPS],
+    // A reply whose items cannot be read lists no groups; the list loads again on the next focus.
+    fallback: either(ERROR_STATE, byTestId('groups-empty')),
+    recover: retryOr(refocusVia('Početna', 'Zajednica')),
+    content: byTestId(`group-card-${CHAT_GROUP_ID}`),
+  },
+  {
+    name: 'Chat',
+    path: `/chat/${CHAT_GROUP_ID}/Izazov%2030%20dana`,
+    signedIn: true,
+    dataPaths: [`${CHAT_GROUPS}/${CHAT_GROUP_ID}/messages`],
+    // The conversation has no error state: an unreadable poll shows nothing new, and the next
+    // poll, five seconds on, brings the messages.
+    fallback: byTestId('chat-empty'),
+    recover: async () => undefined,
+    content: byTestId('bubble-other'),
   },
 ];
 

@@ -327,3 +327,29 @@ it('captures Fotografije states: incomplete and complete sets, the gallery in ea
     await shot('tour-Fotografije-consent');
   });
 });
+
+it('captures a busy conversation, the report dialog and the photo viewer', async () => {
+  const { page } = ctx;
+  await rememberDemoSession(ctx.app, page);
+  await page.goto(`${ctx.app.url}/chat/3/Izazov%2030%20dana`);
+  await page.getByTestId('pinned-bar').waitFor();
+  await page.waitForLoadState('networkidle');
+  await screenshot(page, 'tour-Chat-conversation');
+  // A long press on another member's message (the newest one) asks whether to report it.
+  const box = await page.getByTestId('bubble-other').first().boundingBox();
+  if (!box) throw new Error('no message of another member on screen');
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.waitForTimeout(900);
+  await page.mouse.up();
+  const cancel = page.getByRole('button', { name: 'ODUSTANI', exact: true });
+  await cancel.waitFor();
+  await page.waitForTimeout(300);
+  await screenshot(page, 'tour-Chat-report-dialog');
+  await cancel.click();
+  await cancel.waitFor({ state: 'detached' });
+  await page.getByTestId('message-photo').first().click();
+  await page.getByTestId('viewer-photo').waitFor();
+  await page.waitForTimeout(600);
+  await screenshot(page, 'tour-Chat-viewer');
+});

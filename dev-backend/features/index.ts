@@ -13,6 +13,7 @@ import { measurementsRoutes } from './measurements/routes';
 import { statsRoutes } from './stats/routes';
 import { postsRoutes } from './posts/routes';
 import { photosRoutes } from './photos/routes';
+import { chatRoutes } from './chat/routes';
 
 export const FEATURE_ROUTES = [
   authRoutes,
@@ -28,4 +29,5 @@ export const FEATURE_ROUTES = [
   statsRoutes,
   postsRoutes,
   photosRoutes,
+  chatRoutes,
 ];

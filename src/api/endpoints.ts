@@ -17,4 +17,6 @@ export const ENDPOINTS = {
   myAccount: '/fitness/v1/me/account',
   measurements: '/fitness/v1/me/measurements',
   photos: '/fitness/v1/me/photos',
+  chatGroups: '/fitness/v1/chat/groups',
+  chatMessages: '/fitness/v1/chat/messages',
 } as const;

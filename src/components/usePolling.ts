@@ -5,9 +5,10 @@ import { useEffect, useRef, type DependencyList } from 'react';
  * A change of `deps` (a new token, another conversation) stops the old timer before the new one
  * starts, so there is never more than one; the next tick is scheduled only after the previous one
  * settled, so a slow reply never piles up calls. Failures of `tick` are the caller's to handle.
+ * `tick` learns whether it is the first run since the timer (re)started, for work due once then.
  */
 export function usePolling(
-  tick: () => Promise<unknown> | void,
+  tick: (first: boolean) => Promise<unknown> | void,
   intervalMs: number,
   deps: DependencyList = [],
   enabled = true,
@@ -22,9 +23,12 @@ export function usePolling(
     if (!enabled) return undefined;
     let stopped = false;
     let timer: ReturnType<typeof setTimeout> | undefined;
+    let first = true;
     const run = async () => {
       try {
-        await tickRef.current();
+        const starting = first;
+        first = false;
+        await tickRef.current(starting);
       } catch {
         // The caller decides what a failed tick means; the poll goes on.
       }

@@ -82,8 +82,9 @@ describe('stack header', () => {
   it.each([
     // The post route has an empty title of its own; the post screen names the kind it shows.
     ['objava/1217', 'screen-BlogSingle', 'Treninzi'],
-    ['chat/7/Jutarnje%20tr%C4%8Danje', 'screen-Chat', 'Chat'],
-  ])('%s shows the title its screen sets or falls back to the route name', async (path, testID, title) => {
+    // The conversation is titled with the group name from its link.
+    ['chat/7/Jutarnje%20tr%C4%8Danje', 'screen-Chat', 'Jutarnje trčanje'],
+  ])('%s shows the title its screen sets', async (path, testID, title) => {
     await rememberDemo();
     await renderApp({ url: `pulsara://${path}` });
     expect(await screen.findByTestId(testID)).toBeOnTheScreen();

@@ -5,9 +5,10 @@ import { BlogScreen } from '../screens/community/BlogScreen';
 import { BlogSingleScreen } from '../screens/community/BlogSingleScreen';
 import { NotificationsScreen } from '../screens/community/NotificationsScreen';
 import { FotografijeScreen } from '../screens/account/FotografijeScreen';
+import { ChatScreen } from '../screens/community/ChatScreen';
+import { CommunityScreen } from '../screens/community/CommunityScreen';
 import { MealsScreen } from '../screens/nutrition/MealsScreen';
 import { ShoppingListScreen } from '../screens/nutrition/ShoppingListScreen';
-import { PlaceholderScreen } from '../screens/PlaceholderScreen';
 import { LinkoviScreen } from '../screens/account/LinkoviScreen';
 import { PodrskaScreen } from '../screens/account/PodrskaScreen';
 import { SettingsScreen } from '../screens/account/SettingsScreen';
@@ -93,11 +94,11 @@ export function ZajednicaStackScreens() {
     <ZajednicaStack.Navigator initialRouteName="Zajednica" {...stackProps}>
       <ZajednicaStack.Screen
         name="Zajednica"
-        component={PlaceholderScreen}
+        component={CommunityScreen}
         options={({ navigation }) => ({ title: t.titleCommunity, headerRight: headerButtons(navigation) })}
       />
       {/* No title of its own: the route name shows until the chat screen sets the group's name. */}
-      <ZajednicaStack.Screen name="Chat" component={PlaceholderScreen} />
+      <ZajednicaStack.Screen name="Chat" component={ChatScreen} />
     </ZajednicaStack.Navigator>
   );
 }

@@ -1,0 +1,159 @@
+/**
+ * The long conversation: the seeded 2,000-message group opened inside the running app at 4× CPU
+ * throttling. Figures: message rows in the DOM (the list is virtualised), JS heap after opening,
+ * time from the link to the first row, and the time from a poll's reply carrying 10 new messages
+ * to the frame after the tenth row was added.
+ *
+ *   npx tsx bench/chat.ts dist     measures against a web export on its own (3 runs)
+ */
+import type { Browser, Page } from 'playwright-core';
+
+import { CHAT_GROUP } from '../dev-backend/features/chat/seed';
+import { startDevServer, type DevServer } from '../dev-backend/serve';
+import { launchBrowser, rememberSession } from './browser';
+
+export interface ChatRun {
+  rowsInDom: number;
+  heapBytes: number;
+  firstRowMs: number;
+  batchRenderMs: number;
+  rowsAfterBatch: number;
+  errors: string[];
+}
+
+export const CHAT_GOALS = { rowsInDom: 60, batchRenderMs: 50 };
+const BATCH = 10;
+const TIMEOUT_MS = 60_000;
+const ROW = /^message-\d+$/;
+
+const countRows = (page: Page) =>
+  page.evaluate(
+    (pattern) =>
+      [...document.querySelectorAll('[data-testid^="message-"]')].filter((el) =>
+        new RegExp(pattern).test(el.getAttribute('data-testid') ?? ''),
+      ).length,
+    ROW.source,
+  );
+
+// Resolves in the page with the milliseconds between the link being opened and the first row.
+async function openTimed(page: Page, path: string): Promise<number> {
+  return page.evaluate(
+    ({ target, pattern }) =>
+      new Promise<number>((resolve) => {
+        // No named helpers in here: the runner's build would wrap them in a function the page lacks.
+        const started = performance.now();
+        const observer = new MutationObserver(() => {
+          const rows = [...document.querySelectorAll('[data-testid^="message-"]')];
+          if (!rows.some((el) => new RegExp(pattern).test(el.getAttribute('data-testid') ?? ''))) return;
+          observer.disconnect();
+          requestAnimationFrame(() => resolve(performance.now() - started));
+        });
+        observer.observe(document.body, { childList: true, subtree: true });
+        window.history.pushState(null, '', target);
+        window.dispatchEvent(new PopStateEvent('popstate', { state: null }));
+      }),
+    { target: path, pattern: ROW.source },
+  );
+}
+
+// Arms the page to time the next batch: from the end of the poll reply that brings message
+// `lastId` to the frame after its row is in the DOM.
+async function armBatchTimer(page: Page, lastId: number): Promise<void> {
+  await page.evaluate((id) => {
+    const store = window as unknown as Record<string, unknown>;
+    store.__chatBatch = new Promise<number>((resolve) => {
+      const observer = new MutationObserver(() => {
+        if (!document.querySelector(`[data-testid="message-${id}"]`)) return;
+        observer.disconnect();
+        requestAnimationFrame(() => {
+          const done = performance.now();
+          const polls = (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).filter(
+            (entry) => entry.name.includes('/messages?after='),
+          );
+          // The reply that brought the batch is the last poll that finished before the rows came.
+          const reply = polls.filter((entry) => entry.responseEnd <= done).at(-1);
+          resolve(reply ? done - reply.responseEnd : Number.NaN);
+        });
+      });
+      observer.observe(document.body, { childList: true, subtree: true });
+    });
+  }, lastId);
+}
+
+export async function measureLongConversation(
+  browser: Browser,
+  server: DevServer,
+  options: { rate: number; homeReady: string },
+): Promise<ChatRun> {
+  const { dev } = server.backend;
+  dev.reset();
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'bs-BA',
+    timezoneId: 'Europe/Sarajevo',
+  });
+  try {
+    const page = await context.newPage();
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(`pageerror: ${error.message}`));
+    page.on('console', (message) => {
+      if (message.type() === 'error') errors.push(`console.error: ${message.text()}`);
+    });
+    await rememberSession(server, page);
+    await page.goto(`${server.url}/`);
+    await page.waitForSelector(options.homeReady, { state: 'attached', timeout: TIMEOUT_MS });
+    await page.waitForTimeout(1000);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: options.rate });
+    await cdp.send('Performance.enable');
+
+    const firstRowMs = await openTimed(page, `/chat/${CHAT_GROUP.archive}/Zimski%20izazov`);
+    // Let the list finish its first windows before counting.
+    await page.waitForTimeout(3000);
+    const rowsInDom = await countRows(page);
+    await cdp.send('HeapProfiler.collectGarbage');
+    const { metrics } = await cdp.send('Performance.getMetrics');
+    const heapBytes = metrics.find((metric) => metric.name === 'JSHeapUsedSize')?.value ?? Number.NaN;
+
+    const texts = Array.from({ length: BATCH }, (_, i) => `Nova poruka iz mjerenja ${i + 1}/${BATCH}`);
+    await armBatchTimer(page, dev.state.chat.nextMessageId + BATCH - 1);
+    for (const body of texts) {
+      const res = await server.backend.request('/__dev/chat/messages', {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ group_id: CHAT_GROUP.archive, body }),
+      });
+      if (!res.ok) throw new Error(`posting a bench message failed: ${res.status}`);
+    }
+    const batchRenderMs = (await page.evaluate(
+      () => (window as unknown as Record<string, Promise<number>>).__chatBatch,
+    )) as number;
+    const rowsAfterBatch = await countRows(page);
+    return { rowsInDom, heapBytes, firstRowMs, batchRenderMs, rowsAfterBatch, errors };
+  } finally {
+    await context.close();
+  }
+}
+
+// On its own: `npx tsx bench/chat.ts <web export folder>`.
+if (require.main === module) {
+  void (async () => {
+    const server = await startDevServer({ port: 0, staticDir: process.argv[2] ?? 'dist', quiet: true });
+    const browser = await launchBrowser();
+    try {
+      for (let i = 0; i < 3; i += 1) {
+        const result = await measureLongConversation(browser, server, {
+          rate: 4,
+          homeReady: '[data-testid="screen-Home"]',
+        });
+        console.log(JSON.stringify(result));
+      }
+    } finally {
+      await browser.close();
+      await server.close();
+    }
+  })();
+}

@@ -1,0 +1,103 @@
+import { createDevBackend } from '../../app';
+
+const NOW = Date.parse('2025-05-06T08:00:00Z');
+
+async function signedIn(username?: string, password?: string) {
+  const backend = createDevBackend({ now: () => NOW });
+  const { token } = await backend.dev.login(username, password);
+  const call = (path: string, init: RequestInit = {}) =>
+    backend.request(`/wp-json/fitness/v1/chat${path}`, {
+      ...init,
+      headers: { Authorization: `Bearer ${token}`, ...(init.headers ?? {}) },
+    });
+  return { backend, call };
+}
+
+// JPEG-like bytes: the high values are what a text decoding anywhere on the way would spoil.
+const jpegBytes = (length: number) =>
+  Uint8Array.from({ length }, (_, i) => (i < 4 ? [0xff, 0xd8, 0xff, 0xe0][i]! : i % 256));
+
+const photoForm = (bytes: number, type = 'image/jpeg') => {
+  const form = new FormData();
+  form.append('photo', new Blob([jpegBytes(bytes)], { type }), 'slika.jpg');
+  return form;
+};
+
+describe('dev backend chat', () => {
+  it('serves a member only their own groups, and messages only of those', async () => {
+    const { call } = await signedIn('tarik', 'Tarik2026!');
+    expect(await (await call('/groups')).json()).toEqual({ items: [] });
+    expect((await call('/groups/3/messages')).status).toBe(404);
+  });
+
+  it('keeps photos behind the token', async () => {
+    const { backend, call } = await signedIn();
+    const { items } = (await (await call('/groups/3/messages')).json()) as { items: { image_url: string }[] };
+    const photo = new URL(items.find((m) => m.image_url)!.image_url).pathname;
+    expect((await backend.request(photo)).status).toBe(401);
+    const res = await backend.request(photo, {
+      headers: { Authorization: `Bearer ${(await backend.dev.login()).token}` },
+    });
+    expect(res.status).toBe(200);
+    expect(res.headers.get('Content-Type')).toBe('image/svg+xml');
+  });
+
+  it.each([
+    ['a picture over 5 MB', photoForm(5 * 1024 * 1024 + 1), 413],
+    ['a file that is not a picture', photoForm(10, 'application/pdf'), 415],
+    ['a form without photo', new FormData(), 400],
+  ])('refuses %s', async (_case, form, status) => {
+    const { call } = await signedIn();
+    expect((await call('/groups/3/messages', { method: 'POST', body: form })).status).toBe(status);
+  });
+
+  it.each([
+    ['an empty body', { body: '   ' }],
+    ['a body over 2000 characters', { body: 'a'.repeat(2001) }],
+    ['a reply to a message of another group', { body: 'x', reply_to: 204 }],
+  ])('refuses a text with %s', async (_case, body) => {
+    const { call } = await signedIn();
+    const res = await call('/groups/3/messages', {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify(body),
+    });
+    expect(res.status).toBe(400);
+  });
+
+  it('stores an uploaded photo and serves it back to members', async () => {
+    const { backend, call } = await signedIn();
+    const res = await call('/groups/3/messages', { method: 'POST', body: photoForm(1234) });
+    expect(res.status).toBe(201);
+    const { image_url } = (await res.json()) as { image_url: string };
+    const { token } = await backend.dev.login('amra', 'Amra2026!');
+    const photo = await backend.request(new URL(image_url).pathname, {
+      headers: { Authorization: `Bearer ${token}` },
+    });
+    expect(photo.headers.get('Content-Type')).toBe('image/jpeg');
+    expect(new Uint8Array(await photo.arrayBuffer())).toEqual(jpegBytes(1234));
+  });
+
+  it('posts as another member through the control route, raising the unread count', async () => {
+    const { backend, call } = await signedIn();
+    await call('/groups/3/read', { method: 'POST' });
+    const posted = await backend.request('/__dev/chat/messages', {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ group_id: 3, body: 'Ko je za trening?' }),
+    });
+    expect(posted.status).toBe(201);
+    const groups = (await (await call('/groups')).json()) as { items: { id: number; unread: number }[] };
+    expect(groups.items.find((g) => g.id === 3)?.unread).toBe(1);
+    const newest = (await (await call('/groups/3/messages?after=119')).json()) as { items: unknown[] };
+    expect(newest.items).toEqual([
+      expect.objectContaining({ author: 'Amra Hodžić', body: 'Ko je za trening?', mine: false }),
+    ]);
+  });
+
+  it('holds 2000 messages in the archive group', async () => {
+    const { call } = await signedIn();
+    const { items } = (await (await call('/groups/9/messages')).json()) as { items: unknown[] };
+    expect(items).toHaveLength(2000);
+  });
+});

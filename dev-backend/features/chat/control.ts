@@ -1,0 +1,44 @@
+import { Hono } from 'hono';
+import type { DevControl } from '../../app';
+import { wpError } from '../../http';
+import { OTHER_MEMBER_ID } from './seed';
+import { addMessage } from './store';
+
+/**
+ * Steering for browser tests, under /__dev/chat: post as another member (so a test can watch a
+ * message arrive through the poll), and read what the app reported and uploaded.
+ *
+ *   POST /__dev/chat/messages { group_id, body, author_id? }   author_id defaults to another member
+ *   GET  /__dev/chat/reports
+ *   GET  /__dev/chat/uploads
+ */
+export function chatControlRoutes(control: DevControl) {
+  const routes = new Hono();
+
+  routes.post('/messages', async (c) => {
+    const body: unknown = await c.req.json().catch(() => null);
+    const fields = typeof body === 'object' && body !== null ? (body as Record<string, unknown>) : {};
+    const { state } = control;
+    const groupId = Number(fields.group_id);
+    const authorId = fields.author_id === undefined ? OTHER_MEMBER_ID : Number(fields.author_id);
+    const group = state.chat.groups.find((candidate) => candidate.id === groupId);
+    const knownAuthor =
+      state.members.some((member) => member.id === authorId) ||
+      state.chat.authors.some((author) => author.id === authorId);
+    if (!group || !knownAuthor || typeof fields.body !== 'string' || fields.body.trim() === '') {
+      return wpError(
+        c,
+        400,
+        'dev_bad_request',
+        'Send group_id of a seeded group, a non-empty body and a known author_id.',
+      );
+    }
+    const message = addMessage(state, control.now(), { groupId, authorId, body: fields.body.trim() });
+    return c.json({ id: message.id }, 201);
+  });
+
+  routes.get('/reports', (c) => c.json(control.state.chat.reports));
+  routes.get('/uploads', (c) => c.json(control.state.chat.uploads));
+
+  return routes;
+}

@@ -1,0 +1,195 @@
+import { Hono, type Context } from 'hono';
+import { readJson, requireMember, wpError, type DevEnv } from '../../http';
+import type { Member } from '../../seed';
+import {
+  addMessage,
+  groupsOf,
+  markRead,
+  messageReply,
+  messagesOf,
+  PHOTO_PATH,
+  SEEDED_PHOTOS,
+  unreadCount,
+} from './store';
+
+export const chatRoutes = new Hono<DevEnv>();
+
+const BODY_LIMIT = 2000;
+export const PHOTO_LIMIT_BYTES = 5 * 1024 * 1024;
+const PHOTO_TYPES = new Set(['image/jpeg', 'image/png', 'image/webp', 'image/heic', 'image/gif']);
+const PHOTO_EXTENSIONS: Record<string, string> = {
+  'image/jpeg': 'jpg',
+  'image/png': 'png',
+  'image/webp': 'webp',
+  'image/heic': 'heic',
+  'image/gif': 'gif',
+};
+
+const positiveId = (text: string | undefined) => (text && /^\d{1,9}$/.test(text) ? Number(text) : null);
+
+// The member's own group from the path, or the WordPress-shaped refusal to send back.
+function memberGroup(c: Context<DevEnv>, member: Member) {
+  const groupId = positiveId(c.req.param('id'));
+  const group =
+    groupId === null ? undefined : groupsOf(c.var.dev.state, member.id).find((g) => g.id === groupId);
+  return group ?? null;
+}
+
+const notFound = (c: Context<DevEnv>) =>
+  wpError(c, 404, 'fitness_chat_group_not_found', 'Grupa nije pronađena.');
+
+chatRoutes.get('/fitness/v1/chat/groups', async (c) => {
+  const member = await requireMember(c);
+  const { state } = c.var.dev;
+  return c.json({
+    items: groupsOf(state, member.id).map((group) => ({
+      id: group.id,
+      name: group.name,
+      description: group.description,
+      image_url: group.image_url && new URL(group.image_url, c.req.url).href,
+      unread: unreadCount(state, member.id, group.id),
+    })),
+  });
+});
+
+chatRoutes.get('/fitness/v1/chat/groups/:id/messages', async (c) => {
+  const member = await requireMember(c);
+  const group = memberGroup(c, member);
+  if (!group) return notFound(c);
+  const afterText = c.req.query('after');
+  const after = afterText === undefined ? 0 : positiveId(afterText);
+  if (after === null) return wpError(c, 400, 'rest_invalid_param', 'Neispravan parametar: after.');
+  const { state, now } = c.var.dev;
+  // The whole conversation on the first fetch: the app has no paging towards older messages.
+  const items = messagesOf(state, group.id)
+    .filter((message) => message.id > after)
+    .map((message) => messageReply(state, message, member.id, c.req.url, now()));
+  return c.json({ items });
+});
+
+async function readPhotoForm(c: Context<DevEnv>) {
+  const form = await c.req.formData().catch(() => null);
+  if (!form) return { error: 'Tijelo zahtjeva nije ispravan obrazac.' } as const;
+  const photo = form.get('photo');
+  const body = form.get('body');
+  const replyTo = form.get('reply_to');
+  if (!(photo instanceof Blob)) return { error: 'Nedostaje fotografija.' } as const;
+  return {
+    photo,
+    parts: [...form.keys()],
+    name: photo instanceof File ? photo.name : '',
+    body: typeof body === 'string' ? body : null,
+    replyTo: typeof replyTo === 'string' ? replyTo : null,
+  } as const;
+}
+
+chatRoutes.post('/fitness/v1/chat/groups/:id/messages', async (c) => {
+  const member = await requireMember(c);
+  const group = memberGroup(c, member);
+  if (!group) return notFound(c);
+  const { state, now } = c.var.dev;
+  const isForm = /^multipart\/form-data/i.test(c.req.header('Content-Type') ?? '');
+
+  let body: string;
+  let replyRaw: unknown;
+  let photoKey = '';
+  if (isForm) {
+    const form = await readPhotoForm(c);
+    if ('error' in form) return wpError(c, 400, 'rest_invalid_param', form.error ?? '');
+    if (form.photo.size > PHOTO_LIMIT_BYTES) {
+      return wpError(c, 413, 'fitness_photo_too_large', 'Fotografija je prevelika (najviše 5 MB).');
+    }
+    if (!PHOTO_TYPES.has(form.photo.type)) {
+      return wpError(c, 415, 'fitness_photo_type', 'Dozvoljene su samo fotografije (JPEG, PNG, WebP, HEIC).');
+    }
+    body = (form.body ?? '').trim();
+    replyRaw = form.replyTo === null ? undefined : form.replyTo;
+    photoKey = `poruka-${state.chat.nextMessageId}.${PHOTO_EXTENSIONS[form.photo.type] ?? 'jpg'}`;
+    state.chat.photos[photoKey] = {
+      type: form.photo.type,
+      base64: Buffer.from(await form.photo.arrayBuffer()).toString('base64'),
+    };
+    state.chat.uploads.push({
+      photo: photoKey,
+      parts: [...form.parts],
+      file_name: form.name,
+      type: form.photo.type,
+      size: form.photo.size,
+      body: form.body,
+      reply_to: form.replyTo,
+    });
+  } else {
+    const json = await readJson(c);
+    if (typeof json.body !== 'string' || json.body.trim() === '') {
+      return wpError(c, 400, 'rest_invalid_param', 'Poruka ne može biti prazna.');
+    }
+    body = json.body.trim();
+    replyRaw = json.reply_to;
+  }
+  if (body.length > BODY_LIMIT) {
+    return wpError(c, 400, 'rest_invalid_param', `Poruka može imati najviše ${BODY_LIMIT} znakova.`);
+  }
+
+  let replyTo: number | null = null;
+  if (replyRaw !== undefined && replyRaw !== null) {
+    // JSON carries a number, a form carries decimal text; anything else is refused.
+    const parsed = typeof replyRaw === 'number' ? replyRaw : positiveId(String(replyRaw));
+    const quoted = messagesOf(state, group.id).find((message) => message.id === parsed);
+    if (!quoted) return wpError(c, 400, 'rest_invalid_param', 'Neispravan parametar: reply_to.');
+    replyTo = quoted.id;
+  }
+
+  const message = addMessage(state, now(), {
+    groupId: group.id,
+    authorId: member.id,
+    body,
+    photo: photoKey,
+    replyTo,
+  });
+  // Writing in a group means having read it.
+  markRead(state, member.id, group.id);
+  return c.json(messageReply(state, message, member.id, c.req.url, now()), 201);
+});
+
+chatRoutes.post('/fitness/v1/chat/groups/:id/read', async (c) => {
+  const member = await requireMember(c);
+  const group = memberGroup(c, member);
+  if (!group) return notFound(c);
+  markRead(c.var.dev.state, member.id, group.id);
+  return c.json({ unread: 0 });
+});
+
+chatRoutes.post('/fitness/v1/chat/messages/:id/report', async (c) => {
+  const member = await requireMember(c);
+  const { state, now } = c.var.dev;
+  const messageId = positiveId(c.req.param('id'));
+  const message = state.chat.messages.find((m) => m.id === messageId);
+  const visible = message && groupsOf(state, member.id).some((group) => group.id === message.group_id);
+  if (!message || !visible)
+    return wpError(c, 404, 'fitness_chat_message_not_found', 'Poruka nije pronađena.');
+  const json = await readJson(c);
+  const reason = typeof json.reason === 'string' ? json.reason.trim().slice(0, 500) : '';
+  state.chat.reports.push({
+    message_id: message.id,
+    member_id: member.id,
+    reason,
+    reported_at: new Date(now()).toISOString(),
+  });
+  return c.json({ ok: true });
+});
+
+// Chat photos are private to the community: only a signed-in member gets the picture.
+chatRoutes.get(`${PHOTO_PATH.replace('/wp-json', '')}:file{[a-z0-9.-]+}`, async (c) => {
+  await requireMember(c);
+  const file = c.req.param('file') ?? '';
+  const seeded = SEEDED_PHOTOS[file];
+  c.header('Cache-Control', 'private, no-store');
+  if (seeded) {
+    c.header('Content-Type', 'image/svg+xml');
+    return c.body(seeded);
+  }
+  const stored = c.var.dev.state.chat.photos[file];
+  if (!stored) return wpError(c, 404, 'fitness_photo_not_found', 'Fotografija nije pronađena.');
+  c.header('Content-Type', stored.type);
+  return c.body(new Uint8Array(Buffer.from(stored.base64, 'base64')));
+});

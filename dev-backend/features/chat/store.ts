@@ -1,0 +1,98 @@
+// What the chat routes and the control actions share: reading the seeded conversation as the app
+// receives it and adding messages to it.
+import type { DevState } from '../../http';
+import { FOOD_PICTURES, WORKOUT_PICTURES } from '../../pictures';
+import type { SeedChatGroup, SeedChatMessage } from './seed';
+
+// Seeded photos are drawn pictures; uploaded ones live in the state's photo store.
+export const SEEDED_PHOTOS: Readonly<Record<string, string | undefined>> = {
+  dorucak: FOOD_PICTURES.kasa,
+  trening: WORKOUT_PICTURES.bucice,
+};
+
+export const PHOTO_PATH = '/wp-json/fitness/v1/chat/photos/';
+
+// WordPress keeps times as "YYYY-MM-DD HH:MM:SS" in UTC without a zone.
+function backendTime(ms: number): string {
+  return new Date(ms).toISOString().slice(0, 19).replace('T', ' ');
+}
+
+export const messageTime = (message: SeedChatMessage, now: number) =>
+  message.at ?? now - (message.minutes_ago ?? 0) * 60_000;
+
+export function groupsOf(state: DevState, memberId: number): SeedChatGroup[] {
+  return state.chat.groups.filter((group) => group.members.includes(memberId));
+}
+
+export function messagesOf(state: DevState, groupId: number): SeedChatMessage[] {
+  return state.chat.messages.filter((message) => message.group_id === groupId).sort((a, b) => a.id - b.id);
+}
+
+const readKey = (memberId: number, groupId: number) => `${memberId}:${groupId}`;
+
+export function unreadCount(state: DevState, memberId: number, groupId: number): number {
+  const lastRead = state.chat.reads[readKey(memberId, groupId)] ?? 0;
+  return messagesOf(state, groupId).filter(
+    (message) => message.id > lastRead && message.author_id !== memberId,
+  ).length;
+}
+
+export function markRead(state: DevState, memberId: number, groupId: number): void {
+  const last = messagesOf(state, groupId).at(-1)?.id ?? 0;
+  const key = readKey(memberId, groupId);
+  state.chat.reads[key] = Math.max(state.chat.reads[key] ?? 0, last);
+}
+
+export function authorName(state: DevState, authorId: number): string {
+  const member = state.members.find((candidate) => candidate.id === authorId);
+  return (
+    member?.profile.display_name ??
+    state.chat.authors.find((author) => author.id === authorId)?.name ??
+    'Članica'
+  );
+}
+
+/** A message as the app receives it, for the member `viewerId`. */
+export function messageReply(
+  state: DevState,
+  message: SeedChatMessage,
+  viewerId: number,
+  origin: string,
+  now: number,
+) {
+  const quoted =
+    message.reply_to === null ? undefined : state.chat.messages.find((m) => m.id === message.reply_to);
+  return {
+    id: message.id_as_text ? String(message.id) : message.id,
+    wp_user_id: message.author_id,
+    ...(message.omit_mine ? {} : { mine: message.author_id === viewerId }),
+    author: authorName(state, message.author_id),
+    body: message.body,
+    image_url: message.photo ? new URL(`${PHOTO_PATH}${message.photo}`, origin).href : '',
+    created_at: backendTime(messageTime(message, now)),
+    pinned: message.pinned,
+    reply_to: quoted
+      ? { author: authorName(state, quoted.author_id), body: quoted.body, has_image: quoted.photo !== '' }
+      : null,
+  };
+}
+
+export function addMessage(
+  state: DevState,
+  now: number,
+  fields: { groupId: number; authorId: number; body: string; photo?: string; replyTo?: number | null },
+): SeedChatMessage {
+  const message: SeedChatMessage = {
+    id: state.chat.nextMessageId,
+    group_id: fields.groupId,
+    author_id: fields.authorId,
+    body: fields.body,
+    photo: fields.photo ?? '',
+    pinned: false,
+    reply_to: fields.replyTo ?? null,
+    at: now,
+  };
+  state.chat.nextMessageId += 1;
+  state.chat.messages.push(message);
+  return message;
+}

@@ -1,0 +1,178 @@
+import type { Page } from 'playwright-core';
+
+import { rememberDemoSession, screenshot, setUpBrowserTests } from './harness';
+
+// The challenge group (3) has three messages the demo member has not read; 113 is her own photo,
+// 119 Emina's newest message. Seeded times follow the real clock: a fixed page clock would also
+// stop the rows' animations, which read the time.
+const CHALLENGE = 3;
+const NEWEST = 'Danas sam prvi put uradila 10 sklekova bez pauze!';
+const POLL_MS = 5000;
+
+const ctx = setUpBrowserTests();
+
+async function openList(page: Page) {
+  await rememberDemoSession(ctx.app, page);
+  await page.goto(`${ctx.app.url}/zajednica`);
+  await page.getByTestId(`group-card-${CHALLENGE}`).waitFor();
+}
+
+async function openChallenge(page: Page) {
+  await openList(page);
+  await page.getByTestId(`group-card-${CHALLENGE}`).click();
+  await page.getByText(NEWEST).waitFor();
+}
+
+const bubbleOf = (page: Page, id: number) =>
+  page.getByTestId(`message-${id}`).getByTestId(/^bubble-(own|other)$/);
+
+async function dragRight(page: Page, id: number, distance: number) {
+  const box = await bubbleOf(page, id).boundingBox();
+  if (!box) throw new Error(`message ${id} is not on screen`);
+  const y = box.y + box.height / 2;
+  const x = box.x + 20;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let step = 1; step <= 10; step += 1) await page.mouse.move(x + (distance * step) / 10, y);
+  await page.mouse.up();
+}
+
+async function longPress(page: Page, id: number) {
+  const box = await bubbleOf(page, id).boundingBox();
+  if (!box) throw new Error(`message ${id} is not on screen`);
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.waitForTimeout(900);
+  await page.mouse.up();
+}
+
+async function send(page: Page, text: string) {
+  await page.getByTestId('chat-input').fill(text);
+  await page.getByRole('button', { name: 'Pošalji', exact: true }).click();
+}
+
+describe('community chat', () => {
+  it('lists the groups and drops the badge of a group once it was opened', async () => {
+    const { page } = ctx;
+    await openList(page);
+    expect(await page.getByTestId(`group-unread-${CHALLENGE}`).innerText()).toBe('3');
+    expect(await page.getByTestId('group-unread-9').innerText()).toBe('99+');
+    await screenshot(page, 'chat-groups');
+    await page.setViewportSize({ width: 360, height: 780 });
+    await screenshot(page, 'chat-groups-360');
+    await page.getByTestId(`group-card-${CHALLENGE}`).click();
+    await page.getByText(NEWEST).waitFor();
+    await page.getByRole('button', { name: 'Nazad' }).click();
+    await page.getByTestId(`group-card-${CHALLENGE}`).waitFor();
+    await page.getByTestId(`group-unread-${CHALLENGE}`).waitFor({ state: 'detached' });
+  });
+
+  it('sends a text, replies by dragging a message to the right and shows the quote', async () => {
+    const { page } = ctx;
+    await openChallenge(page);
+    expect(await page.getByTestId('pinned-bar').innerText()).toContain('u nedjelju je mjerenje');
+    await screenshot(page, 'chat-conversation');
+
+    await send(page, 'Super, vidimo se u 19h!');
+    await page.getByTestId('bubble-own').filter({ hasText: 'Super, vidimo se u 19h!' }).waitFor();
+    expect(await page.getByTestId('chat-input').inputValue()).toBe('');
+
+    // A short drag springs back; a long one starts a reply.
+    await dragRight(page, 119, 60);
+    expect(await page.getByTestId('reply-bar').count()).toBe(0);
+    await dragRight(page, 119, 160);
+    await page.getByTestId('reply-bar').getByText('Emina Delić').waitFor();
+    // The row is back in place straight away.
+    await page.waitForTimeout(250);
+    const row = await page.getByTestId('message-119').boundingBox();
+    const bubble = await bubbleOf(page, 119).boundingBox();
+    expect(bubble && row && bubble.x - row.x).toBeLessThan(70);
+    await screenshot(page, 'chat-reply-bar');
+    await send(page, 'Bravo, Emina!');
+    const answer = page.getByTestId('bubble-own').filter({ hasText: 'Bravo, Emina!' });
+    await answer.getByTestId('reply-quote').getByText(NEWEST).waitFor();
+    expect(await page.getByTestId('reply-bar').count()).toBe(0);
+    await screenshot(page, 'chat-replied');
+  });
+
+  it('sends a photo through the file chooser and opens it in the viewer', async () => {
+    const { page } = ctx;
+    await openList(page);
+    // Any picture will do; the group list's cards make a colourful one.
+    const picture = await page.screenshot({ clip: { x: 0, y: 60, width: 360, height: 270 } });
+    await page.getByTestId(`group-card-${CHALLENGE}`).click();
+    await page.getByText(NEWEST).waitFor();
+    await page.getByTestId('chat-input').fill('Današnji trening');
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: 'Dodaj iz galerije' }).click();
+    await (await chooser).setFiles({ name: 'trening.png', mimeType: 'image/png', buffer: picture });
+
+    const sent = page.getByTestId('bubble-own').filter({ hasText: 'Današnji trening' });
+    await sent.getByTestId('message-photo').waitFor();
+    const uploads = (await ctx.app.control('/__dev/chat/uploads', undefined, 'GET')) as {
+      parts: string[];
+      type: string;
+      body: string;
+    }[];
+    expect(uploads).toEqual([
+      expect.objectContaining({ parts: ['photo', 'body'], type: 'image/jpeg', body: 'Današnji trening' }),
+    ]);
+    // The protected picture is fetched with the token and shown from memory.
+    await page.waitForFunction(() =>
+      [...document.querySelectorAll('img')].some(
+        (img) => img.src.startsWith('blob:') && img.naturalWidth > 0,
+      ),
+    );
+    await screenshot(page, 'chat-photo-sent');
+
+    await sent.getByTestId('message-photo').click();
+    await page.getByTestId('viewer-photo').waitFor();
+    await page.waitForTimeout(400);
+    await screenshot(page, 'chat-viewer');
+    await page.getByRole('button', { name: 'Zatvori', exact: true }).click();
+    await page.getByTestId('viewer-photo').waitFor({ state: 'detached' });
+  });
+
+  it("reports another member's message, and an own message offers nothing", async () => {
+    const { page } = ctx;
+    await openChallenge(page);
+    await longPress(page, 104);
+    await page.waitForTimeout(300);
+    expect(await page.getByText('Prijavi poruku').count()).toBe(0);
+
+    await longPress(page, 119);
+    await page.getByText('Da li želiš prijaviti ovu poruku moderatorima?').waitFor();
+    await page.waitForTimeout(300);
+    await screenshot(page, 'chat-report-dialog');
+    await page.getByRole('button', { name: 'PRIJAVI', exact: true }).click();
+    await page.getByText('Poruka je prijavljena — moderatori će je pregledati.').waitFor();
+    const reports = await ctx.app.control('/__dev/chat/reports', undefined, 'GET');
+    expect(reports).toEqual([expect.objectContaining({ message_id: 119, reason: 'Prijava iz aplikacije' })]);
+    await page.getByRole('button', { name: 'U REDU', exact: true }).click();
+  });
+
+  it('shows a message posted by another member within one poll', async () => {
+    const { page } = ctx;
+    await openChallenge(page);
+    await ctx.app.control('/__dev/chat/messages', { group_id: CHALLENGE, body: 'Stižem i ja večeras!' });
+    await page.getByText('Stižem i ja večeras!').waitFor({ timeout: POLL_MS + 1500 });
+    await page.setViewportSize({ width: 360, height: 780 });
+    await page.waitForTimeout(300);
+    await screenshot(page, 'chat-conversation-360');
+  });
+
+  it('wraps a very long message inside its bubble', async () => {
+    const { page } = ctx;
+    await openChallenge(page);
+    const word = 'a'.repeat(600);
+    await ctx.app.control('/__dev/chat/messages', {
+      group_id: CHALLENGE,
+      body: `${word} ${'riječ '.repeat(300)}`,
+    });
+    const bubble = page.getByTestId('bubble-other').filter({ hasText: word });
+    await bubble.waitFor({ timeout: POLL_MS + 1500 });
+    const box = await bubble.boundingBox();
+    const viewport = page.viewportSize();
+    expect(box && viewport && box.x + box.width <= viewport.width).toBe(true);
+  });
+});

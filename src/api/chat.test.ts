@@ -1,0 +1,113 @@
+import { fakeFiles } from '../../test/fakes/imageManipulator';
+import { installDevBackend, type DevBackendHandle } from '../../test/devBackend';
+import {
+  getChatGroups,
+  getChatMessages,
+  markGroupRead,
+  photoPart,
+  postChatMessage,
+  postChatPhoto,
+  reportMessage,
+} from './chat';
+
+let backend: DevBackendHandle;
+let token: string;
+beforeEach(async () => {
+  backend = installDevBackend();
+  token = (await backend.login()).token;
+  backend.clearRequests();
+});
+afterEach(() => backend.restore());
+
+const last = () => backend.requests().at(-1);
+const chat = () => backend.app.dev.state.chat;
+
+describe('chat calls at the backend', () => {
+  it('asks for the first fetch without a query and for later ones after the cursor', async () => {
+    const all = await getChatMessages(token, 3);
+    expect(last()).toMatchObject({
+      method: 'GET',
+      path: '/wp-json/fitness/v1/chat/groups/3/messages',
+      query: {},
+    });
+    expect(all.map((m) => m.id)).toEqual([101, 102, 104, 107, 110, 111, 113, 114, 116, 118, 119]);
+    // 110 arrives as the text "110" and is read as the number.
+    expect(all.find((m) => m.id === 110)?.reply_to).toEqual({
+      author: 'Amra Hodžić',
+      body: 'Moj doručak nakon treninga:',
+      has_image: true,
+    });
+    expect(await getChatMessages(token, 3, 116)).toHaveLength(2);
+    expect(last()?.query).toEqual({ after: '116' });
+    await getChatMessages(token, 3, 57);
+    expect(last()?.query).toEqual({ after: '57' });
+  });
+
+  it.each([
+    ['no reply target', undefined, { body: 'Zdravo' }],
+    ['a target id given as text', '104', { body: 'Zdravo', reply_to: 104 }],
+    ['a numeric target id', 104, { body: 'Zdravo', reply_to: 104 }],
+  ])('posts a text with %s', async (_case, replyTo, body) => {
+    await postChatMessage(token, 3, 'Zdravo', replyTo);
+    expect(last()).toMatchObject({
+      method: 'POST',
+      path: '/wp-json/fitness/v1/chat/groups/3/messages',
+      body,
+    });
+  });
+
+  it.each([
+    ['the photo alone', '', undefined, ['photo'], null, null],
+    ['photo, caption and reply target', 'Evo', '107', ['photo', 'body', 'reply_to'], 'Evo', '107'],
+  ])('uploads %s', async (_case, caption, replyTo, parts, body, reply) => {
+    const uri = 'file:///cache/ImageManipulator/slika.jpg';
+    fakeFiles.set(uri, { format: 'jpeg', width: 800, height: 600 });
+    await postChatPhoto(token, 3, uri, caption, replyTo);
+    expect(chat().uploads.at(-1)).toMatchObject({
+      parts,
+      file_name: 'slika.jpg',
+      type: 'image/jpeg',
+      body,
+      reply_to: reply,
+    });
+    const posted = chat().messages.at(-1);
+    expect(posted).toMatchObject({ author_id: 17, body: caption, reply_to: replyTo ? 107 : null });
+  });
+
+  it('marks a group read and reports a message with its reason', async () => {
+    expect((await getChatGroups(token)).find((g) => g.id === 3)?.unread).toBe(3);
+    await markGroupRead(token, 3);
+    expect(last()).toMatchObject({
+      method: 'POST',
+      path: '/wp-json/fitness/v1/chat/groups/3/read',
+      body: null,
+    });
+    expect((await getChatGroups(token)).find((g) => g.id === 3)?.unread).toBe(0);
+    await reportMessage(token, 118, 'Prijava iz aplikacije');
+    expect(last()).toMatchObject({
+      path: '/wp-json/fitness/v1/chat/messages/118/report',
+      body: { reason: 'Prijava iz aplikacije' },
+    });
+    expect(chat().reports).toEqual([expect.objectContaining({ message_id: 118, member_id: 17 })]);
+  });
+
+  it('never builds a request path from an id that is not a positive whole number', async () => {
+    await expect(getChatMessages(token, Number.NaN)).rejects.toThrow();
+    await expect(reportMessage(token, -1, 'x')).rejects.toThrow();
+    expect(backend.requests()).toHaveLength(0);
+  });
+});
+
+describe('photoPart', () => {
+  it.each([
+    ['file:///cache/ImageManipulator/abc.jpg', 'abc.jpg', 'image/jpeg'],
+    ['file:///cache/a/b.png', 'b.png', 'image/png'],
+    ['file:///cache/a/IMG.JPG', 'IMG.JPG', 'image/jpeg'],
+    ['file:///cache/a/noextension', 'noextension', 'image/jpeg'],
+    ['file:///cache/a/', 'photo.jpg', 'image/jpeg'],
+    ['blob:http://localhost:8081/5f1c-22aa', '5f1c-22aa', 'image/jpeg'],
+    ['data:image/jpeg;base64,/9j/4AAQSk', 'photo.jpg', 'image/jpeg'],
+  ])('%s is sent as %s (%s)', (uri, name, type) => {
+    expect(photoPart(uri)).toEqual({ name, type });
+  });
+});

@@ -1,0 +1,161 @@
+import { appendFilePart } from '../platform/uploadParts';
+import { apiFetch, apiUpload } from './client';
+import { ENDPOINTS } from './endpoints';
+import { bool, id, isRecord, listOf, num, str } from './json';
+
+/** One community group the member belongs to. */
+export interface ChatGroup {
+  id: number;
+  name: string;
+  description: string;
+  image_url: string;
+  unread: number;
+}
+
+/** The message a reply answers, as the backend quotes it. */
+export interface ReplyQuote {
+  author: string;
+  body: string;
+  has_image: boolean;
+}
+
+/** One chat message. `id` is always a positive whole number here, whatever form it arrived in. */
+export interface ChatMessage {
+  id: number;
+  // The author's user id as text ("" when the backend sent none), for comparing with the profile's.
+  wp_user_id: string;
+  // null when the backend left the flag out: the user ids decide then.
+  mine: boolean | null;
+  author: string;
+  body: string;
+  image_url: string;
+  created_at: string;
+  pinned: boolean;
+  reply_to: ReplyQuote | null;
+}
+
+const groupPath = (groupId: number) => `${ENDPOINTS.chatGroups}/${safeId(groupId)}`;
+
+// Ids go into request paths; anything but a positive whole number must never shape one.
+function safeId(value: number): number {
+  const checked = id(value);
+  if (checked === null) throw new Error(`Not a record id: ${String(value)}`);
+  return checked;
+}
+
+function readGroup(value: unknown): ChatGroup | null {
+  if (!isRecord(value)) return null;
+  const groupId = id(value.id);
+  if (groupId === null) return null;
+  return {
+    id: groupId,
+    name: str(value.name),
+    description: str(value.description),
+    image_url: str(value.image_url),
+    unread: Math.max(0, Math.floor(num(value.unread))),
+  };
+}
+
+function readMine(value: unknown): boolean | null {
+  if (value === true || value === false) return value;
+  if (value === 1 || value === '1') return true;
+  if (value === 0 || value === '0') return false;
+  return null;
+}
+
+function readQuote(value: unknown): ReplyQuote | null {
+  if (!isRecord(value)) return null;
+  const quote = { author: str(value.author), body: str(value.body), has_image: bool(value.has_image) };
+  // An empty object says nothing about the quoted message: no quote block for it.
+  return quote.author || quote.body || quote.has_image ? quote : null;
+}
+
+function userIdText(value: unknown): string {
+  if (typeof value === 'number') return Number.isFinite(value) ? String(value) : '';
+  return typeof value === 'string' ? value.trim() : '';
+}
+
+/** One message of a reply; one without a usable id is left out, so it never reaches the cursor. */
+export function readMessage(value: unknown): ChatMessage | null {
+  if (!isRecord(value)) return null;
+  const messageId = id(value.id);
+  if (messageId === null) return null;
+  return {
+    id: messageId,
+    wp_user_id: userIdText(value.wp_user_id),
+    mine: readMine(value.mine),
+    author: str(value.author),
+    body: str(value.body),
+    image_url: str(value.image_url),
+    created_at: str(value.created_at),
+    pinned: bool(value.pinned),
+    reply_to: readQuote(value.reply_to),
+  };
+}
+
+const itemsOf = (reply: unknown) => (isRecord(reply) ? reply.items : undefined);
+
+export async function getChatGroups(token: string): Promise<ChatGroup[]> {
+  const reply = await apiFetch(ENDPOINTS.chatGroups, { token });
+  if (!isRecord(reply)) throw new Error('The groups reply is not an object');
+  return listOf(reply.items, readGroup);
+}
+
+/** The group's messages, oldest first; with `afterId` only the newer ones. */
+export async function getChatMessages(token: string, groupId: number, afterId = 0): Promise<ChatMessage[]> {
+  const query = afterId > 0 && Number.isSafeInteger(afterId) ? `?after=${afterId}` : '';
+  const reply = await apiFetch(`${groupPath(groupId)}/messages${query}`, { token });
+  return listOf(itemsOf(reply), readMessage);
+}
+
+export async function postChatMessage(
+  token: string,
+  groupId: number,
+  text: string,
+  replyTo?: number | string | null,
+): Promise<void> {
+  const replyId = replyTo === undefined || replyTo === null ? null : id(replyTo);
+  await apiFetch(`${groupPath(groupId)}/messages`, {
+    method: 'POST',
+    token,
+    body: replyId === null ? { body: text } : { body: text, reply_to: replyId },
+  });
+}
+
+/** The file name and content type of a picked picture's upload part, from its address. */
+export function photoPart(uri: string): { name: string; type: string } {
+  // A data: address has no file name, only encoded bytes with slashes in them.
+  const segment = /^data:/i.test(uri) ? '' : (uri.split('/').pop() ?? '');
+  const name = segment === '' ? 'photo.jpg' : segment;
+  const dot = name.lastIndexOf('.');
+  const extension = dot === -1 ? 'jpg' : name.slice(dot + 1).toLowerCase();
+  return { name, type: `image/${extension === 'jpg' ? 'jpeg' : extension}` };
+}
+
+export async function postChatPhoto(
+  token: string,
+  groupId: number,
+  fileUri: string,
+  caption = '',
+  replyTo?: number | string | null,
+): Promise<void> {
+  const path = `${groupPath(groupId)}/messages`;
+  const replyId = replyTo === undefined || replyTo === null ? null : id(replyTo);
+  const form = new FormData();
+  await appendFilePart(form, 'photo', { uri: fileUri, ...photoPart(fileUri) });
+  if (caption !== '') form.append('body', caption);
+  if (replyId !== null) form.append('reply_to', String(replyId));
+  await apiUpload(path, form, token);
+}
+
+export async function markGroupRead(token: string, groupId: number): Promise<void> {
+  await apiFetch(`${groupPath(groupId)}/read`, { method: 'POST', token });
+}
+
+export async function reportMessage(token: string, messageId: number, reason: string): Promise<void> {
+  await apiFetch(`${ENDPOINTS.chatMessages}/${safeId(messageId)}/report`, {
+    method: 'POST',
+    token,
+    body: { reason },
+  });
+}

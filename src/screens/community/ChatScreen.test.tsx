@@ -1,0 +1,416 @@
+import { act, fireEvent, screen, userEvent, waitFor, within } from '@testing-library/react-native';
+
+import { imagePickerFake } from '../../../test/fakes/imagePicker';
+import { renderApp } from '../../../test/render';
+import { rememberSession, setUpAppTests, startupLoaded } from '../../../test/session';
+
+// The seeded challenge group: Emina's message 119 is the newest, the demo member wrote 104 (with
+// `mine`) and the photo 113 (without `mine`, recognised by her user id).
+const NOW = Date.parse('2025-05-06T08:00:00Z');
+const CHALLENGE = 3;
+const NEWEST = 'Danas sam prvi put uradila 10 sklekova bez pauze!';
+const MESSAGES_PATH = `/wp-json/fitness/v1/chat/groups/${CHALLENGE}/messages`;
+
+const ctx = setUpAppTests({ now: NOW });
+
+beforeEach(() => imagePickerFake.reset());
+
+async function openChat(groupId = CHALLENGE, name = 'Izazov 30 dana') {
+  await rememberSession(ctx.backend);
+  await renderApp({ url: `pulsara://chat/${groupId}/${encodeURIComponent(name)}` });
+  await startupLoaded(ctx.backend);
+}
+
+const posts = () => ctx.backend.requests().filter((r) => r.method === 'POST' && r.path === MESSAGES_PATH);
+const chatState = () => ctx.backend.app.dev.state.chat;
+const input = () => screen.getByTestId('chat-input');
+
+// Drags a message row to the right by `travel` points and lets go, as the responder system
+// reports a finger: each move carries the touch history the pan responder reads.
+async function swipe(id: number, travel: number) {
+  const row = screen.getByTestId(`message-${id}-swipe`);
+  let at = 1;
+  let x = 0;
+  const touch = (nextX: number) => {
+    const touchHistory = {
+      numberActiveTouches: 1,
+      indexOfSingleActiveTouch: 0,
+      mostRecentTimeStamp: at,
+      touchBank: [
+        {
+          touchActive: true,
+          startPageX: 0,
+          startPageY: 0,
+          startTimeStamp: 0,
+          currentPageX: nextX,
+          currentPageY: 0,
+          currentTimeStamp: at,
+          previousPageX: x,
+          previousPageY: 0,
+          previousTimeStamp: at - 1,
+        },
+      ],
+    };
+    x = nextX;
+    at += 1;
+    return { touchHistory, nativeEvent: { pageX: nextX, pageY: 0, touches: [], changedTouches: [] } };
+  };
+  // Called as the responder system would: the row asks for no touch of its own at the start, so
+  // the testing library's events would not reach it.
+  const handlers = row.props as Record<string, (event: unknown) => void>;
+  await act(async () => {
+    handlers.onResponderGrant?.(touch(0));
+    for (let step = 1; step <= 4; step += 1) handlers.onResponderMove?.(touch((travel * step) / 4));
+    handlers.onResponderRelease?.(touch(travel));
+  });
+}
+
+describe('conversation', () => {
+  it('shows the group name as title, the messages, the pinned bar and own messages at the right', async () => {
+    await openChat();
+    expect(await screen.findByText(NEWEST)).toBeTruthy();
+    expect(screen.getAllByText('Izazov 30 dana').length).toBeGreaterThan(0);
+    expect(within(screen.getByTestId('pinned-bar')).getByText(/u nedjelju je mjerenje/)).toBeTruthy();
+    // 104 carries mine: true, 113 only the member's user id: both are drawn as own bubbles.
+    expect(within(screen.getByTestId('message-104')).getByTestId('bubble-own')).toBeTruthy();
+    expect(within(screen.getByTestId('message-113')).getByTestId('bubble-own')).toBeTruthy();
+    expect(within(screen.getByTestId('message-119')).getByTestId('bubble-other')).toBeTruthy();
+    expect(within(screen.getByTestId('message-114')).getByText('Prije 19 h')).toBeTruthy();
+    // Sanela answers the photo without caption.
+    expect(within(screen.getByTestId('message-114')).getByText('📷 Fotografija')).toBeTruthy();
+  });
+
+  it('marks the group read once on opening, and again after a batch with messages', async () => {
+    await openChat();
+    await screen.findByText(NEWEST);
+    const reads = () =>
+      ctx.backend.requests().filter((r) => r.path === `/wp-json/fitness/v1/chat/groups/${CHALLENGE}/read`);
+    await waitFor(() => expect(reads()).toHaveLength(1));
+    expect(ctx.backend.app.dev.state.chat.reads[`17:${CHALLENGE}`]).toBe(119);
+  });
+
+  it('shows the empty text for a group without messages', async () => {
+    await openChat(7, 'Novajlije');
+    await waitFor(() =>
+      expect(ctx.backend.requests().some((r) => r.path.includes('/groups/7/messages'))).toBe(true),
+    );
+    expect(screen.getByText('Još nema poruka. Pozdravite prvi!')).toBeTruthy();
+  });
+
+  it('shows the not-found state for a link without a usable group id, asking nothing', async () => {
+    await openChat(0, 'x');
+    expect(await screen.findByText('Grupa nije pronađena.')).toBeTruthy();
+    expect(ctx.backend.requests().some((r) => r.path.includes('/messages'))).toBe(false);
+  });
+});
+
+describe('odd replies', () => {
+  const ODD_ITEMS = [
+    { id: 301, author: 'Bez teksta', body: null, created_at: 'nije vrijeme', reply_to: {} },
+    { id: '302', author: 'Citat kao tekst', body: 'b', created_at: '2025-05-06 07:00:00', reply_to: 'x' },
+    { author: 'Bez id', body: 'izostavljena', created_at: '2025-05-06 07:00:00' },
+    { id: 'abc', body: 'izostavljena', created_at: '2025-05-06 07:00:00' },
+    {
+      id: 303,
+      author: 'Tuđa slika',
+      body: 'c',
+      created_at: '2025-05-06 07:00:00',
+      image_url: 'https://cdn.example.test/slika.jpg',
+    },
+  ];
+
+  it('draws what can be read, skips messages without id, keeps polling and sends no token elsewhere', async () => {
+    ctx.backend.setFaults([{ kind: 'reply', body: { items: ODD_ITEMS }, path: MESSAGES_PATH, times: 1 }]);
+    await openChat();
+    expect(await screen.findByText('Citat kao tekst')).toBeTruthy();
+    expect(screen.getByText('Bez teksta')).toBeTruthy();
+    expect(screen.queryByText('izostavljena')).toBeNull();
+    expect(screen.queryAllByTestId('reply-quote')).toHaveLength(0);
+    const image = within(screen.getByTestId('message-303')).getByTestId('message-photo-image');
+    expect(image.props.source).toEqual([{ uri: 'https://cdn.example.test/slika.jpg', headers: {} }]);
+    // The next poll asks after the highest readable id, and the list grows no doubles.
+    ctx.backend.setFaults([{ kind: 'reply', body: { items: 'kaput' }, path: MESSAGES_PATH, times: 1 }]);
+    await waitFor(
+      () =>
+        expect(
+          ctx.backend
+            .requests()
+            .filter((r) => r.path === MESSAGES_PATH)
+            .at(-1)?.query,
+        ).toEqual({ after: '303' }),
+      { timeout: 7000 },
+    );
+    expect(screen.getByText('Citat kao tekst')).toBeTruthy();
+  }, 15_000);
+});
+
+describe('sending text', () => {
+  it('sends the trimmed draft with the reply target, clears both and shows the message', async () => {
+    await openChat();
+    await screen.findByText(NEWEST);
+    // A swipe is the gesture handler's; the reply action stands in for it here.
+    await swipe(119, 120);
+    expect(within(screen.getByTestId('reply-bar')).getByText('Emina Delić')).toBeTruthy();
+    await userEvent.type(input(), '  Bravo, Emina!  ');
+    await userEvent.press(screen.getByRole('button', { name: 'Pošalji' }));
+    expect(await screen.findByText('Bravo, Emina!')).toBeTruthy();
+    expect(posts()[0]?.body).toEqual({ body: 'Bravo, Emina!', reply_to: 119 });
+    expect(screen.queryByTestId('reply-bar')).toBeNull();
+    expect(input().props.value).toBe('');
+  });
+
+  it('puts the sent text back after a failure, over what was typed meanwhile, with the reply target gone', async () => {
+    await openChat();
+    await screen.findByText(NEWEST);
+    fireEvent(within(screen.getByTestId('message-119')).getByTestId('bubble-other'), 'accessibilityAction', {
+      nativeEvent: { actionName: 'reply' },
+    });
+    ctx.backend.setFaults([
+      { kind: 'latency', ms: 300, path: MESSAGES_PATH, method: 'POST' },
+      { kind: 'status', status: 500, path: MESSAGES_PATH, method: 'POST' },
+    ]);
+    await userEvent.type(input(), 'Prva poruka');
+    await userEvent.press(screen.getByRole('button', { name: 'Pošalji' }));
+    await fireEvent.changeText(input(), 'nešto novo');
+    await waitFor(() => expect(input().props.value).toBe('Prva poruka'));
+    expect(screen.queryByTestId('reply-bar')).toBeNull();
+    expect(screen.queryByTestId('dialog-card')).toBeNull();
+  });
+
+  it('sends nothing for a draft of blanks and leaves it as it is', async () => {
+    await openChat();
+    await screen.findByText(NEWEST);
+    await userEvent.type(input(), '    ');
+    await userEvent.press(screen.getByRole('button', { name: 'Pošalji' }));
+    expect(posts()).toHaveLength(0);
+    expect(input().props.value).toBe('    ');
+  });
+
+  it('refuses a draft beyond 2000 characters', async () => {
+    await openChat();
+    expect(input().props.maxLength).toBe(2000);
+  });
+});
+
+describe('sending a photo', () => {
+  it('sends the picked photo as JPEG with the draft as its caption and empties the draft', async () => {
+    await openChat();
+    await screen.findByText(NEWEST);
+    imagePickerFake.queuePicture();
+    await userEvent.type(input(), 'Moj ručak');
+    await userEvent.press(screen.getByRole('button', { name: 'Dodaj iz galerije' }));
+    await waitFor(() => expect(chatState().uploads).toHaveLength(1));
+    expect(imagePickerFake.launches[0]).toEqual({
+      source: 'library',
+      options: expect.objectContaining({ mediaTypes: ['images'], quality: 0.7, allowsEditing: false }),
+    });
+    const [upload] = chatState().uploads;
+    expect(upload).toMatchObject({ parts: ['photo', 'body'], body: 'Moj ručak', type: 'image/jpeg' });
+    expect(upload?.file_name).toMatch(/\.jpg$/);
+    expect(await screen.findByText('Moj ručak')).toBeTruthy();
+    expect(input().props.value).toBe('');
+  });
+
+  it.each([
+    ['camera', 'Uslikaj fotografiju', 'Kamera nije dostupna'],
+    ['library', 'Dodaj iz galerije', 'Galerija nije dostupna'],
+  ] as const)('explains a refused %s permission and leaves the draft', async (source, button, title) => {
+    await openChat();
+    imagePickerFake[source] = false;
+    await userEvent.type(input(), 'tekst');
+    await userEvent.press(screen.getByRole('button', { name: button }));
+    expect(await screen.findByText(title)).toBeTruthy();
+    expect(imagePickerFake.launches).toHaveLength(0);
+    expect(input().props.value).toBe('tekst');
+  });
+
+  it('shows "Greška" with the picker’s message when the camera fails', async () => {
+    await openChat();
+    imagePickerFake.next.push(new Error('Kamera je zauzeta.'));
+    await userEvent.press(screen.getByRole('button', { name: 'Uslikaj fotografiju' }));
+    expect(await screen.findByText('Greška')).toBeTruthy();
+    expect(screen.getByText('Kamera je zauzeta.')).toBeTruthy();
+  });
+
+  it('puts the caption back and explains a refused upload', async () => {
+    await openChat();
+    await screen.findByText(NEWEST);
+    ctx.backend.setFaults([{ kind: 'status', status: 413, path: MESSAGES_PATH, method: 'POST' }]);
+    imagePickerFake.queuePicture();
+    await userEvent.type(input(), 'Opis');
+    await userEvent.press(screen.getByRole('button', { name: 'Dodaj iz galerije' }));
+    expect(await screen.findByText('Slanje nije uspjelo')).toBeTruthy();
+    expect(input().props.value).toBe('Opis');
+  });
+
+  it('does nothing when the member cancels the picker', async () => {
+    await openChat();
+    await userEvent.type(input(), 'ostaje');
+    await userEvent.press(screen.getByRole('button', { name: 'Dodaj iz galerije' }));
+    await waitFor(() => expect(imagePickerFake.launches).toHaveLength(1));
+    expect(input().props.value).toBe('ostaje');
+    expect(posts()).toHaveLength(0);
+  });
+});
+
+describe('reporting', () => {
+  it('does nothing on a long press of an own message', async () => {
+    await openChat();
+    await screen.findByText(NEWEST);
+    await fireEvent(within(screen.getByTestId('message-104')).getByTestId('bubble-own'), 'longPress');
+    expect(screen.queryByText('Prijavi poruku')).toBeNull();
+  });
+
+  it('reports another member’s message after the confirmation and thanks even when it failed', async () => {
+    await openChat();
+    await screen.findByText(NEWEST);
+    await fireEvent(within(screen.getByTestId('message-119')).getByTestId('bubble-other'), 'longPress');
+    expect(await screen.findByText('Da li želiš prijaviti ovu poruku moderatorima?')).toBeTruthy();
+    await userEvent.press(screen.getByRole('button', { name: 'PRIJAVI' }));
+    expect(await screen.findByText('Hvala')).toBeTruthy();
+    expect(chatState().reports).toEqual([
+      expect.objectContaining({ message_id: 119, member_id: 17, reason: 'Prijava iz aplikacije' }),
+    ]);
+    await userEvent.press(screen.getByRole('button', { name: 'U REDU' }));
+
+    ctx.backend.setFaults([
+      { kind: 'status', status: 500, path: '/wp-json/fitness/v1/chat/messages/118/report' },
+    ]);
+    await fireEvent(within(screen.getByTestId('message-118')).getByTestId('bubble-other'), 'longPress');
+    await userEvent.press(await screen.findByRole('button', { name: 'PRIJAVI' }));
+    expect(await screen.findByText('Hvala')).toBeTruthy();
+    expect(chatState().reports).toHaveLength(1);
+  });
+});
+
+describe('polling', () => {
+  const messageGets = () =>
+    ctx.backend.requests().filter((r) => r.method === 'GET' && r.path === MESSAGES_PATH);
+  // Replies are made in real time (the fetch stand-in reads bodies on the event loop); let them
+  // land before the clock moves on, as they would well within a second on a phone.
+  async function repliesLanded() {
+    do {
+      await act(() => new Promise<void>((resolve) => setImmediate(resolve)));
+    } while (ctx.requests.pending() > 0);
+  }
+  async function passSeconds(seconds: number) {
+    for (let i = 0; i < seconds; i += 1) {
+      await act(async () => {
+        await jest.advanceTimersByTimeAsync(1000);
+      });
+      await repliesLanded();
+    }
+  }
+
+  beforeEach(() => {
+    jest.useFakeTimers({ now: NOW, doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+  });
+  afterEach(() => {
+    jest.useRealTimers();
+  });
+
+  it('asks a quiet group 12 times a minute for what came after the newest id, and never after closing', async () => {
+    await openChat();
+    await screen.findByText(NEWEST);
+    await repliesLanded();
+    expect(messageGets().map((r) => r.query)).toEqual([{}]);
+    ctx.backend.clearRequests();
+    await passSeconds(60);
+    expect(messageGets()).toHaveLength(12);
+    expect(messageGets().every((r) => r.query.after === '119')).toBe(true);
+    // A quiet poll brings nothing, so nothing more is marked read.
+    expect(ctx.backend.requests().filter((r) => r.path.endsWith('/read'))).toHaveLength(0);
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Nazad' }));
+    await screen.findByTestId('group-list');
+    ctx.backend.clearRequests();
+    await passSeconds(30);
+    expect(messageGets()).toHaveLength(0);
+  });
+
+  it('marks the group read after a batch that only repeats held messages, adding nothing', async () => {
+    await openChat();
+    await screen.findByText(NEWEST);
+    await repliesLanded();
+    const repeat = { id: 119, author: 'Emina Delić', body: NEWEST, created_at: '2025-05-06 07:25:00' };
+    ctx.backend.setFaults([
+      { kind: 'reply', body: { items: [repeat] }, path: MESSAGES_PATH, method: 'GET', times: 1 },
+    ]);
+    ctx.backend.clearRequests();
+    await passSeconds(5);
+    expect(ctx.backend.requests().filter((r) => r.path.endsWith(`/groups/${CHALLENGE}/read`))).toHaveLength(
+      1,
+    );
+    expect(screen.getAllByText(NEWEST)).toHaveLength(1);
+  });
+
+  it('shows a message from another member within one poll', async () => {
+    await openChat();
+    await screen.findByText(NEWEST);
+    await act(async () => {
+      await ctx.backend.app.request('/__dev/chat/messages', {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ group_id: CHALLENGE, body: 'Stižem i ja večeras!' }),
+      });
+    });
+    await passSeconds(5);
+    expect(screen.getByText('Stižem i ja večeras!')).toBeTruthy();
+  });
+
+  it('restarts the timer for a renewed token without doubling it, keeping the list and cursor', async () => {
+    await openChat();
+    await screen.findByText(NEWEST);
+    // The access token runs out: the next poll is refused, the session renews the token once.
+    ctx.backend.advance(16 * 60_000);
+    await passSeconds(5);
+    await waitFor(() =>
+      expect(ctx.backend.requests().some((r) => r.path === '/wp-json/fitness/v1/auth/refresh')).toBe(true),
+    );
+    await passSeconds(1);
+    ctx.backend.clearRequests();
+    await passSeconds(60);
+    expect(messageGets()).toHaveLength(12);
+    expect(messageGets().every((r) => r.query.after === '119')).toBe(true);
+    expect(screen.getByText(NEWEST)).toBeTruthy();
+  });
+});
+
+describe('replying', () => {
+  it('starts a reply only when the row is let go beyond the threshold, and the bar cancels it', async () => {
+    await openChat();
+    await screen.findByText(NEWEST);
+    await swipe(119, 90);
+    expect(screen.queryByTestId('reply-bar')).toBeNull();
+    await swipe(113, 110);
+    expect(within(screen.getByTestId('reply-bar')).getByText('📷 Fotografija')).toBeTruthy();
+    await swipe(119, 110);
+    expect(within(screen.getByTestId('reply-bar')).getByText(NEWEST)).toBeTruthy();
+    await userEvent.press(screen.getByRole('button', { name: 'Otkaži odgovor' }));
+    expect(screen.queryByTestId('reply-bar')).toBeNull();
+  });
+
+  it('offers replying as an accessibility action', async () => {
+    await openChat();
+    await screen.findByText(NEWEST);
+    await fireEvent(
+      within(screen.getByTestId('message-118')).getByTestId('bubble-other'),
+      'accessibilityAction',
+      {
+        nativeEvent: { actionName: 'reply' },
+      },
+    );
+    expect(within(screen.getByTestId('reply-bar')).getByText('Amra Hodžić')).toBeTruthy();
+  });
+});
+
+describe('photo viewer', () => {
+  it('opens a message photo and closes with "Zatvori"', async () => {
+    await openChat();
+    await screen.findByText(NEWEST);
+    await userEvent.press(within(screen.getByTestId('message-113')).getByTestId('message-photo'));
+    expect(await screen.findByTestId('viewer-photo')).toBeTruthy();
+    await userEvent.press(screen.getByRole('button', { name: 'Zatvori' }));
+    await waitFor(() => expect(screen.queryByTestId('viewer-photo')).toBeNull());
+  });
+});

@@ -1,0 +1,168 @@
+import { memo, useCallback } from 'react';
+import { Pressable, StyleSheet, Text, View, type AccessibilityActionEvent } from 'react-native';
+
+import type { ChatMessage } from '../../api/chat';
+import { AuthImage } from '../../components/AuthImage';
+import { Icon } from '../../theme/icons';
+import { colors, palette, radius, spacing, type } from '../../theme/tokens';
+import { quoteText, timeAgo } from './chatModel';
+import { SwipeRow } from './SwipeRow';
+
+export const PHOTO_WIDTH = 220;
+export const PHOTO_HEIGHT = 160;
+const AVATAR = 32;
+const OWN_TIME_OPACITY = 0.7;
+
+const REPLY_ACTION = 'Odgovori';
+const REPORT_ACTION = 'Prijavi poruku';
+const OPEN_PHOTO = 'Otvori fotografiju';
+
+type Props = {
+  message: ChatMessage;
+  own: boolean;
+  onReply: (message: ChatMessage) => void;
+  onReport: (message: ChatMessage) => void;
+  onOpenPhoto: (url: string) => void;
+};
+
+/**
+ * One message. Rows are memoised on their message and the screen's stable handlers, so a poll
+ * that adds a message draws only the new row; the relative time is worked out when a row is drawn.
+ */
+export const MessageRow = memo(function MessageRow({ message, own, onReply, onReport, onOpenPhoto }: Props) {
+  const reply = useCallback(() => onReply(message), [onReply, message]);
+  const report = useCallback(() => onReport(message), [onReport, message]);
+  const when = timeAgo(message.created_at);
+  const label = [own ? 'Ti' : message.author, message.body || (message.image_url ? 'fotografija' : ''), when]
+    .filter(Boolean)
+    .join(', ');
+  // A screen reader cannot drag a row, so replying and reporting are offered as actions too.
+  const actions = own
+    ? [{ name: 'reply', label: REPLY_ACTION }]
+    : [
+        { name: 'reply', label: REPLY_ACTION },
+        { name: 'report', label: REPORT_ACTION },
+      ];
+  const onAction = useCallback(
+    (event: AccessibilityActionEvent) => {
+      if (event.nativeEvent.actionName === 'reply') reply();
+      else if (event.nativeEvent.actionName === 'report' || event.nativeEvent.actionName === 'longpress')
+        report();
+    },
+    [reply, report],
+  );
+
+  return (
+    <SwipeRow onOpen={reply} testID={`message-${message.id}`}>
+      <View style={[styles.row, own ? styles.rowOwn : styles.rowOther]}>
+        {own ? null : (
+          <View style={styles.avatar}>
+            <Icon name="user" variant="duotone" size={18} />
+          </View>
+        )}
+        <Pressable
+          onLongPress={report}
+          accessibilityLabel={label}
+          accessibilityActions={actions}
+          onAccessibilityAction={onAction}
+          style={[styles.bubble, own ? styles.bubbleOwn : styles.bubbleOther]}
+          testID={own ? 'bubble-own' : 'bubble-other'}
+        >
+          {own ? null : (
+            <Text style={styles.author} numberOfLines={1}>
+              {message.author}
+            </Text>
+          )}
+          {message.reply_to ? (
+            <View style={[styles.quote, own ? styles.quoteOwn : styles.quoteOther]} testID="reply-quote">
+              <Text
+                style={[styles.quoteAuthor, own ? styles.textOwn : styles.quoteAuthorOther]}
+                numberOfLines={1}
+              >
+                {message.reply_to.author}
+              </Text>
+              <Text style={[styles.quoteBody, own ? styles.textOwn : styles.textOther]} numberOfLines={2}>
+                {quoteText(message.reply_to)}
+              </Text>
+            </View>
+          ) : null}
+          {message.image_url ? (
+            <Pressable
+              onPress={() => onOpenPhoto(message.image_url)}
+              onLongPress={report}
+              accessibilityRole="imagebutton"
+              accessibilityLabel={OPEN_PHOTO}
+              testID="message-photo"
+            >
+              <AuthImage
+                uri={message.image_url}
+                style={styles.photo}
+                contentFit="cover"
+                testID="message-photo-image"
+              />
+            </Pressable>
+          ) : null}
+          {message.body ? (
+            <Text style={[styles.body, own ? styles.textOwn : styles.textOther]}>{message.body}</Text>
+          ) : null}
+          {when ? <Text style={[styles.time, own ? styles.timeOwn : styles.timeOther]}>{when}</Text> : null}
+        </Pressable>
+      </View>
+    </SwipeRow>
+  );
+});
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'flex-end',
+    gap: spacing.sm,
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.xs,
+  },
+  rowOwn: { justifyContent: 'flex-end' },
+  rowOther: { justifyContent: 'flex-start' },
+  avatar: {
+    width: AVATAR,
+    height: AVATAR,
+    borderRadius: AVATAR / 2,
+    backgroundColor: colors.surfaceRaised,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  bubble: {
+    maxWidth: '80%',
+    flexShrink: 1,
+    borderRadius: radius.lg,
+    paddingHorizontal: spacing.md - 4,
+    paddingVertical: spacing.sm,
+    gap: spacing.xs,
+  },
+  bubbleOwn: { backgroundColor: colors.brand, borderBottomRightRadius: radius.xs },
+  bubbleOther: { backgroundColor: colors.surfaceRaised, borderBottomLeftRadius: radius.xs },
+  author: { ...type.caption, fontFamily: type.buttonSm.fontFamily, color: colors.brand },
+  quote: {
+    borderLeftWidth: 3,
+    borderRadius: radius.xs,
+    paddingHorizontal: spacing.sm,
+    paddingVertical: spacing.xs,
+  },
+  quoteOwn: { backgroundColor: palette.primary700, borderLeftColor: colors.textOnBrand },
+  quoteOther: { backgroundColor: colors.surface, borderLeftColor: colors.brand },
+  quoteAuthor: { ...type.caption, fontFamily: type.buttonSm.fontFamily },
+  quoteAuthorOther: { color: colors.brand },
+  quoteBody: { ...type.caption },
+  photo: {
+    width: PHOTO_WIDTH,
+    height: PHOTO_HEIGHT,
+    maxWidth: '100%',
+    borderRadius: radius.md,
+    backgroundColor: colors.surface,
+  },
+  body: { ...type.bodySm },
+  textOwn: { color: colors.textOnBrand },
+  textOther: { color: colors.text },
+  time: { ...type.caption, fontSize: 11, alignSelf: 'flex-end' },
+  timeOwn: { color: colors.textOnBrand, opacity: OWN_TIME_OPACITY },
+  timeOther: { color: colors.textSubtle },
+});

@@ -1,0 +1,117 @@
+import type { ChatMessage, ReplyQuote } from '../../api/chat';
+
+export const POLL_INTERVAL_MS = 5000;
+export const DRAFT_LIMIT = 2000;
+export const PICKER_QUALITY = 0.7;
+export const UPLOAD_QUALITY = 0.8;
+export const SWIPE_THRESHOLD = 48;
+export const SWIPE_FRICTION = 2;
+export const REPORT_REASON = 'Prijava iz aplikacije';
+export const PHOTO_LABEL = '📷 Fotografija';
+
+const ZONE_SUFFIX = /([+-]\d{2}):?(\d{2})$/;
+
+/** "Upravo sada", "Prije 5 min", "Prije 3 h", "Prije 2 d"; "" when the time can't be read. */
+export function timeAgo(createdAt: string, now: number = Date.now()): string {
+  let text = createdAt.trim();
+  if (!text.includes('T')) text = text.replace(' ', 'T');
+  // Backend times carry no zone and are UTC; a zone that is given is honoured.
+  if (ZONE_SUFFIX.test(text)) {
+    // "+0200" is written "+02:00" for the date parser, which accepts only the ISO form everywhere.
+    text = text.replace(ZONE_SUFFIX, '$1:$2');
+  } else if (!/[Zz]/.test(text)) {
+    text = `${text}Z`;
+  }
+  const at = Date.parse(text);
+  if (Number.isNaN(at)) return '';
+  const minutes = Math.floor((now - at) / 60000);
+  if (minutes < 1) return 'Upravo sada';
+  if (minutes < 60) return `Prije ${minutes} min`;
+  const hours = Math.floor(minutes / 60);
+  if (hours < 24) return `Prije ${hours} h`;
+  return `Prije ${Math.floor(hours / 24)} d`;
+}
+
+export interface Conversation {
+  messages: ChatMessage[];
+  // Highest message id received so far; the next poll asks only for newer ones.
+  cursor: number;
+}
+
+export const EMPTY_CONVERSATION: Conversation = { messages: [], cursor: 0 };
+
+/**
+ * Adds a fetched batch: the cursor rises to the highest id seen, and only messages not yet held
+ * are appended, in the batch's order. Held messages are never replaced or removed, and the list
+ * object stays the same when nothing is new, so the rows already drawn are left alone.
+ */
+export function mergeBatch(current: Conversation, batch: readonly ChatMessage[]): Conversation {
+  if (batch.length === 0) return current;
+  let cursor = current.cursor;
+  for (const message of batch) if (Number.isFinite(message.id) && message.id > cursor) cursor = message.id;
+  // Held ids never exceed the cursor, so a batch wholly above it (the usual poll) needs no look
+  // at the list; only a batch reaching back has to be checked against every held message.
+  const reachesBack = batch.some((message) => !(message.id > current.cursor));
+  const held = new Set(reachesBack ? current.messages.map((message) => String(message.id)) : []);
+  const fresh: ChatMessage[] = [];
+  for (const message of batch) {
+    const key = String(message.id);
+    if (held.has(key)) continue;
+    held.add(key);
+    fresh.push(message);
+  }
+  const messages = fresh.length > 0 ? [...current.messages, ...fresh] : current.messages;
+  return messages === current.messages && cursor === current.cursor ? current : { messages, cursor };
+}
+
+/** Whether the member wrote the message: the backend's flag first, then the user ids as text. */
+export function isOwnMessage(message: Pick<ChatMessage, 'mine' | 'wp_user_id'>, ownUserId: string): boolean {
+  if (message.mine !== null) return message.mine;
+  return ownUserId !== '' && ownUserId === message.wp_user_id;
+}
+
+/** The own user id as text, "" while no profile is loaded. */
+export function ownUserIdOf(profile: { wp_user_id?: unknown } | null | undefined): string {
+  const value = profile?.wp_user_id;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return typeof value === 'string' ? value.trim() : '';
+}
+
+/** The pinned message nearest the end of the list, if any. */
+export function pinnedMessage(messages: readonly ChatMessage[]): ChatMessage | null {
+  for (let i = messages.length - 1; i >= 0; i -= 1) {
+    const message = messages[i];
+    if (message?.pinned) return message;
+  }
+  return null;
+}
+
+/** The quoted text of a reply quote: its body, or the photo label for a photo without a caption. */
+export function quoteText(quote: ReplyQuote): string {
+  return quote.body === '' && quote.has_image ? PHOTO_LABEL : quote.body;
+}
+
+/** What the reply bar shows for the message being answered. */
+export function replyTargetText(message: ChatMessage): string {
+  return message.body === '' && message.image_url !== '' ? PHOTO_LABEL : message.body;
+}
+
+// A drag becomes a swipe only once it is clearly sideways and to the right, so the list still
+// scrolls under a finger that wanders a little.
+const SWIPE_START = 12;
+const SIDEWAYS_RATIO = 1.5;
+
+/** Whether a finger travel (dx, dy) so far is a swipe to the right rather than a scroll or tap. */
+export function isSidewaysDrag(dx: number, dy: number): boolean {
+  return dx > SWIPE_START && Math.abs(dx) > Math.abs(dy) * SIDEWAYS_RATIO;
+}
+
+/** Where a dragged row sits for a finger travel: half of it, and never to the left. */
+export function swipeOffset(translationX: number): number {
+  return Math.max(0, translationX / SWIPE_FRICTION);
+}
+
+/** Whether letting go at this finger travel opens the row (and so starts a reply). */
+export function swipeOpens(translationX: number): boolean {
+  return swipeOffset(translationX) > SWIPE_THRESHOLD;
+}
