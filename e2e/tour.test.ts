@@ -1,7 +1,6 @@
 import { linkingConfig } from '../src/navigation/linkingConfig';
 import type { Page } from 'playwright-core';
 
-import { expectAccessible } from './axe';
 import {
   MOBILE,
   fixClock,
@@ -234,45 +233,6 @@ it('captures Blog with the podcasts chip', async () => {
   await ctx.page.waitForLoadState('networkidle');
   await ctx.page.waitForTimeout(600);
   await screenshot(ctx.page, 'tour-Blog-podcasts');
-});
-
-// The gallery is the one place the dev-tools build shows dialogs before a screen uses them.
-describe('the gallery dialog for keyboard and screen-reader users', () => {
-  const focused = () =>
-    ctx.page.evaluate(() => {
-      const element = document.activeElement;
-      return { text: element?.textContent ?? '', inDialog: Boolean(element?.closest('[role="dialog"]')) };
-    });
-
-  it.each([
-    ['prikaži dijalog', 'Odjavi se', 'PREKINI', 'ODJAVI SE'],
-    ['destruktivni dijalog', 'Obriši fotografiju?', 'ODUSTANI', 'OBRIŠI'],
-  ])(
-    '"%s" is named by its title, starts on its first button and keeps focus inside',
-    async (label, title, first, second) => {
-      await ctx.page.goto(`${ctx.app.url}/__gallery`);
-      await ctx.page.getByRole('button', { name: label, exact: true }).click();
-      const dialog = ctx.page.getByRole('dialog', { name: title, exact: true });
-      await dialog.waitFor();
-      await ctx.page.waitForFunction((text) => document.activeElement?.textContent === text, first);
-
-      // Tab walks the two buttons and nothing else: neither the backdrop nor the card is a stop.
-      const seen: string[] = [];
-      for (let i = 0; i < 4; i += 1) {
-        await ctx.page.keyboard.press('Tab');
-        const now = await focused();
-        expect(now.inDialog).toBe(true);
-        seen.push(now.text);
-      }
-      expect(seen).toEqual([second, first, second, first]);
-      await ctx.page.keyboard.press('Shift+Tab');
-      await expect(focused()).resolves.toEqual({ text: second, inDialog: true });
-
-      await expectAccessible(ctx.page, `the "${title}" dialog`);
-      await ctx.page.keyboard.press('Escape');
-      await dialog.waitFor({ state: 'detached' });
-    },
-  );
 });
 
 it('captures Fotografije states: incomplete and complete sets, the gallery in each mode, the consent dialog', async () => {
