@@ -61,6 +61,20 @@ export const PALETTE_CONTRAST: ContrastException[] = [
     fontSize: '10.5pt (14px)',
     ratio: 2.73,
   },
+  {
+    what: "relative time under a message in a member's bubble (textSubtle on surfaceRaised)",
+    foreground: '#727974',
+    background: '#2f312f',
+    fontSize: '8.3pt (11px)',
+    ratio: 2.93,
+  },
+  {
+    what: 'the "Izbriši profil" text link of Settings (danger on background)',
+    foreground: '#df1c41',
+    background: '#080a09',
+    fontSize: '12.0pt (16px)',
+    ratio: 4.14,
+  },
 ];
 
 /**

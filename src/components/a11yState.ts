@@ -1,5 +1,12 @@
 import { Platform } from 'react-native';
 
+/**
+ * On the web a button's shown text must read as words of its label, but two text blocks side by
+ * side reach checkers as one run ("Naslov" and "Opis" as "NaslovOpis"). Ending the first block with
+ * this space, which a line end does not show, keeps the words apart; natively it is nothing.
+ */
+export const WEB_WORD_GAP = Platform.OS === 'web' ? ' ' : '';
+
 // Attributes that react-native-web hands to the element but the native prop types do not list.
 type WebAttributes = Record<never, never>;
 

@@ -166,7 +166,13 @@ function UploadCard({
         )}
       </View>
       <Text style={styles.uploadText}>{uploadText(pose)}</Text>
-      <Image source={SILHOUETTES[pose.key]} contentFit="contain" style={styles.silhouette} />
+      {/* Decoration beside the card's own text: an empty alt on the web. */}
+      <Image
+        source={SILHOUETTES[pose.key]}
+        contentFit="contain"
+        style={styles.silhouette}
+        accessibilityLabel=""
+      />
     </Pressable>
   );
 }

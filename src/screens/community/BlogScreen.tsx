@@ -13,6 +13,7 @@ import {
 } from 'react-native';
 
 import { getPosts, type PostCategory, type PostSummary, type PostsOptions } from '../../api/posts';
+import { WEB_WORD_GAP } from '../../components/a11yState';
 import { Centered } from '../../components/Centered';
 import { ErrorState } from '../../components/ErrorState';
 import { Loading } from '../../components/Loading';
@@ -98,6 +99,7 @@ const PostCard = memo(function PostCard({
       <View style={styles.cardText}>
         <Text style={styles.cardTitle} numberOfLines={TITLE_LINES}>
           {post.title}
+          {WEB_WORD_GAP}
         </Text>
         <Text style={styles.tags} numberOfLines={1} testID="post-tags">
           {tags}

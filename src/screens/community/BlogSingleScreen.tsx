@@ -71,7 +71,8 @@ function PostBody({ post, onPlay }: { post: Post; onPlay: (url: string) => void 
   const playUrl = podcastUrl(post);
   return (
     <View style={styles.root} testID="screen-BlogSingle">
-      <ScrollView contentContainerStyle={styles.content} testID="post-scroll">
+      {/* Reachable by keyboard on the web, so the article can be scrolled without a pointer. */}
+      <ScrollView contentContainerStyle={styles.content} focusable testID="post-scroll">
         <PostCover
           image={post.image}
           podcast={podcast}

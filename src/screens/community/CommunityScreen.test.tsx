@@ -45,6 +45,20 @@ describe('CommunityScreen', () => {
     expect(within(screen.getByTestId('group-card-7')).getAllByText(/./)).toHaveLength(1);
   });
 
+  it('names each card by what it shows, in order, with the unread count as the badge says it', async () => {
+    await openList();
+    expect(await screen.findByTestId('group-card-3')).toHaveAccessibleName(
+      'Izazov 30 dana, Svakodnevni napredak, pitanja i podrška, 3 nepročitane poruke',
+    );
+    expect(screen.getByTestId('group-card-9')).toHaveAccessibleName(
+      'Zimski izazov (arhiva), Prošlogodišnji izazov, sve poruke na jednom mjestu, 99+ nepročitanih poruka',
+    );
+    // Read to the end: nothing about unread messages.
+    expect(screen.getByTestId('group-card-5')).toHaveAccessibleName(
+      'Ishrana i recepti, Zamjene namirnica, recepti i savjeti nutricionistice',
+    );
+  });
+
   it('shows the empty state for a member without groups', async () => {
     await openList('tarik', 'Tarik2026!');
     expect(await screen.findByText('Niste ni u jednoj grupi zajednice.')).toBeTruthy();

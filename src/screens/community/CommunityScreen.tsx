@@ -4,6 +4,7 @@ import { memo, useCallback } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
 import { getChatGroups, type ChatGroup } from '../../api/chat';
+import { WEB_WORD_GAP } from '../../components/a11yState';
 import { AsyncView } from '../../components/AsyncView';
 import { TokenImage } from '../../components/AuthImage';
 import { Centered } from '../../components/Centered';
@@ -27,13 +28,15 @@ export function unreadBadgeText(unread: number): string | null {
   return unread > BADGE_CAP ? `${BADGE_CAP}+` : String(Math.floor(unread));
 }
 
+// Says the count as the badge shows it ("99+" above 99), so the label holds the shown text.
 function unreadLabel(unread: number): string {
-  if (unread <= 0) return '';
+  const badge = unreadBadgeText(unread);
+  if (badge === null) return '';
   if (unread === 1) return ', 1 nepročitana poruka';
   const lastTwo = unread % 100;
   const last = unread % 10;
-  const few = last >= 2 && last <= 4 && (lastTwo < 12 || lastTwo > 14);
-  return `, ${unread} ${few ? 'nepročitane poruke' : 'nepročitanih poruka'}`;
+  const few = unread <= BADGE_CAP && last >= 2 && last <= 4 && (lastTwo < 12 || lastTwo > 14);
+  return `, ${badge} ${few ? 'nepročitane poruke' : 'nepročitanih poruka'}`;
 }
 
 const GroupCard = memo(function GroupCard({
@@ -50,7 +53,7 @@ const GroupCard = memo(function GroupCard({
     <Pressable
       onPress={() => onOpen(group)}
       accessibilityRole="button"
-      accessibilityLabel={`${group.name}${unreadLabel(group.unread)}`}
+      accessibilityLabel={`${[group.name, group.description].filter(Boolean).join(', ')}${unreadLabel(group.unread)}`}
       accessibilityHint="Otvara razgovor grupe"
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
       testID={`group-card-${group.id}`}
@@ -65,10 +68,12 @@ const GroupCard = memo(function GroupCard({
       <View style={styles.texts}>
         <Text style={styles.name} numberOfLines={1} ellipsizeMode="tail">
           {group.name}
+          {WEB_WORD_GAP}
         </Text>
         {group.description ? (
           <Text style={styles.description} numberOfLines={1} ellipsizeMode="tail">
             {group.description}
+            {WEB_WORD_GAP}
           </Text>
         ) : null}
       </View>

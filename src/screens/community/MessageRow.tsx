@@ -90,7 +90,7 @@ export const MessageRow = memo(function MessageRow({ message, own, onReply, onRe
             <Pressable
               onPress={() => onOpenPhoto(message.image_url)}
               onLongPress={report}
-              accessibilityRole="imagebutton"
+              accessibilityRole="button"
               accessibilityLabel={OPEN_PHOTO}
               testID="message-photo"
             >

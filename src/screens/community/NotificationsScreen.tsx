@@ -10,6 +10,7 @@ import {
 } from '../../api/notifications';
 import { useAuth } from '../../api/session';
 import { useUnread } from '../../api/unread';
+import { WEB_WORD_GAP } from '../../components/a11yState';
 import { AsyncView } from '../../components/AsyncView';
 import { Centered } from '../../components/Centered';
 import { useAuthedAsync } from '../../components/useAuthedAsync';
@@ -71,7 +72,10 @@ const NotificationRow = memo(function NotificationRow({
         <UiIcon name={icon.name} size={ICON} color={icon.color} testID={`notification-icon-${icon.name}`} />
       </View>
       <View style={styles.texts}>
-        <Text style={item.read ? styles.titleRead : styles.titleUnread}>{item.title}</Text>
+        <Text style={item.read ? styles.titleRead : styles.titleUnread}>
+          {item.title}
+          {WEB_WORD_GAP}
+        </Text>
         {item.body !== '' ? <Text style={styles.body}>{item.body}</Text> : null}
       </View>
       {item.read ? null : <View style={styles.dot} testID="unread-dot" />}

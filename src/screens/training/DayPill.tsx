@@ -1,7 +1,7 @@
 import { memo } from 'react';
-import { Platform, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { chosenState } from '../../components/a11yState';
+import { chosenState, WEB_WORD_GAP } from '../../components/a11yState';
 import { colors, fonts, palette, radius, spacing, type } from '../../theme/tokens';
 import type { MonthDay } from './scheduleModel';
 
@@ -23,10 +23,6 @@ function ringColour(day: MonthDay): string {
   // The circle's own fill: no ring shows.
   return colors.surfaceRaised;
 }
-
-// On the web the pill's shown text ("Pon" and "21" in two blocks) must read as words of its label
-// ("Pon 21., trening"); a trailing space, which a centred line does not count, keeps them apart.
-const WEB_WORD_GAP = Platform.OS === 'web' ? ' ' : '';
 
 function accessibilityLabelOf(day: MonthDay): string {
   const marks = [day.hasWorkout ? 'trening' : null, day.hasMeasurement ? 'mjerenje' : null].filter(Boolean);
