@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { useMemo, useState } from 'react';
 import {
   ActivityIndicator,
@@ -6,6 +5,7 @@ import {
   ScrollView,
   StyleSheet,
   Text,
+  Image,
   View,
   useWindowDimensions,
 } from 'react-native';
@@ -169,7 +169,7 @@ function UploadCard({
       {/* Decoration beside the card's own text: an empty alt on the web. */}
       <Image
         source={SILHOUETTES[pose.key]}
-        contentFit="contain"
+        resizeMode="contain"
         style={styles.silhouette}
         accessibilityLabel=""
       />
