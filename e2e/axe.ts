@@ -82,10 +82,7 @@ export const PALETTE_CONTRAST: ContrastException[] = [
  * name of the robustness table, with what is found. The scan of such a screen runs as an expected
  * failure, so it turns red once the screen is fixed, and then the entry goes.
  */
-export const AXE_KNOWN_GAPS: Record<string, string> = {
-  Treninzi:
-    'serious label-content-name-mismatch on every library entry: its label (title and action) leaves out the description it shows',
-};
+export const AXE_KNOWN_GAPS: Record<string, string> = {};
 
 export interface AxeViolationNode {
   target: string[];

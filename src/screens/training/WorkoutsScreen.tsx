@@ -5,6 +5,7 @@ import { FlatList, StyleSheet, Text, type ListRenderItem } from 'react-native';
 
 import { getWorkouts, type LibraryEntry as Entry } from '../../api/workouts';
 import { AsyncView } from '../../components/AsyncView';
+import { WEB_WORD_GAP } from '../../components/a11yState';
 import { PressableOpacity } from '../../components/PressableOpacity';
 import { ErrorState } from '../../components/ErrorState';
 import { useAuthedAsync } from '../../components/useAuthedAsync';
@@ -30,14 +31,25 @@ const WorkoutEntry = memo(function WorkoutEntry({
       disabled={!playable}
       accessibilityRole="button"
       accessibilityState={{ disabled: !playable }}
-      accessibilityLabel={`${entry.title}, ${playable ? t.play : t.noVideo}`}
+      accessibilityLabel={[entry.title, entry.description, playable ? t.play : t.noVideo]
+        .filter((part) => part !== '')
+        .join(', ')}
       style={styles.card}
       pressedOpacity={feedback.pressedLightOpacity}
       testID="library-entry"
     >
-      <Text style={styles.title}>{entry.title}</Text>
-      {entry.description ? <Text style={styles.description}>{entry.description}</Text> : null}
-      <Text style={styles.action}>{playable ? t.play : t.noVideo}</Text>
+      <Text style={styles.title}>
+        {entry.title}
+        {WEB_WORD_GAP}
+      </Text>
+      {entry.description ? (
+        <Text style={styles.description}>
+          {entry.description}
+          {WEB_WORD_GAP}
+        </Text>
+      ) : null}
+      {/* Without a video the line is a plain remark, not an action. */}
+      <Text style={[styles.action, !playable && styles.inert]}>{playable ? t.play : t.noVideo}</Text>
     </PressableOpacity>
   );
 });
@@ -95,4 +107,5 @@ const styles = StyleSheet.create({
     alignSelf: 'flex-end',
     marginTop: spacing.xs,
   },
+  inert: { color: colors.textMuted, fontFamily: fonts.body.regular },
 });
