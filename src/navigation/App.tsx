@@ -1,6 +1,6 @@
 import { NavigationContainer, useNavigationContainerRef } from '@react-navigation/native';
 import { useCallback } from 'react';
-import { useFonts } from 'expo-font';
+import { loadAsync, useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -14,6 +14,10 @@ import { documentTitle, syncDocumentTitle } from './documentTitle';
 import { linking } from './linking';
 import { Router } from './Router';
 import { navigationTheme } from './theme';
+
+// Requested with the bundle rather than from the first render's effect; `useFonts` below joins
+// these loads instead of starting its own.
+loadAsync(FONT_ASSETS).catch(() => undefined);
 
 export function AppProviders() {
   const navigationRef = useNavigationContainerRef();
