@@ -38,11 +38,10 @@ describe('loads begun at start', () => {
     ['a change of member', true],
   ])('are dropped when their replies arrive after %s', async (_case, otherMember) => {
     const pair = await ctx.backend.login();
-    const demoName = (await ctx.backend.app
-      .request('/wp-json/fitness/v1/profile', {
-        headers: { Authorization: `Bearer ${pair.token}` },
-      })
-      .then((r) => r.json())) as { display_name: string };
+    const reply = await ctx.backend.app.request('/wp-json/fitness/v1/profile', {
+      headers: { Authorization: `Bearer ${pair.token}` },
+    });
+    const demoName = ((await reply.json()) as { display_name: string }).display_name;
     ctx.backend.clearRequests();
     secureStoreFake.items.set('fitness_jwt', pair.token);
     secureStoreFake.items.set('fitness_refresh', pair.refresh_token);
@@ -61,7 +60,7 @@ describe('loads begun at start', () => {
     await act(() => new Promise((resolve) => setTimeout(resolve, SLOW_MS + 100)));
     await ctx.requests.settle();
 
-    expect(seen.profiles).not.toContain(demoName.display_name);
+    expect(seen.profiles).not.toContain(demoName);
     if (otherMember) {
       expect(session().profile?.display_name).toBe('Tarik Mehić');
     } else {
