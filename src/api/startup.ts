@@ -41,6 +41,8 @@ type LoadKey = keyof LoadTypes;
 
 interface Start {
   claimed: boolean;
+  // Begun by the entry at a cold start, rather than by a provider that found none.
+  cold: boolean;
   stored: Promise<StoredAtStart>;
   storedNow: StoredAtStart | undefined;
   // Keyed by load, with the schedule's month in its key; each entry is handed out once.
@@ -76,6 +78,7 @@ export function beginStart(home: boolean | Promise<boolean>, withLoads = true): 
   });
   const start: Start = {
     claimed: false,
+    cold: withLoads,
     stored: Promise.resolve({ token: null, refreshToken: null, lock: null }),
     storedNow: undefined,
     loads: new Map(),
@@ -201,9 +204,12 @@ export function takeArrived<K extends LoadKey>(
   return { value: settled.value };
 }
 
-/** The lock preference read at start, while the start stands; undefined when it has to be read. */
+/**
+ * The lock preference read at a cold start, while that start stands; undefined when the lock has to
+ * read it (after a sign-in, or for a gate shown without the entry).
+ */
 export function lockAtStart(): string | null | undefined {
-  return current?.storedNow?.lock;
+  return current?.cold ? current.storedNow?.lock : undefined;
 }
 
 /** Whether the loading view still waits for Home's first data, and the moment it stops waiting. */

@@ -71,11 +71,15 @@ const storing =
 describe('cold start through the entry', () => {
   it('draws Home with the loads begun at start and asks for none of them again', async () => {
     const pair = await signedInPair();
-    app = await startFromEntry({ prepare: storing(pair), watch: ['home-plan-loading'] });
+    app = await startFromEntry({
+      prepare: storing(pair, '0'),
+      watch: ['home-plan-loading', 'biometric-gate'],
+    });
     expect(await app.screen.findByTestId('home-first-content')).toBeTruthy();
     // Home's first render already held its plan: the month was asked for before Home existed, and
-    // no loading state was ever drawn in its place.
+    // no loading state was ever drawn in its place. Without a lock wanted, no lock view was either.
     expect(app.seen.has('home-plan-loading')).toBe(false);
+    expect(app.seen.has('biometric-gate')).toBe(false);
     await quiet(app);
     expect(counts()).toEqual(HOME_LOADS);
   });
