@@ -25,10 +25,28 @@ export const TIMEOUT_MESSAGE = 'Request timed out';
 
 let refresher: TokenRefresher | null = null;
 let inFlightRefresh: Promise<string | null> | null = null;
+let refresherArrival: { promise: Promise<void>; arrive: () => void } | null = null;
 
 export function setTokenRefresher(next: TokenRefresher | null | undefined): void {
   refresher = next ?? null;
   inFlightRefresh = null;
+  if (refresher && refresherArrival) {
+    refresherArrival.arrive();
+    refresherArrival = null;
+  }
+}
+
+/**
+ * Requests sent before the session has mounted (the start-up loads) may meet a 401 before any
+ * refresher is registered: until one is, their refresh waits for it instead of giving up.
+ */
+export function awaitTokenRefresher(): void {
+  if (refresher || refresherArrival) return;
+  let arrive: () => void = () => undefined;
+  const promise = new Promise<void>((resolve) => {
+    arrive = resolve;
+  });
+  refresherArrival = { promise, arrive };
 }
 
 /**
@@ -44,7 +62,8 @@ export function dropSharedRefresh(): void {
 // later 401 starts a fresh one.
 function sharedRefresh(): Promise<string | null> {
   const current = refresher;
-  if (!current) return Promise.resolve(null);
+  if (!current)
+    return refresherArrival ? refresherArrival.promise.then(sharedRefresh) : Promise.resolve(null);
   if (inFlightRefresh) return inFlightRefresh;
   let settle: (token: string | null) => void = () => undefined;
   const slot = new Promise<string | null>((resolve) => {

@@ -12,14 +12,8 @@ import {
 import { getProfile, login, logout, refreshSession, type Profile, type TokenPair } from './auth';
 import { ApiError, dropSharedRefresh, setTokenRefresher } from './client';
 import { registerForPushNotifications } from './push';
-import {
-  deleteRefreshToken,
-  deleteToken,
-  getRefreshToken,
-  getToken,
-  saveRefreshToken,
-  saveToken,
-} from './tokenStore';
+import { claimStart, endStart, takeArrived, takeLoad, type StoredAtStart } from './startup';
+import { deleteRefreshToken, deleteToken, getRefreshToken, saveRefreshToken, saveToken } from './tokenStore';
 
 export type SessionStatus = 'loading' | 'signedIn' | 'signedOut';
 
@@ -67,12 +61,27 @@ async function storedRefreshToken(): Promise<string | null> {
   }
 }
 
+function stateAtStart(stored: StoredAtStart | undefined): SessionState {
+  if (!stored) return { status: 'loading', token: null, profile: null };
+  if (!stored.token) return { status: 'signedOut', token: null, profile: null };
+  return {
+    status: 'signedIn',
+    token: stored.token,
+    profile: takeArrived('profile', stored.token)?.value ?? null,
+  };
+}
+
 export function AuthProvider({ children }: { children: ReactNode }) {
-  const [state, setState] = useState<SessionState>({ status: 'loading', token: null, profile: null });
+  // The stored tokens were read when the bundle started; when they are already in, the first render
+  // is the signed-in or signed-out one, with no loading pass between.
+  const [start] = useState(claimStart);
+  const [state, setState] = useState<SessionState>(() => stateAtStart(start.storedNow));
 
   // Read synchronously by callbacks that run between renders (the refresher, authed).
-  const tokenRef = useRef<string | null>(null);
-  const refreshTokenRef = useRef<string | null>(null);
+  const tokenRef = useRef<string | null>(state.token);
+  const refreshTokenRef = useRef<string | null>(start.storedNow?.refreshToken ?? null);
+  // The token whose profile came with the first render, so its load is not made again.
+  const profileAtStartRef = useRef<string | null>(state.profile ? state.token : null);
   const rememberRef = useRef(true);
   // Raised at every sign-in and sign-out: work that started under an older generation (a refresh or
   // a profile load still under way) must not write into the session that replaced it.
@@ -90,6 +99,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     if (signOutRef.current) return signOutRef.current;
     generationRef.current += 1;
     dropSharedRefresh();
+    endStart();
     const run = (async () => {
       try {
         const refreshToken = refreshTokenRef.current ?? (await storedRefreshToken());
@@ -147,39 +157,40 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   useEffect(() => {
     setTokenRefresher(refresher);
     let active = true;
-    (async () => {
-      let stored: string | null = null;
-      try {
-        stored = await getToken();
-      } catch {
-        stored = null;
-      }
-      const storedRefresh = await storedRefreshToken();
-      if (!active) return;
-      refreshTokenRef.current = storedRefresh;
-      if (stored) setToken(stored, 'signedIn');
-      else setState((prev) => ({ ...prev, status: 'signedOut' }));
-    })();
+    if (!start.storedNow) {
+      void start.stored.then(({ token, refreshToken }) => {
+        // A sign-in that landed meanwhile is the session now.
+        if (!active || generationRef.current !== 0) return;
+        refreshTokenRef.current = refreshToken;
+        if (token) setToken(token, 'signedIn');
+        else setState((prev) => ({ ...prev, status: 'signedOut' }));
+      });
+    }
     return () => {
       active = false;
       setTokenRefresher(null);
     };
-  }, [refresher, setToken]);
+  }, [refresher, setToken, start]);
 
-  const refreshProfile = useCallback(async (): Promise<void> => {
-    const token = tokenRef.current;
-    if (!token) return;
-    const generation = generationRef.current;
-    try {
-      const profile = await getProfile(token);
-      if (generation !== generationRef.current) return;
-      setState((prev) => ({ ...prev, profile }));
-    } catch (error) {
-      if (error instanceof ApiError && error.status === 401 && generation === generationRef.current) {
-        await signOut();
+  const loadProfile = useCallback(
+    async (atStart: boolean): Promise<void> => {
+      const token = tokenRef.current;
+      if (!token) return;
+      const generation = generationRef.current;
+      try {
+        const profile = await ((atStart ? takeLoad('profile', token) : undefined) ?? getProfile(token));
+        if (generation !== generationRef.current) return;
+        setState((prev) => ({ ...prev, profile }));
+      } catch (error) {
+        if (error instanceof ApiError && error.status === 401 && generation === generationRef.current) {
+          await signOut();
+        }
       }
-    }
-  }, [signOut]);
+    },
+    [signOut],
+  );
+
+  const refreshProfile = useCallback(() => loadProfile(false), [loadProfile]);
 
   const signIn = useCallback(async (username: string, password: string, remember = true): Promise<void> => {
     const reply = await login(username, password);
@@ -199,6 +210,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     }
     generationRef.current += 1;
     dropSharedRefresh();
+    endStart();
     rememberRef.current = remember;
     refreshTokenRef.current = refreshToken;
     tokenRef.current = reply.token;
@@ -227,9 +239,10 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   // counter reloads on its own).
   useEffect(() => {
     if (!state.token) return;
-    void refreshProfile();
+    if (profileAtStartRef.current === state.token) profileAtStartRef.current = null;
+    else void loadProfile(true);
     void registerForPushNotifications(state.token);
-  }, [state.token, refreshProfile]);
+  }, [state.token, loadProfile]);
 
   const session = useMemo<Session>(
     () => ({ ...state, signIn, signOut, refreshProfile, authed }),

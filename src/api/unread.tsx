@@ -11,6 +11,7 @@ import {
 
 import { getNotifications, unreadCount } from './notifications';
 import { useAuth } from './session';
+import { takeArrived, takeLoad } from './startup';
 
 export interface UnreadCounter {
   unread: number;
@@ -29,7 +30,11 @@ const UnreadContext = createContext<UnreadCounter>(OUTSIDE);
  */
 export function UnreadProvider({ children }: { children: ReactNode }) {
   const { token, authed } = useAuth();
-  const [unread, setCount] = useState(0);
+  // The count asked for at start-up, when it is already in, is on the badge from the first render.
+  const [atStart] = useState(() => takeArrived('unread', token));
+  const [unread, setCount] = useState(() => atStart?.value.unread ?? 0);
+  // The token whose count came with the first render, so its load is not made again.
+  const countedAtStartRef = useRef(atStart ? token : null);
 
   // The token each answer belongs to: a load that started before a sign-out (or before a member
   // change) must not put the previous member's count back on the badge.
@@ -49,9 +54,11 @@ export function UnreadProvider({ children }: { children: ReactNode }) {
   // Resolves with the backend's count, or null when the load failed or the session moved on
   // meanwhile. A 401 that survives the client's refresh has signed the member out through `authed`.
   const load = useCallback(
-    async (current: string): Promise<number | null> => {
+    async (current: string, atStart = false): Promise<number | null> => {
       try {
-        const { unread: count } = await authed(getNotifications);
+        const { unread: count } = await authed(
+          (t) => (atStart ? takeLoad('unread', t) : undefined) ?? getNotifications(t),
+        );
         return tokenRef.current === current ? count : null;
       } catch {
         return null;
@@ -70,7 +77,9 @@ export function UnreadProvider({ children }: { children: ReactNode }) {
   }, [token, load, apply]);
 
   useEffect(() => {
-    if (token) void load(token).then(apply);
+    if (!token) return;
+    if (countedAtStartRef.current === token) countedAtStartRef.current = null;
+    else void load(token, true).then(apply);
   }, [token, load, apply]);
 
   const setUnread = useCallback((count: number) => {

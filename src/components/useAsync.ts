@@ -22,10 +22,19 @@ function sameKey(a: readonly unknown[], b: readonly unknown[]): boolean {
  * Runs `loader` when the screen first shows it, when a dependency changes and on `reload()`.
  * Old data stays during a reload and after a failure, so a refresh never blanks the screen;
  * only the most recent load may write, so a slow stale reply cannot overwrite a newer one.
+ * `arrived`, read once at mount, may hand in the first reply so that the first load is skipped.
  */
-export function useAsync<T>(loader: () => Promise<T>, deps: DependencyList = []): AsyncState<T> {
-  const [data, setData] = useState<T | undefined>(undefined);
-  const [loading, setLoading] = useState(true);
+export function useAsync<T>(
+  loader: () => Promise<T>,
+  deps: DependencyList = [],
+  arrived?: () => { value: T } | undefined,
+): AsyncState<T> {
+  // A reply already in hand (fetched at start-up) is drawn in the first render, and the first load
+  // is then not made at all.
+  const [first] = useState(() => arrived?.());
+  const [data, setData] = useState<T | undefined>(first?.value);
+  const [loading, setLoading] = useState(first === undefined);
+  const skipFirst = useRef(first !== undefined);
   const [error, setError] = useState<string | undefined>(undefined);
   const [counter, setCounter] = useState(0);
 
@@ -47,6 +56,10 @@ export function useAsync<T>(loader: () => Promise<T>, deps: DependencyList = [])
   }
 
   useEffect(() => {
+    if (skipFirst.current) {
+      skipFirst.current = false;
+      return undefined;
+    }
     // Cleared when a newer load starts or the screen goes away: this run's answer is then stale.
     let active = true;
     let pending: Promise<T>;

@@ -6,12 +6,14 @@ import { useAsync, type AsyncState } from './useAsync';
 /**
  * useAsync for a backend call made through the session's `authed`: `call` gets the current token,
  * the load runs again when the token changes (a refresh, another member), and a 401 that survives
- * the refresh signs the member out as everywhere else. `deps` lists only the screen's own inputs.
+ * the refresh signs the member out as everywhere else. `deps` lists only the screen's own inputs;
+ * `arrived` may hand in a reply for the current token that is already in (see useAsync).
  */
 export function useAuthedAsync<T>(
   call: (token: string) => Promise<T>,
   deps: DependencyList = [],
+  arrived?: (token: string) => { value: T } | undefined,
 ): AsyncState<T> {
   const { authed, token } = useAuth();
-  return useAsync(() => authed(call), [token, ...deps]);
+  return useAsync(() => authed(call), [token, ...deps], arrived && token ? () => arrived(token) : undefined);
 }

@@ -1,6 +1,5 @@
 import { NavigationContainer, useNavigationContainerRef } from '@react-navigation/native';
 import { useCallback } from 'react';
-import { useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -9,11 +8,14 @@ import { UnreadProvider } from '../api/unread';
 import { Loading } from '../components/Loading';
 import { isGalleryRequested } from '../dev/galleryRoute';
 import { StyleGallery } from '../dev/StyleGallery';
-import { FONT_ASSETS } from '../theme/fontAssets';
+import { startFontLoading, useFontsReady } from '../platform/fonts';
 import { documentTitle, syncDocumentTitle } from './documentTitle';
 import { linking } from './linking';
 import { Router } from './Router';
 import { navigationTheme } from './theme';
+
+// Requested when the bundle runs rather than from the first render's effect.
+startFontLoading();
 
 export function AppProviders() {
   const navigationRef = useNavigationContainerRef();
@@ -42,8 +44,7 @@ export function AppProviders() {
 
 export function App() {
   // A font that fails to load only costs its looks: the app goes on with the platform's fonts.
-  const [loaded, error] = useFonts(FONT_ASSETS);
-  if (!loaded && !error) return <Loading />;
+  if (!useFontsReady()) return <Loading />;
   if (isGalleryRequested()) {
     return (
       <SafeAreaProvider>

@@ -1,14 +1,14 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
+import { BIOMETRICS_KEY, lockAtStart } from '../api/startup';
 import { Centered } from '../components/Centered';
 import { authenticate, hasBiometricHardware, isBiometricEnrolled } from '../platform/biometrics';
 import { getItem } from '../platform/secureStore';
 import { Icon } from '../theme/icons';
 import { button, colors, type } from '../theme/tokens';
 
-/** Secure-store key of the biometric-lock preference; "1" locks the app, anything else does not. */
-export const BIOMETRICS_KEY = 'fitness_biometrics';
+export { BIOMETRICS_KEY };
 
 const PROMPT = { promptMessage: 'Otključaj Pulsara', cancelLabel: 'Otkaži' } as const;
 const LOCKED_TITLE = 'Aplikacija je zaključana';
@@ -22,9 +22,10 @@ type GateState = 'checking' | 'open' | 'locked';
 
 // Decides the first state. Any error of the store or the biometric service opens the app: the lock
 // must never shut a member out of their own account.
-async function firstCheck(): Promise<GateState> {
+async function firstCheck(preRead: string | null | undefined): Promise<GateState> {
   try {
-    if ((await getItem(BIOMETRICS_KEY)) !== '1') return 'open';
+    const preference = preRead === undefined ? await getItem(BIOMETRICS_KEY) : preRead;
+    if (preference !== '1') return 'open';
     if (!(await hasBiometricHardware()) || !(await isBiometricEnrolled())) return 'open';
     return (await authenticate(PROMPT)) === 'failed' ? 'locked' : 'open';
   } catch {
@@ -34,19 +35,27 @@ async function firstCheck(): Promise<GateState> {
 
 /** Shows the tabs only after the biometric check; until then nothing of them mounts or loads. */
 export function BiometricGate({ children }: { children: ReactNode }) {
-  const [state, setState] = useState<GateState>('checking');
+  // At a cold start the preference was read with the tokens: without a lock the tabs come in the
+  // first render, with one the lock view does. After a sign-in it is read again here.
+  const [preRead] = useState(lockAtStart);
+  const [state, setState] = useState<GateState>(() =>
+    preRead !== undefined && preRead !== '1' ? 'open' : 'checking',
+  );
   const [prompting, setPrompting] = useState(false);
   const mounted = useRef(true);
 
   useEffect(() => {
     mounted.current = true;
-    void firstCheck().then((next) => {
-      if (mounted.current) setState(next);
-    });
+    const decided = preRead !== undefined && preRead !== '1';
+    if (!decided) {
+      void firstCheck(preRead).then((next) => {
+        if (mounted.current) setState(next);
+      });
+    }
     return () => {
       mounted.current = false;
     };
-  }, []);
+  }, [preRead]);
 
   const unlock = useCallback(async () => {
     setPrompting(true);

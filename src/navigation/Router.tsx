@@ -1,6 +1,9 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
+import { useEffect, useState } from 'react';
+
 import { useAuth } from '../api/session';
+import { startHold } from '../api/startup';
 import { Loading } from '../components/Loading';
 import { ForgotPasswordScreen } from '../screens/auth/ForgotPasswordScreen';
 import { LoginScreen } from '../screens/auth/LoginScreen';
@@ -33,9 +36,31 @@ function SignedInStack() {
   );
 }
 
+/**
+ * A start on Home keeps the loading view until Home's first replies are in (or a short cap has
+ * passed), so the tabs are drawn once, with data, rather than empty and then again full.
+ */
+function useStartHold(): boolean {
+  const [hold] = useState(startHold);
+  const [holding, setHolding] = useState(hold.holding);
+  useEffect(() => {
+    let active = true;
+    if (holding) {
+      void hold.released.then(() => {
+        if (active) setHolding(false);
+      });
+    }
+    return () => {
+      active = false;
+    };
+  }, [hold, holding]);
+  return holding;
+}
+
 /** Each session status has its own tree, so no navigation history crosses a sign-in or sign-out. */
 export function Router() {
   const { status } = useAuth();
-  if (status === 'loading') return <Loading />;
+  const holding = useStartHold();
+  if (status === 'loading' || holding) return <Loading />;
   return status === 'signedIn' ? <SignedInStack /> : <SignedOutStack />;
 }

@@ -8,6 +8,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { getMenu, type MenuDay } from '../../api/nutrition';
 import type { ScheduleItem } from '../../api/schedule';
 import { useAuth } from '../../api/session';
+import { takeArrived, takeLoad } from '../../api/startup';
 import { useUnread } from '../../api/unread';
 import { InlineLoading } from '../../components/Loading';
 import { useAuthedAsync } from '../../components/useAuthedAsync';
@@ -61,7 +62,11 @@ export function HomeScreen() {
   // loads when the member first comes back to it, not behind the screen they asked for.
   const [visited, setVisited] = useState(() => navigation.isFocused());
   const schedule = useMonthSchedule(month, visited);
-  const menu = useAuthedAsync((token) => (visited ? getMenu(token) : NOT_SHOWN_YET), [visited]);
+  const menu = useAuthedAsync(
+    (token) => (visited ? (takeLoad('menu', token) ?? getMenu(token)) : NOT_SHOWN_YET),
+    [visited],
+    (token) => (visited ? takeArrived('menu', token) : undefined),
+  );
 
   const refreshCounter = useCallback(() => {
     // The counter keeps its last value when a refresh fails; nothing to show here.
