@@ -207,6 +207,12 @@ export const VISITS: Visit[] = [
         count: 1,
         why: 'the one save at the end of the run',
       },
+      {
+        method: 'GET',
+        path: '/fitness/v1/me/notifications',
+        count: 1,
+        why: 'the profile hub beneath refreshes the unread count when the wizard returns to it',
+      },
     ],
   },
   linkVisit('Notifications', '/notifikacije', '[data-testid="notifications-list"]', [
