@@ -5,6 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Button } from '../../components/Button';
 import { Icon } from '../../theme/icons';
 import { colors, spacing, type } from '../../theme/tokens';
+import { openInTab } from '../../navigation/openInTab';
 
 const PROMPT_TEXT = 'Popuni profil da dobiješ personalizovani meni.';
 const BUTTON_LABEL = 'DOVRŠI PROFIL';
@@ -14,8 +15,7 @@ const ICON_SIZE = 56;
 export function CompleteProfilePrompt({ icon }: { icon?: ReactNode } = {}) {
   const navigation = useNavigation();
   // Profil stays beneath, so Back from the form lands on the profile hub.
-  const open = () =>
-    navigation.navigate('Main', { screen: 'ProfilTab', params: { screen: 'MojProfil', initial: false } });
+  const open = () => openInTab(navigation, 'ProfilTab', 'MojProfil');
   return (
     <View style={styles.root} testID="complete-profile-prompt">
       {icon ?? <Icon name="heartbeat" variant="duotone" size={ICON_SIZE} />}

@@ -84,6 +84,21 @@ describe('profile hub', () => {
     expect(await screen.findByTestId('screen-Profil')).toBeOnTheScreen();
   });
 
+  it('leads Back from its bell to Home even when the Home stack already holds another screen', async () => {
+    await rememberSession(ctx.backend);
+    await renderApp({ url: 'pulsara://trening/101' });
+    await screen.findByTestId('start-workout', {}, { timeout: 5000 });
+    await startupLoaded(ctx.backend);
+    const user = userEvent.setup();
+    await user.press(screen.getByRole('button', { name: 'Profil' }));
+    await user.press(await screen.findByRole('button', { name: 'Notifikacije' }));
+    expect(await screen.findByTestId('screen-Notifications')).toBeOnTheScreen();
+    await user.press(screen.getByRole('button', { name: 'Nazad' }));
+    expect(await screen.findByTestId('screen-Home')).toBeOnTheScreen();
+    expect(screen.queryByTestId('start-workout')).toBeNull();
+    await ctx.requests.settle();
+  });
+
   it('carries the unread badge on its bell', async () => {
     await openHub();
     expect(await screen.findByTestId('unread-badge')).toBeOnTheScreen();

@@ -17,6 +17,7 @@ import { Icon, UiIcon } from '../../theme/icons';
 import { IMAGES } from '../../theme/images';
 import { colors, palette, radius, spacing, type } from '../../theme/tokens';
 import { hubFirstName } from './profileModel';
+import { openInTab } from '../../navigation/openInTab';
 
 const GREETING = 'Dobar dan';
 const NOTIFICATIONS = 'Notifikacije';
@@ -77,7 +78,7 @@ export function ProfileScreen() {
   useFocusReload(noop, () => void refresh());
 
   // Home stays beneath the notifications, so Back from them lands on Home.
-  const openNotifications = () => navigation.navigate('HomeTab', { screen: 'Notifications', initial: false });
+  const openNotifications = () => openInTab(navigation, 'HomeTab', 'Notifications');
 
   return (
     <ScrollView

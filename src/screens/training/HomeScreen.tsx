@@ -25,6 +25,7 @@ import { MealRow } from './MealRow';
 import { buildMonthDays, dayAfterMonthSwitch, itemsOfDay } from './scheduleModel';
 import { useMonthSchedule } from './useMonthSchedule';
 import { WorkoutCard } from './WorkoutCard';
+import { openInTab } from '../../navigation/openInTab';
 
 const FIRST_CONTENT = 'home-first-content';
 const NOT_SHOWN_YET = Promise.resolve(undefined);
@@ -104,10 +105,7 @@ export function HomeScreen() {
     (delta: number) => setSelected((current) => dayAfterMonthSwitch(shiftMonth(current.slice(0, 7), delta))),
     [],
   );
-  const openProfileForm = useCallback(
-    () => navigation.navigate('ProfilTab', { screen: 'MojProfil', initial: false }),
-    [navigation],
-  );
+  const openProfileForm = useCallback(() => openInTab(navigation, 'ProfilTab', 'MojProfil'), [navigation]);
   const startWorkout = useCallback(
     (item: ScheduleItem) =>
       navigation.navigate('TreningInfo', { id: item.workout_id, watched: item.watched === true }),

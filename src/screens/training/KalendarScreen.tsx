@@ -37,6 +37,7 @@ import { DetailCard } from './DetailCard';
 import { DayPill } from './DayPill';
 import { useMonthSchedule } from './useMonthSchedule';
 import { buildMonthDays, dayAfterMonthSwitch, itemsOfDay } from './scheduleModel';
+import { openInTab } from '../../navigation/openInTab';
 
 const EMPTY_TITLE = 'Nema aktivnosti danas';
 const EMPTY_TEXT = 'Vrijeme je za mali izazov! Ustani i odradi svojih 10.000 koraka.';
@@ -221,17 +222,13 @@ export function KalendarScreen() {
       setSheetOpen(false);
       switch (card.kind) {
         case 'available':
-          navigation.navigate('HomeTab', {
-            screen: 'TreningInfo',
-            params: { id: card.item.workout_id },
-            initial: false,
-          });
+          openInTab(navigation, 'HomeTab', 'TreningInfo', { id: card.item.workout_id });
           return;
         case 'measurement':
-          navigation.navigate('ProfilTab', { screen: 'Mjere', initial: false });
+          openInTab(navigation, 'ProfilTab', 'Mjere');
           return;
         case 'meals':
-          navigation.navigate('HomeTab', { screen: 'Meals', initial: false });
+          openInTab(navigation, 'HomeTab', 'Meals');
           return;
         case 'blog':
           navigation.navigate('BlogTab', { screen: 'Blog' });
