@@ -6,7 +6,7 @@ import { Centered } from '../components/Centered';
 import { authenticate, hasBiometricHardware, isBiometricEnrolled } from '../platform/biometrics';
 import { getItem } from '../platform/secureStore';
 import { Icon } from '../theme/icons';
-import { button, colors, type } from '../theme/tokens';
+import { button, colors, feedback, type } from '../theme/tokens';
 
 export { BIOMETRICS_KEY };
 
@@ -16,7 +16,7 @@ const LOCKED_HINT = 'Potvrdi identitet biometrijom da nastaviš.';
 const UNLOCK = 'OTKLJUČAJ';
 
 const ICON_SIZE = 56;
-const PRESSED_OPACITY = 0.8;
+const PRESSED_OPACITY = feedback.pressedLightOpacity;
 
 type GateState = 'checking' | 'open' | 'locked';
 

@@ -23,7 +23,7 @@ import { toUploadableJpeg } from '../../platform/images';
 import { pickFromLibrary, requestLibraryPermission } from '../../platform/imagePicker';
 import { UiIcon } from '../../theme/icons';
 import { IMAGES } from '../../theme/images';
-import { colors, fonts, palette, radius, spacing, type } from '../../theme/tokens';
+import { colors, feedback, fonts, palette, radius, spacing, type } from '../../theme/tokens';
 import { GalerijaModal } from './GalerijaModal';
 import {
   POSES,
@@ -388,7 +388,7 @@ const styles = StyleSheet.create({
   // Takes what the icon and the text leave, so a narrow card never pushes them out.
   silhouette: { width: '100%', flex: 1, minHeight: 0 },
   dimmed: { opacity: 0.5 },
-  pressed: { opacity: 0.7 },
+  pressed: { opacity: feedback.pressedOpacity },
   error: { ...type.bodySm, color: colors.danger },
   banner: {
     flexDirection: 'row',

@@ -16,7 +16,7 @@ import { CircleButton } from '../../components/CircleButton';
 import { canShareFiles, shareFile } from '../../platform/shareFile';
 import { requestSavePermission, saveToLibrary } from '../../platform/mediaLibrary';
 import { UiIcon, type UiIconName } from '../../theme/icons';
-import { colors, fonts, radius, spacing, type } from '../../theme/tokens';
+import { colors, feedback, fonts, radius, spacing, type } from '../../theme/tokens';
 import { BottomSheet } from '../../components/BottomSheet';
 import { COMPARE_MODES, cycleLabel, galleryReducer, galleryView, initialGallery } from './photosModel';
 
@@ -305,5 +305,5 @@ const styles = StyleSheet.create({
   gap: { flex: 1 },
   round: { backgroundColor: colors.brand },
   dimmed: { opacity: 0.5 },
-  pressed: { opacity: 0.7 },
+  pressed: { opacity: feedback.pressedOpacity },
 });

@@ -3,11 +3,11 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SITE_BASE_URL } from '../../api/config';
 import { openUrl } from '../../platform/browser';
 import { UiIcon, type UiIconName } from '../../theme/icons';
-import { colors, palette, radius, spacing, type } from '../../theme/tokens';
+import { colors, feedback, palette, radius, spacing, type } from '../../theme/tokens';
 
 const ICON_SIZE = 20;
 const PLATE_SIZE = 40;
-const PRESSED_OPACITY = 0.7;
+const PRESSED_OPACITY = feedback.pressedOpacity;
 
 export const SITE_LINKS: readonly { label: string; path: string; icon: UiIconName }[] = [
   { label: 'Kontakt', path: '/kontakt/', icon: 'mail' },

@@ -10,7 +10,7 @@ import { Loading } from '../../components/Loading';
 import { Button } from '../../components/Button';
 import { useAuthedAsync } from '../../components/useAuthedAsync';
 import type { ProfilStackParamList } from '../../navigation/routes';
-import { colors, radius, spacing, type } from '../../theme/tokens';
+import { colors, feedback, radius, spacing, type } from '../../theme/tokens';
 import { SIGN_OUT_LABEL, useAccountActions } from '../profile/accountActions';
 import { useBiometricSetting } from './biometricSetting';
 
@@ -26,7 +26,7 @@ const LINKS = 'Linkovi';
 const SUPPORT = 'Podrška';
 const CHEVRON = '›';
 const DELETE_PROFILE = 'Izbriši profil';
-const PRESSED_OPACITY = 0.7;
+const PRESSED_OPACITY = feedback.pressedOpacity;
 
 const ROWS: readonly { key: SettingKey; section: 'push' | 'email'; label: string; hint: string }[] = [
   { key: 'push_chat', section: 'push', label: 'Zajednica', hint: 'Nove poruke u tvojim grupama' },

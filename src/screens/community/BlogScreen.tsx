@@ -20,7 +20,7 @@ import { Loading } from '../../components/Loading';
 import { useAuthedAsync } from '../../components/useAuthedAsync';
 import type { BlogStackParamList } from '../../navigation/routes';
 import { Icon, UiIcon } from '../../theme/icons';
-import { colors, fonts, input, radius, spacing, type } from '../../theme/tokens';
+import { colors, feedback, fonts, input, radius, spacing, type } from '../../theme/tokens';
 import { PostCover } from './PostCover';
 
 const ALL = 'Sve';
@@ -224,7 +224,7 @@ const styles = StyleSheet.create({
   chipSelected: { borderColor: colors.brand },
   chipLabel: { ...type.bodySm, fontFamily: fonts.body.medium, color: colors.textMuted },
   chipLabelSelected: { color: colors.brand },
-  pressed: { opacity: 0.7 },
+  pressed: { opacity: feedback.pressedOpacity },
   search: {
     flexShrink: 0,
     flexDirection: 'row',

@@ -15,7 +15,7 @@ import { AuthImage } from '../../components/AuthImage';
 import { CircleButton } from '../../components/CircleButton';
 import { UiIcon } from '../../theme/icons';
 import { t } from '../../theme/strings';
-import { colors, input, palette, radius, spacing, type } from '../../theme/tokens';
+import { colors, feedback, input, palette, radius, spacing, type } from '../../theme/tokens';
 import { DRAFT_LIMIT, replyTargetText } from './chatModel';
 
 const PINNED_LABEL = 'Zakačeno';
@@ -190,7 +190,7 @@ const styles = StyleSheet.create({
     textAlignVertical: 'top',
   },
   send: { backgroundColor: colors.surfaceRaised },
-  dimmed: { opacity: 0.4 },
+  dimmed: { opacity: feedback.disabledOpacity },
   viewer: {
     flex: 1,
     backgroundColor: VIEWER_BACKDROP,

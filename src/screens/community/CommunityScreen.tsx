@@ -14,7 +14,7 @@ import { useAuth } from '../../api/session';
 import type { ZajednicaStackParamList } from '../../navigation/routes';
 import { Icon, UiIcon } from '../../theme/icons';
 import { t } from '../../theme/strings';
-import { colors, radius, spacing, type } from '../../theme/tokens';
+import { colors, feedback, radius, spacing, type } from '../../theme/tokens';
 
 type Navigation = NativeStackNavigationProp<ZajednicaStackParamList, 'Zajednica'>;
 
@@ -140,7 +140,7 @@ const styles = StyleSheet.create({
     borderRadius: radius.lg,
     backgroundColor: colors.surface,
   },
-  pressed: { opacity: 0.8 },
+  pressed: { opacity: feedback.pressedLightOpacity },
   avatar: { width: AVATAR, height: AVATAR, borderRadius: AVATAR / 2 },
   placeholder: {
     backgroundColor: colors.surfaceRaised,

@@ -4,14 +4,14 @@ import { Pressable, StyleSheet, Text, View, type AccessibilityActionEvent } from
 import type { ChatMessage } from '../../api/chat';
 import { AuthImage } from '../../components/AuthImage';
 import { Icon } from '../../theme/icons';
-import { colors, palette, radius, spacing, type } from '../../theme/tokens';
+import { colors, feedback, palette, radius, spacing, type } from '../../theme/tokens';
 import { quoteText, timeAgo } from './chatModel';
 import { SwipeRow } from './SwipeRow';
 
 export const PHOTO_WIDTH = 220;
 export const PHOTO_HEIGHT = 160;
 const AVATAR = 32;
-const OWN_TIME_OPACITY = 0.7;
+const OWN_TIME_OPACITY = feedback.pressedOpacity;
 
 const REPLY_ACTION = 'Odgovori';
 const REPORT_ACTION = 'Prijavi poruku';

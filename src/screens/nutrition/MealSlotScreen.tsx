@@ -13,7 +13,7 @@ import { useAuthedAsync } from '../../components/useAuthedAsync';
 import type { HomeStackParamList } from '../../navigation/routes';
 import { shareText } from '../../platform/share';
 import { UiIcon } from '../../theme/icons';
-import { button, colors, fonts, palette, radius, spacing, type } from '../../theme/tokens';
+import { button, colors, feedback, fonts, palette, radius, spacing, type } from '../../theme/tokens';
 import { CompleteProfilePrompt } from './CompleteProfilePrompt';
 import { hasVariant, slotIcon, slotTime } from './mealSlots';
 import {
@@ -309,7 +309,7 @@ const styles = StyleSheet.create({
     borderRadius: radius.md,
     backgroundColor: colors.brand,
   },
-  pressed: { opacity: 0.8 },
+  pressed: { opacity: feedback.pressedLightOpacity },
   shareLabel: { ...type.buttonSm, color: colors.textOnBrand, textAlign: 'center', flexShrink: 1 },
   notice: { ...type.bodySm, color: colors.textMuted, textAlign: 'center' },
   linkWrap: { alignSelf: 'center', paddingVertical: spacing.sm },

@@ -6,7 +6,7 @@ import { AsyncView } from '../../components/AsyncView';
 import { ErrorState } from '../../components/ErrorState';
 import { useAuthedAsync } from '../../components/useAuthedAsync';
 import { t } from '../../theme/strings';
-import { colors, fonts, radius, spacing, type } from '../../theme/tokens';
+import { colors, feedback, fonts, radius, spacing, type } from '../../theme/tokens';
 import { capitalizeWords, quantityLine } from './shoppingModel';
 
 const PERIODS_LABEL = 'Period liste';
@@ -132,7 +132,7 @@ const styles = StyleSheet.create({
   },
   tabChosen: { backgroundColor: colors.brand },
   tabOpen: { backgroundColor: colors.background },
-  pressed: { opacity: 0.8 },
+  pressed: { opacity: feedback.pressedLightOpacity },
   tabLabel: { ...type.bodySm, fontFamily: fonts.body.medium },
   tabLabelChosen: { color: colors.textOnBrand },
   tabLabelOpen: { color: colors.brand },

@@ -1,7 +1,7 @@
 import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { UiIcon } from '../../theme/icons';
-import { colors, fonts, input, palette, radius, spacing, type } from '../../theme/tokens';
+import { colors, feedback, fonts, input, palette, radius, spacing, type } from '../../theme/tokens';
 import type { ChangeKind } from './profileModel';
 
 const TITLES: Record<ChangeKind, string> = { email: 'Promijeni email', password: 'Promijeni lozinku' };
@@ -207,7 +207,7 @@ const styles = StyleSheet.create({
     borderColor: colors.border,
   },
   save: { backgroundColor: colors.brand, borderColor: colors.brand },
-  pressed: { opacity: 0.7 },
+  pressed: { opacity: feedback.pressedOpacity },
   cancelLabel: { ...type.buttonSm, fontFamily: fonts.body.semibold, color: colors.text },
   saveLabel: { ...type.buttonSm, fontFamily: fonts.body.semibold, color: colors.textOnBrand },
 });

@@ -2,7 +2,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 
 import type { Goal, Sex } from '../../api/profile';
 import { UiIcon } from '../../theme/icons';
-import { colors, fonts, palette, radius, spacing, type } from '../../theme/tokens';
+import { colors, feedback, fonts, palette, radius, spacing, type } from '../../theme/tokens';
 import { CHECKLIST, type ChecklistKey } from './profileModel';
 import { ProgressRing } from './ProgressRing';
 
@@ -29,7 +29,7 @@ const GOAL_OPTIONS: readonly { value: Goal; label: string }[] = [
 
 const ROW_ICON = 20;
 const SMALL_ICON = 16;
-const PRESSED_OPACITY = 0.7;
+const PRESSED_OPACITY = feedback.pressedOpacity;
 const DISABLED_OPACITY = 0.4;
 
 type CompletionProps = {

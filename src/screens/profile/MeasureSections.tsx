@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { MeasureDef, MeasureValues } from '../../lib/measures';
 import { UiIcon } from '../../theme/icons';
-import { colors, fonts, palette, radius, spacing, type } from '../../theme/tokens';
+import { colors, feedback, fonts, palette, radius, spacing, type } from '../../theme/tokens';
 import { rowsFor, valueText } from './measuresModel';
 
 const GENERAL_TITLE = 'Opće mjere';
@@ -150,7 +150,7 @@ const styles = StyleSheet.create({
   // Two to a row: the grid spreads them with space-between, so this share leaves the gap.
   // Tighter in the grid, so a whole date fits a half-width cell on a 360-wide phone.
   chipGrid: { alignSelf: 'auto', width: '48.5%', gap: spacing.xs, paddingHorizontal: spacing.sm + 2 },
-  chipPressed: { opacity: 0.7 },
+  chipPressed: { opacity: feedback.pressedOpacity },
   chipLabel: { ...type.caption, fontFamily: fonts.body.medium, color: palette.warning, flexShrink: 1 },
   chipLabelGrid: { fontFamily: fonts.body.regular, letterSpacing: -0.3 },
 });

@@ -17,7 +17,7 @@ import { useAuthedAsync } from '../../components/useAuthedAsync';
 import { useFocusReload } from '../../components/useFocusReload';
 import type { ProfilStackParamList } from '../../navigation/routes';
 import { UiIcon } from '../../theme/icons';
-import { colors, fonts, palette, radius, spacing, type } from '../../theme/tokens';
+import { colors, feedback, fonts, palette, radius, spacing, type } from '../../theme/tokens';
 import { DateChip, MeasureSections } from './MeasureSections';
 import { dateLabel, entryButtonLabel, nextMeasurementHint } from './measuresModel';
 
@@ -254,6 +254,6 @@ const styles = StyleSheet.create({
   grid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', rowGap: spacing.sm },
   backLink: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start', gap: spacing.sm },
   backText: { ...type.body, fontFamily: fonts.body.medium, color: colors.brand },
-  pressed: { opacity: 0.7 },
+  pressed: { opacity: feedback.pressedOpacity },
   archiveTitle: { ...type.h2, color: colors.text },
 });

@@ -30,7 +30,7 @@ import { pickFromLibrary, requestLibraryPermission } from '../../platform/imageP
 import { toUploadableJpeg } from '../../platform/images';
 import { UiIcon } from '../../theme/icons';
 import { IMAGES } from '../../theme/images';
-import { colors, fonts, input, radius, spacing, type } from '../../theme/tokens';
+import { colors, feedback, fonts, input, radius, spacing, type } from '../../theme/tokens';
 import { DELETE_PROFILE_LABEL, SIGN_OUT_LABEL, useAccountActions } from './accountActions';
 import { ChangeDialog } from './ChangeDialog';
 import { CompletionCard, DietCard } from './CompletionCards';
@@ -491,7 +491,7 @@ const styles = StyleSheet.create({
     ...StyleSheet.absoluteFill,
     borderRadius: radius.full,
     backgroundColor: colors.background,
-    opacity: 0.7,
+    opacity: feedback.pressedOpacity,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -544,5 +544,5 @@ const styles = StyleSheet.create({
   actionLabel: { ...type.buttonSm },
   outlineLabel: { color: colors.brand },
   dangerLabel: { color: colors.danger },
-  pressed: { opacity: 0.7 },
+  pressed: { opacity: feedback.pressedOpacity },
 });

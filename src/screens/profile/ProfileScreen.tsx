@@ -15,7 +15,7 @@ import type { MainTabParamList, ProfilStackParamList } from '../../navigation/ro
 import { UnreadBadge } from '../../navigation/UnreadBadge';
 import { Icon, UiIcon } from '../../theme/icons';
 import { IMAGES } from '../../theme/images';
-import { colors, palette, radius, spacing, type } from '../../theme/tokens';
+import { colors, feedback, palette, radius, spacing, type } from '../../theme/tokens';
 import { hubFirstName } from './profileModel';
 import { openInTab } from '../../navigation/openInTab';
 
@@ -28,7 +28,7 @@ const AVATAR_SIZE = 44;
 const HEADER_ICON = 20;
 const MENU_ICON = 20;
 const TILE_SIZE = 40;
-const PRESSED_OPACITY = 0.7;
+const PRESSED_OPACITY = feedback.pressedOpacity;
 
 type MenuTarget = 'MojProfil' | 'Mjere' | 'Fotografije' | 'Statistike' | 'Linkovi';
 
