@@ -1,3 +1,5 @@
+import { utcMs } from '../../lib/dates';
+
 // Figures and words of the statistics screen: membership months, the trend sentence and the bar
 // chart's geometry, kept apart from the drawing so they can be checked as numbers.
 
@@ -47,15 +49,12 @@ export interface SeriesPoint {
 }
 
 const DAY_MS = 86_400_000;
-// The backend writes the start in UTC without a zone; a blank or a "T" may separate date and time.
-const MEMBER_SINCE = /^\d{4}-\d{2}-\d{2}[T ]\d{2}:\d{2}(:\d{2}(\.\d+)?)?$/;
 
 /** Whole months of membership (at least 1 once a day has passed), or null when unknown or too recent. */
 export function stazMonths(memberSince: string | null | undefined, now: number = Date.now()): number | null {
   if (typeof memberSince !== 'string' || memberSince === '') return null;
-  const text = memberSince.trim();
-  if (!MEMBER_SINCE.test(text)) return null;
-  const start = Date.parse(`${text.replace(' ', 'T')}Z`);
+  // The backend writes the start in UTC without a zone; a blank or a "T" may separate date and time.
+  const start = utcMs(memberSince.trim());
   if (Number.isNaN(start)) return null;
   const days = Math.floor((now - start) / DAY_MS);
   if (days < 1) return null;
