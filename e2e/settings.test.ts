@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 
+import { expectAccessible } from './axe';
 import { PHONE, rememberDemoSession, screenshot, setUpBrowserTests } from './harness';
 
 // The failed save below is logged by the browser itself.
@@ -77,6 +78,8 @@ describe('Settings', () => {
     await rememberDemoSession(ctx.app, ctx.page);
     await ctx.page.goto(`${ctx.app.url}/linkovi`);
     await ctx.page.getByTestId('screen-Linkovi').waitFor();
+    // The links load nothing, so the robustness run (which scans every other screen) has no row for them.
+    await expectAccessible(ctx.page, 'Linkovi');
     const opened = ctx.page.context().waitForEvent('page');
     await ctx.page.getByRole('link', { name: 'Pravila zajednice' }).click();
     const page = await opened;
