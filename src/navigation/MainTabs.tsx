@@ -38,7 +38,7 @@ export function MainTabs() {
       />
       <Tabs.Screen
         name="Kalendar"
-        component={KalendarScreen}
+        getComponent={() => KalendarScreen}
         // Set here so the bell and gear show even before the calendar screen sets its own header options.
         options={({ navigation }) => ({
           title: 'Kalendar',

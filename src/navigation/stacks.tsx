@@ -40,6 +40,8 @@ const ProfilStack = createNativeStackNavigator<ProfilStackParamList>();
 const hidden = { headerShown: false } as const;
 const stackOptions = { header: renderStackHeader } as const;
 // Each screen in its own boundary, so a screen that fails keeps the header with its way back.
+// Screens other than a stack's first are given through `getComponent`: with requires inlined, a
+// screen's module (and what only it uses) is then evaluated when it is first opened, not at start.
 const stackProps = { screenOptions: stackOptions, screenLayout: screenBoundary } as const;
 
 export function HomeStackScreens() {
@@ -48,29 +50,33 @@ export function HomeStackScreens() {
       <HomeStack.Screen name="Home" component={HomeScreen} options={hidden} />
       <HomeStack.Screen
         name="Notifications"
-        component={NotificationsScreen}
+        getComponent={() => NotificationsScreen}
         options={{ title: 'Notifikacije' }}
       />
-      <HomeStack.Screen name="Meals" component={MealsScreen} options={{ title: t.titleMeals }} />
+      <HomeStack.Screen name="Meals" getComponent={() => MealsScreen} options={{ title: t.titleMeals }} />
       <HomeStack.Screen
         name="MealSlot"
-        component={MealSlotScreen}
+        getComponent={() => MealSlotScreen}
         options={{ title: 'Obrok' }}
         initialParams={{ day: 1, slot: '' }}
       />
       <HomeStack.Screen
         name="ShoppingList"
-        component={ShoppingListScreen}
+        getComponent={() => ShoppingListScreen}
         options={{ title: t.titleShopping }}
       />
-      <HomeStack.Screen name="Treninzi" component={WorkoutsScreen} options={{ title: t.titleWorkouts }} />
+      <HomeStack.Screen
+        name="Treninzi"
+        getComponent={() => WorkoutsScreen}
+        options={{ title: t.titleWorkouts }}
+      />
       <HomeStack.Screen
         name="TreningInfo"
-        component={TreningInfoScreen}
+        getComponent={() => TreningInfoScreen}
         options={{ title: 'Trening' }}
         initialParams={{ watched: false }}
       />
-      <HomeStack.Screen name="Video" component={VideoScreen} options={{ title: t.titleVideo }} />
+      <HomeStack.Screen name="Video" getComponent={() => VideoScreen} options={{ title: t.titleVideo }} />
     </HomeStack.Navigator>
   );
 }
@@ -83,8 +89,8 @@ export function BlogStackScreens() {
         component={BlogScreen}
         options={({ navigation }) => ({ title: 'Blog & Video', headerRight: headerButtons(navigation) })}
       />
-      <BlogStack.Screen name="BlogSingle" component={BlogSingleScreen} options={{ title: '' }} />
-      <BlogStack.Screen name="Video" component={VideoScreen} options={{ title: t.titleVideo }} />
+      <BlogStack.Screen name="BlogSingle" getComponent={() => BlogSingleScreen} options={{ title: '' }} />
+      <BlogStack.Screen name="Video" getComponent={() => VideoScreen} options={{ title: t.titleVideo }} />
     </BlogStack.Navigator>
   );
 }
@@ -98,7 +104,7 @@ export function ZajednicaStackScreens() {
         options={({ navigation }) => ({ title: t.titleCommunity, headerRight: headerButtons(navigation) })}
       />
       {/* No title of its own: the route name shows until the chat screen sets the group's name. */}
-      <ZajednicaStack.Screen name="Chat" component={ChatScreen} />
+      <ZajednicaStack.Screen name="Chat" getComponent={() => ChatScreen} />
     </ZajednicaStack.Navigator>
   );
 }
@@ -107,27 +113,39 @@ export function ProfilStackScreens() {
   return (
     <ProfilStack.Navigator initialRouteName="Profil" {...stackProps}>
       <ProfilStack.Screen name="Profil" component={ProfileScreen} options={hidden} />
-      <ProfilStack.Screen name="MojProfil" component={MojProfilScreen} options={{ title: 'Moj profil' }} />
-      <ProfilStack.Screen name="Mjere" component={MjereScreen} options={{ title: 'Moje mjere' }} />
+      <ProfilStack.Screen
+        name="MojProfil"
+        getComponent={() => MojProfilScreen}
+        options={{ title: 'Moj profil' }}
+      />
+      <ProfilStack.Screen name="Mjere" getComponent={() => MjereScreen} options={{ title: 'Moje mjere' }} />
       <ProfilStack.Screen
         name="NovoMjerenje"
-        component={NovoMjerenjeScreen}
+        getComponent={() => NovoMjerenjeScreen}
         options={{ title: 'Novo mjerenje' }}
       />
       <ProfilStack.Screen
         name="Statistike"
-        component={StatistikeScreen}
+        getComponent={() => StatistikeScreen}
         options={{ title: 'Moje statistike' }}
       />
       <ProfilStack.Screen
         name="Fotografije"
-        component={FotografijeScreen}
+        getComponent={() => FotografijeScreen}
         options={{ title: 'Fotografije progresa' }}
       />
-      <ProfilStack.Screen name="Progress" component={ProgressScreen} options={{ title: t.titleProgress }} />
-      <ProfilStack.Screen name="Settings" component={SettingsScreen} options={{ title: 'Postavke' }} />
-      <ProfilStack.Screen name="Linkovi" component={LinkoviScreen} options={{ title: 'Linkovi' }} />
-      <ProfilStack.Screen name="Podrska" component={PodrskaScreen} options={{ title: 'Podrška' }} />
+      <ProfilStack.Screen
+        name="Progress"
+        getComponent={() => ProgressScreen}
+        options={{ title: t.titleProgress }}
+      />
+      <ProfilStack.Screen
+        name="Settings"
+        getComponent={() => SettingsScreen}
+        options={{ title: 'Postavke' }}
+      />
+      <ProfilStack.Screen name="Linkovi" getComponent={() => LinkoviScreen} options={{ title: 'Linkovi' }} />
+      <ProfilStack.Screen name="Podrska" getComponent={() => PodrskaScreen} options={{ title: 'Podrška' }} />
     </ProfilStack.Navigator>
   );
 }
