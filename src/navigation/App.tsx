@@ -7,7 +7,6 @@ import { AuthProvider } from '../api/session';
 import { UnreadProvider } from '../api/unread';
 import { Loading } from '../components/Loading';
 import { isGalleryRequested } from '../dev/galleryRoute';
-import { StyleGallery } from '../dev/StyleGallery';
 import { startFontLoading, useFontsReady } from '../platform/fonts';
 import { documentTitle, syncDocumentTitle } from './documentTitle';
 import { linking } from './linking';
@@ -16,6 +15,14 @@ import { navigationTheme } from './theme';
 
 // Requested when the bundle runs rather than from the first render's effect.
 startFontLoading();
+
+// A development tool: a build without the dev tools switched on leaves the gallery (and all it
+// draws) out of the bundle, since the condition is settled when the bundle is made.
+const StyleGallery =
+  process.env.EXPO_PUBLIC_DEV_TOOLS === '1'
+    ? // eslint-disable-next-line @typescript-eslint/no-require-imports
+      (require('../dev/StyleGallery') as typeof import('../dev/StyleGallery')).StyleGallery
+    : null;
 
 export function AppProviders() {
   const navigationRef = useNavigationContainerRef();
@@ -45,7 +52,7 @@ export function AppProviders() {
 export function App() {
   // A font that fails to load only costs its looks: the app goes on with the platform's fonts.
   if (!useFontsReady()) return <Loading />;
-  if (isGalleryRequested()) {
+  if (StyleGallery && isGalleryRequested()) {
     return (
       <SafeAreaProvider>
         <StyleGallery />
