@@ -8,6 +8,7 @@ import { UnreadProvider } from '../api/unread';
 import { Loading } from '../components/Loading';
 import { isGalleryRequested } from '../dev/galleryRoute';
 import { startFontLoading, useFontsReady } from '../platform/fonts';
+import { initialSafeAreaMetrics } from '../platform/safeAreaMetrics';
 import { documentTitle, syncDocumentTitle } from './documentTitle';
 import { linking } from './linking';
 import { Router } from './Router';
@@ -15,6 +16,9 @@ import { navigationTheme } from './theme';
 
 // Requested when the bundle runs rather than from the first render's effect.
 startFontLoading();
+
+// Known before the first render, so the provider draws the app at once instead of after a measure.
+const safeAreaAtStart = initialSafeAreaMetrics();
 
 // A development tool: a build without the dev tools switched on leaves the gallery (and all it
 // draws) out of the bundle, since the condition is settled when the bundle is made.
@@ -28,7 +32,7 @@ export function AppProviders() {
   const navigationRef = useNavigationContainerRef();
   const syncTitle = useCallback(() => syncDocumentTitle(navigationRef), [navigationRef]);
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={safeAreaAtStart}>
       <AuthProvider>
         <UnreadProvider>
           <NavigationContainer
@@ -54,7 +58,7 @@ export function App() {
   if (!useFontsReady()) return <Loading />;
   if (StyleGallery && isGalleryRequested()) {
     return (
-      <SafeAreaProvider>
+      <SafeAreaProvider initialMetrics={safeAreaAtStart}>
         <StyleGallery />
       </SafeAreaProvider>
     );
