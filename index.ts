@@ -1,14 +1,14 @@
 import { registerRootComponent } from 'expo';
 
-import { beginStart } from './src/api/startup';
+import { beginStart, HOME_HOLD_MS, startHold } from './src/api/startup';
 import { initErrorReporting } from './src/errors';
 import { App } from './src/navigation/App';
 import { startsOnHome } from './src/navigation/startPath';
-import { runEntry } from './src/platform/entryTiming';
+import { drawWhenReady, runEntry } from './src/platform/entryTiming';
 
 runEntry(() => {
   initErrorReporting();
-  // Before anything is drawn: the stored session and the first loads run while the app renders.
+  // Before anything is drawn: the stored session and the first loads are under way.
   beginStart(startsOnHome());
-  registerRootComponent(App);
+  drawWhenReady(() => registerRootComponent(App), startHold().released, HOME_HOLD_MS);
 });

@@ -5,3 +5,11 @@
 export function runEntry(entry: () => void): void {
   entry();
 }
+
+/**
+ * Registers the root at once: the native side needs it before the bundle is done, so there the
+ * router's loading view is what waits for `ready` (at most `capMs`).
+ */
+export function drawWhenReady(draw: () => void, _ready: Promise<void>, _capMs: number): void {
+  draw();
+}

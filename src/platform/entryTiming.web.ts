@@ -8,3 +8,21 @@
 export function runEntry(entry: () => void): void {
   queueMicrotask(entry);
 }
+
+/**
+ * Draws the first frame once `ready` settles (the start-up loads are in) or `capMs` has passed,
+ * whichever comes first, so React renders the app once, with its data. Started earlier, the first
+ * render is one long task during which replies that have already arrived cannot be read: a loading
+ * view is drawn, then the whole tree again after it.
+ */
+export function drawWhenReady(draw: () => void, ready: Promise<void>, capMs: number): void {
+  let drawn = false;
+  const once = () => {
+    if (drawn) return;
+    drawn = true;
+    clearTimeout(cap);
+    draw();
+  };
+  const cap = setTimeout(once, capMs);
+  void ready.then(once, once);
+}
