@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { View } from 'react-native';
-import { SvgXml } from 'react-native-svg';
 
+import { SvgDocument } from '../platform/svgDocument';
 import { DRAWINGS, type Drawing, type Inks } from './iconDrawings';
 import { colors, palette } from './tokens';
 import { UI_DRAWINGS } from './uiIconDrawings';
@@ -76,7 +76,7 @@ export const Icon = memo(function Icon({
   const document = lookup(table, name);
   if (document === undefined) return <Blank size={size} testID={testID} />;
   const xml = variant === 'duotone' ? document : recolour('mono', name, document, MONO_SOURCE_COLOR, color);
-  return <SvgXml xml={xml} width={size} height={size} testID={testID} />;
+  return <SvgDocument xml={xml} size={size} testID={testID} />;
 });
 
 type UiIconProps = {
@@ -90,7 +90,7 @@ export const UiIcon = memo(function UiIcon({ name, size = 24, color = palette.wh
   const document = lookup(UI_ICONS, name);
   if (document === undefined) return <Blank size={size} testID={testID} />;
   const xml = recolour('ui', name, document, UI_SOURCE_COLOR, color);
-  return <SvgXml xml={xml} width={size} height={size} testID={testID} />;
+  return <SvgDocument xml={xml} size={size} testID={testID} />;
 });
 
 export const ICON_NAMES = Object.keys(DRAWINGS) as IconName[];
