@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import Svg, { Circle } from 'react-native-svg';
+
+import { RingDrawing } from '../platform/ringDrawing';
 
 type Props = {
   /** The drawn share, in percent; held to 0…100, and anything not a number draws nothing. */
@@ -34,9 +35,6 @@ export function Ring({
   testID,
   arcTestID,
 }: Props) {
-  const centre = size / 2;
-  const radius = (size - strokeWidth) / 2;
-  const circumference = 2 * Math.PI * radius;
   const now = Number.isFinite(percent) ? Math.round(Math.min(100, Math.max(0, percent))) : 0;
   return (
     <View
@@ -46,28 +44,14 @@ export function Ring({
       accessibilityValue={{ min: 0, max: 100, now }}
       testID={testID}
     >
-      <Svg width={size} height={size}>
-        <Circle
-          cx={centre}
-          cy={centre}
-          r={radius}
-          stroke={trackColor}
-          strokeWidth={strokeWidth}
-          fill="none"
-        />
-        <Circle
-          cx={centre}
-          cy={centre}
-          r={radius}
-          stroke={color}
-          strokeWidth={strokeWidth}
-          strokeLinecap="round"
-          strokeDasharray={ringDashFor(percent, circumference)}
-          fill="none"
-          transform={`rotate(-90 ${centre} ${centre})`}
-          testID={arcTestID}
-        />
-      </Svg>
+      <RingDrawing
+        size={size}
+        strokeWidth={strokeWidth}
+        trackColor={trackColor}
+        color={color}
+        dash={ringDashFor(percent, 2 * Math.PI * ((size - strokeWidth) / 2))}
+        arcTestID={arcTestID}
+      />
       <View style={styles.centre}>{children}</View>
     </View>
   );
