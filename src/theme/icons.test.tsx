@@ -213,6 +213,14 @@ describe('UiIcon', () => {
     },
   );
 
+  it.each(['red" onload="alert(1)', '#fff"/><script>x</script><path d="', 'url(&quot;x&quot;)'])(
+    'keeps its own ink when the colour given could break out of the markup: %s',
+    async (color) => {
+      await render(<UiIcon name="close" color={color} testID="icon" />);
+      expect(screen.getByTestId('icon')).toHaveProp('xml', UI_ICONS.close);
+    },
+  );
+
   it('accepts a colour with alpha as given', async () => {
     await render(<UiIcon name="close" color="#49D53880" testID="icon" />);
     expect(screen.getByTestId('icon')).toHaveProp('xml', expect.stringContaining('stroke="#49D53880"'));

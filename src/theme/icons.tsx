@@ -38,11 +38,15 @@ export const UI_ICONS: Readonly<Record<UiIconName, string>> = Object.freeze({ ..
 // document also keeps its string identity stable, so the SVG parser's memo is reused.
 const recoloured = new Map<string, string>();
 
+// A colour is written into the drawing's markup (which the web build puts into the page as it is):
+// text that could close the attribute or open a tag is no colour, and the drawing keeps its own ink.
+const PLAIN_COLOUR = /^[#\w(),.%\s-]+$/;
+
 function recolour(kind: string, name: string, document: string, source: string, color: string): string {
   const key = `${kind}\u0000${name}\u0000${color}`;
   let result = recoloured.get(key);
   if (result === undefined) {
-    result = document.split(source).join(color);
+    result = PLAIN_COLOUR.test(color) ? document.split(source).join(color) : document;
     recoloured.set(key, result);
   }
   return result;
