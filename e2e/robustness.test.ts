@@ -269,6 +269,18 @@ const SCREENS: ScreenRow[] = [
     content: byTestId('support-sent'),
   },
   {
+    name: 'Linkovi',
+    path: '/linkovi',
+    signedIn: true,
+    // The screen asks nothing of the backend itself. What is spoiled is the unread count every
+    // signed-in start reads: the links must stay, whatever that reply is.
+    dataPaths: ['/fitness/v1/me/notifications'],
+    fallback: (page) => page.getByRole('link', { name: 'Kontakt', exact: true }),
+    // Nothing to bring back: the links never depended on the reply.
+    recover: async () => undefined,
+    content: (page) => page.getByRole('link', { name: 'Impressum', exact: true }),
+  },
+  {
     name: 'Profil',
     path: '/profil',
     signedIn: true,
