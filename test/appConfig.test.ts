@@ -1,8 +1,10 @@
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import type { ExpoConfig } from 'expo/config';
+
+import { colors } from '../src/theme/tokens';
 
 // app.config.ts reads the environment when it is evaluated, as at the start of a build.
 function buildConfig(env: Record<string, string | undefined>): ExpoConfig {
@@ -48,5 +50,14 @@ describe('push configuration at build time', () => {
     expect(() => buildConfig({ GOOGLE_SERVICES_FILE: join(dir, 'missing.json') })).toThrow(
       /GOOGLE_SERVICES_FILE points at .*missing\.json, which does not exist/,
     );
+  });
+});
+
+describe('the colour behind the app before it draws', () => {
+  it('is the theme background, in the Android config and in the web page', () => {
+    expect(buildConfig({}).backgroundColor?.toLowerCase()).toBe(colors.background.toLowerCase());
+    const page = readFileSync(join(__dirname, '..', 'public', 'index.html'), 'utf8');
+    const declared = /html,\s*body\s*\{\s*background-color:\s*(#[0-9a-f]{6})/i.exec(page)?.[1];
+    expect(declared?.toLowerCase()).toBe(colors.background.toLowerCase());
   });
 });
