@@ -3,25 +3,13 @@ import { Hono } from 'hono';
 import { DAY_MS, HOUR_MS, timeOfDayMs, utcMidnight, wpTimestamp } from '../../devTime';
 import { readJson, requireMember, wpError, type DevEnv, type DevState } from '../../http';
 import { memberEntries } from '../measurements/model';
-import type { MeasureKey } from '../measurements/seed';
+import { MEASURE_RANGES, type MeasureKey } from '../measurements/seed';
 
 export const statsRoutes = new Hono<DevEnv>();
 
 // Girths count towards the centimetres lost; age, height and weight do not.
-const GIRTHS: readonly MeasureKey[] = [
-  'grudi',
-  'ruka_d',
-  'ruka_l',
-  'struk_gore',
-  'struk_sredina',
-  'struk_pupak',
-  'struk_dole',
-  'bokovi',
-  'noga_d',
-  'noga_l',
-  'list_d',
-  'list_l',
-];
+const NOT_GIRTHS: readonly MeasureKey[] = ['godine', 'visina', 'tezina'];
+const GIRTHS = (Object.keys(MEASURE_RANGES) as MeasureKey[]).filter((key) => !NOT_GIRTHS.includes(key));
 
 const round1 = (value: number) => Math.round(value * 10) / 10;
 
