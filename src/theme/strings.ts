@@ -129,6 +129,12 @@ export const t = {
   titleNotifications: 'Notifikacije',
   titleSettings: 'Postavke',
   titleWorkout: 'Trening',
+
+  // Shared texts of the profile and measurement screens
+  identityTitle: 'Tvoj fitness identitet',
+  identityText: 'Popuni profil do kraja i ostvari maksimum iz aplikacije.',
+  coachConsent:
+    'Potvrđujem da razumijem da moj trener ima pristup mojim mjerama i progres fotografijama radi praćenja napretka i davanja povratne informacije.',
 } as const;
 
 export type StringKey = keyof typeof t;

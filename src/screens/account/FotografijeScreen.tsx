@@ -23,6 +23,7 @@ import { toUploadableJpeg } from '../../platform/images';
 import { pickFromLibrary, requestLibraryPermission } from '../../platform/imagePicker';
 import { UiIcon } from '../../theme/icons';
 import { IMAGES } from '../../theme/images';
+import { t } from '../../theme/strings';
 import { colors, feedback, fonts, palette, radius, spacing, type } from '../../theme/tokens';
 import { GalerijaModal } from './GalerijaModal';
 import {
@@ -43,8 +44,6 @@ const GALLERY_TITLE = 'Galerija';
 const PERMISSION_REFUSED = 'Potrebna je dozvola za pristup fotografijama.';
 const UPLOAD_FAILED = 'Upload nije uspio.';
 const CONSENT_TITLE = 'Saglasnost';
-const CONSENT_BODY =
-  'Potvrđujem da razumijem da moj trener ima pristup mojim mjerama i progres fotografijama radi praćenja napretka i davanja povratne informacije.';
 const CONSENT_CONFIRM = 'PRIHVATAM';
 const CONSENT_CANCEL = 'ODUSTANI';
 const DELETE_TITLE = 'Obriši fotografiju';
@@ -218,7 +217,7 @@ export function FotografijeScreen() {
       if (failure instanceof ApiError && failure.status === 428) {
         show({
           title: CONSENT_TITLE,
-          body: CONSENT_BODY,
+          body: t.coachConsent,
           confirmLabel: CONSENT_CONFIRM,
           cancelLabel: CONSENT_CANCEL,
           onConfirm: () => void doUpload(pose, uri, true),

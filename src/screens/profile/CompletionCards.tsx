@@ -2,12 +2,11 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 
 import type { Goal, Sex } from '../../api/profile';
 import { UiIcon } from '../../theme/icons';
+import { t } from '../../theme/strings';
 import { colors, feedback, fonts, palette, radius, spacing, type } from '../../theme/tokens';
 import { CHECKLIST, type ChecklistKey } from './profileModel';
 import { ProgressRing } from './ProgressRing';
 
-const IDENTITY_TITLE = 'Tvoj fitness identitet';
-const IDENTITY_TEXT = 'Popuni profil do kraja i ostvari maksimum iz aplikacije.';
 const DONE = 'završeno';
 const OPEN = 'nije završeno';
 const DIET_TITLE = 'Dovrši profil';
@@ -45,8 +44,8 @@ export function CompletionCard({ completion, missing, actionOf }: CompletionProp
       <View style={styles.head}>
         <ProgressRing pct={completion} />
         <View style={styles.headText}>
-          <Text style={styles.title}>{IDENTITY_TITLE}</Text>
-          <Text style={styles.text}>{IDENTITY_TEXT}</Text>
+          <Text style={styles.title}>{t.identityTitle}</Text>
+          <Text style={styles.text}>{t.identityText}</Text>
         </View>
       </View>
       {CHECKLIST.map(({ key, label }) => {

@@ -23,6 +23,7 @@ import { useSubmit } from '../../components/useSubmit';
 import { MEASURES, type MeasureValues } from '../../lib/measures';
 import type { ProfilStackParamList } from '../../navigation/routes';
 import { IMAGES } from '../../theme/images';
+import { t } from '../../theme/strings';
 import { button, colors, fonts, input, radius, spacing, type } from '../../theme/tokens';
 import { bump, commit, illustrationFor, prefillText, unitLabel } from './measuresModel';
 
@@ -37,8 +38,6 @@ const CANCEL_TITLE = 'Odustani od mjerenja';
 const CANCEL_BODY = 'Uneseni podaci neće biti sačuvani.';
 const CANCEL_CONFIRM = 'ODUSTANI';
 const CANCEL_KEEP = 'NASTAVI';
-const CONSENT_TEXT =
-  'Potvrđujem da razumijem da moj trener ima pristup mojim mjerama i progres fotografijama radi praćenja napretka i davanja povratne informacije.';
 const CONSENT_MISSING = 'Potrebna je saglasnost — označi polje ispod.';
 const SAVE_FAILED = 'Došlo je do greške.';
 const PLACEHOLDER = '0';
@@ -86,14 +85,14 @@ function ConsentRow({ ticked, onToggle }: { ticked: boolean; onToggle: () => voi
       onPress={onToggle}
       accessibilityRole="checkbox"
       accessibilityState={{ checked: ticked }}
-      accessibilityLabel={CONSENT_TEXT}
+      accessibilityLabel={t.coachConsent}
       style={styles.consent}
       testID="consent-row"
     >
       <View style={[styles.checkbox, ticked && styles.checkboxTicked]}>
         {ticked ? <Text style={styles.tick}>{TICK}</Text> : null}
       </View>
-      <Text style={styles.consentText}>{CONSENT_TEXT}</Text>
+      <Text style={styles.consentText}>{t.coachConsent}</Text>
     </Pressable>
   );
 }

@@ -15,8 +15,6 @@ import { ProgressRing } from './ProgressRing';
 import type { MonthDay } from './scheduleModel';
 import { WeekStrip } from './WeekStrip';
 
-const IDENTITY_TITLE = 'Tvoj fitness identitet';
-const IDENTITY_TEXT = 'Popuni profil do kraja i ostvari maksimum iz aplikacije.';
 const FILL_PROFILE = 'POPUNI PROFIL';
 const DAILY_PLAN = 'Dnevni plan';
 const REFRESH = 'OSVJEŽI';
@@ -64,8 +62,8 @@ function IdentityCard({ completion, onFill }: { completion: number; onFill: () =
       <View style={styles.identityRow}>
         <ProgressRing percent={completion} />
         <View style={styles.identityText}>
-          <Text style={styles.identityTitle}>{IDENTITY_TITLE}</Text>
-          <Text style={styles.identityBody}>{IDENTITY_TEXT}</Text>
+          <Text style={styles.identityTitle}>{t.identityTitle}</Text>
+          <Text style={styles.identityBody}>{t.identityText}</Text>
         </View>
       </View>
       <Button title={FILL_PROFILE} variant="warning" size="compact" onPress={onFill} />
