@@ -1,7 +1,6 @@
 import { useCallback, useEffect, useRef, useState, type DependencyList } from 'react';
 
-import { ApiError } from '../api/client';
-import { t } from '../theme/strings';
+import { errorText } from '../api/errorText';
 
 export type AsyncState<T> = {
   data: T | undefined;
@@ -10,9 +9,7 @@ export type AsyncState<T> = {
   reload: () => void;
 };
 
-export function errorText(error: unknown): string {
-  return error instanceof ApiError ? error.message : t.somethingWrong;
-}
+export { errorText };
 
 function sameKey(a: readonly unknown[], b: readonly unknown[]): boolean {
   return a.length === b.length && a.every((value, index) => Object.is(value, b[index]));
