@@ -42,10 +42,15 @@ function run(file: string, args: string[], cwd: string, env: Env): Promise<strin
     if (value !== undefined) merged[key] = value;
   }
   return new Promise((resolve, reject) => {
-    execFile(file, args, { cwd, env: merged as NodeJS.ProcessEnv, timeout: 60_000 }, (error, stdout, stderr) => {
-      if (error) reject(new Error(`${error.message}\n${stdout}\n${stderr}`));
-      else resolve(stdout + stderr);
-    });
+    execFile(
+      file,
+      args,
+      { cwd, env: merged as NodeJS.ProcessEnv, timeout: 60_000 },
+      (error, stdout, stderr) => {
+        if (error) reject(new Error(`${error.message}\n${stdout}\n${stderr}`));
+        else resolve(stdout + stderr);
+      },
+    );
   });
 }
 
