@@ -111,8 +111,9 @@ describe('sign-in', () => {
           .catch((error: unknown) => error);
       });
       expect(failure).toBeInstanceOf(Error);
-      // The Login screen shows its fixed text for it, not a connection message.
-      expect(signInFailureText(failure)).toBe('Pogrešni podaci za prijavu.');
+      // The credentials were right: the Login screen shows the general failure, not a connection
+      // message and not "wrong credentials".
+      expect(signInFailureText(failure)).toBe('Nešto je pošlo po zlu');
       expect(stored()).toEqual({});
       expect(session()).toMatchObject({ status: 'signedOut', token: null, profile: null });
       expect(callsTo(ENDPOINTS.profile)).toEqual([]);

@@ -26,6 +26,7 @@ import { IMAGES } from '../../theme/images';
 import { t } from '../../theme/strings';
 import { colors, feedback, fonts, palette, radius, spacing, type } from '../../theme/tokens';
 import { GalerijaModal } from './GalerijaModal';
+import { forgetPickedPose, rememberPickedPose, usePendingPhoto } from './pendingPhoto';
 import {
   POSES,
   checkInDate,
@@ -238,14 +239,19 @@ export function FotografijeScreen() {
         setError(PERMISSION_REFUSED);
         return;
       }
+      await rememberPickedPose(pose);
       uri = await pickFromLibrary({ quality: 0.8, aspect: [3, 4] });
     } catch {
       setError(UPLOAD_FAILED);
       return;
+    } finally {
+      forgetPickedPose();
     }
     if (!uri || !token) return;
     await doUpload(pose, uri, consent);
   }
+
+  usePendingPhoto((pose, uri) => void doUpload(pose, uri, consent));
 
   function confirmDelete(photoId: number) {
     show({

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { ApiError } from '../../api/client';
 import { useAuth } from '../../api/session';
@@ -7,6 +7,7 @@ import { MESSAGE_MAX, SUBJECT_MAX, sendSupport, supportReady } from '../../api/s
 import { Button } from '../../components/Button';
 import { Centered } from '../../components/Centered';
 import { Field } from '../../components/Field';
+import { KeyboardAvoidingArea } from '../../components/KeyboardAvoidingArea';
 import { TextArea } from '../../components/TextArea';
 import { useSubmit } from '../../components/useSubmit';
 import { Icon } from '../../theme/icons';
@@ -69,11 +70,7 @@ export function PodrskaScreen() {
 
   const error = tooShort ? TOO_SHORT : send.error;
   return (
-    <KeyboardAvoidingView
-      testID="screen-Podrska"
-      style={styles.screen}
-      behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-    >
+    <KeyboardAvoidingArea testID="screen-Podrska" style={styles.screen}>
       <ScrollView
         contentContainerStyle={styles.content}
         keyboardShouldPersistTaps="handled"
@@ -111,7 +108,7 @@ export function PodrskaScreen() {
           />
         </View>
       </ScrollView>
-    </KeyboardAvoidingView>
+    </KeyboardAvoidingArea>
   );
 }
 

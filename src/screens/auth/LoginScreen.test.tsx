@@ -147,6 +147,20 @@ describe('failures', () => {
   });
 });
 
+describe('a keystore that refuses the tokens', () => {
+  it('reads as a general failure, not as wrong credentials, and stores nothing', async () => {
+    secureStoreFake.failWriteKeys.add('fitness_refresh');
+    const user = await openLogin();
+    await user.type(identifierField(), backend.demo.username);
+    await user.type(passwordField(), backend.demo.password);
+    await user.press(submitButton());
+    expect(await screen.findByText(t.somethingWrong)).toBeOnTheScreen();
+    expect(screen.queryByText(t.invalidCredentials)).toBeNull();
+    expect([...secureStoreFake.items.keys()]).toEqual([]);
+    expect(passwordField()).toHaveDisplayValue(backend.demo.password);
+  });
+});
+
 describe('password field', () => {
   it('shows the password in clear after the eye and hides it again after a second press', async () => {
     const user = await openLogin();

@@ -1,6 +1,6 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import { FlatList, StyleSheet, Text, type ListRenderItem } from 'react-native';
 
 import {
   getChatMessages,
@@ -15,6 +15,7 @@ import { useAuth } from '../../api/session';
 import { useDialog } from '../../components/AppDialog';
 import { Centered } from '../../components/Centered';
 import { ErrorState } from '../../components/ErrorState';
+import { KeyboardAvoidingArea } from '../../components/KeyboardAvoidingArea';
 import { usePolling } from '../../components/usePolling';
 import { positiveIdParam, type ZajednicaStackParamList } from '../../navigation/routes';
 import { toUploadableJpeg } from '../../platform/images';
@@ -261,7 +262,7 @@ function ChatConversation({ groupId }: { groupId: number }) {
   );
 
   return (
-    <View style={styles.screen} testID="screen-Chat">
+    <KeyboardAvoidingArea style={styles.screen} testID="screen-Chat">
       {pinned ? <PinnedBar message={pinned} /> : null}
       {messages.length === 0 ? (
         <Centered testID="chat-empty">
@@ -293,7 +294,7 @@ function ChatConversation({ groupId }: { groupId: number }) {
       />
       {dialog.dialog}
       <PhotoViewer uri={viewerPhoto} onClose={() => setViewerPhoto(null)} />
-    </View>
+    </KeyboardAvoidingArea>
   );
 }
 

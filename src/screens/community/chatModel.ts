@@ -13,13 +13,16 @@ const ZONE_SUFFIX = /([+-]\d{2}):?(\d{2})$/;
 
 /** "Upravo sada", "Prije 5 min", "Prije 3 h", "Prije 2 d"; "" when the time can't be read. */
 export function timeAgo(createdAt: string, now: number = Date.now()): string {
-  let text = createdAt.trim();
+  // The date parser of the phone's engine accepts only the strict ISO form, with a capital "T"
+  // and "Z"; a browser also reads lower-case ones, so a time that shows on the web may not on
+  // the phone unless it is normalised first.
+  let text = createdAt.trim().toUpperCase();
   if (!text.includes('T')) text = text.replace(' ', 'T');
   // Backend times carry no zone and are UTC; a zone that is given is honoured.
   if (ZONE_SUFFIX.test(text)) {
     // "+0200" is written "+02:00" for the date parser, which accepts only the ISO form everywhere.
     text = text.replace(ZONE_SUFFIX, '$1:$2');
-  } else if (!/[Zz]/.test(text)) {
+  } else if (!text.endsWith('Z')) {
     text = `${text}Z`;
   }
   const at = Date.parse(text);

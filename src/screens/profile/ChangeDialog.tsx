@@ -1,5 +1,6 @@
 import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { KeyboardAvoidingArea } from '../../components/KeyboardAvoidingArea';
 import { UiIcon } from '../../theme/icons';
 import { colors, feedback, fonts, input, palette, radius, spacing, type } from '../../theme/tokens';
 import type { ChangeKind } from './profileModel';
@@ -64,7 +65,11 @@ export function ChangeDialog({
       statusBarTranslucent
       testID="change-dialog"
     >
-      <View style={styles.backdrop} testID="change-dialog-backdrop">
+      <KeyboardAvoidingArea
+        style={styles.backdrop}
+        contentStyle={styles.centre}
+        testID="change-dialog-backdrop"
+      >
         <View style={styles.card} accessibilityViewIsModal>
           <Text style={styles.title} accessibilityRole="header">
             {TITLES[shown]}
@@ -155,7 +160,7 @@ export function ChangeDialog({
             </Pressable>
           </View>
         </View>
-      </View>
+      </KeyboardAvoidingArea>
     </Modal>
   );
 }
@@ -164,10 +169,9 @@ const styles = StyleSheet.create({
   backdrop: {
     flex: 1,
     backgroundColor: BACKDROP,
-    alignItems: 'center',
-    justifyContent: 'center',
     padding: spacing.lg,
   },
+  centre: { alignItems: 'center', justifyContent: 'center' },
   card: {
     width: '100%',
     maxWidth: CARD_MAX_WIDTH,

@@ -17,6 +17,7 @@ import { getMeasurements, saveMeasurement, type MeasurementList } from '../../ap
 import { useAuth } from '../../api/session';
 import { Button } from '../../components/Button';
 import { CircleButton } from '../../components/CircleButton';
+import { KeyboardAvoidingArea } from '../../components/KeyboardAvoidingArea';
 import { useDialog } from '../../components/AppDialog';
 import { useAuthedAsync } from '../../components/useAuthedAsync';
 import { useSubmit } from '../../components/useSubmit';
@@ -198,7 +199,7 @@ export function NovoMjerenjeScreen() {
   const unit = unitLabel(measure);
 
   return (
-    <View style={styles.root} testID="screen-NovoMjerenje">
+    <KeyboardAvoidingArea style={styles.root} testID="screen-NovoMjerenje">
       <ScrollView ref={scroll} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <ProgressBar step={step} />
         <Text style={styles.counter} testID="wizard-counter">{`${step + 1}/${MEASURES.length}`}</Text>
@@ -257,7 +258,7 @@ export function NovoMjerenjeScreen() {
         />
       </View>
       {dialog}
-    </View>
+    </KeyboardAvoidingArea>
   );
 }
 
