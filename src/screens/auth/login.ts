@@ -1,4 +1,5 @@
 import { ApiError } from '../../api/client';
+import { errorText } from '../../api/errorText';
 import { t } from '../../theme/strings';
 
 /** The sign-in button waits for both fields; an identifier of spaces alone counts as empty. */
@@ -8,5 +9,5 @@ export function canSubmitSignIn(identifier: string, password: string, submitting
 
 /** With no reply at all the member learns why; every answer from the backend reads the same. */
 export function signInFailureText(error: unknown): string {
-  return error instanceof ApiError && error.status === 0 ? error.message : t.invalidCredentials;
+  return error instanceof ApiError && error.status === 0 ? errorText(error) : t.invalidCredentials;
 }
