@@ -7,6 +7,10 @@ export const t = {
   retry: 'Pokušaj ponovo',
   back: 'Nazad',
   somethingWrong: 'Nešto je pošlo po zlu',
+  genericFailure: 'Došlo je do greške.',
+  noConnection: 'Nema veze s internetom. Provjeri konekciju i pokušaj ponovo.',
+  // {status} is the HTTP status of the reply.
+  serverUnavailable: 'Server trenutno ne odgovara ({status}). Pokušaj ponovo.',
   requiredField: 'Obavezno polje',
   submitDefault: 'Pošalji',
   submitting: 'Slanje…',

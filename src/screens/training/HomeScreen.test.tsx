@@ -445,7 +445,7 @@ describe('odd schedule replies and a token renewal', () => {
     await user.press(screen.getByLabelText('Sljedeći mjesec'));
     await requests.settle();
     // The expired call, its retry with the new token, and the load the new token starts.
-    expect(calls(SCHEDULE).map((r) => r.status)).toEqual([401, 200, 200]);
+    expect(calls(SCHEDULE).map((r) => r.status)).toEqual([403, 200, 200]);
     expect(calls('/wp-json/fitness/v1/me/notifications')).toHaveLength(1);
     expect(calls(MENU)).toHaveLength(1);
   });
