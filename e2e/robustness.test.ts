@@ -227,7 +227,7 @@ const SCREENS: ScreenRow[] = [
     signedIn: true,
     dataPaths: ['/fitness/v1/dishes'],
     // A spoiled detail is silent: the page shows what the menu's slot dish alone gives.
-    fallback: byText('Grah s povrćem i dimljenom piletinom'),
+    fallback: byText('Grah s povrćem & dimljenom piletinom'),
     recover: revisit('/obrok/3/rucak'),
     content: byTestId('meal-ingredients'),
   },

@@ -27,7 +27,7 @@ describe('the query', () => {
     const user = await openBlog();
     await user.press(screen.getByRole('button', { name: 'Podcast' }));
     await waitFor(() => expect(cards().every((id) => id.startsWith('post-card-podcast-'))).toBe(true));
-    await user.press(await screen.findByRole('button', { name: 'Snaga i kondicija' }));
+    await user.press(await screen.findByRole('button', { name: 'Snaga & kondicija' }));
     await waitFor(() => expect(queries()).toHaveLength(3));
     await user.press(screen.getByRole('button', { name: 'Sve' }));
     await waitFor(() => expect(queries()).toHaveLength(4));
@@ -78,7 +78,7 @@ describe('the cards', () => {
   it('shows covers, placeholders, play discs and tag lines, and opens a post', async () => {
     const user = await openBlog();
     const card = (id: string) => screen.getByTestId(`post-card-${id}`);
-    expect(within(card('blog-1217')).getByTestId('post-tags')).toHaveTextContent('Snaga i kondicija', {
+    expect(within(card('blog-1217')).getByTestId('post-tags')).toHaveTextContent('Snaga & kondicija', {
       exact: true,
     });
     expect(within(card('blog-1212')).getByTestId('post-cover-placeholder')).toBeOnTheScreen();
