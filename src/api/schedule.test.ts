@@ -30,7 +30,7 @@ describe('cleanSchedule', () => {
       items: [scheduleItem({ title: 'Kardio &#8211; &#8220;bez skakanja&#8221; &#038; 4&#215;5' })],
       measurement: null,
     });
-    expect(reply.items[0]?.title).toBe('Kardio – "bez skakanja" & 4×5');
+    expect(reply.items?.[0]?.title).toBe('Kardio – "bez skakanja" & 4×5');
   });
 
   it('reads a garbled list or window as none', () => {
