@@ -35,9 +35,9 @@ export function unreadCount(value: unknown): number | null {
   return n === null ? null : Math.max(0, Math.floor(n));
 }
 
-// Kinds whose title the site takes from one of its posts (a workout, an article), and so arrives
+// Kinds whose title the site takes from one of its posts (a workout, a challenge, an article), and so arrives
 // rendered; the others carry texts that members typed, shown as sent.
-const FROM_POSTS = /workout|trening|post|blog|podcast/;
+const FROM_POSTS = /workout|trening|challenge|izazov|post|blog|podcast/;
 
 // A row without a usable id still shows and leads on; it just cannot be marked read.
 function readItem(value: unknown): NotificationItem | null {

@@ -55,6 +55,11 @@ describe('htmlToParagraphs', () => {
     ],
     ['two br tags leave an empty line, which parts paragraphs', 'a<br /> <br />b', ['a', 'b']],
     [
+      'block-editor content, with its comments and wrappers',
+      '<!-- wp:paragraph -->\n<p class="has-text">Prvi\nred</p>\n<!-- /wp:paragraph -->\n\n<!-- wp:list -->\n<ul class="wp-block-list">\n<li>a</li>\n<li>b</li>\n</ul>\n<!-- /wp:list -->',
+      ['Prvi red', 'a', 'b'],
+    ],
+    [
       'an iframe with an http(s) address stands as its own paragraph',
       '<p>Pogledaj:<iframe title="x" src="https://www.youtube.com/embed/a1?feature=oembed&amp;x=1" allowfullscreen></iframe> dalje</p>',
       ['Pogledaj:', 'https://www.youtube.com/embed/a1?feature=oembed&x=1', 'dalje'],
