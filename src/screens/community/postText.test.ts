@@ -98,6 +98,9 @@ describe('htmlToParagraphs', () => {
     ['lone "<" characters', '<'.repeat(MB)],
     ['almost-closing block tags', '</blockquot'.repeat(MB / 11)],
     ['entity starts', '&amp;'.repeat(MB / 5)],
+    ['numeric references', '&#8211;'.repeat(MB / 7)],
+    ['iframes', '<iframe src="https://x.ba/a">'.repeat(MB / 29)],
+    ['iframe starts with a far ">"', `${'<iframe src='.repeat(MB / 12)}>`],
   ])('stays fast on 1 MB of %s', (_name, html) => {
     const started = performance.now();
     htmlToParagraphs(html);
