@@ -135,6 +135,12 @@ export const t = {
   identityText: 'Popuni profil do kraja i ostvari maksimum iz aplikacije.',
   coachConsent:
     'Potvrđujem da razumijem da moj trener ima pristup mojim mjerama i progres fotografijama radi praćenja napretka i davanja povratne informacije.',
+
+  // Failure texts that several screens show (errorText decides which one)
+  genericFailure: 'Došlo je do greške.',
+  noConnection: 'Nema veze s internetom. Provjeri konekciju i pokušaj ponovo.',
+  // {status} is the HTTP status of the reply.
+  serverUnavailable: 'Server trenutno ne odgovara ({status}). Pokušaj ponovo.',
 } as const;
 
 export type StringKey = keyof typeof t;

@@ -11,6 +11,7 @@ import {
 } from 'react-native';
 
 import { ApiError } from '../../api/client';
+import { errorText } from '../../api/errorText';
 import { getMeasurements } from '../../api/measurements';
 import { deletePhoto, getPhotos, uploadPhoto, type PoseKey, type ProgressPhoto } from '../../api/photos';
 import { useAuth } from '../../api/session';
@@ -224,7 +225,7 @@ export function FotografijeScreen() {
           onConfirm: () => void doUpload(pose, uri, true),
         });
       } else {
-        setError(failure instanceof ApiError ? failure.message : UPLOAD_FAILED);
+        setError(errorText(failure, UPLOAD_FAILED));
       }
     } finally {
       setUploading(null);

@@ -1,7 +1,8 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { ApiError } from '../../api/client';
+import { errorText } from '../../api/errorText';
+import { t } from '../../theme/strings';
 import { useAuth } from '../../api/session';
 import { MESSAGE_MAX, SUBJECT_MAX, sendSupport, supportReady } from '../../api/support';
 import { Button } from '../../components/Button';
@@ -19,7 +20,6 @@ const SUBJECT_PLACEHOLDER = 'Naslov poruke';
 const MESSAGE_LABEL = 'Poruka';
 const MESSAGE_PLACEHOLDER = 'Tvoja poruka…';
 const TOO_SHORT = 'Molimo upiši naslov i poruku (najmanje 10 znakova).';
-const FALLBACK = 'Došlo je do greške.';
 const SEND = 'POŠALJI';
 const SENDING = 'SLANJE…';
 const SENT_TITLE = 'Poruka je poslana!';
@@ -29,8 +29,7 @@ const SENT_BODY =
 const SENT_ICON_SIZE = 56;
 const MESSAGE_LINES = 8;
 
-export const supportFailureText = (failure: unknown) =>
-  failure instanceof ApiError ? failure.message : FALLBACK;
+export const supportFailureText = (failure: unknown) => errorText(failure, t.genericFailure);
 
 /** The member's line to the coaching team: a subject and a message. */
 export function PodrskaScreen() {

@@ -101,9 +101,9 @@ describe('failures', () => {
   type Setup = (handle: DevBackendHandle) => { password?: string; faults?: FaultRule[] };
   it.each<[string, Setup, string]>([
     [
-      'no reply shows the client message',
+      'no reply says there is no connection',
       () => ({ faults: [{ kind: 'lostAfterCommit', path: ENDPOINTS.login }] }),
-      'Network request failed',
+      t.noConnection,
     ],
     [
       'a wrong password (403) hides the backend message',

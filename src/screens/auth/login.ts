@@ -1,4 +1,5 @@
 import { ApiError } from '../../api/client';
+import { errorText } from '../../api/errorText';
 import { t } from '../../theme/strings';
 
 /** The sign-in button waits for both fields; an identifier of spaces alone counts as empty. */
@@ -13,5 +14,5 @@ export function canSubmitSignIn(identifier: string, password: string, submitting
  */
 export function signInFailureText(error: unknown): string {
   if (!(error instanceof ApiError)) return t.somethingWrong;
-  return error.status === 0 ? error.message : t.invalidCredentials;
+  return error.status === 0 ? errorText(error) : t.invalidCredentials;
 }

@@ -10,7 +10,7 @@ import {
   reportMessage,
   type ChatMessage,
 } from '../../api/chat';
-import { ApiError } from '../../api/client';
+import { errorText } from '../../api/errorText';
 import { useAuth } from '../../api/session';
 import { useDialog } from '../../components/AppDialog';
 import { Centered } from '../../components/Centered';
@@ -204,10 +204,7 @@ function ChatConversation({ groupId }: { groupId: number }) {
         await postChatPhoto(token, groupId, jpeg, caption, target?.id);
       } catch (error) {
         setDraft(caption);
-        notice(
-          NOTICES.uploadFailed.title,
-          error instanceof ApiError ? error.message : NOTICES.uploadFailed.fallback,
-        );
+        notice(NOTICES.uploadFailed.title, errorText(error, NOTICES.uploadFailed.fallback));
         return;
       }
       await poll();

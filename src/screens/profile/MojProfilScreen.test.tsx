@@ -109,7 +109,7 @@ describe('avatar', () => {
     ctx.backend.setFaults([{ kind: 'status', status: 500, path: '/fitness/v1/me/avatar', message: '' }]);
     await user.longPress(await screen.findByTestId('my-profile-avatar'));
     await user.press(await screen.findByRole('button', { name: 'UKLONI' }));
-    expect(await screen.findByText('Request failed (500)')).toBeOnTheScreen();
+    expect(await screen.findByText('Server trenutno ne odgovara (500). Pokušaj ponovo.')).toBeOnTheScreen();
     expect(screen.getByTestId('avatar-picture')).toBeOnTheScreen();
   });
 });
@@ -146,7 +146,7 @@ describe('name', () => {
     await user.clear(screen.getByTestId('name-input'));
     await user.type(screen.getByTestId('name-input'), 'Lejla Nova');
     await user.press(screen.getByRole('button', { name: 'Sačuvaj ime' }));
-    expect(await screen.findByText('Request failed (503)')).toBeOnTheScreen();
+    expect(await screen.findByText('Server trenutno ne odgovara (503). Pokušaj ponovo.')).toBeOnTheScreen();
     expect(screen.getByTestId('name-input').props.value).toBe('Lejla Nova');
     expect(demo().profile.display_name).toBe('Lejla Begović');
   });

@@ -12,7 +12,8 @@ import {
   View,
 } from 'react-native';
 
-import { ApiError } from '../../api/client';
+import { errorText } from '../../api/errorText';
+import { t } from '../../theme/strings';
 import {
   deleteAvatar,
   readProfile,
@@ -57,7 +58,6 @@ const CHANGE_PASSWORD = 'Promijeni lozinku';
 const NONE = '—';
 const PERMISSION_NEEDED = 'Potrebna je dozvola za pristup fotografijama.';
 const UPLOAD_FAILED = 'Upload nije uspio.';
-const GENERIC_FAILURE = 'Došlo je do greške.';
 const REMOVE_TITLE = 'Ukloni fotografiju';
 const REMOVE_BODY = 'Da li želiš ukloniti svoju profilnu fotografiju?';
 const REMOVE_LABEL = 'UKLONI';
@@ -72,7 +72,7 @@ const JPEG_QUALITY = 0.8;
 type Navigation = NativeStackNavigationProp<ProfilStackParamList, 'MojProfil'>;
 
 function failureText(error: unknown, fallback: string, secrets: readonly string[] = []): string {
-  return error instanceof ApiError ? safeMessage(error.message, fallback, secrets) : fallback;
+  return safeMessage(errorText(error, fallback), fallback, secrets);
 }
 
 /** Keeps the latest value for callbacks that finish after a re-render. */
@@ -158,7 +158,7 @@ export function MojProfilScreen() {
             await deleteAvatar(current);
             await refreshProfile();
           } catch (error) {
-            setScreenError(failureText(error, GENERIC_FAILURE));
+            setScreenError(failureText(error, t.genericFailure));
           }
         })();
       },
@@ -186,7 +186,7 @@ export function MojProfilScreen() {
       await refreshProfile();
       setEditing(false);
     } catch (error) {
-      setScreenError(failureText(error, GENERIC_FAILURE));
+      setScreenError(failureText(error, t.genericFailure));
     } finally {
       nameBusy.current = false;
       setNameSaving(false);
@@ -230,7 +230,7 @@ export function MojProfilScreen() {
       await refreshProfile();
       closeModal();
     } catch (error) {
-      setModalError(failureText(error, GENERIC_FAILURE, [currentPassword, newPassword]));
+      setModalError(failureText(error, t.genericFailure, [currentPassword, newPassword]));
     } finally {
       modalBusy.current = false;
       setModalSaving(false);
@@ -247,7 +247,7 @@ export function MojProfilScreen() {
       await updateMyProfile(current, { sex, goal });
       await refreshProfile();
     } catch (error) {
-      setScreenError(failureText(error, GENERIC_FAILURE));
+      setScreenError(failureText(error, t.genericFailure));
     } finally {
       dietBusy.current = false;
       setDietSaving(false);

@@ -13,6 +13,7 @@ import {
 } from 'react-native';
 
 import { ApiError } from '../../api/client';
+import { errorText } from '../../api/errorText';
 import { getMeasurements, saveMeasurement, type MeasurementList } from '../../api/measurements';
 import { useAuth } from '../../api/session';
 import { Button } from '../../components/Button';
@@ -40,7 +41,6 @@ const CANCEL_BODY = 'Uneseni podaci neće biti sačuvani.';
 const CANCEL_CONFIRM = 'ODUSTANI';
 const CANCEL_KEEP = 'NASTAVI';
 const CONSENT_MISSING = 'Potrebna je saglasnost — označi polje ispod.';
-const SAVE_FAILED = 'Došlo je do greške.';
 const PLACEHOLDER = '0';
 const PROGRESS_LABEL = 'Napredak mjerenja';
 const TICK = '✓';
@@ -56,8 +56,8 @@ type Navigation = NativeStackNavigationProp<ProfilStackParamList, 'NovoMjerenje'
 const latestOf = (list: MeasurementList | undefined): MeasureValues => list?.items[0]?.values ?? {};
 
 function describeSaveFailure(failure: unknown): string {
-  if (failure instanceof ApiError) return failure.status === 428 ? CONSENT_MISSING : failure.message;
-  return SAVE_FAILED;
+  if (failure instanceof ApiError && failure.status === 428) return CONSENT_MISSING;
+  return errorText(failure, t.genericFailure);
 }
 
 function ProgressBar({ step }: { step: number }) {

@@ -1,7 +1,7 @@
 import { useCallback, useState } from 'react';
 import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
-import { ApiError } from '../../api/client';
+import { errorText } from '../../api/errorText';
 import { getProgress, parseProgressValue, postProgress, type ProgressEntry } from '../../api/progress';
 import { useAuth } from '../../api/session';
 import { Button } from '../../components/Button';
@@ -56,7 +56,7 @@ export function ProgressScreen() {
       setValueText('');
       reload();
     },
-    (failure) => (failure instanceof ApiError ? failure.message : t.couldNotSave),
+    (failure) => errorText(failure, t.couldNotSave),
   );
 
   const submit = useCallback(() => {

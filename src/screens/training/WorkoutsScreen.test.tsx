@@ -42,7 +42,7 @@ describe('workout library', () => {
 
   it('shows an entry without a video as "Nema videa", and it does not react', async () => {
     await openLibrary();
-    const entry = entryTitled('HIIT 20/10');
+    const entry = entryTitled('HIIT 20/10 – 8× do kraja');
     expect(within(entry).getByText('Nema videa')).toBeOnTheScreen();
     expect(entry).toBeDisabled();
     await userEvent.press(entry);
