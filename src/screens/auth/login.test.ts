@@ -24,7 +24,7 @@ describe('signInFailureText', () => {
     { code: 'ERR_WRITE' },
   );
   it.each<[string, unknown, string]>([
-    ['no reply', new ApiError(0, 'Network request failed'), 'Network request failed'],
+    ['no reply', new ApiError(0, 'Network request failed'), t.noConnection],
     ['a refusal of the backend', new ApiError(403, 'Incorrect password'), t.invalidCredentials],
     [
       'a reply that is not a token pair',
