@@ -162,6 +162,30 @@ describe.each(REFUSALS)('a refused token (%s): one refresh and one repeat', (_na
     expect(profileCalls.map((r) => r.status)).toEqual([refusal, refusal, refusal, 200, 200, 200]);
   });
 
+  it('repeats a refusal that arrives after the refresh with the new token, not a second refresh', async () => {
+    const session = await signInDemo();
+    backend.advance(61_000);
+    backend.setFaults([{ kind: 'latency', ms: 300, path: ENDPOINTS.measurements, times: 1 }]);
+    let refreshes = 0;
+    setTokenRefresher(async () => {
+      refreshes += 1;
+      const pair = await apiFetch<{ token: string }>(ENDPOINTS.refresh, {
+        method: 'POST',
+        body: { refresh_token: session.refresh_token },
+      });
+      return pair.token;
+    });
+
+    // The slow request's refusal comes back once the fast one's refresh has settled.
+    await Promise.all([
+      apiFetch(ENDPOINTS.profile, { token: session.token }),
+      apiFetch(ENDPOINTS.measurements, { token: session.token }),
+    ]);
+
+    expect(refreshes).toBe(1);
+    expect(backend.requests().filter((r) => r.path.endsWith('/auth/refresh'))).toHaveLength(1);
+  });
+
   it('passes the 401 on without a repeat when the refresh yields the same token', async () => {
     const { token } = await signInDemo();
     backend.advance(61_000);

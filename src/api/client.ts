@@ -52,10 +52,14 @@ export const TIMEOUT_MESSAGE = 'Request timed out';
 let refresher: TokenRefresher | null = null;
 let inFlightRefresh: Promise<string | null> | null = null;
 let refresherArrival: { promise: Promise<void>; arrive: () => void } | null = null;
+// The last refresh's outcome: a refusal that comes back later for the token it replaced repeats
+// with the new token instead of refreshing again with a refresh token that has since rotated.
+let lastRenewal: { from: string; to: string } | null = null;
 
 export function setTokenRefresher(next: TokenRefresher | null | undefined): void {
   refresher = next ?? null;
   inFlightRefresh = null;
+  lastRenewal = null;
   if (refresher && refresherArrival) {
     refresherArrival.arrive();
     refresherArrival = null;
@@ -82,6 +86,7 @@ export function awaitTokenRefresher(): void {
  */
 export function dropSharedRefresh(): void {
   inFlightRefresh = null;
+  lastRenewal = null;
 }
 
 // All requests that meet a 401 together wait for one refresh; the slot empties once it settles so a
@@ -201,8 +206,12 @@ async function send(attempt: Attempt, token: string | undefined, mayRepeat: bool
   const refused =
     response.status === 401 || (token !== undefined && replyCode(data).startsWith(TOKEN_REFUSAL_PREFIX));
   if (refused && attempt.retryable && mayRepeat) {
-    const fresh = await sharedRefresh();
-    if (fresh && fresh !== token) return send(attempt, fresh, false);
+    const renewed = token !== undefined && lastRenewal?.from === token ? lastRenewal.to : null;
+    const fresh = renewed ?? (await sharedRefresh());
+    if (fresh && fresh !== token) {
+      if (token !== undefined && renewed === null) lastRenewal = { from: token, to: fresh };
+      return send(attempt, fresh, false);
+    }
   }
 
   const own = backendMessage(data);
