@@ -1,6 +1,15 @@
+import { useIsFocused } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import {
+  FlatList,
+  StyleSheet,
+  Text,
+  View,
+  type ListRenderItem,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
 
 import {
   getChatMessages,
@@ -10,7 +19,7 @@ import {
   reportMessage,
   type ChatMessage,
 } from '../../api/chat';
-import { ApiError } from '../../api/client';
+import { errorText } from '../../api/errorText';
 import { useAuth } from '../../api/session';
 import { useDialog } from '../../components/AppDialog';
 import { Centered } from '../../components/Centered';
@@ -23,6 +32,7 @@ import { t } from '../../theme/strings';
 import { colors, spacing, type } from '../../theme/tokens';
 import { Composer, PhotoViewer, PinnedBar, ReplyBar } from './ChatParts';
 import {
+  AT_NEWEST_THRESHOLD,
   EMPTY_CONVERSATION,
   isOwnMessage,
   mergeBatch,
@@ -30,7 +40,9 @@ import {
   pinnedMessage,
   PICKER_QUALITY,
   POLL_INTERVAL_MS,
+  POLL_TIMEOUT_MS,
   REPORT_REASON,
+  restoreDraft,
   UPLOAD_QUALITY,
   type Conversation,
 } from './chatModel';
@@ -40,7 +52,6 @@ type Props = NativeStackScreenProps<ZajednicaStackParamList, 'Chat'>;
 
 const GROUP_NOT_FOUND = 'Grupa nije pronađena.';
 const OK = 'U REDU';
-const CLOSE = 'ZATVORI';
 const CANCEL = 'ODUSTANI';
 const NOTICES = {
   camera: {
@@ -59,9 +70,12 @@ const NOTICES = {
     confirm: 'PRIJAVI',
   },
   thanks: { title: 'Hvala', body: 'Poruka je prijavljena — moderatori će je pregledati.' },
+  reportFailed: { title: 'Greška', fallback: 'Prijava nije uspjela. Pokušaj ponovo.' },
 } as const;
 
 const keyOf = (message: ChatMessage) => String(message.id);
+const SCROLL_THROTTLE_MS = 100;
+const KEEP_POSITION = { minIndexForVisible: 0, autoscrollToTopThreshold: AT_NEWEST_THRESHOLD } as const;
 
 function failureText(error: unknown, fallback: string): string {
   return error instanceof Error && error.message ? error.message : fallback;
@@ -75,7 +89,9 @@ export function ChatScreen({ route, navigation }: Props) {
     navigation.setOptions({ title: name });
   }, [navigation, name]);
   if (groupId === null) return <ErrorState message={GROUP_NOT_FOUND} />;
-  return <ChatConversation groupId={groupId} />;
+  // Keyed by the group, so another conversation starts from nothing rather than from this one's
+  // messages and cursor.
+  return <ChatConversation key={groupId} groupId={groupId} />;
 }
 
 function ChatConversation({ groupId }: { groupId: number }) {
@@ -115,40 +131,63 @@ function ChatConversation({ groupId }: { groupId: number }) {
     setReplyTargetState(message);
   }, []);
 
-  const poll = useCallback(
-    async (first = false) => {
-      const current = tokenRef.current;
-      if (!current) return;
-      let batch: ChatMessage[] | null = null;
-      try {
-        batch = await getChatMessages(current, groupId, conversationRef.current.cursor);
-      } catch {
-        // A failed poll changes nothing; the next tick tries again.
-      }
-      if (batch) {
-        const next = mergeBatch(conversationRef.current, batch);
-        if (next !== conversationRef.current) {
-          conversationRef.current = next;
-          setConversation(next);
-        }
-      }
-      // Opening the conversation marks it read once, whatever the first answer; afterwards every
-      // batch that brought messages (even repeats) marks it again.
-      if (first || (batch !== null && batch.length > 0)) {
-        markGroupRead(current, groupId).catch(() => undefined);
-      }
-    },
-    [groupId],
-  );
-  usePolling(poll, POLL_INTERVAL_MS, [token, groupId], token !== null);
+  // Set once a poll has answered: the first answer marks the conversation read, since only then
+  // has the member seen what it holds.
+  const answered = useRef(false);
+  const poll = useCallback(async () => {
+    const current = tokenRef.current;
+    if (!current) return;
+    let batch: ChatMessage[];
+    try {
+      batch = await getChatMessages(current, groupId, conversationRef.current.cursor, POLL_TIMEOUT_MS);
+    } catch {
+      // A failed poll changes nothing; the next tick tries again.
+      return;
+    }
+    const next = mergeBatch(conversationRef.current, batch);
+    if (next !== conversationRef.current) {
+      conversationRef.current = next;
+      setConversation(next);
+    }
+    // The first answer marks the group read; afterwards every batch that brought messages (even
+    // repeats) marks it again.
+    const first = !answered.current;
+    answered.current = true;
+    if (first || batch.length > 0) markGroupRead(tokenRef.current ?? current, groupId).catch(() => undefined);
+  }, [groupId]);
+  // The token is read through its ref: a renewed one is used by the next poll on the usual cadence
+  // instead of restarting it. A conversation under another tab or screen is not polled.
+  const focused = useIsFocused();
+  usePolling(poll, POLL_INTERVAL_MS, [], token !== null && focused);
+
+  // Where the member is in the list: the newest message sits at offset 0 of the upside-down list.
+  const atNewest = useRef(true);
+  const followNewest = useRef(false);
+  const onScroll = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    atNewest.current = event.nativeEvent.contentOffset.y <= AT_NEWEST_THRESHOLD;
+  }, []);
 
   const scrollToEnd = useCallback((animated: boolean) => {
-    // The list is drawn upside down, newest first, so its end is offset 0.
     listRef.current?.scrollToOffset({ offset: 0, animated });
   }, []);
 
+  // Rows rendering as the member scrolls change the content size too: only a member already at the
+  // newest message, or one who has just sent, is taken there; anyone reading history stays put.
   // Stable, so the list (a pure component) is not drawn again for every key typed in the composer.
-  const keepAtEnd = useCallback(() => scrollToEnd(false), [scrollToEnd]);
+  const keepAtEnd = useCallback(() => {
+    if (atNewest.current || followNewest.current) scrollToEnd(false);
+  }, [scrollToEnd]);
+
+  const afterSend = async () => {
+    followNewest.current = true;
+    try {
+      await poll();
+      scrollToEnd(true);
+      atNewest.current = true;
+    } finally {
+      followNewest.current = false;
+    }
+  };
 
   const send = async () => {
     const text = draftRef.current.trim();
@@ -161,19 +200,18 @@ function ChatConversation({ groupId }: { groupId: number }) {
       try {
         await postChatMessage(token, groupId, text, target?.id);
       } catch {
-        // Nothing typed is lost: the text comes back, over whatever was typed meanwhile.
-        setDraft(text);
+        // Nothing typed is lost: the text comes back, ahead of whatever was typed meanwhile.
+        setDraft(restoreDraft(text, draftRef.current));
         return;
       }
-      await poll();
-      scrollToEnd(true);
+      await afterSend();
     } finally {
       setSending(false);
     }
   };
 
   const notice = useCallback(
-    (title: string, body: string) => showDialog({ title, body, confirmLabel: OK, cancelLabel: CLOSE }),
+    (title: string, body: string) => showDialog({ title, body, confirmLabel: OK, cancelLabel: CANCEL }),
     [showDialog],
   );
 
@@ -202,15 +240,11 @@ function ChatConversation({ groupId }: { groupId: number }) {
         const jpeg = await toUploadableJpeg(picked.uri, UPLOAD_QUALITY);
         await postChatPhoto(token, groupId, jpeg, caption, target?.id);
       } catch (error) {
-        setDraft(caption);
-        notice(
-          NOTICES.uploadFailed.title,
-          error instanceof ApiError ? error.message : NOTICES.uploadFailed.fallback,
-        );
+        setDraft(restoreDraft(caption, draftRef.current));
+        notice(NOTICES.uploadFailed.title, errorText(error, NOTICES.uploadFailed.fallback));
         return;
       }
-      await poll();
-      scrollToEnd(true);
+      await afterSend();
     } finally {
       setSending(false);
     }
@@ -231,8 +265,9 @@ function ChatConversation({ groupId }: { groupId: number }) {
             if (!current) return;
             try {
               await reportMessage(current, message.id, REPORT_REASON);
-            } catch {
-              // The member is thanked either way; the report is not theirs to retry.
+            } catch (error) {
+              notice(NOTICES.reportFailed.title, errorText(error, NOTICES.reportFailed.fallback));
+              return;
             }
             notice(NOTICES.thanks.title, NOTICES.thanks.body);
           })();
@@ -275,6 +310,12 @@ function ChatConversation({ groupId }: { groupId: number }) {
           renderItem={renderMessage}
           inverted
           onContentSizeChange={keepAtEnd}
+          onScroll={onScroll}
+          scrollEventThrottle={SCROLL_THROTTLE_MS}
+          // Android keeps the rows in view when newer ones arrive below them, and follows the newest
+          // when the member is already there; the web build has no such prop and relies on the
+          // browser keeping its scroll anchor.
+          maintainVisibleContentPosition={KEEP_POSITION}
           contentContainerStyle={styles.list}
           initialNumToRender={15}
           maxToRenderPerBatch={10}

@@ -1,6 +1,11 @@
 import type { ChatMessage, ReplyQuote } from '../../api/chat';
 
 export const POLL_INTERVAL_MS = 5000;
+// Each attempt of a poll (a refused one is repeated once after the token renewal) gives up well
+// before the next poll is due, so one hung request never stalls the conversation.
+export const POLL_TIMEOUT_MS = 4000;
+// Within this distance of the newest message the list follows new ones; further up it stays put.
+export const AT_NEWEST_THRESHOLD = 48;
 export const DRAFT_LIMIT = 2000;
 export const PICKER_QUALITY = 0.7;
 export const UPLOAD_QUALITY = 0.8;
@@ -75,6 +80,16 @@ export function ownUserIdOf(profile: { wp_user_id?: unknown } | null | undefined
   const value = profile?.wp_user_id;
   if (typeof value === 'number' && Number.isFinite(value)) return String(value);
   return typeof value === 'string' ? value.trim() : '';
+}
+
+/**
+ * The draft after a send failed: the failed text alone into an empty draft; when the member has
+ * typed since, the failed text first and the new text on the next line, so neither is lost.
+ */
+export function restoreDraft(failed: string, current: string): string {
+  if (failed === '') return current;
+  if (current.trim() === '') return failed;
+  return `${failed}\n${current}`;
 }
 
 /** The pinned message nearest the end of the list, if any. */
