@@ -13,6 +13,10 @@ export const t = {
   invalidNumber: 'Unesite ispravan broj.',
   selectRequired: 'Odaberite jednu od opcija.',
   formSubmitFailed: 'Slanje nije uspjelo. Provjerite polja i pokušajte ponovo.',
+  // Asked before a screen with unsaved input is left
+  discardTitle: 'Odbaciti unesene podatke?',
+  discardConfirm: 'ODBACI',
+  discardKeep: 'ODUSTANI',
 
   // Onboarding slides
   onboardingSkip: 'PRESKOČI',
