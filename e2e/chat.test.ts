@@ -175,4 +175,68 @@ describe('community chat', () => {
     const viewport = page.viewportSize();
     expect(box && viewport && box.x + box.width <= viewport.width).toBe(true);
   });
+
+  describe('the 2,000-message group', () => {
+    const ARCHIVE = 9;
+    const rowAtMiddle = (page: Page) =>
+      page.evaluate(() => {
+        const list = document.querySelector('[data-testid="message-list"]');
+        if (!list) return null;
+        const box = list.getBoundingClientRect();
+        const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+        let row = hit;
+        while (row && !/^message-\d+$/.test(row.getAttribute('data-testid') ?? '')) row = row.parentElement;
+        if (!row) return null;
+        return { id: row.getAttribute('data-testid'), top: Math.round(row.getBoundingClientRect().top) };
+      });
+    const post = (body: string) => ctx.app.control('/__dev/chat/messages', { group_id: ARCHIVE, body });
+    const inView = (page: Page, text: string) =>
+      page.getByText(text).evaluate((el) => {
+        const box = el.getBoundingClientRect();
+        return box.bottom > 0 && box.top < window.innerHeight;
+      });
+
+    async function openArchive(page: Page) {
+      await rememberDemoSession(ctx.app, page);
+      await page.goto(`${ctx.app.url}/chat/${ARCHIVE}/Zimski%20izazov`);
+      await page.getByTestId('message-list').waitFor();
+      await page.getByText('(#2000)').waitFor();
+      await page.waitForTimeout(500);
+    }
+
+    it('keeps the place of a member reading history while older rows render and new ones arrive', async () => {
+      const { page } = ctx;
+      await openArchive(page);
+      const list = await page.getByTestId('message-list').boundingBox();
+      if (!list) throw new Error('no message list');
+      await page.mouse.move(list.x + list.width / 2, list.y + list.height / 2);
+      for (let i = 0; i < 8; i += 1) {
+        await page.mouse.wheel(0, -600);
+        await page.waitForTimeout(150);
+      }
+      await page.waitForTimeout(1200);
+      const reading = await rowAtMiddle(page);
+      expect(reading).not.toBeNull();
+      expect(await inView(page, '(#2000)')).toBe(false);
+
+      await post('Prva nova poruka dok čitam');
+      await page.waitForTimeout(POLL_MS + 500);
+      await post('Druga nova poruka dok čitam');
+      await page.waitForTimeout(POLL_MS + 500);
+      await page.getByText('Druga nova poruka dok čitam').waitFor({ state: 'attached' });
+      const after = await rowAtMiddle(page);
+      expect(after?.id).toBe(reading?.id);
+      expect(Math.abs((after?.top ?? 0) - (reading?.top ?? 0))).toBeLessThanOrEqual(4);
+      expect(await inView(page, 'Druga nova poruka dok čitam')).toBe(false);
+    }, 40_000);
+
+    it('follows new messages for a member at the newest one', async () => {
+      const { page } = ctx;
+      await openArchive(page);
+      await post('Nova poruka na dnu');
+      await page.getByText('Nova poruka na dnu').waitFor({ timeout: POLL_MS + 1500 });
+      await page.waitForTimeout(300);
+      expect(await inView(page, 'Nova poruka na dnu')).toBe(true);
+    }, 20_000);
+  });
 });
