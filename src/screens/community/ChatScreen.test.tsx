@@ -509,6 +509,30 @@ describe('replying', () => {
     expect(StyleSheet.flatten(row.props.style).transform).toEqual([{ translateX: 52 }]);
   });
 
+  it('offers reporting as an accessibility action on others’ messages only', async () => {
+    await openChat();
+    await screen.findByText(NEWEST);
+    const other = within(screen.getByTestId('message-119')).getByTestId('bubble-other');
+    const own = within(screen.getByTestId('message-104')).getByTestId('bubble-own');
+    expect(other.props.accessibilityActions.map((a: { name: string }) => a.name)).toEqual([
+      'reply',
+      'report',
+    ]);
+    expect(own.props.accessibilityActions.map((a: { name: string }) => a.name)).toEqual(['reply']);
+    await fireEvent(other, 'accessibilityAction', { nativeEvent: { actionName: 'report' } });
+    expect(await screen.findByText('Da li želiš prijaviti ovu poruku moderatorima?')).toBeTruthy();
+  });
+
+  it('makes only one message a stop for the Tab key, the newest at first', async () => {
+    await openChat();
+    await screen.findByText(NEWEST);
+    const stops = screen
+      .getAllByTestId(/^bubble-(own|other)$/)
+      .filter((bubble) => bubble.props.tabIndex !== -1);
+    expect(stops).toHaveLength(1);
+    expect(within(screen.getByTestId('message-119')).getByTestId('bubble-other').props.tabIndex).toBe(0);
+  });
+
   it('offers replying as an accessibility action', async () => {
     await openChat();
     await screen.findByText(NEWEST);

@@ -1,10 +1,11 @@
 import { useIsFocused } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ComponentRef } from 'react';
 import {
   FlatList,
   StyleSheet,
   Text,
+  TextInput,
   View,
   type ListRenderItem,
   type NativeScrollEvent,
@@ -45,8 +46,9 @@ import {
   restoreDraft,
   UPLOAD_QUALITY,
   type Conversation,
+  type MessageKeyCommand,
 } from './chatModel';
-import { MessageRow } from './MessageRow';
+import { MessageRow, type BubbleHandle } from './MessageRow';
 
 type Props = NativeStackScreenProps<ZajednicaStackParamList, 'Chat'>;
 
@@ -113,6 +115,16 @@ function ChatConversation({ groupId }: { groupId: number }) {
   const [replyTarget, setReplyTargetState] = useState<ChatMessage | null>(null);
   const replyTargetRef = useRef<ChatMessage | null>(null);
   const [viewerPhoto, setViewerPhoto] = useState<string | null>(null);
+  const inputRef = useRef<ComponentRef<typeof TextInput>>(null);
+  // The list is one stop for the Tab key, the message last focused (at first the newest); the
+  // arrow keys move between messages, so the composer is never a long way off.
+  const [focusedId, setFocusedId] = useState<number | null>(null);
+  const bubbles = useRef(new Map<number, BubbleHandle>());
+  const registerBubble = useCallback((id: number, node: BubbleHandle | null) => {
+    if (node) bubbles.current.set(id, node);
+    else bubbles.current.delete(id);
+  }, []);
+  const onFocusMessage = useCallback((message: ChatMessage) => setFocusedId(message.id), []);
   const tokenRef = useRef(token);
   useEffect(() => {
     tokenRef.current = token;
@@ -277,7 +289,29 @@ function ChatConversation({ groupId }: { groupId: number }) {
     [showDialog, notice, ownUserId],
   );
 
+  const onKeyCommand = useCallback(
+    (message: ChatMessage, command: MessageKeyCommand) => {
+      if (command === 'reply') {
+        setReplyTarget(message);
+        inputRef.current?.focus();
+        return;
+      }
+      if (command === 'report') {
+        report(message);
+        return;
+      }
+      const held = conversationRef.current.messages;
+      const at = held.findIndex((item) => item.id === message.id);
+      const target = held[command === 'older' ? at - 1 : at + 1];
+      if (at === -1 || !target) return;
+      setFocusedId(target.id);
+      (bubbles.current.get(target.id) as { focus?: () => void } | undefined)?.focus?.();
+    },
+    [report, setReplyTarget],
+  );
+
   const { messages } = conversation;
+  const tabStopId = focusedId ?? messages.at(-1)?.id ?? null;
   // Drawn upside down so the newest message sits at the bottom without scrolling through the rest.
   const newestFirst = useMemo(() => [...messages].reverse(), [messages]);
   const pinned = useMemo(() => pinnedMessage(messages), [messages]);
@@ -287,12 +321,16 @@ function ChatConversation({ groupId }: { groupId: number }) {
       <MessageRow
         message={item}
         own={isOwnMessage(item, ownUserId)}
+        tabStop={item.id === tabStopId}
         onReply={setReplyTarget}
         onReport={report}
         onOpenPhoto={setViewerPhoto}
+        onKeyCommand={onKeyCommand}
+        onFocusMessage={onFocusMessage}
+        registerBubble={registerBubble}
       />
     ),
-    [ownUserId, setReplyTarget, report],
+    [ownUserId, tabStopId, setReplyTarget, report, onKeyCommand, onFocusMessage, registerBubble],
   );
 
   return (
@@ -326,6 +364,7 @@ function ChatConversation({ groupId }: { groupId: number }) {
       )}
       {replyTarget ? <ReplyBar target={replyTarget} onCancel={() => setReplyTarget(null)} /> : null}
       <Composer
+        inputRef={inputRef}
         draft={draft}
         onChangeDraft={setDraft}
         sending={sending}

@@ -111,6 +111,21 @@ export function replyTargetText(message: ChatMessage): string {
   return message.body === '' && message.image_url !== '' ? PHOTO_LABEL : message.body;
 }
 
+export type MessageKeyCommand = 'older' | 'newer' | 'reply' | 'report';
+
+/**
+ * What a key pressed on a focused message does, for keyboards (the web build, a phone with one):
+ * the arrows move to the older or newer message, Enter or R replies, P, the context-menu key or
+ * Shift+F10 reports. Anything else is left to the page.
+ */
+export function messageKeyCommand(key: string, shift: boolean): MessageKeyCommand | null {
+  if (key === 'ArrowUp') return 'older';
+  if (key === 'ArrowDown') return 'newer';
+  if (key === 'Enter' || key === 'r' || key === 'R') return 'reply';
+  if (key === 'p' || key === 'P' || key === 'ContextMenu' || (shift && key === 'F10')) return 'report';
+  return null;
+}
+
 // A drag becomes a swipe only once it is clearly sideways and to the right, so the list still
 // scrolls under a finger that wanders a little.
 const SWIPE_START = 12;
