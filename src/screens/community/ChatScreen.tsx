@@ -311,17 +311,18 @@ function ChatConversation({ groupId }: { groupId: number }) {
   );
 
   const { messages } = conversation;
-  const tabStopId = focusedId ?? messages.at(-1)?.id ?? null;
   // Drawn upside down so the newest message sits at the bottom without scrolling through the rest.
   const newestFirst = useMemo(() => [...messages].reverse(), [messages]);
   const pinned = useMemo(() => pinnedMessage(messages), [messages]);
 
   const renderMessage = useCallback<ListRenderItem<ChatMessage>>(
-    ({ item }) => (
+    ({ item, index }) => (
       <MessageRow
         message={item}
         own={isOwnMessage(item, ownUserId)}
-        tabStop={item.id === tabStopId}
+        // Until the member focuses one, the newest (first in the upside-down list) is the stop; read
+        // from the index, so a new message moves it without drawing the other rows again.
+        tabStop={focusedId === null ? index === 0 : item.id === focusedId}
         onReply={setReplyTarget}
         onReport={report}
         onOpenPhoto={setViewerPhoto}
@@ -330,7 +331,7 @@ function ChatConversation({ groupId }: { groupId: number }) {
         registerBubble={registerBubble}
       />
     ),
-    [ownUserId, tabStopId, setReplyTarget, report, onKeyCommand, onFocusMessage, registerBubble],
+    [ownUserId, focusedId, setReplyTarget, report, onKeyCommand, onFocusMessage, registerBubble],
   );
 
   return (
