@@ -13,10 +13,6 @@ export const t = {
   invalidNumber: 'Unesite ispravan broj.',
   selectRequired: 'Odaberite jednu od opcija.',
   formSubmitFailed: 'Slanje nije uspjelo. Provjerite polja i pokušajte ponovo.',
-  // Asked before a screen with unsaved input is left
-  discardTitle: 'Odbaciti unesene podatke?',
-  discardConfirm: 'ODBACI',
-  discardKeep: 'ODUSTANI',
 
   // Onboarding slides
   onboardingSkip: 'PRESKOČI',
@@ -139,6 +135,11 @@ export const t = {
   identityText: 'Popuni profil do kraja i ostvari maksimum iz aplikacije.',
   coachConsent:
     'Potvrđujem da razumijem da moj trener ima pristup mojim mjerama i progres fotografijama radi praćenja napretka i davanja povratne informacije.',
+
+  // Asked before a screen holding unsaved input is left
+  discardTitle: 'Odbaciti unesene podatke?',
+  discardConfirm: 'ODBACI',
+  discardKeep: 'ODUSTANI',
 } as const;
 
 export type StringKey = keyof typeof t;
