@@ -523,16 +523,6 @@ describe('replying', () => {
     expect(await screen.findByText('Da li želiš prijaviti ovu poruku moderatorima?')).toBeTruthy();
   });
 
-  it('makes only one message a stop for the Tab key, the newest at first', async () => {
-    await openChat();
-    await screen.findByText(NEWEST);
-    const stops = screen
-      .getAllByTestId(/^bubble-(own|other)$/)
-      .filter((bubble) => bubble.props.tabIndex !== -1);
-    expect(stops).toHaveLength(1);
-    expect(within(screen.getByTestId('message-119')).getByTestId('bubble-other').props.tabIndex).toBe(0);
-  });
-
   it('offers replying as an accessibility action', async () => {
     await openChat();
     await screen.findByText(NEWEST);

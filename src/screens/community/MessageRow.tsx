@@ -1,5 +1,5 @@
 import { memo, useCallback, type ComponentRef } from 'react';
-import { Pressable, StyleSheet, Text, View, type AccessibilityActionEvent } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View, type AccessibilityActionEvent } from 'react-native';
 
 import type { ChatMessage } from '../../api/chat';
 import { AuthImage } from '../../components/AuthImage';
@@ -12,6 +12,10 @@ export const PHOTO_WIDTH = 220;
 export const PHOTO_HEIGHT = 160;
 const AVATAR = 32;
 const OWN_TIME_OPACITY = feedback.pressedOpacity;
+
+// The keyboard's roving tab stop is the web build's. On Android a tabIndex of -1 also makes a view
+// unclickable, which would keep a screen reader's double tap from opening a photo.
+const ROVING_TAB_STOP = Platform.OS === 'web';
 
 const REPLY_ACTION = 'Odgovori';
 const REPORT_ACTION = 'Prijavi poruku';
@@ -66,7 +70,7 @@ export const MessageRow = memo(function MessageRow({
     },
     [onKeyCommand, message],
   );
-  const tabIndex = tabStop ? 0 : -1;
+  const tabIndex = ROVING_TAB_STOP ? (tabStop ? 0 : -1) : undefined;
   const when = timeAgo(message.created_at);
   const label = [own ? 'Ti' : message.author, message.body || (message.image_url ? 'fotografija' : ''), when]
     .filter(Boolean)
