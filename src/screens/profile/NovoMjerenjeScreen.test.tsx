@@ -280,6 +280,17 @@ describe('leaving the wizard with entered values', () => {
     expect(await screen.findByTestId('screen-Profil')).toBeOnTheScreen();
   });
 
+  it('does not stand in the way when the session ends', async () => {
+    await openWizard();
+    await type('31');
+    // The token runs out and cannot be renewed: the next load ends the session.
+    ctx.backend.setFaults([{ kind: 'refreshFails' }]);
+    ctx.backend.advance(16 * 60_000);
+    await userEvent.press(screen.getByRole('button', { name: 'Zajednica' }));
+    expect(await screen.findByTestId('screen-Onboarding', {}, { timeout: 5000 })).toBeOnTheScreen();
+    expect(discardAsked()).toBeNull();
+  });
+
   it.each([
     [
       'nothing was entered',
