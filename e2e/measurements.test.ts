@@ -99,4 +99,36 @@ describe('body measurements', () => {
     await ctx.page.getByLabel('Nazad', { exact: true }).click();
     await ctx.page.getByTestId('screen-Profil').waitFor();
   });
+
+  it('asks before a typed value is dropped by the back arrow or by another tab opening Settings', async () => {
+    const { page } = ctx;
+    await rememberDemoSession(ctx.app, page);
+    await page.goto(`${ctx.app.url}/novo-mjerenje`);
+    await page.getByText('Unesite broj godina').waitFor();
+    await page.getByTestId('wizard-field').fill('31');
+    const dialog = page.getByTestId('dialog-card');
+
+    await page.getByLabel('Nazad', { exact: true }).click();
+    await dialog.getByText('Odbaciti unesene podatke?').waitFor();
+    // The discard button is drawn in the danger colour.
+    const discardColour = await dialog
+      .getByText('ODBACI', { exact: true })
+      .evaluate((el) => getComputedStyle(el).color);
+    expect(discardColour).toBe('rgb(223, 28, 65)');
+    await page.waitForTimeout(400);
+    await screenshot(page, 'wizard-discard-dialog');
+    await dialog.getByRole('button', { name: 'ODUSTANI', exact: true }).click();
+    await dialog.waitFor({ state: 'detached' });
+    expect(await page.getByTestId('wizard-field').inputValue()).toBe('31');
+
+    await page.getByRole('button', { name: 'Zajednica', exact: true }).click();
+    await page.getByTestId('group-list').waitFor();
+    await page.getByRole('button', { name: 'Postavke', exact: true }).last().click();
+    await dialog.getByText('Odbaciti unesene podatke?').waitFor();
+    expect(await page.getByTestId('wizard-field').inputValue()).toBe('31');
+    await dialog.getByRole('button', { name: 'ODBACI', exact: true }).click();
+    await page.getByTestId('screen-Settings').waitFor();
+    await page.getByLabel('Nazad', { exact: true }).click();
+    await page.getByTestId('screen-Profil').waitFor();
+  });
 });

@@ -141,6 +141,11 @@ export const t = {
   noConnection: 'Nema veze s internetom. Provjeri konekciju i pokušaj ponovo.',
   // {status} is the HTTP status of the reply.
   serverUnavailable: 'Server trenutno ne odgovara ({status}). Pokušaj ponovo.',
+
+  // Asked before a screen holding unsaved input is left
+  discardTitle: 'Odbaciti unesene podatke?',
+  discardConfirm: 'ODBACI',
+  discardKeep: 'ODUSTANI',
 } as const;
 
 export type StringKey = keyof typeof t;

@@ -5,11 +5,13 @@ import { errorText } from '../../api/errorText';
 import { t } from '../../theme/strings';
 import { useAuth } from '../../api/session';
 import { MESSAGE_MAX, SUBJECT_MAX, sendSupport, supportReady } from '../../api/support';
+import { useDialog } from '../../components/AppDialog';
 import { Button } from '../../components/Button';
 import { Centered } from '../../components/Centered';
 import { Field } from '../../components/Field';
 import { KeyboardAvoidingArea } from '../../components/KeyboardAvoidingArea';
 import { TextArea } from '../../components/TextArea';
+import { useDiscardGuard } from '../../components/useDiscardGuard';
 import { useSubmit } from '../../components/useSubmit';
 import { Icon } from '../../theme/icons';
 import { colors, spacing, type } from '../../theme/tokens';
@@ -38,6 +40,8 @@ export function PodrskaScreen() {
   const [message, setMessage] = useState('');
   const [sent, setSent] = useState(false);
   const [tooShort, setTooShort] = useState(false);
+  const { dialog, show } = useDialog();
+  useDiscardGuard(!sent && (subject.trim() !== '' || message.trim() !== ''), show);
   const send = useSubmit(async (held: string, title: string, body: string) => {
     await sendSupport(held, title, body);
     setSent(true);
@@ -107,6 +111,7 @@ export function PodrskaScreen() {
           />
         </View>
       </ScrollView>
+      {dialog}
     </KeyboardAvoidingArea>
   );
 }

@@ -105,20 +105,36 @@ export function SettingsScreen() {
     };
   }, []);
 
+  // Per key: the value the backend last confirmed (or sent), and the latest one asked for. A failed
+  // save puts back only its own key, and only if no later change of that key is under way, so the
+  // screen keeps showing what the backend holds.
+  const confirmed = useRef<Partial<NotificationSettings>>({});
+  const requested = useRef<Partial<Record<SettingKey, number>>>({});
   const toggle = useCallback(
     (key: SettingKey, value: boolean) => {
       const snapshot = shownRef.current;
       if (!snapshot) return;
+      if (!(key in confirmed.current)) confirmed.current[key] = snapshot[key];
       const next = { ...snapshot, [key]: value };
       shownRef.current = next;
       setLocal(next);
       if (!token) return;
-      // A failed save puts back everything as it was before this change, later changes included.
-      saveSettings(token, key, value).catch(() => {
-        if (!mounted.current) return;
-        shownRef.current = snapshot;
-        setLocal(snapshot);
-      });
+      const request = (requested.current[key] ?? 0) + 1;
+      requested.current[key] = request;
+      saveSettings(token, key, value).then(
+        () => {
+          confirmed.current[key] = value;
+        },
+        () => {
+          if (!mounted.current || requested.current[key] !== request) return;
+          const current = shownRef.current;
+          const held = confirmed.current[key];
+          if (!current || held === undefined) return;
+          const restored = { ...current, [key]: held };
+          shownRef.current = restored;
+          setLocal(restored);
+        },
+      );
     },
     [token],
   );

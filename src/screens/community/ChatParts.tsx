@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useState, type ComponentRef, type Ref } from 'react';
 import {
   Modal,
   StyleSheet,
@@ -60,6 +60,7 @@ export function ReplyBar({ target, onCancel }: { target: ChatMessage; onCancel: 
 }
 
 type ComposerProps = {
+  inputRef?: Ref<ComponentRef<typeof TextInput>>;
   draft: string;
   onChangeDraft: (text: string) => void;
   sending: boolean;
@@ -67,7 +68,7 @@ type ComposerProps = {
   onAttach: (source: 'camera' | 'library') => void;
 };
 
-export function Composer({ draft, onChangeDraft, sending, onSend, onAttach }: ComposerProps) {
+export function Composer({ inputRef, draft, onChangeDraft, sending, onSend, onAttach }: ComposerProps) {
   const [height, setHeight] = useState(COMPOSER_MIN);
   // An emptied composer (a message went out) starts small again; a browser only ever reports the
   // text area growing.
@@ -84,6 +85,7 @@ export function Composer({ draft, onChangeDraft, sending, onSend, onAttach }: Co
       <CircleButton icon="camera" accessibilityLabel={TAKE_PHOTO} onPress={() => onAttach('camera')} />
       <CircleButton icon="gallery" accessibilityLabel={FROM_GALLERY} onPress={() => onAttach('library')} />
       <TextInput
+        ref={inputRef}
         value={draft}
         onChangeText={onChangeDraft}
         placeholder={t.messagePlaceholder}

@@ -4,10 +4,12 @@ import {
   isOwnMessage,
   isSidewaysDrag,
   mergeBatch,
+  messageKeyCommand,
   ownUserIdOf,
   pinnedMessage,
   quoteText,
   replyTargetText,
+  restoreDraft,
   swipeOffset,
   swipeOpens,
   timeAgo,
@@ -187,5 +189,34 @@ describe('pinned, quotes and swipes', () => {
     [0, 30, false],
   ])('a move of (%d, %d) is a swipe: %s', (dx, dy, swipe) => {
     expect(isSidewaysDrag(dx, dy)).toBe(swipe);
+  });
+});
+
+describe('restoreDraft', () => {
+  it.each([
+    ['an empty draft', 'Prva poruka', '', 'Prva poruka'],
+    ['a draft of blanks', 'Prva poruka', '  \n', 'Prva poruka'],
+    ['text typed meanwhile', 'Prva poruka', 'nešto novo', 'Prva poruka\nnešto novo'],
+    ['no failed text (a photo without caption)', '', 'nešto novo', 'nešto novo'],
+  ])('puts the failed text back into %s', (_case, failed, current, expected) => {
+    expect(restoreDraft(failed, current)).toBe(expected);
+  });
+});
+
+describe('messageKeyCommand', () => {
+  it.each([
+    ['ArrowUp', false, 'older'],
+    ['ArrowDown', false, 'newer'],
+    ['Enter', false, 'reply'],
+    ['r', false, 'reply'],
+    ['R', true, 'reply'],
+    ['p', false, 'report'],
+    ['ContextMenu', false, 'report'],
+    ['F10', true, 'report'],
+    ['F10', false, null],
+    ['Tab', false, null],
+    [' ', false, null],
+  ] as const)('reads %j (shift %s) as %s', (key, shift, command) => {
+    expect(messageKeyCommand(key, shift)).toBe(command);
   });
 });

@@ -20,9 +20,10 @@ import { Button } from '../../components/Button';
 import { CircleButton } from '../../components/CircleButton';
 import { KeyboardAvoidingArea } from '../../components/KeyboardAvoidingArea';
 import { useDialog } from '../../components/AppDialog';
+import { useDiscardGuard } from '../../components/useDiscardGuard';
 import { useAuthedAsync } from '../../components/useAuthedAsync';
 import { useSubmit } from '../../components/useSubmit';
-import { MEASURES, type MeasureValues } from '../../lib/measures';
+import { MEASURES, type MeasureKey, type MeasureValues } from '../../lib/measures';
 import type { ProfilStackParamList } from '../../navigation/routes';
 import { IMAGES } from '../../theme/images';
 import { t } from '../../theme/strings';
@@ -111,8 +112,15 @@ export function NovoMjerenjeScreen() {
   // A 428 proves that consent is missing even when the list never said so (or never arrived).
   const [consentAsked, setConsentAsked] = useState(false);
   const { dialog, show } = useDialog();
+  // The fields the member has typed in or stepped: a late prefill leaves them alone, and leaving
+  // with any of them asks first.
+  const [touched, setTouched] = useState<ReadonlySet<MeasureKey>>(() => new Set());
+  const release = useDiscardGuard(touched.size > 0, show);
 
   const measure = MEASURES[step]!;
+  const touch = () => {
+    if (!touched.has(measure.key)) setTouched(new Set(touched).add(measure.key));
+  };
   const latest = latestOf(data);
   const consentNeeded = (data !== undefined && !data.consent) || consentAsked;
 
@@ -139,8 +147,10 @@ export function NovoMjerenjeScreen() {
   const [prefilledFrom, setPrefilledFrom] = useState<MeasurementList | undefined>(undefined);
   if (data !== prefilledFrom) {
     setPrefilledFrom(data);
-    setText(prefillText(measure.key, collected, latestOf(data)));
-    setError(null);
+    if (!touched.has(measure.key)) {
+      setText(prefillText(measure.key, collected, latestOf(data)));
+      setError(null);
+    }
   }
 
   const showStep = (next: number, values: MeasureValues) => {
@@ -149,12 +159,17 @@ export function NovoMjerenjeScreen() {
     setError(null);
   };
 
+  const leave = () => {
+    release();
+    navigation.goBack();
+  };
+
   const finish = async (values: MeasureValues) => {
     if (Object.keys(values).length === 0) {
-      navigation.goBack();
+      leave();
       return;
     }
-    if (await submit(values, consentNeeded && ticked)) navigation.goBack();
+    if (await submit(values, consentNeeded && ticked)) leave();
   };
 
   const onNext = () => {
@@ -179,16 +194,18 @@ export function NovoMjerenjeScreen() {
       confirmLabel: CANCEL_CONFIRM,
       cancelLabel: CANCEL_KEEP,
       destructive: true,
-      onConfirm: () => navigation.goBack(),
+      onConfirm: leave,
     });
   };
 
   const onBump = (direction: 1 | -1) => {
+    touch();
     setText(bump(measure, text, latest[measure.key], direction));
     setError(null);
   };
 
   const onType = (next: string) => {
+    touch();
     setText(next);
     setError(null);
   };

@@ -4,6 +4,7 @@ import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-nat
 import { errorText } from '../../api/errorText';
 import { getProgress, parseProgressValue, postProgress, type ProgressEntry } from '../../api/progress';
 import { useAuth } from '../../api/session';
+import { useDialog } from '../../components/AppDialog';
 import { Button } from '../../components/Button';
 import { Card } from '../../components/Card';
 import { Centered } from '../../components/Centered';
@@ -11,6 +12,7 @@ import { ErrorState } from '../../components/ErrorState';
 import { Field } from '../../components/Field';
 import { Loading } from '../../components/Loading';
 import { useAuthedAsync } from '../../components/useAuthedAsync';
+import { useDiscardGuard } from '../../components/useDiscardGuard';
 import { useSubmit } from '../../components/useSubmit';
 import { t } from '../../theme/strings';
 import { colors, fonts, spacing, type } from '../../theme/tokens';
@@ -18,6 +20,7 @@ import { colors, fonts, spacing, type } from '../../theme/tokens';
 const TYPE_LABEL = 'Tip';
 const VALUE_LABEL = 'Vrijednost';
 const VALUE_WIDTH = 120;
+const FIRST_KIND = 'weight';
 
 /** Every word with its first letter in capitals: "tjelesna masa" → "Tjelesna Masa". */
 export function capitaliseWords(text: string): string {
@@ -45,15 +48,21 @@ const keyOf = (entry: ProgressEntry) => entry.key;
 export function ProgressScreen() {
   const { authed } = useAuth();
   const list = useAuthedAsync((token) => getProgress(token));
-  const [kind, setKind] = useState('weight');
+  const [kind, setKind] = useState(FIRST_KIND);
+  // The type stays in its field after a save, so the next entry of it is quick; only a value, or a
+  // type other than the one last saved, is unsaved input.
+  const [savedKind, setSavedKind] = useState(FIRST_KIND);
   const [valueText, setValueText] = useState('');
   const [invalid, setInvalid] = useState(false);
   const reload = list.reload;
+  const { dialog, show } = useDialog();
+  useDiscardGuard(valueText.trim() !== '' || kind.trim() !== savedKind, show);
 
   const save = useSubmit(
     async (entry: { type: string; value: number }) => {
       await authed((token) => postProgress(token, entry));
       setValueText('');
+      setSavedKind(entry.type);
       reload();
     },
     (failure) => errorText(failure, t.couldNotSave),
@@ -131,7 +140,12 @@ export function ProgressScreen() {
       />
     );
   }
-  return <View style={styles.screen}>{body}</View>;
+  return (
+    <View style={styles.screen}>
+      {body}
+      {dialog}
+    </View>
+  );
 }
 
 const styles = StyleSheet.create({
