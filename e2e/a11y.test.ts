@@ -6,7 +6,7 @@
 import type { Page } from 'playwright-core';
 
 import { expectAccessible } from './axe';
-import { rememberDemoSession, screenshot, setUpBrowserTests } from './harness';
+import { rememberDemoSession, rememberMemberSession, screenshot, setUpBrowserTests } from './harness';
 
 const EXPECTED_REFUSAL = /Failed to load resource: the server responded with a status of (401|403|404)/;
 const ctx = setUpBrowserTests({ allowErrors: EXPECTED_REFUSAL });
@@ -123,6 +123,87 @@ describe('control states in the DOM', () => {
     await ctx.page.getByTestId('login-submit').click();
     await ctx.page.getByText('Pogrešni podaci za prijavu.').waitFor();
     await expectAccessible(ctx.page, 'Login with an error');
+  });
+});
+
+// States past each screen's first one, where controls with a state of their own appear: each is
+// opened, its controls' states read off the DOM, and the page scanned as it then stands.
+describe('states of stateful controls', () => {
+  const CONSENT =
+    'Potvrđujem da razumijem da moj trener ima pristup mojim mjerama i progres fotografijama radi praćenja napretka i davanja povratne informacije.';
+  const attribute = (page: Page, selector: string, name: string) =>
+    page.locator(selector).first().getAttribute(name);
+
+  it("the wizard's last step: the consent box says whether it is ticked", async () => {
+    await rememberDemoSession(ctx.app, ctx.page);
+    await ctx.page.goto(`${ctx.app.url}/novo-mjerenje`);
+    for (let step = 1; step < 15; step += 1) {
+      await ctx.page.getByTestId('wizard-counter').getByText(`${step}/15`).waitFor();
+      await ctx.page.getByTestId('wizard-next').click();
+    }
+    const consent = ctx.page.getByRole('checkbox', { name: CONSENT });
+    await expect(consent.getAttribute('aria-checked')).resolves.toBe('false');
+    await expectAccessible(ctx.page, "the wizard's last step");
+    await consent.click();
+    await expect(consent.getAttribute('aria-checked')).resolves.toBe('true');
+  });
+
+  it('My profile of a member with no goal: radios, checklist rows and the change dialog', async () => {
+    await rememberMemberSession(ctx.app, ctx.page, 'tarik', 'Tarik2026!');
+    await ctx.page.goto(`${ctx.app.url}/moj-profil`);
+    const radios = (group: string, checked: boolean) =>
+      ctx.page
+        .getByRole('radiogroup', { name: group })
+        .locator(`[role="radio"][aria-checked="${checked}"]`)
+        .count();
+    await ctx.page.getByRole('radiogroup', { name: 'Cilj' }).waitFor();
+    await expect(radios('Cilj', false)).resolves.toBe(3);
+    await ctx.page.getByRole('radio', { name: 'Održavanje' }).click();
+    await ctx.page.getByRole('radio', { name: 'Žensko' }).click();
+    await expect(
+      ctx.page.getByRole('radio', { name: 'Održavanje' }).getAttribute('aria-checked'),
+    ).resolves.toBe('true');
+    await expect(ctx.page.getByRole('radio', { name: 'Žensko' }).getAttribute('aria-checked')).resolves.toBe(
+      'true',
+    );
+    await expect(radios('Cilj', false)).resolves.toBe(2);
+    await expect(radios('Spol', false)).resolves.toBe(1);
+    await expect(
+      ctx.page.getByTestId('completion-card').locator('[role="checkbox"][aria-checked="true"]').count(),
+    ).resolves.toBeGreaterThan(0);
+    await expectAccessible(ctx.page, 'My profile with the goal and sex card');
+
+    await ctx.page.getByRole('link', { name: 'Promijeni lozinku' }).click();
+    const dialog = ctx.page.getByRole('dialog', { name: 'Promijeni lozinku' });
+    await dialog.waitFor();
+    const eye = dialog.getByRole('button', { name: 'Prikaži lozinke' });
+    await expect(eye.getAttribute('aria-pressed')).resolves.toBe('false');
+    await eye.click();
+    await expect(eye.getAttribute('aria-pressed')).resolves.toBe('true');
+    await expectAccessible(ctx.page, 'the password change dialog');
+  });
+
+  it('the gallery sheet: its mode radios say which is chosen', async () => {
+    await rememberMemberSession(ctx.app, ctx.page, 'amra', 'Amra2026!');
+    await ctx.page.goto(`${ctx.app.url}/fotografije`);
+    await ctx.page.getByRole('button', { name: 'Galerija (anfas)' }).click();
+    const sheet = ctx.page.getByRole('dialog', { name: 'Galerija (anfas)' });
+    await sheet.getByTestId('gallery-counter').getByText('4/4').waitFor();
+    await expect(sheet.locator('[role="radio"][aria-checked="true"]').count()).resolves.toBe(1);
+    await expectAccessible(ctx.page, 'the gallery sheet');
+  });
+
+  it('the blog with a category chosen: the chips say which one is pressed', async () => {
+    await rememberDemoSession(ctx.app, ctx.page);
+    await ctx.page.goto(`${ctx.app.url}/blog`);
+    await ctx.page.getByTestId('blog-list').waitFor();
+    const chip = ctx.page.getByTestId('chip-snaga');
+    await expect(chip.getAttribute('aria-pressed')).resolves.toBe('false');
+    await chip.click();
+    await expect(chip.getAttribute('aria-pressed')).resolves.toBe('true');
+    await expect(attribute(ctx.page, '[data-testid="chip-sve"]', 'aria-pressed')).resolves.toBe('false');
+    await ctx.page.waitForLoadState('networkidle');
+    await expectAccessible(ctx.page, 'the blog with a chosen chip');
   });
 });
 

@@ -1,11 +1,14 @@
 import type { ComponentRef, Ref } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 
+import { toggledState } from './a11yState';
 import { UiIcon, type UiIconName } from '../theme/icons';
-import { colors, input, spacing, type } from '../theme/tokens';
+import { colors, input, spacing, touch, type } from '../theme/tokens';
 
 const ICON_SIZE = 20;
 const ICON_GAP = spacing.sm;
+// The drawn icon stays small; the finger gets the 48 the touch guidelines ask for.
+const ICON_HIT_SLOP = (touch.minTarget - ICON_SIZE) / 2;
 
 export type FieldProps = TextInputProps & {
   label?: string;
@@ -14,6 +17,8 @@ export type FieldProps = TextInputProps & {
   onLeadingPress?: () => void;
   /** Read out for the pressable leading icon, e.g. "Prikaži lozinku". */
   leadingAccessibilityLabel?: string;
+  /** Makes the leading icon a toggle (the password eye) that is in while this is true. */
+  leadingPressed?: boolean;
   ref?: Ref<ComponentRef<typeof TextInput>>;
 };
 
@@ -23,6 +28,7 @@ export function Field({
   leadingIcon,
   onLeadingPress,
   leadingAccessibilityLabel,
+  leadingPressed,
   style,
   accessibilityLabel,
   ref,
@@ -40,7 +46,8 @@ export function Field({
             onPress={onLeadingPress}
             accessibilityRole="button"
             accessibilityLabel={leadingAccessibilityLabel}
-            hitSlop={spacing.sm}
+            {...(leadingPressed === undefined ? null : toggledState(leadingPressed))}
+            hitSlop={ICON_HIT_SLOP}
             style={styles.icon}
           >
             {icon}

@@ -10,6 +10,10 @@ export const WEB_WORD_GAP = Platform.OS === 'web' ? ' ' : '';
 // Attributes that react-native-web hands to the element but the native prop types do not list.
 type WebAttributes = Record<never, never>;
 
+// The state props below are the aria-* props: React Native folds them into the native
+// accessibility state and react-native-web writes them onto the element. The older
+// accessibilityState prop never reaches the DOM, so no control uses it.
+
 /**
  * Marks a button that stands for one choice of a row (a day pill, a tab bar button) as chosen.
  * Natively that is the selected state. On the web a button may not carry aria-selected (screen
@@ -20,4 +24,26 @@ export function chosenState(chosen: boolean, kind: 'choice' | 'page'): { 'aria-s
   if (Platform.OS !== 'web') return { 'aria-selected': chosen };
   const web = kind === 'page' ? { 'aria-current': chosen ? 'page' : undefined } : { 'aria-pressed': chosen };
   return web as WebAttributes;
+}
+
+/** The tick of a checkbox or radio (role "checkbox" or "radio"), or a done row read as a checkbox. */
+export function checkedState(checked: boolean): { 'aria-checked': boolean } {
+  return { 'aria-checked': checked };
+}
+
+/**
+ * A button that stays in or out, such as a password eye. The web says "pressed"; natively there is
+ * no pressed state, so it reads as checked.
+ */
+export function toggledState(on: boolean): { 'aria-checked'?: boolean } {
+  if (Platform.OS !== 'web') return { 'aria-checked': on };
+  return { 'aria-pressed': on } as WebAttributes;
+}
+
+/** A control that cannot be used now, and whether that is because its work is running. */
+export function workState(
+  disabled: boolean,
+  busy = false,
+): { 'aria-disabled': boolean; 'aria-busy': boolean } {
+  return { 'aria-disabled': disabled, 'aria-busy': busy };
 }

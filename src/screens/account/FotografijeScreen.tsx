@@ -10,6 +10,7 @@ import {
   useWindowDimensions,
 } from 'react-native';
 
+import { workState } from '../../components/a11yState';
 import { ApiError } from '../../api/client';
 import { getMeasurements } from '../../api/measurements';
 import { deletePhoto, getPhotos, uploadPhoto, type PoseKey, type ProgressPhoto } from '../../api/photos';
@@ -147,7 +148,7 @@ function UploadCard({
       disabled={disabled}
       accessibilityRole="button"
       accessibilityLabel={uploadText(pose)}
-      accessibilityState={{ disabled, busy: uploading }}
+      {...workState(disabled, uploading)}
       style={({ pressed }) => [
         styles.card,
         size,

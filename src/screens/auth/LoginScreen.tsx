@@ -3,6 +3,7 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useRef, useState, type ComponentRef } from 'react';
 import { Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { checkedState } from '../../components/a11yState';
 import { useAuth } from '../../api/session';
 import { BrandLogo } from '../../components/BrandLogo';
 import { Field } from '../../components/Field';
@@ -18,7 +19,6 @@ import { canSubmitSignIn, signInFailureText } from './login';
 
 const PASSWORD_PLACEHOLDER = '************';
 const SHOW_PASSWORD = 'Prikaži lozinku';
-const HIDE_PASSWORD = 'Sakrij lozinku';
 const TICK_SIZE = 24;
 // The ticked icon's square in its 24-unit drawing: x and y 3 to 21, stroke 1.5, corner 4.5.
 const TICK_SCALE = TICK_SIZE / 24;
@@ -85,7 +85,8 @@ export function LoginScreen() {
           secureTextEntry={!passwordShown}
           leadingIcon={passwordShown ? 'eye-off' : 'eye'}
           onLeadingPress={() => setPasswordShown((shown) => !shown)}
-          leadingAccessibilityLabel={passwordShown ? HIDE_PASSWORD : SHOW_PASSWORD}
+          leadingAccessibilityLabel={SHOW_PASSWORD}
+          leadingPressed={passwordShown}
           autoCapitalize="none"
           autoCorrect={false}
           autoComplete="current-password"
@@ -100,8 +101,7 @@ export function LoginScreen() {
             onPress={() => setRemember((on) => !on)}
             accessibilityRole="checkbox"
             accessibilityLabel={t.rememberMe}
-            // aria-checked reaches the web build as well; the older state prop does not.
-            aria-checked={remember}
+            {...checkedState(remember)}
             hitSlop={spacing.sm}
           >
             <View style={styles.tickSlot}>

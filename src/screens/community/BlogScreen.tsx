@@ -13,7 +13,7 @@ import {
 } from 'react-native';
 
 import { getPosts, type PostCategory, type PostSummary, type PostsOptions } from '../../api/posts';
-import { WEB_WORD_GAP } from '../../components/a11yState';
+import { chosenState, WEB_WORD_GAP } from '../../components/a11yState';
 import { Centered } from '../../components/Centered';
 import { ErrorState } from '../../components/ErrorState';
 import { Loading } from '../../components/Loading';
@@ -68,7 +68,7 @@ const Chip = memo(function Chip({
       onPress={() => onSelect(slug)}
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ selected }}
+      {...chosenState(selected, 'choice')}
       style={({ pressed }) => [styles.chip, selected && styles.chipSelected, pressed && styles.pressed]}
       testID={`chip-${slug || 'sve'}`}
     >

@@ -10,7 +10,7 @@ import {
 } from '../../api/notifications';
 import { useAuth } from '../../api/session';
 import { useUnread } from '../../api/unread';
-import { WEB_WORD_GAP } from '../../components/a11yState';
+import { WEB_WORD_GAP, workState } from '../../components/a11yState';
 import { AsyncView } from '../../components/AsyncView';
 import { Centered } from '../../components/Centered';
 import { useAuthedAsync } from '../../components/useAuthedAsync';
@@ -160,7 +160,7 @@ export function NotificationsScreen() {
                   disabled={markingAll}
                   accessibilityRole="button"
                   accessibilityLabel={MARK_ALL}
-                  accessibilityState={{ disabled: markingAll, busy: markingAll }}
+                  {...workState(markingAll, markingAll)}
                   hitSlop={spacing.sm}
                   testID="mark-all"
                 >

@@ -1,5 +1,8 @@
+import { useRef, type ComponentRef } from 'react';
 import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { toggledState, workState } from '../../components/a11yState';
+import { focusFirstControl } from '../../components/modalFocus';
 import { UiIcon } from '../../theme/icons';
 import { colors, feedback, fonts, input, palette, radius, spacing, type } from '../../theme/tokens';
 import type { ChangeKind } from './profileModel';
@@ -13,7 +16,6 @@ const NEW_EMAIL = 'Nova email adresa';
 const CURRENT_PASSWORD = 'Trenutna lozinka';
 const NEW_PASSWORD = 'Nova lozinka';
 const SHOW_PASSWORDS = 'Prikaži lozinke';
-const HIDE_PASSWORDS = 'Sakrij lozinke';
 const CANCEL = 'ODUSTANI';
 const SAVE = 'SAČUVAJ';
 
@@ -55,6 +57,7 @@ export function ChangeDialog({
   onClose,
 }: ChangeDialogProps) {
   const shown = kind ?? 'email';
+  const card = useRef<ComponentRef<typeof View>>(null);
   return (
     <Modal
       visible={kind !== null}
@@ -63,9 +66,13 @@ export function ChangeDialog({
       onRequestClose={onClose}
       statusBarTranslucent
       testID="change-dialog"
+      aria-label={TITLES[shown]}
+      onShow={() => {
+        focusFirstControl(card.current);
+      }}
     >
       <View style={styles.backdrop} testID="change-dialog-backdrop">
-        <View style={styles.card} accessibilityViewIsModal>
+        <View style={styles.card} ref={card} accessibilityViewIsModal>
           <Text style={styles.title} accessibilityRole="header">
             {TITLES[shown]}
           </Text>
@@ -102,8 +109,8 @@ export function ChangeDialog({
             <Pressable
               onPress={onToggleReveal}
               accessibilityRole="button"
-              accessibilityLabel={revealed ? HIDE_PASSWORDS : SHOW_PASSWORDS}
-              accessibilityState={{ checked: revealed }}
+              accessibilityLabel={SHOW_PASSWORDS}
+              {...toggledState(revealed)}
               hitSlop={spacing.sm}
               testID="change-reveal"
             >
@@ -143,7 +150,7 @@ export function ChangeDialog({
               disabled={saving}
               accessibilityRole="button"
               accessibilityLabel={SAVE}
-              accessibilityState={{ disabled: saving, busy: saving }}
+              {...workState(saving, saving)}
               style={({ pressed }) => [styles.action, styles.save, pressed && styles.pressed]}
               testID="change-save"
             >

@@ -1,5 +1,6 @@
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { checkedState, workState } from '../../components/a11yState';
 import type { Goal, Sex } from '../../api/profile';
 import { UiIcon } from '../../theme/icons';
 import { t } from '../../theme/strings';
@@ -7,7 +8,6 @@ import { colors, feedback, fonts, palette, radius, spacing, type } from '../../t
 import { CHECKLIST, type ChecklistKey } from './profileModel';
 import { ProgressRing } from './ProgressRing';
 
-const DONE = 'završeno';
 const OPEN = 'nije završeno';
 const DIET_TITLE = 'Dovrši profil';
 const DIET_TEXT =
@@ -73,8 +73,10 @@ export function CompletionCard({ completion, missing, actionOf }: CompletionProp
             key={key}
             style={styles.row}
             accessible
-            accessibilityLabel={`${label}, ${done ? DONE : OPEN}`}
-            accessibilityState={{ checked: done }}
+            // Read as a ticked or empty box, a state the web DOM carries too.
+            accessibilityRole="checkbox"
+            accessibilityLabel={label}
+            {...checkedState(done)}
             testID={`checklist-${key}`}
           >
             {done ? (
@@ -115,7 +117,7 @@ function Segments<T extends string>({
               onPress={() => onChoose(option.value)}
               accessibilityRole="radio"
               accessibilityLabel={option.label}
-              accessibilityState={{ checked: selected, selected }}
+              {...checkedState(selected)}
               style={({ pressed }) => [
                 styles.segment,
                 selected && styles.segmentOn,
@@ -156,7 +158,7 @@ export function DietCard({ sex, goal, saving, onSex, onGoal, onSave }: DietProps
         disabled={disabled}
         accessibilityRole="button"
         accessibilityLabel={SAVE}
-        accessibilityState={{ disabled, busy: saving }}
+        {...workState(disabled, saving)}
         style={({ pressed }) => [
           styles.save,
           !ready && styles.saveDimmed,

@@ -12,6 +12,7 @@ import {
   View,
 } from 'react-native';
 
+import { workState } from '../../components/a11yState';
 import { ApiError } from '../../api/client';
 import {
   deleteAvatar,
@@ -283,7 +284,7 @@ export function MojProfilScreen() {
             accessibilityRole="image"
             accessibilityLabel={AVATAR_LABEL}
             accessibilityHint={view.avatarUrl ? AVATAR_HINT : undefined}
-            accessibilityState={{ busy: uploading }}
+            aria-busy={uploading}
             testID="my-profile-avatar"
           >
             {view.avatarUrl ? (
@@ -306,7 +307,7 @@ export function MojProfilScreen() {
             onPress={() => void pickAvatar()}
             accessibilityRole="button"
             accessibilityLabel={CHANGE_PHOTO}
-            accessibilityState={{ disabled: uploading }}
+            {...workState(uploading, uploading)}
             hitSlop={spacing.xs}
             style={({ pressed }) => [styles.badge, pressed && styles.pressed]}
             testID="change-avatar"
@@ -355,7 +356,7 @@ export function MojProfilScreen() {
                 disabled={nameSaving}
                 accessibilityRole="button"
                 accessibilityLabel={SAVE_NAME}
-                accessibilityState={{ disabled: nameSaving, busy: nameSaving }}
+                {...workState(nameSaving, nameSaving)}
                 hitSlop={spacing.sm}
                 style={({ pressed }) => [styles.iconButton, pressed && styles.pressed]}
                 testID="save-name"

@@ -12,6 +12,7 @@ import {
   View,
 } from 'react-native';
 
+import { checkedState } from '../../components/a11yState';
 import { ApiError } from '../../api/client';
 import { getMeasurements, saveMeasurement, type MeasurementList } from '../../api/measurements';
 import { useAuth } from '../../api/session';
@@ -84,7 +85,7 @@ function ConsentRow({ ticked, onToggle }: { ticked: boolean; onToggle: () => voi
     <Pressable
       onPress={onToggle}
       accessibilityRole="checkbox"
-      accessibilityState={{ checked: ticked }}
+      {...checkedState(ticked)}
       accessibilityLabel={t.coachConsent}
       style={styles.consent}
       testID="consent-row"
@@ -238,8 +239,9 @@ export function NovoMjerenjeScreen() {
             {error}
           </Text>
         ) : null}
-        {consentNeeded && last ? <ConsentRow ticked={ticked} onToggle={() => setTicked((v) => !v)} /> : null}
       </ScrollView>
+      {/* Held above the buttons, outside the scroll: below the picture it fell under the fold. */}
+      {consentNeeded && last ? <ConsentRow ticked={ticked} onToggle={() => setTicked((v) => !v)} /> : null}
       <View style={styles.nav}>
         <Button
           title={step > 0 ? BACK : CANCEL}
@@ -294,10 +296,11 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'flex-start',
     gap: spacing.sm + spacing.xs,
-    alignSelf: 'stretch',
     backgroundColor: colors.surface,
     borderRadius: radius.md,
     padding: spacing.md,
+    marginHorizontal: spacing.md,
+    marginBottom: spacing.sm,
   },
   checkbox: {
     width: CHECKBOX,

@@ -289,6 +289,7 @@ export function KalendarScreen() {
 
           <BottomSheet
             visible={sheetOpen}
+            title={`${SHEET_TITLE}, ${sheetDate(selected)}`}
             onClose={closeSheet}
             closeOnBackdrop
             style={{ maxHeight: height * SHEET_HEIGHT_SHARE }}

@@ -5,7 +5,7 @@ import { FlatList, StyleSheet, Text, type ListRenderItem } from 'react-native';
 
 import { getWorkouts, type LibraryEntry as Entry } from '../../api/workouts';
 import { AsyncView } from '../../components/AsyncView';
-import { WEB_WORD_GAP } from '../../components/a11yState';
+import { WEB_WORD_GAP, workState } from '../../components/a11yState';
 import { PressableOpacity } from '../../components/PressableOpacity';
 import { ErrorState } from '../../components/ErrorState';
 import { useAuthedAsync } from '../../components/useAuthedAsync';
@@ -30,7 +30,7 @@ const WorkoutEntry = memo(function WorkoutEntry({
       onPress={playable ? () => onPlay(entry) : undefined}
       disabled={!playable}
       accessibilityRole="button"
-      accessibilityState={{ disabled: !playable }}
+      {...workState(!playable)}
       accessibilityLabel={[entry.title, entry.description, playable ? t.play : t.noVideo]
         .filter((part) => part !== '')
         .join(', ')}
