@@ -85,7 +85,7 @@ describe('body measurements', () => {
     // A press held down long enough to count as a long press.
     await chip.click({ delay: 900 });
     await ctx.page
-      .getByText('Da li sigurno želiš obrisati mjerenje od 15.02.2026.? Ova akcija je nepovratna.')
+      .getByText('Da li sigurno želiš obrisati mjerenje od 15.02.2026? Ova akcija je nepovratna.')
       .waitFor();
     await ctx.page.getByRole('button', { name: 'OBRIŠI' }).click();
     await chip.waitFor({ state: 'detached' });

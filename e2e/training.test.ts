@@ -99,7 +99,7 @@ describe('training calendar', () => {
         .count(),
     ).toBe(2);
     await closeSheet();
-    await ctx.page.getByText('Nema aktivnosti danas').waitFor();
+    await ctx.page.getByText('Nema aktivnosti za ovaj dan').waitFor();
     await screenshot(ctx.page, 'training-calendar-empty-day');
   });
 

@@ -47,3 +47,36 @@ export function workState(
 ): { 'aria-disabled': boolean; 'aria-busy': boolean } {
   return { 'aria-disabled': disabled, 'aria-busy': busy };
 }
+
+/**
+ * A key that runs an action while the control has keyboard focus on the web, announced to screen
+ * readers as the control's shortcut. The way in to what a touch screen does with a gesture.
+ * Natively it is nothing: there the action is a screen-reader action of the control.
+ */
+export function keyShortcut(key: string, action: () => void): Record<never, never> {
+  if (Platform.OS !== 'web') return {};
+  const onKeyDown = (event: { key: string; preventDefault: () => void }) => {
+    if (event.key !== key) return;
+    event.preventDefault();
+    action();
+  };
+  return { 'aria-keyshortcuts': key, onKeyDown } as WebAttributes;
+}
+
+const STEP_KEYS: Record<string, -1 | 1> = { ArrowLeft: -1, ArrowUp: -1, ArrowRight: 1, ArrowDown: 1 };
+
+/**
+ * One control of a row that is a single keyboard stop on the web: the chosen one takes Tab, the
+ * others only the arrow keys, which `onStep` answers. Natively every control stays in reach of
+ * the screen reader's swipes, so it is nothing there.
+ */
+export function rovingStop(isStop: boolean, onStep: (direction: -1 | 1) => void): Record<never, never> {
+  if (Platform.OS !== 'web') return {};
+  const onKeyDown = (event: { key: string; preventDefault: () => void }) => {
+    const direction = STEP_KEYS[event.key];
+    if (direction === undefined) return;
+    event.preventDefault();
+    onStep(direction);
+  };
+  return { tabIndex: isStop ? 0 : -1, onKeyDown } as WebAttributes;
+}

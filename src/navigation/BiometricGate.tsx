@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { workState } from '../components/a11yState';
 import { BIOMETRICS_KEY, lockAtStart } from '../api/startup';
+import { workState } from '../components/a11yState';
 import { Centered } from '../components/Centered';
 import { authenticate, hasBiometricHardware, isBiometricEnrolled } from '../platform/biometrics';
 import { getItem } from '../platform/secureStore';

@@ -9,8 +9,8 @@ import {
   useWindowDimensions,
 } from 'react-native';
 
-import { checkedState, workState } from '../../components/a11yState';
 import { localPhotoCopy, type ProgressPhoto } from '../../api/photos';
+import { checkedState, workState } from '../../components/a11yState';
 import { useDialog } from '../../components/AppDialog';
 import { AuthImage } from '../../components/AuthImage';
 import { CircleButton } from '../../components/CircleButton';

@@ -3,8 +3,8 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useRef, useState, type ComponentRef } from 'react';
 import { Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { checkedState } from '../../components/a11yState';
 import { useAuth } from '../../api/session';
+import { checkedState } from '../../components/a11yState';
 import { BrandLogo } from '../../components/BrandLogo';
 import { Field } from '../../components/Field';
 import { useSubmit } from '../../components/useSubmit';

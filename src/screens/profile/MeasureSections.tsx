@@ -1,8 +1,11 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { keyShortcut } from '../../components/a11yState';
+import { PressableOpacity } from '../../components/PressableOpacity';
 
 import type { MeasureDef, MeasureValues } from '../../lib/measures';
 import { UiIcon } from '../../theme/icons';
-import { colors, feedback, fonts, palette, radius, spacing, type } from '../../theme/tokens';
+import { colors, fonts, palette, radius, spacing, type } from '../../theme/tokens';
 import { rowsFor, valueText } from './measuresModel';
 
 const GENERAL_TITLE = 'Opće mjere';
@@ -11,6 +14,8 @@ const BODY_TITLE = 'Mjere tijela';
 const BODY_HINT = 'Dodajte detaljne mjere tijela kako biste preciznije pratili napredak.';
 
 const CHIP_ICON = 14;
+const LONG_PRESS_ACTION = 'longpress';
+const DELETE_KEY = 'Delete';
 // The warning amber at alpha 0x1F: a faint tint behind the amber label.
 const CHIP_TINT = `${palette.warning}1F`;
 
@@ -74,6 +79,11 @@ type ChipProps = {
   label: string;
   onPress?: () => void;
   onLongPress?: () => void;
+  /**
+   * What the long press does, named for screen readers (a custom action natively) and bound to
+   * the Delete key on the web, so it is not a gesture only.
+   */
+  longPressLabel?: string;
   /** A half-width cell of the archive grid. */
   grid?: boolean;
   accessibilityHint?: string;
@@ -85,6 +95,7 @@ export function DateChip({
   onPress,
   onLongPress,
   grid = false,
+  longPressLabel,
   accessibilityHint,
   testID,
 }: ChipProps) {
@@ -103,18 +114,24 @@ export function DateChip({
       </View>
     );
   }
+  const named = onLongPress && longPressLabel;
   return (
-    <Pressable
+    <PressableOpacity
       onPress={onPress}
       onLongPress={onLongPress}
       accessibilityRole={onPress ? 'button' : undefined}
       accessibilityLabel={label}
       accessibilityHint={accessibilityHint}
+      accessibilityActions={named ? [{ name: LONG_PRESS_ACTION, label: longPressLabel }] : undefined}
+      onAccessibilityAction={
+        named ? (event) => event.nativeEvent.actionName === LONG_PRESS_ACTION && onLongPress() : undefined
+      }
+      {...(named ? keyShortcut(DELETE_KEY, onLongPress) : null)}
       testID={testID}
-      style={({ pressed }) => [styles.chip, grid && styles.chipGrid, pressed && styles.chipPressed]}
+      style={[styles.chip, grid && styles.chipGrid]}
     >
       {content}
-    </Pressable>
+    </PressableOpacity>
   );
 }
 
@@ -150,7 +167,6 @@ const styles = StyleSheet.create({
   // Two to a row: the grid spreads them with space-between, so this share leaves the gap.
   // Tighter in the grid, so a whole date fits a half-width cell on a 360-wide phone.
   chipGrid: { alignSelf: 'auto', width: '48.5%', gap: spacing.xs, paddingHorizontal: spacing.sm + 2 },
-  chipPressed: { opacity: feedback.pressedOpacity },
   chipLabel: { ...type.caption, fontFamily: fonts.body.medium, color: palette.warning, flexShrink: 1 },
   chipLabelGrid: { fontFamily: fonts.body.regular, letterSpacing: -0.3 },
 });

@@ -34,8 +34,9 @@ const DELETE_TITLE = 'Obriši mjerenje';
 const DELETE_CONFIRM = 'OBRIŠI';
 const DELETE_CANCEL = 'PREKINI';
 
+// The date's own closing point goes before the question mark: "od 15.02.2026?".
 const deleteBody = (date: string) =>
-  `Da li sigurno želiš obrisati mjerenje od ${date}? Ova akcija je nepovratna.`;
+  `Da li sigurno želiš obrisati mjerenje od ${date.replace(/\.$/, '')}? Ova akcija je nepovratna.`;
 
 const RULER_DISC = 44;
 const RULER_ICON = 22;
@@ -108,6 +109,7 @@ function Overview({
                 label={`${ARCHIVE_CHIP}: ${dateLabel(entry.measured_on)}`}
                 onPress={() => onOpen(entry)}
                 onLongPress={() => onDelete(entry)}
+                longPressLabel={DELETE_TITLE}
                 accessibilityHint={ARCHIVE_HINT}
                 testID={`archive-chip-${entry.id}`}
               />

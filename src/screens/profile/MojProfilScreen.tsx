@@ -12,7 +12,6 @@ import {
   View,
 } from 'react-native';
 
-import { workState } from '../../components/a11yState';
 import { ApiError } from '../../api/client';
 import {
   deleteAvatar,
@@ -24,6 +23,7 @@ import {
   type Sex,
 } from '../../api/profile';
 import { useAuth } from '../../api/session';
+import { workState } from '../../components/a11yState';
 import { AuthImage } from '../../components/AuthImage';
 import { useDialog } from '../../components/AppDialog';
 import type { ProfilStackParamList } from '../../navigation/routes';

@@ -12,10 +12,10 @@ import {
   View,
 } from 'react-native';
 
-import { checkedState } from '../../components/a11yState';
 import { ApiError } from '../../api/client';
 import { getMeasurements, saveMeasurement, type MeasurementList } from '../../api/measurements';
 import { useAuth } from '../../api/session';
+import { checkedState } from '../../components/a11yState';
 import { Button } from '../../components/Button';
 import { CircleButton } from '../../components/CircleButton';
 import { useDialog } from '../../components/AppDialog';

@@ -1,7 +1,8 @@
-import { memo } from 'react';
+import { memo, useEffect, useRef, type ComponentRef } from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { chosenState, WEB_WORD_GAP } from '../../components/a11yState';
+import { chosenState, rovingStop, WEB_WORD_GAP } from '../../components/a11yState';
+import { PressableOpacity } from '../../components/PressableOpacity';
 import { colors, fonts, palette, radius, spacing, type } from '../../theme/tokens';
 import type { MonthDay } from './scheduleModel';
 
@@ -13,6 +14,13 @@ type Props = {
   day: MonthDay;
   selected: boolean;
   onPress: (date: string) => void;
+  /**
+   * Makes the row one keyboard stop on the web: only the selected pill takes Tab, and the arrow
+   * keys step the choice along the row (-1 back, +1 on), so the screen's content comes next.
+   */
+  onStep?: (from: string, direction: -1 | 1) => void;
+  /** Takes keyboard focus (web) once drawn selected, after an arrow key chose it. */
+  focused?: boolean;
   /** Replaces the pill's fixed width, e.g. to stretch it to a calendar cell. */
   style?: StyleProp<ViewStyle>;
 };
@@ -29,12 +37,18 @@ function accessibilityLabelOf(day: MonthDay): string {
   return [`${day.weekday} ${day.day}.`, ...marks].join(', ');
 }
 
-export const DayPill = memo(function DayPill({ day, selected, onPress, style }: Props) {
+export const DayPill = memo(function DayPill({ day, selected, onPress, onStep, focused, style }: Props) {
   const muted = day.isFuture && !selected;
   const textColour = muted ? styles.mutedText : styles.text;
+  const pill = useRef<ComponentRef<typeof Pressable>>(null);
+  useEffect(() => {
+    if (focused && selected) (pill.current as { focus?: () => void } | null)?.focus?.();
+  }, [focused, selected]);
   return (
-    <Pressable
+    <PressableOpacity
+      ref={pill}
       onPress={() => onPress(day.date)}
+      {...(onStep ? rovingStop(selected, (direction) => onStep(day.date, direction)) : null)}
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabelOf(day)}
       {...chosenState(selected, 'choice')}
@@ -51,7 +65,7 @@ export const DayPill = memo(function DayPill({ day, selected, onPress, style }: 
       >
         <Text style={[styles.number, textColour, selected && styles.numberSelected]}>{day.day}</Text>
       </View>
-    </Pressable>
+    </PressableOpacity>
   );
 });
 

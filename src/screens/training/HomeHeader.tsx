@@ -1,10 +1,11 @@
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 
 import type { Profile } from '../../api/auth';
 import { optStr } from '../../api/json';
 import { AuthImage } from '../../components/AuthImage';
 import { Button } from '../../components/Button';
 import { CircleButton } from '../../components/CircleButton';
+import { PressableOpacity } from '../../components/PressableOpacity';
 import { dottedDate, MONTH_NAMES } from '../../lib/dates';
 import { HeaderButtons, type HeaderNavigation } from '../../navigation/headers';
 import { IMAGES } from '../../theme/images';
@@ -73,14 +74,14 @@ function IdentityCard({ completion, onFill }: { completion: number; onFill: () =
 
 function PlanTabButton({ label, open, onPress }: { label: string; open: boolean; onPress: () => void }) {
   return (
-    <Pressable
+    <PressableOpacity
       onPress={onPress}
       accessibilityRole="tab"
       aria-selected={open}
       style={[styles.tab, open && styles.tabOpen]}
     >
       <Text style={[styles.tabLabel, open ? styles.tabLabelOpen : styles.tabLabelClosed]}>{label}</Text>
-    </Pressable>
+    </PressableOpacity>
   );
 }
 

@@ -40,6 +40,8 @@ import { buildMonthDays, dayAfterMonthSwitch, itemsOfDay } from './scheduleModel
 import { openInTab } from '../../navigation/openInTab';
 
 const EMPTY_TITLE = 'Nema aktivnosti danas';
+// Any other day is not "danas".
+const EMPTY_TITLE_OTHER_DAY = 'Nema aktivnosti za ovaj dan';
 const EMPTY_TEXT = 'Vrijeme je za mali izazov! Ustani i odradi svojih 10.000 koraka.';
 const SHEET_TITLE = 'Pregled aktivnosti';
 const MONTH_LOADING = 'Učitavanje mjeseca';
@@ -142,7 +144,7 @@ function CardGap() {
   return <View style={styles.cardGap} />;
 }
 
-function EmptyState() {
+function EmptyState({ today }: { today: boolean }) {
   return (
     <View style={styles.empty} testID="calendar-empty">
       <View style={styles.emptyCircle}>
@@ -153,7 +155,7 @@ function EmptyState() {
           accessibilityIgnoresInvertColors
         />
       </View>
-      <Text style={styles.emptyTitle}>{EMPTY_TITLE}</Text>
+      <Text style={styles.emptyTitle}>{today ? EMPTY_TITLE : EMPTY_TITLE_OTHER_DAY}</Text>
       <Text style={styles.emptyText}>{EMPTY_TEXT}</Text>
     </View>
   );
@@ -284,7 +286,7 @@ export function KalendarScreen() {
             {reply === undefined ? (
               <InlineLoading label={MONTH_LOADING} testID="calendar-month-loading" />
             ) : null}
-            {quietDay ? <EmptyState /> : null}
+            {quietDay ? <EmptyState today={selected === todayStr()} /> : null}
           </ScrollView>
 
           <BottomSheet

@@ -4,8 +4,8 @@ import { memo, useCallback } from 'react';
 import { FlatList, StyleSheet, Text, type ListRenderItem } from 'react-native';
 
 import { getWorkouts, type LibraryEntry as Entry } from '../../api/workouts';
-import { AsyncView } from '../../components/AsyncView';
 import { WEB_WORD_GAP, workState } from '../../components/a11yState';
+import { AsyncView } from '../../components/AsyncView';
 import { PressableOpacity } from '../../components/PressableOpacity';
 import { ErrorState } from '../../components/ErrorState';
 import { useAuthedAsync } from '../../components/useAuthedAsync';
