@@ -11,10 +11,12 @@ import {
   type ChatMessage,
 } from '../../api/chat';
 import { ApiError } from '../../api/client';
+import { errorText } from '../../api/errorText';
 import { useAuth } from '../../api/session';
 import { useDialog } from '../../components/AppDialog';
 import { Centered } from '../../components/Centered';
 import { ErrorState } from '../../components/ErrorState';
+import { Loading } from '../../components/Loading';
 import { usePolling } from '../../components/usePolling';
 import { positiveIdParam, type ZajednicaStackParamList } from '../../navigation/routes';
 import { toUploadableJpeg } from '../../platform/images';
@@ -97,6 +99,9 @@ function ChatConversation({ groupId }: { groupId: number }) {
   const [replyTarget, setReplyTargetState] = useState<ChatMessage | null>(null);
   const replyTargetRef = useRef<ChatMessage | null>(null);
   const [viewerPhoto, setViewerPhoto] = useState<string | null>(null);
+  // Until a first reply came the conversation is not known to be empty: it is loading, or its
+  // load failed.
+  const [firstLoad, setFirstLoad] = useState<{ done: boolean; error?: unknown }>({ done: false });
   const tokenRef = useRef(token);
   useEffect(() => {
     tokenRef.current = token;
@@ -122,10 +127,12 @@ function ChatConversation({ groupId }: { groupId: number }) {
       let batch: ChatMessage[] | null = null;
       try {
         batch = await getChatMessages(current, groupId, conversationRef.current.cursor);
-      } catch {
+      } catch (error) {
         // A failed poll changes nothing; the next tick tries again.
+        setFirstLoad((load) => (load.done ? load : { done: false, error }));
       }
       if (batch) {
+        setFirstLoad((load) => (load.done ? load : { done: true }));
         const next = mergeBatch(conversationRef.current, batch);
         if (next !== conversationRef.current) {
           conversationRef.current = next;
@@ -263,7 +270,13 @@ function ChatConversation({ groupId }: { groupId: number }) {
   return (
     <View style={styles.screen} testID="screen-Chat">
       {pinned ? <PinnedBar message={pinned} /> : null}
-      {messages.length === 0 ? (
+      {messages.length === 0 && !firstLoad.done ? (
+        firstLoad.error === undefined ? (
+          <Loading />
+        ) : (
+          <ErrorState message={errorText(firstLoad.error)} onRetry={() => void poll()} />
+        )
+      ) : messages.length === 0 ? (
         <Centered testID="chat-empty">
           <Text style={styles.empty}>{t.noMessages}</Text>
         </Centered>

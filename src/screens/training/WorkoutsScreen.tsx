@@ -7,7 +7,7 @@ import { getWorkouts, type LibraryEntry as Entry } from '../../api/workouts';
 import { WEB_WORD_GAP, workState } from '../../components/a11yState';
 import { AsyncView } from '../../components/AsyncView';
 import { PressableOpacity } from '../../components/PressableOpacity';
-import { ErrorState } from '../../components/ErrorState';
+import { EmptyState } from '../../components/EmptyState';
 import { useAuthedAsync } from '../../components/useAuthedAsync';
 import type { HomeStackParamList } from '../../navigation/routes';
 import { t } from '../../theme/strings';
@@ -73,7 +73,7 @@ export function WorkoutsScreen() {
     <AsyncView state={library} blankOnLoad>
       {(entries) =>
         entries.length === 0 ? (
-          <ErrorState message={t.noWorkouts} onRetry={library.reload} />
+          <EmptyState message={t.noWorkouts} />
         ) : (
           <FlatList
             style={styles.list}
