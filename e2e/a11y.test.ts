@@ -207,6 +207,95 @@ describe('states of stateful controls', () => {
   });
 });
 
+// Each control that is drawn small, measured in the page: the area a press lands on (the control
+// and its slop layer) and, at its four edges, that the press reaches the control and nothing over it.
+describe('touch targets', () => {
+  type Open = (page: Page) => Promise<void>;
+  const as =
+    (member: 'demo' | 'amra' | 'tarik', path: string): Open =>
+    async (page) => {
+      if (member === 'demo') await rememberDemoSession(ctx.app, page);
+      if (member === 'amra') await rememberMemberSession(ctx.app, page, 'amra', 'Amra2026!');
+      if (member === 'tarik') await rememberMemberSession(ctx.app, page, 'tarik', 'Tarik2026!');
+      await page.goto(`${ctx.app.url}${path}`);
+    };
+  const signedOut =
+    (path: string): Open =>
+    async (page) => {
+      await page.goto(`${ctx.app.url}${path}`);
+    };
+  const button = (name: string) => (page: Page) => page.getByRole('button', { name, exact: true });
+  const link = (name: string) => (page: Page) => page.getByRole('link', { name, exact: true });
+
+  it.each([
+    ['the password eye', signedOut('/login'), button('Prikaži lozinku')],
+    ['"Zapamti me"', signedOut('/login'), (page: Page) => page.getByRole('checkbox', { name: 'Zapamti me' })],
+    ['the forgotten-password link', signedOut('/login'), link('Zaboravili ste lozinku?')],
+    ['the back-to-sign-in link', signedOut('/forgot'), link('Nazad na prijavu!')],
+    ["Kalendar's previous month", as('demo', '/kalendar'), button('Prethodni mjesec')],
+    ["Kalendar's next month", as('demo', '/kalendar'), button('Sljedeći mjesec')],
+    ['"Označi sve kao pročitano"', as('demo', '/notifikacije'), button('Označi sve kao pročitano')],
+    [
+      'a checklist row',
+      as('tarik', '/moj-profil'),
+      (page: Page) => page.locator('[data-testid^="checklist-"]').first(),
+    ],
+    ['the avatar badge', as('tarik', '/moj-profil'), button('Promijeni fotografiju')],
+    ['the change-password link', as('tarik', '/moj-profil'), link('Promijeni lozinku')],
+    [
+      'an archive date chip',
+      as('amra', '/mjere'),
+      (page: Page) => page.getByRole('button', { name: /^Mjerenje: / }).last(),
+    ],
+    ['a week tab', as('demo', '/kupovina'), (page: Page) => page.getByTestId('period-week-1')],
+    ['a blog chip', as('demo', '/blog'), (page: Page) => page.getByTestId('chip-snaga')],
+  ] as const)('%s takes a press on 48 × 48 or more', async (_what, open, find) => {
+    await open(ctx.page);
+    const control = find(ctx.page);
+    await control.waitFor();
+    await control.scrollIntoViewIfNeeded();
+    // Written without array spreads or destructuring: the test transform would turn them into
+    // helpers the page does not have.
+    const area = await control.evaluate((element) => {
+      const nodes = Array.from(element.querySelectorAll('*'));
+      nodes.push(element);
+      const rects = nodes.map((node) => node.getBoundingClientRect()).filter((rect) => rect.width > 0);
+      const left = Math.min.apply(
+        null,
+        rects.map((rect) => rect.left),
+      );
+      const right = Math.max.apply(
+        null,
+        rects.map((rect) => rect.right),
+      );
+      const top = Math.min.apply(
+        null,
+        rects.map((rect) => rect.top),
+      );
+      const bottom = Math.max.apply(
+        null,
+        rects.map((rect) => rect.bottom),
+      );
+      const x = (left + right) / 2;
+      const y = (top + bottom) / 2;
+      const edges = [
+        { x: left + 1, y },
+        { x: right - 1, y },
+        { x, y: top + 1 },
+        { x, y: bottom - 1 },
+      ];
+      const reached = edges.map((point) => {
+        const hit = document.elementFromPoint(point.x, point.y);
+        return Boolean(hit && element.contains(hit));
+      });
+      return { width: right - left, height: bottom - top, reached };
+    });
+    expect(area.width).toBeGreaterThanOrEqual(48);
+    expect(area.height).toBeGreaterThanOrEqual(48);
+    expect(area.reached).toEqual([true, true, true, true]);
+  });
+});
+
 // The title follows the screen a moment after it shows.
 const titled = (title: string) =>
   ctx.page.waitForFunction((expected) => document.title === expected, title, { timeout: 5_000 });

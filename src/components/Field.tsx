@@ -2,13 +2,14 @@ import type { ComponentRef, Ref } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 
 import { toggledState } from './a11yState';
+import { slopFor, WebSlop } from './touchTarget';
 import { UiIcon, type UiIconName } from '../theme/icons';
-import { colors, input, spacing, touch, type } from '../theme/tokens';
+import { colors, input, spacing, type } from '../theme/tokens';
 
 const ICON_SIZE = 20;
 const ICON_GAP = spacing.sm;
-// The drawn icon stays small; the finger gets the 48 the touch guidelines ask for.
-const ICON_HIT_SLOP = (touch.minTarget - ICON_SIZE) / 2;
+// The drawn icon stays small; the finger gets the least touch target around it.
+const ICON_SLOP = slopFor(ICON_SIZE);
 
 export type FieldProps = TextInputProps & {
   label?: string;
@@ -47,9 +48,10 @@ export function Field({
             accessibilityRole="button"
             accessibilityLabel={leadingAccessibilityLabel}
             {...(leadingPressed === undefined ? null : toggledState(leadingPressed))}
-            hitSlop={ICON_HIT_SLOP}
+            hitSlop={ICON_SLOP}
             style={styles.icon}
           >
+            <WebSlop slop={ICON_SLOP} />
             {icon}
           </Pressable>
         ) : icon ? (

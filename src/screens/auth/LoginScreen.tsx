@@ -12,14 +12,17 @@ import { TermsFooter } from '../../components/TermsFooter';
 import type { SignedOutParamList } from '../../navigation/routes';
 import { UiIcon } from '../../theme/icons';
 import { t } from '../../theme/strings';
-import { colors, spacing, type } from '../../theme/tokens';
+import { colors, spacing, touch, type } from '../../theme/tokens';
 import { Button } from '../../components/Button';
+import { slopFor, WebSlop } from '../../components/touchTarget';
 import { AuthScreen } from './AuthScreen';
 import { canSubmitSignIn, signInFailureText } from './login';
 
 const PASSWORD_PLACEHOLDER = '************';
 const SHOW_PASSWORD = 'Prikaži lozinku';
 const TICK_SIZE = 24;
+const REMEMBER_SLOP = slopFor(touch.minTarget, TICK_SIZE);
+const TEXT_LINK_SLOP = slopFor(touch.minTarget, type.bodySm.lineHeight);
 // The ticked icon's square in its 24-unit drawing: x and y 3 to 21, stroke 1.5, corner 4.5.
 const TICK_SCALE = TICK_SIZE / 24;
 const TICK_STROKE = 1.5 * TICK_SCALE;
@@ -102,8 +105,9 @@ export function LoginScreen() {
             accessibilityRole="checkbox"
             accessibilityLabel={t.rememberMe}
             {...checkedState(remember)}
-            hitSlop={spacing.sm}
+            hitSlop={REMEMBER_SLOP}
           >
+            <WebSlop slop={REMEMBER_SLOP} />
             <View style={styles.tickSlot}>
               {remember ? (
                 <UiIcon name="tick-square" size={TICK_SIZE} color={colors.textMuted} />
@@ -116,8 +120,9 @@ export function LoginScreen() {
           <Pressable
             onPress={() => navigation.navigate('ForgotPassword')}
             accessibilityRole="link"
-            hitSlop={spacing.sm}
+            hitSlop={TEXT_LINK_SLOP}
           >
+            <WebSlop slop={TEXT_LINK_SLOP} />
             <Text style={[styles.rowText, styles.link]}>{t.forgotPasswordLink}</Text>
           </Pressable>
         </View>

@@ -3,6 +3,7 @@ import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, TextInput, View 
 
 import { toggledState, workState } from '../../components/a11yState';
 import { focusFirstControl } from '../../components/modalFocus';
+import { slopFor, WebSlop } from '../../components/touchTarget';
 import { UiIcon } from '../../theme/icons';
 import { colors, feedback, fonts, input, palette, radius, spacing, type } from '../../theme/tokens';
 import type { ChangeKind } from './profileModel';
@@ -23,6 +24,7 @@ const SAVE = 'SAČUVAJ';
 const BACKDROP = `${palette.dark}99`;
 const CARD_MAX_WIDTH = 400;
 const ICON_SIZE = 20;
+const EYE_SLOP = slopFor(ICON_SIZE);
 
 export interface ChangeDialogProps {
   kind: ChangeKind | null;
@@ -111,9 +113,10 @@ export function ChangeDialog({
               accessibilityRole="button"
               accessibilityLabel={SHOW_PASSWORDS}
               {...toggledState(revealed)}
-              hitSlop={spacing.sm}
+              hitSlop={EYE_SLOP}
               testID="change-reveal"
             >
+              <WebSlop slop={EYE_SLOP} />
               <UiIcon name={revealed ? 'eye-off' : 'eye'} size={ICON_SIZE} color={colors.textMuted} />
             </Pressable>
           </View>

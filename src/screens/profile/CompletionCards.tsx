@@ -4,7 +4,7 @@ import { checkedState, workState } from '../../components/a11yState';
 import type { Goal, Sex } from '../../api/profile';
 import { UiIcon } from '../../theme/icons';
 import { t } from '../../theme/strings';
-import { colors, feedback, fonts, palette, radius, spacing, type } from '../../theme/tokens';
+import { colors, feedback, fonts, palette, radius, spacing, touch, type } from '../../theme/tokens';
 import { CHECKLIST, type ChecklistKey } from './profileModel';
 import { ProgressRing } from './ProgressRing';
 
@@ -27,6 +27,7 @@ const GOAL_OPTIONS: readonly { value: Goal; label: string }[] = [
 ];
 
 const ROW_ICON = 20;
+const CARD_GAP = spacing.sm;
 const SMALL_ICON = 16;
 const PRESSED_OPACITY = feedback.pressedOpacity;
 const DISABLED_OPACITY = 0.4;
@@ -183,13 +184,20 @@ const styles = StyleSheet.create({
     borderColor: palette.warning,
     borderRadius: radius.md,
     padding: spacing.md,
-    gap: spacing.sm,
+    gap: CARD_GAP,
   },
   head: { flexDirection: 'row', alignItems: 'center', gap: spacing.md, marginBottom: spacing.xs },
   headText: { flex: 1, gap: spacing.xs },
   title: { ...type.h4, color: colors.text },
   text: { ...type.bodySm, color: colors.textMuted },
-  row: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, paddingVertical: spacing.xs },
+  // Each row is a whole touch target, the rows touching: the card's gap is taken back.
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.sm,
+    minHeight: touch.minTarget,
+    marginVertical: -CARD_GAP / 2,
+  },
   flex: { flex: 1 },
   hollow: {
     width: ROW_ICON,

@@ -2,10 +2,11 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { keyShortcut } from '../../components/a11yState';
 import { PressableOpacity } from '../../components/PressableOpacity';
+import { slopFor, WebSlop } from '../../components/touchTarget';
 
 import type { MeasureDef, MeasureValues } from '../../lib/measures';
 import { UiIcon } from '../../theme/icons';
-import { colors, fonts, palette, radius, spacing, type } from '../../theme/tokens';
+import { colors, fonts, palette, radius, spacing, touch, type } from '../../theme/tokens';
 import { rowsFor, valueText } from './measuresModel';
 
 const GENERAL_TITLE = 'Opće mjere';
@@ -14,6 +15,10 @@ const BODY_TITLE = 'Mjere tijela';
 const BODY_HINT = 'Dodajte detaljne mjere tijela kako biste preciznije pratili napredak.';
 
 const CHIP_ICON = 14;
+const CHIP_PADDING_Y = spacing.xs + 2;
+/** A chip's drawn height: its label's line and the padding. */
+export const DATE_CHIP_HEIGHT = type.caption.lineHeight + 2 * CHIP_PADDING_Y;
+const CHIP_SLOP = slopFor(touch.minTarget, DATE_CHIP_HEIGHT);
 const LONG_PRESS_ACTION = 'longpress';
 const DELETE_KEY = 'Delete';
 // The warning amber at alpha 0x1F: a faint tint behind the amber label.
@@ -127,9 +132,11 @@ export function DateChip({
         named ? (event) => event.nativeEvent.actionName === LONG_PRESS_ACTION && onLongPress() : undefined
       }
       {...(named ? keyShortcut(DELETE_KEY, onLongPress) : null)}
+      hitSlop={CHIP_SLOP}
       testID={testID}
       style={[styles.chip, grid && styles.chipGrid]}
     >
+      <WebSlop slop={CHIP_SLOP} />
       {content}
     </PressableOpacity>
   );
@@ -161,7 +168,7 @@ const styles = StyleSheet.create({
     gap: spacing.xs + 2,
     backgroundColor: CHIP_TINT,
     borderRadius: radius.full,
-    paddingVertical: spacing.xs + 2,
+    paddingVertical: CHIP_PADDING_Y,
     paddingHorizontal: spacing.sm + spacing.xs,
   },
   // Two to a row: the grid spreads them with space-between, so this share leaves the gap.

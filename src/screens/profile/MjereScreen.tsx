@@ -17,8 +17,8 @@ import { useAuthedAsync } from '../../components/useAuthedAsync';
 import { useFocusReload } from '../../components/useFocusReload';
 import type { ProfilStackParamList } from '../../navigation/routes';
 import { UiIcon } from '../../theme/icons';
-import { colors, feedback, fonts, palette, radius, spacing, type } from '../../theme/tokens';
-import { DateChip, MeasureSections } from './MeasureSections';
+import { colors, feedback, fonts, palette, radius, spacing, touch, type } from '../../theme/tokens';
+import { DATE_CHIP_HEIGHT, DateChip, MeasureSections } from './MeasureSections';
 import { dateLabel, entryButtonLabel, nextMeasurementHint } from './measuresModel';
 
 const NEXT_TITLE = 'Sljedeće mjerenje';
@@ -253,7 +253,13 @@ const styles = StyleSheet.create({
   paragraph: { ...type.bodySm, color: colors.textMuted },
   link: { fontFamily: fonts.body.medium, color: colors.brand },
   archive: { gap: spacing.sm, marginTop: spacing.sm },
-  grid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', rowGap: spacing.sm },
+  // Rows of chips far enough apart that each chip's touch target stays its own.
+  grid: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'space-between',
+    rowGap: touch.minTarget - DATE_CHIP_HEIGHT,
+  },
   backLink: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start', gap: spacing.sm },
   backText: { ...type.body, fontFamily: fonts.body.medium, color: colors.brand },
   pressed: { opacity: feedback.pressedOpacity },

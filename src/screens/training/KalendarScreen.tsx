@@ -18,6 +18,7 @@ import { CircleButton } from '../../components/CircleButton';
 import { InlineLoading } from '../../components/Loading';
 import { PressableOpacity } from '../../components/PressableOpacity';
 import { useFocusReload } from '../../components/useFocusReload';
+import { slopFor, WebSlop } from '../../components/touchTarget';
 import { headerButtons } from '../../navigation/headers';
 import type { MainTabParamList } from '../../navigation/routes';
 import { Icon, UiIcon } from '../../theme/icons';
@@ -53,7 +54,7 @@ const BLOG_TITLE = 'Savjeti za tvoj napredak';
 const BLOG_SUBTITLE = 'Trening • Ishrana • Lifestyle • Motivacija';
 
 const ARROW_SIZE = 24;
-const ARROW_HIT_SLOP = 8;
+const ARROW_SLOP = slopFor(ARROW_SIZE);
 const CARD_ICON = 22;
 const CELL_GAP = 4;
 const EMPTY_CIRCLE = 88;
@@ -175,8 +176,9 @@ function MonthArrow({
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={label}
-      hitSlop={ARROW_HIT_SLOP}
+      hitSlop={ARROW_SLOP}
     >
+      <WebSlop slop={ARROW_SLOP} />
       <UiIcon name={icon} size={ARROW_SIZE} color={colors.text} />
     </PressableOpacity>
   );
