@@ -296,6 +296,101 @@ describe('touch targets', () => {
   });
 });
 
+// What has focus now: its test id or label, and whether it is inside an open dialog.
+const focusedControl = () =>
+  ctx.page.evaluate(() => {
+    const element = document.activeElement;
+    return {
+      id: element?.getAttribute('data-testid') ?? element?.getAttribute('aria-label') ?? '',
+      inDialog: Boolean(element?.closest('[role="dialog"]')),
+    };
+  });
+
+describe('sheets for keyboard and screen-reader users', () => {
+  it("the calendar's day sheet is named, holds focus without stopping on the backdrop, and gives it back", async () => {
+    await ctx.page.setViewportSize({ width: 360, height: 780 });
+    await rememberDemoSession(ctx.app, ctx.page);
+    await ctx.page.goto(`${ctx.app.url}/kalendar`);
+    await ctx.page.getByTestId('calendar-grid').waitFor();
+    const pill = ctx.page.locator('[data-testid^="day-pill-"]:not([data-testid$="-circle"])').nth(9);
+    const opener = await pill.getAttribute('data-testid');
+    await pill.focus();
+    await ctx.page.keyboard.press('Enter');
+    const sheet = ctx.page.getByRole('dialog', { name: /^Pregled aktivnosti, / });
+    await sheet.waitFor();
+    await ctx.page.waitForFunction(() => Boolean(document.activeElement?.closest('[role="dialog"]')));
+    for (let i = 0; i < 6; i += 1) {
+      await ctx.page.keyboard.press('Tab');
+      const now = await focusedControl();
+      expect(now.inDialog).toBe(true);
+      expect(now.id).not.toBe('activity-sheet-backdrop');
+    }
+    await expectAccessible(ctx.page, "the calendar's day sheet");
+    await screenshot(ctx.page, 'a11y-calendar-sheet-360');
+    await ctx.page.keyboard.press('Escape');
+    await sheet.waitFor({ state: 'detached' });
+    await ctx.page.waitForFunction(
+      (id) => document.activeElement?.getAttribute('data-testid') === id,
+      opener,
+    );
+  });
+
+  it('the password change dialog starts focus on its first field', async () => {
+    await rememberDemoSession(ctx.app, ctx.page);
+    await ctx.page.goto(`${ctx.app.url}/moj-profil`);
+    await ctx.page.getByRole('link', { name: 'Promijeni lozinku' }).click();
+    await ctx.page.getByRole('dialog', { name: 'Promijeni lozinku' }).waitFor();
+    await ctx.page.waitForFunction(
+      () => document.activeElement?.getAttribute('aria-label') === 'Trenutna lozinka',
+    );
+  });
+});
+
+describe('keyboard ways to what touch does with gestures', () => {
+  it("Home's day strip is one tab stop whose arrow keys step the day", async () => {
+    await rememberDemoSession(ctx.app, ctx.page);
+    await ctx.page.goto(`${ctx.app.url}/home`);
+    await ctx.page.getByTestId('screen-Home').waitFor();
+    const strip = ctx.page.getByTestId('week-strip');
+    await strip.locator('[aria-pressed="true"]').waitFor();
+    await expect(strip.locator('[tabindex="0"]').count()).resolves.toBe(1);
+    const chosen = strip.locator('[aria-pressed="true"]');
+    const before = await chosen.getAttribute('data-testid');
+    await chosen.focus();
+    await ctx.page.keyboard.press('ArrowRight');
+    await ctx.page.waitForFunction((id) => {
+      const now = document.querySelector('[data-testid="week-strip"] [aria-pressed="true"]');
+      return now !== null && now.getAttribute('data-testid') !== id && now === document.activeElement;
+    }, before);
+    await expect(strip.locator('[tabindex="0"]').count()).resolves.toBe(1);
+    // The next Tab leaves the strip for the content.
+    await ctx.page.keyboard.press('Tab');
+    const next = await ctx.page.evaluate(() => document.activeElement?.closest('[data-testid="week-strip"]'));
+    expect(next).toBeNull();
+  });
+
+  it('an archived measurement is deleted from the keyboard with the Delete key', async () => {
+    await rememberMemberSession(ctx.app, ctx.page, 'amra', 'Amra2026!');
+    await ctx.page.goto(`${ctx.app.url}/mjere`);
+    const chips = ctx.page.getByRole('button', { name: /^Mjerenje: / });
+    await chips.first().waitFor();
+    const count = await chips.count();
+    const chip = chips.last();
+    await expect(chip.getAttribute('aria-keyshortcuts')).resolves.toBe('Delete');
+    await chip.focus();
+    await ctx.page.keyboard.press('Delete');
+    await ctx.page.getByRole('dialog', { name: 'Obriši mjerenje' }).waitFor();
+    await ctx.page.getByRole('button', { name: 'OBRIŠI' }).click();
+    await ctx.page.waitForFunction(
+      (expected) =>
+        Array.from(document.querySelectorAll('[role="button"]')).filter((b) =>
+          (b.getAttribute('aria-label') ?? '').startsWith('Mjerenje: '),
+        ).length === expected,
+      count - 1,
+    );
+  });
+});
+
 // The title follows the screen a moment after it shows.
 const titled = (title: string) =>
   ctx.page.waitForFunction((expected) => document.title === expected, title, { timeout: 5_000 });
