@@ -150,10 +150,9 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', gap: spacing.sm },
   valueCell: { flex: 1, minWidth: 0, gap: spacing.xs },
   valueLabel: { ...type.caption, color: colors.textMuted },
+  // A read-only tile: no outline, which is what marks the app's fields as places to type.
   valueBox: {
     backgroundColor: colors.surface,
-    borderWidth: 1,
-    borderColor: colors.surfaceRaised,
     borderRadius: radius.md,
     paddingVertical: spacing.sm + spacing.xs,
     paddingHorizontal: spacing.md,

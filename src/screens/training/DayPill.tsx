@@ -9,6 +9,11 @@ import type { MonthDay } from './scheduleModel';
 export const PILL_WIDTH = 50;
 const CIRCLE = 36;
 const RING = 2;
+const PILL_PADDING_Y = spacing.sm;
+const PILL_GAP = spacing.xs;
+const PILL_BORDER = 1;
+/** A pill's drawn height: the weekday's line, the circle, the padding and the outline. */
+export const PILL_HEIGHT = type.caption.lineHeight + PILL_GAP + CIRCLE + 2 * (PILL_PADDING_Y + PILL_BORDER);
 
 type Props = {
   day: MonthDay;
@@ -73,10 +78,10 @@ const styles = StyleSheet.create({
   pill: {
     width: PILL_WIDTH,
     alignItems: 'center',
-    gap: spacing.xs,
-    paddingVertical: spacing.sm,
+    gap: PILL_GAP,
+    paddingVertical: PILL_PADDING_Y,
     borderRadius: radius.full,
-    borderWidth: 1,
+    borderWidth: PILL_BORDER,
     // The pill's own fill: no outline shows until it is selected.
     borderColor: colors.surface,
     backgroundColor: colors.surface,

@@ -8,7 +8,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { DayPill, PILL_WIDTH } from './DayPill';
+import { DayPill, PILL_HEIGHT, PILL_WIDTH } from './DayPill';
 import type { MonthDay } from './scheduleModel';
 
 const GAP = 6;
@@ -101,7 +101,8 @@ export function WeekStrip({ days, selected, onSelect, style, contentContainerSty
       key={month}
       ref={listRef}
       testID="week-strip"
-      style={style}
+      // The row keeps a pill's height before the month's days arrive, so nothing below it moves.
+      style={[styles.row, style]}
       contentContainerStyle={contentContainerStyle}
       horizontal
       data={days}
@@ -122,4 +123,5 @@ export function WeekStrip({ days, selected, onSelect, style, contentContainerSty
 
 const styles = StyleSheet.create({
   gap: { width: GAP },
+  row: { minHeight: PILL_HEIGHT },
 });
