@@ -74,7 +74,9 @@ export function CompletionCard({ completion, missing, actionOf }: CompletionProp
             key={key}
             style={styles.row}
             accessible
-            // Read as a ticked or empty box, a state the web DOM carries too.
+            // Read as a ticked or empty box, a state the web DOM carries too; nothing to press, so
+            // no keyboard stop.
+            focusable={false}
             accessibilityRole="checkbox"
             accessibilityLabel={label}
             {...checkedState(done)}
