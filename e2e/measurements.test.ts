@@ -129,7 +129,23 @@ describe('body measurements', () => {
     const message = ctx.page.getByText('Potrebna je saglasnost — označi polje ispod.');
     await message.waitFor();
     await expect(inSight()).resolves.toEqual(all);
-    await expect(message.evaluate((element) => element.getBoundingClientRect().top >= 0)).resolves.toBe(true);
+    // The message the box answers is in sight too, whole, above the box.
+    await message.evaluate(
+      (element, box) =>
+        new Promise<void>((resolve, reject) => {
+          const deadline = Date.now() + 3000;
+          const check = () => {
+            const own = element.getBoundingClientRect();
+            const below = document.querySelector(box)!.getBoundingClientRect();
+            if (own.top >= 0 && own.bottom <= below.top) resolve();
+            else if (Date.now() > deadline)
+              reject(new Error(`message at ${own.top}–${own.bottom}, box at ${below.top}`));
+            else requestAnimationFrame(check);
+          };
+          check();
+        }),
+      '[data-testid="consent-row"]',
+    );
     await screenshot(ctx.page, `measurements-consent-${width}`);
     await consent.click();
     await expect(consent.getAttribute('aria-checked')).resolves.toBe('true');
