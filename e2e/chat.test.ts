@@ -127,6 +127,9 @@ describe('community chat', () => {
 
     await sent.getByTestId('message-photo').click();
     await page.getByTestId('viewer-photo').waitFor();
+    // Named for a screen reader, with focus on its close button.
+    await page.getByRole('dialog', { name: 'Fotografija' }).waitFor();
+    await page.waitForFunction(() => document.activeElement?.getAttribute('aria-label') === 'Zatvori');
     await page.waitForTimeout(400);
     await screenshot(page, 'chat-viewer');
     await page.getByRole('button', { name: 'Zatvori', exact: true }).click();

@@ -83,7 +83,7 @@ describe('My profile', () => {
     await rememberDemoSession(ctx.app, page());
     await openMyProfile();
     await page().getByRole('button', { name: 'Uredi ime' }).click();
-    const input = page().getByLabel('Ime i prezime', { exact: true });
+    const input = page().getByRole('textbox', { name: 'Ime i prezime', exact: true });
     await input.fill('Lejlana Kurtović');
     await input.press('Enter');
     await page().getByTestId('name-value').getByText('Lejlana Kurtović').waitFor();

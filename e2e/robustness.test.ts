@@ -205,7 +205,9 @@ const SCREENS: ScreenRow[] = [
     path: '/treninzi',
     signedIn: true,
     dataPaths: ['/fitness/v1/workouts'],
-    fallback: ERROR_STATE,
+    // A reply whose entries could not be read is an empty library, not a failure.
+    fallback: either(ERROR_STATE, byTestId('empty-state')),
+    recover: retryOr(revisit('/treninzi')),
     content: byTestId('library-entry'),
   },
   {

@@ -58,7 +58,7 @@ export const t = {
   forgotInvalidEmail: 'Molimo vas upišite ispravan e-mail!',
   forgotBackToLogin: 'Nazad na prijavu!',
   forgotSuccessTitle: 'Provjerite e-mail!',
-  forgotSuccessBody: 'Instrukcije za oporavak vaše šifre je poslana na vašu e-mail adresu.',
+  forgotSuccessBody: 'Instrukcije za oporavak vaše šifre su poslane na vašu e-mail adresu.',
 
   // Navigation cards
   yourPlan: 'Vaš plan',

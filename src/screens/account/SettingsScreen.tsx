@@ -60,6 +60,8 @@ function SwitchRow(props: {
         disabled={disabled}
         trackColor={TRACK}
         thumbColor={colors.text}
+        // Its own colours would draw it as usable; faded, it reads as out of reach.
+        style={disabled ? styles.switchDisabled : undefined}
         {...WEB_THUMB}
         accessibilityLabel={label}
         accessibilityHint={hint}
@@ -221,6 +223,7 @@ const styles = StyleSheet.create({
   },
   pressed: { opacity: PRESSED_OPACITY },
   rowText: { flex: 1, gap: 2 },
+  switchDisabled: { opacity: feedback.disabledOpacity },
   label: { ...type.body, color: colors.text },
   hint: { ...type.caption, color: colors.textMuted },
   chevron: { ...type.h2, color: colors.brand },

@@ -165,9 +165,13 @@ describe('password field', () => {
   it('shows the password in clear after the eye and hides it again after a second press', async () => {
     const user = await openLogin();
     expect(passwordField()).toHaveProp('secureTextEntry', true);
-    await user.press(screen.getByLabelText('Prikaži lozinku'));
+    // One label; the toggle's state says whether the password shows.
+    const eye = screen.getByLabelText('Prikaži lozinku');
+    expect(eye.props.accessibilityState).toMatchObject({ checked: false });
+    await user.press(eye);
     expect(passwordField()).toHaveProp('secureTextEntry', false);
-    await user.press(screen.getByLabelText('Sakrij lozinku'));
+    expect(eye.props.accessibilityState).toMatchObject({ checked: true });
+    await user.press(eye);
     expect(passwordField()).toHaveProp('secureTextEntry', true);
   });
 

@@ -131,6 +131,13 @@ describe('a podcast', () => {
     expect(title()).toHaveTextContent('Podcast', { exact: true });
   });
 
+  it('plays the same podcast from the play disc on its cover', async () => {
+    const user = await openPost(1305);
+    await user.press(await screen.findByTestId('play-disc', { includeHiddenElements: true }));
+    expect(await screen.findByTestId('screen-Video')).toBeOnTheScreen();
+    expect(videoFake.latest().source).toBe(`${BASE}/wp-content/uploads/podcasts/epizoda-12.webm`);
+  });
+
   it.each([
     ['neither address', {}],
     ['addresses that are not web addresses', { video: 'javascript:alert(1)', audio: 'file:///sdcard/a.wav' }],

@@ -103,7 +103,19 @@ describe('conversation', () => {
     await waitFor(() =>
       expect(ctx.backend.requests().some((r) => r.path.includes('/groups/7/messages'))).toBe(true),
     );
-    expect(screen.getByText('Još nema poruka. Pozdravite prvi!')).toBeTruthy();
+    expect(await screen.findByText('Još nema poruka. Pozdravite prvi!')).toBeTruthy();
+  });
+
+  it('shows a failed first load as the error with its retry, never as an empty group', async () => {
+    ctx.backend.setFaults([
+      { kind: 'status', status: 503, path: `/fitness/v1/chat/groups/${CHALLENGE}/messages`, times: 1 },
+    ]);
+    await openChat();
+    expect(await screen.findByTestId('error-state')).toBeOnTheScreen();
+    expect(screen.queryByText('Još nema poruka. Pozdravite prvi!')).toBeNull();
+    await userEvent.press(screen.getByRole('button', { name: 'Pokušaj ponovo' }));
+    expect(await screen.findByText(NEWEST)).toBeTruthy();
+    expect(screen.queryByTestId('error-state')).toBeNull();
   });
 
   it('shows the not-found state for a link without a usable group id, asking nothing', async () => {

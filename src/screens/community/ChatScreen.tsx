@@ -25,6 +25,7 @@ import { useDialog } from '../../components/AppDialog';
 import { Centered } from '../../components/Centered';
 import { ErrorState } from '../../components/ErrorState';
 import { KeyboardAvoidingArea } from '../../components/KeyboardAvoidingArea';
+import { Loading } from '../../components/Loading';
 import { usePolling } from '../../components/usePolling';
 import { positiveIdParam, type ZajednicaStackParamList } from '../../navigation/routes';
 import { toUploadableJpeg } from '../../platform/images';
@@ -125,6 +126,9 @@ function ChatConversation({ groupId }: { groupId: number }) {
     else bubbles.current.delete(id);
   }, []);
   const onFocusMessage = useCallback((message: ChatMessage) => setFocusedId(message.id), []);
+  // Until a first reply came the conversation is not known to be empty: it is loading, or its
+  // load failed.
+  const [firstLoad, setFirstLoad] = useState<{ done: boolean; error?: unknown }>({ done: false });
   const tokenRef = useRef(token);
   useEffect(() => {
     tokenRef.current = token;
@@ -152,10 +156,13 @@ function ChatConversation({ groupId }: { groupId: number }) {
     let batch: ChatMessage[];
     try {
       batch = await getChatMessages(current, groupId, conversationRef.current.cursor, POLL_TIMEOUT_MS);
-    } catch {
-      // A failed poll changes nothing; the next tick tries again.
+    } catch (error) {
+      // A failed poll changes nothing; the next tick tries again. Until a first answer came, the
+      // failure is what the member sees.
+      setFirstLoad((load) => (load.done ? load : { done: false, error }));
       return;
     }
+    setFirstLoad((load) => (load.done ? load : { done: true }));
     const next = mergeBatch(conversationRef.current, batch);
     if (next !== conversationRef.current) {
       conversationRef.current = next;
@@ -337,7 +344,13 @@ function ChatConversation({ groupId }: { groupId: number }) {
   return (
     <KeyboardAvoidingArea style={styles.screen} testID="screen-Chat">
       {pinned ? <PinnedBar message={pinned} /> : null}
-      {messages.length === 0 ? (
+      {messages.length === 0 && !firstLoad.done ? (
+        firstLoad.error === undefined ? (
+          <Loading />
+        ) : (
+          <ErrorState message={errorText(firstLoad.error)} onRetry={() => void poll()} />
+        )
+      ) : messages.length === 0 ? (
         <Centered testID="chat-empty">
           <Text style={styles.empty}>{t.noMessages}</Text>
         </Centered>

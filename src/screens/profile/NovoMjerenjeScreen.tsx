@@ -16,6 +16,7 @@ import { ApiError } from '../../api/client';
 import { errorText } from '../../api/errorText';
 import { getMeasurements, saveMeasurement, type MeasurementList } from '../../api/measurements';
 import { useAuth } from '../../api/session';
+import { checkedState } from '../../components/a11yState';
 import { Button } from '../../components/Button';
 import { CircleButton } from '../../components/CircleButton';
 import { KeyboardAvoidingArea } from '../../components/KeyboardAvoidingArea';
@@ -86,7 +87,7 @@ function ConsentRow({ ticked, onToggle }: { ticked: boolean; onToggle: () => voi
     <Pressable
       onPress={onToggle}
       accessibilityRole="checkbox"
-      accessibilityState={{ checked: ticked }}
+      {...checkedState(ticked)}
       accessibilityLabel={t.coachConsent}
       style={styles.consent}
       testID="consent-row"
@@ -256,8 +257,9 @@ export function NovoMjerenjeScreen() {
             {error}
           </Text>
         ) : null}
-        {consentNeeded && last ? <ConsentRow ticked={ticked} onToggle={() => setTicked((v) => !v)} /> : null}
       </ScrollView>
+      {/* Held above the buttons, outside the scroll: below the picture it fell under the fold. */}
+      {consentNeeded && last ? <ConsentRow ticked={ticked} onToggle={() => setTicked((v) => !v)} /> : null}
       <View style={styles.nav}>
         <Button
           title={step > 0 ? BACK : CANCEL}
@@ -312,10 +314,11 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'flex-start',
     gap: spacing.sm + spacing.xs,
-    alignSelf: 'stretch',
     backgroundColor: colors.surface,
     borderRadius: radius.md,
     padding: spacing.md,
+    marginHorizontal: spacing.md,
+    marginBottom: spacing.sm,
   },
   checkbox: {
     width: CHECKBOX,

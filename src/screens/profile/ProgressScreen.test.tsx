@@ -6,7 +6,7 @@ import { DeviceEventEmitter, Text } from 'react-native';
 import { parseProgressValue } from '../../api/progress';
 import { AuthProvider, useAuth } from '../../api/session';
 import { rememberSession, setUpAppTests } from '../../../test/session';
-import { capitaliseWords, ProgressScreen } from './ProgressScreen';
+import { capitaliseWords, loggedAtLabel, ProgressScreen, typeLabel } from './ProgressScreen';
 
 const PROGRESS = '/fitness/v1/progress';
 const ctx = setUpAppTests();
@@ -62,6 +62,21 @@ it.each([
   ['tjelesna  masa', 'Tjelesna  Masa'],
   ['čaj od šipka', 'Čaj Od Šipka'],
 ])('capitalises %j as %j', (text, shown) => expect(capitaliseWords(text)).toBe(shown));
+
+it.each([
+  ['weight', 'Težina'],
+  ['Weight ', 'Težina'],
+  ['struk_gore', 'Struk (gore)'],
+  ['voda litara', 'Voda Litara'],
+])('shows the type %j as %j', (type, shown) => expect(typeLabel(type)).toBe(shown));
+
+// Sarajevo is an hour ahead of UTC in winter and two in summer; the day can change with it.
+it.each([
+  ['2026-03-18 09:00:00', '18.03.2026. 10:00'],
+  ['2026-07-01 22:30:00', '02.07.2026. 00:30'],
+  ['jučer', 'jučer'],
+  ['', ''],
+])('shows the time %j as %j', (timestamp, shown) => expect(loggedAtLabel(timestamp)).toBe(shown));
 
 describe('the progress log', () => {
   it('lists the first page with values as text or JSON', async () => {

@@ -14,6 +14,8 @@ import { Loading } from '../../components/Loading';
 import { useAuthedAsync } from '../../components/useAuthedAsync';
 import { useDiscardGuard } from '../../components/useDiscardGuard';
 import { useSubmit } from '../../components/useSubmit';
+import { dottedDate, localDayKey, pad2, utcMs } from '../../lib/dates';
+import { MEASURES } from '../../lib/measures';
 import { t } from '../../theme/strings';
 import { colors, fonts, spacing, type } from '../../theme/tokens';
 
@@ -30,15 +32,34 @@ export function capitaliseWords(text: string): string {
   );
 }
 
+// Types the backend and the form's starting text give in English, and the catalogue's own keys.
+const TYPE_LABELS: Record<string, string> = {
+  weight: 'Težina',
+  ...Object.fromEntries(MEASURES.map((measure) => [measure.key, measure.label])),
+};
+
+/** A logged type as the member reads it: its Bosnian label when it is a known key. */
+export function typeLabel(type: string): string {
+  return TYPE_LABELS[type.trim().toLowerCase()] ?? capitaliseWords(type);
+}
+
+/** A backend UTC timestamp as the local date and time, "18.03.2026. 10:00"; other text as it came. */
+export function loggedAtLabel(timestamp: string): string {
+  const ms = utcMs(timestamp);
+  if (Number.isNaN(ms)) return timestamp;
+  const local = new Date(ms);
+  return `${dottedDate(localDayKey(local))} ${pad2(local.getHours())}:${pad2(local.getMinutes())}`;
+}
+
 const renderEntry: ListRenderItem<ProgressEntry> = ({ item }) => (
   <Card style={styles.entry}>
     <Text style={styles.type} numberOfLines={2}>
-      {capitaliseWords(item.type)}
+      {typeLabel(item.type)}
     </Text>
     <Text style={styles.value} numberOfLines={3}>
       {item.value}
     </Text>
-    <Text style={styles.when}>{item.logged_at}</Text>
+    <Text style={styles.when}>{loggedAtLabel(item.logged_at)}</Text>
   </Card>
 );
 
