@@ -1,5 +1,6 @@
 import { apiFetch } from './client';
 import { bool, finite, id, isRecord, listOf, optStr, str } from './json';
+import { LONG_TEXT_MAX, readable, SHORT_TEXT_MAX, shownText } from '../lib/shownText';
 
 const NOTIFICATIONS_PATH = '/fitness/v1/me/notifications';
 const MARK_READ_PATH = '/fitness/v1/me/notifications/read';
@@ -34,16 +35,18 @@ export function unreadCount(value: unknown): number | null {
   return n === null ? null : Math.max(0, Math.floor(n));
 }
 
-// A row without a usable id still shows and leads on; it just cannot be marked read.
+// A row without a usable id still shows and leads on; it just cannot be marked read. A row with
+// neither a title nor a body would be an empty line with an unread dot: it is left out.
 function readItem(value: unknown): NotificationItem | null {
   if (!isRecord(value)) return null;
   const item: NotificationItem = {
     id: id(value.id),
     notif_key: str(value.notif_key),
-    title: str(value.title),
-    body: str(value.body),
+    title: shownText(str(value.title), SHORT_TEXT_MAX),
+    body: shownText(str(value.body), LONG_TEXT_MAX),
     read: bool(value.read),
   };
+  if (!readable(item.title) && !readable(item.body)) return null;
   const created = optStr(value.created_at);
   if (created !== null) item.created_at = created;
   return item;
