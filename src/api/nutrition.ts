@@ -1,6 +1,7 @@
 import { apiFetch } from './client';
 import { ENDPOINTS } from './endpoints';
 import { finite, id, isRecord, listOf, num, str } from './json';
+import { numberText } from '../lib/numberText';
 import { LONG_TEXT_MAX, readable, SHORT_TEXT_MAX, shownText } from '../lib/shownText';
 
 const MENU_PATH = '/fitness/v1/menu';
@@ -118,7 +119,7 @@ export function getMeals(token: string, page = 1, perPage = 20): Promise<unknown
 }
 
 function amountText(value: unknown): string {
-  if (typeof value === 'number') return Number.isFinite(value) ? String(value) : '';
+  if (typeof value === 'number') return numberText(value);
   return str(value).trim();
 }
 
