@@ -237,7 +237,7 @@ describe('texts with nothing to read and texts without an end', () => {
     return items((await notifications()).json);
   };
 
-  it('longWords ends about half of the texts in one unbreakable run and leaves times alone', async () => {
+  it('longWords ends some texts, eight at most, in one unbreakable run and leaves times alone', async () => {
     const real = items((await notifications()).json);
     const spoiled = await lengthened();
     const texts = real.flatMap((item, i) =>
@@ -248,7 +248,9 @@ describe('texts with nothing to read and texts without an end', () => {
       expect(now.startsWith(was)).toBe(true);
       expect(now.slice(was.length)).toMatch(/^\S{5000}$/u);
     }
-    expect(grown.length).toBeGreaterThan(texts.length / 4);
+    // About half, eight at most: a long list stays a few megabytes.
+    expect(grown.length).toBeLessThanOrEqual(8);
+    expect(grown.length).toBeGreaterThanOrEqual(Math.min(8, Math.floor(texts.length / 4)));
     expect(grown.length).toBeLessThan(texts.length);
     expect(spoiled.map((item) => [item.id, item.created_at])).toEqual(
       real.map((item) => [item.id, item.created_at]),

@@ -42,8 +42,8 @@ export type FaultRule = FaultScope &
           // Every text but dates and times emptied: records arrive with nothing to read in them.
           | 'blankTexts';
       }
-    // About half of the texts (addresses, dates and times aside) end in one unbreakable run of
-    // `chars` letters (a million unless told), which and how many chosen by the seeded generator.
+    // About half of the texts (addresses, dates and times aside), eight at most, end in one
+    // unbreakable run of `chars` letters (a million unless told), chosen by the seeded generator.
     | { kind: 'longWords'; chars?: number }
     // The route runs and its effects stay, but the client never gets the reply. Without an
     // explicit method it applies to POST requests only.
@@ -198,8 +198,12 @@ export function faultMiddleware(store: () => FaultStore): MiddlewareHandler {
         const { pathname, search } = new URL(c.req.url);
         const random = store().randomFor(`${c.req.method} ${pathname}${search}`);
         const run = longRun(fault.chars ?? LONG_WORD_CHARS);
-        const lengthen = (leaf: string) =>
-          isProse(leaf) && random() < LONG_WORD_SHARE ? `${leaf}${run}` : leaf;
+        let left = LONG_WORD_TEXTS;
+        const lengthen = (leaf: string) => {
+          if (left === 0 || !isProse(leaf) || random() >= LONG_WORD_SHARE) return leaf;
+          left -= 1;
+          return `${leaf}${run}`;
+        };
         return reply(mapJson(text, (value) => mapTexts(value, lengthen)));
       }
       case 'lostAfterCommit':
@@ -299,6 +303,8 @@ const isProse = (text: string) => /\p{L}/u.test(text) && !isAddress(text) && !is
 // A pasted token, a base64 blob or a keyboard held down: letters and no place to break a line.
 const LONG_WORD_CHARS = 1_000_000;
 const LONG_WORD_SHARE = 0.5;
+// Enough to reach every screen's first rows, few enough that a menu reply stays a few megabytes.
+const LONG_WORD_TEXTS = 8;
 const longRun = (chars: number) => 'Dugačkariječ'.repeat(Math.ceil(chars / 12)).slice(0, chars);
 
 // A scalar in the wrong type, text and numbers also in WordPress's rendered form: an object where
