@@ -217,6 +217,53 @@ describe('nested wrong types and nulls', () => {
   });
 });
 
+describe('texts with nothing to read and texts without an end', () => {
+  const NOTIFICATIONS = '/fitness/v1/me/notifications';
+  const notifications = () => call(app, 'GET', `/wp-json${NOTIFICATIONS}`, { token });
+  type Item = { title: string; body: string; notif_key: string; created_at: string; id: number };
+  const items = (json: { items: Item[] }) => json.items;
+
+  it('blankTexts empties every text but the times and keeps ids, flags and the outline', async () => {
+    const real = items((await notifications()).json);
+    app.dev.setFaults([{ kind: 'blankTexts', path: NOTIFICATIONS }]);
+    const spoiled = items((await notifications()).json);
+    expect(spoiled).toEqual(
+      real.map((item) => ({ ...item, title: '', body: '', notif_key: '', created_at: item.created_at })),
+    );
+  });
+
+  const lengthened = async (seed?: number) => {
+    app.dev.setFaults([{ kind: 'longWords', path: NOTIFICATIONS, chars: 5000 }], seed);
+    return items((await notifications()).json);
+  };
+
+  it('longWords ends some texts, eight at most, in one unbreakable run and leaves times alone', async () => {
+    const real = items((await notifications()).json);
+    const spoiled = await lengthened();
+    const texts = real.flatMap((item, i) =>
+      (['title', 'body', 'notif_key'] as const).map((field) => [item[field], spoiled[i]![field]] as const),
+    );
+    const grown = texts.filter(([was, now]) => now !== was);
+    for (const [was, now] of grown) {
+      expect(now.startsWith(was)).toBe(true);
+      expect(now.slice(was.length)).toMatch(/^\S{5000}$/u);
+    }
+    // About half, eight at most: a long list stays a few megabytes.
+    expect(grown.length).toBeLessThanOrEqual(8);
+    expect(grown.length).toBeGreaterThanOrEqual(Math.min(8, Math.floor(texts.length / 4)));
+    expect(grown.length).toBeLessThan(texts.length);
+    expect(spoiled.map((item) => [item.id, item.created_at])).toEqual(
+      real.map((item) => [item.id, item.created_at]),
+    );
+  });
+
+  it('longWords lengthens the same texts every time, and others under another seed', async () => {
+    const first = await lengthened();
+    expect(await lengthened()).toEqual(first);
+    expect(await lengthened(2)).not.toEqual(first);
+  });
+});
+
 describe('which requests a rule spoils', () => {
   it('expires after `times` spoiled requests', async () => {
     app.dev.setFaults([{ kind: 'status', status: 500, times: 2 }]);

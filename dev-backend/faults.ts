@@ -41,8 +41,13 @@ export type FaultRule = FaultScope &
           | 'wrongTypes'
           | 'nulls'
           | 'nestedWrongTypes'
-          | 'nestedNulls';
+          | 'nestedNulls'
+          // Every text but dates and times emptied: records arrive with nothing to read in them.
+          | 'blankTexts';
       }
+    // About half of the texts (addresses, dates and times aside), eight at most, end in one
+    // unbreakable run of `chars` letters (a million unless told), chosen by the seeded generator.
+    | { kind: 'longWords'; chars?: number }
     // The route runs and its effects stay, but the client never gets the reply. Without an
     // explicit method it applies to POST requests only.
     | { kind: 'lostAfterCommit' }
@@ -69,6 +74,8 @@ const KINDS: readonly FaultKind[] = [
   'nulls',
   'nestedWrongTypes',
   'nestedNulls',
+  'blankTexts',
+  'longWords',
   'lostAfterCommit',
 ];
 
@@ -199,6 +206,20 @@ export function faultMiddleware(store: () => FaultStore): MiddlewareHandler {
         const [whole, leaf] = fault.kind === 'nestedNulls' ? [toNull, toNull] : [scramble, wrongLeaf(random)];
         return reply(mapJson(text, (value) => spoilInside(value, whole, leaf, random)));
       }
+      case 'blankTexts':
+        return reply(mapJson(text, (value) => mapTexts(value, (leaf) => (isDateOrTime(leaf) ? leaf : ''))));
+      case 'longWords': {
+        const { pathname, search } = new URL(c.req.url);
+        const random = store().randomFor(`${c.req.method} ${pathname}${search}`);
+        const run = longRun(fault.chars ?? LONG_WORD_CHARS);
+        let left = LONG_WORD_TEXTS;
+        const lengthen = (leaf: string) => {
+          if (left === 0 || !isProse(leaf) || random() >= LONG_WORD_SHARE) return leaf;
+          left -= 1;
+          return `${leaf}${run}`;
+        };
+        return reply(mapJson(text, (value) => mapTexts(value, lengthen)));
+      }
       case 'lostAfterCommit':
         return reply(text);
     }
@@ -279,6 +300,27 @@ function spoilInside(
 
 const toNull = () => null;
 
+function mapTexts(value: unknown, text: (leaf: string) => string): unknown {
+  if (typeof value === 'string') return text(value);
+  if (Array.isArray(value)) return value.map((item) => mapTexts(item, text));
+  if (isRecord(value)) {
+    return Object.fromEntries(Object.entries(value).map(([key, item]) => [key, mapTexts(item, text)]));
+  }
+  return value;
+}
+
+const isDateOrTime = (text: string) => /^\d{4}-\d{2}(-\d{2})?([ T]\d{2}:\d{2}|$)/.test(text);
+const isAddress = (text: string) => /^[a-z][a-z0-9+.-]*:\/\/|^\//i.test(text.trim());
+// What a member reads: a text with a letter in it that is neither an address nor a timestamp.
+const isProse = (text: string) => /\p{L}/u.test(text) && !isAddress(text) && !isDateOrTime(text);
+
+// A pasted token, a base64 blob or a keyboard held down: letters and no place to break a line.
+const LONG_WORD_CHARS = 1_000_000;
+const LONG_WORD_SHARE = 0.5;
+// Enough to reach every screen's first rows, few enough that a menu reply stays a few megabytes.
+const LONG_WORD_TEXTS = 8;
+const longRun = (chars: number) => 'Dugačkariječ'.repeat(Math.ceil(chars / 12)).slice(0, chars);
+
 // A scalar in the wrong type, text and numbers also in WordPress's rendered form: an object where
 // text or a number was expected.
 function wrongLeaf(random: () => number) {
@@ -318,6 +360,11 @@ const FIELD_CHECKS = (kind: FaultKind): [string, (value: unknown) => boolean, st
   ['ms', isNumberFrom(0, Infinity), 'a number of milliseconds'],
   ['message', isString, 'a string'],
   ['contentType', isString, 'a string'],
+  [
+    'chars',
+    (value) => Number.isInteger(value) && (value as number) > 0 && (value as number) <= 10_000_000,
+    'a whole number of characters up to ten million',
+  ],
 ];
 
 export function parseFaultRules(input: unknown): FaultRule[] {

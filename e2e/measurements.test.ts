@@ -191,4 +191,32 @@ describe('body measurements', () => {
     await page.getByLabel('Nazad', { exact: true }).click();
     await page.getByTestId('screen-Profil').waitFor();
   });
+
+  it('opens an archive of ten thousand entries without holding the page for a second', async () => {
+    const items = Array.from({ length: 10_000 }, (_, i) => ({
+      id: 10_000 - i,
+      measured_on: new Date(Date.UTC(2026, 2, 17) - i * 86_400_000).toISOString().slice(0, 10),
+      values: { tezina: 70 + (i % 10) / 2, visina: 168 },
+    }));
+    await rememberDemoSession(ctx.app, ctx.page);
+    await ctx.page.addInitScript(() => {
+      const tasks: number[] = [];
+      Object.assign(window, { longTasks: tasks });
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries()) tasks.push(entry.duration);
+      }).observe({ type: 'longtask', buffered: true });
+    });
+    await ctx.app.control('/__dev/faults', [
+      { kind: 'reply', path: '/fitness/v1/me/measurements', body: { state: 'closed', items } },
+    ]);
+    await openMeasures();
+    await ctx.page.getByRole('button', { name: 'Mjerenje: 17.03.2026.' }).waitFor();
+    await ctx.page.evaluate(() => new Promise((done) => requestAnimationFrame(() => setTimeout(done, 200))));
+    const longest = await ctx.page.evaluate(() =>
+      Math.max(0, ...(window as unknown as { longTasks: number[] }).longTasks),
+    );
+    expect(longest).toBeLessThan(1000);
+    expect(await ctx.page.getByTestId(/^archive-chip-/).count()).toBeLessThan(200);
+    await screenshot(ctx.page, 'measurements-long-archive');
+  });
 });

@@ -32,6 +32,9 @@ interface ScreenRow {
   recover?: Step;
   // What the member sees once the data has arrived.
   content: Find;
+  // The screen's list rows, if it has any: when every text of a reply is empty, no record has
+  // anything to read and none may be drawn (a nameless card, an empty bubble, a dot on a blank line).
+  rows?: Find;
 }
 
 const byTestId =
@@ -246,6 +249,7 @@ const SCREENS: ScreenRow[] = [
     // An unreadable variant reads as no plan, which has a retry like a failed load.
     fallback: either(ERROR_STATE, byText('Nema namirnica za ovaj period.')),
     content: byTestId('shopping-item'),
+    rows: byTestId('shopping-item'),
   },
   {
     name: 'Settings',
@@ -351,6 +355,7 @@ const SCREENS: ScreenRow[] = [
     fallback: either(ERROR_STATE, byText('Nema notifikacija.')),
     recover: retryOr(revisit('/notifikacije')),
     content: byTestId('notifications-list'),
+    rows: (page) => page.getByTestId(/^notification-(?!icon-)/),
   },
   {
     name: 'Blog',
@@ -366,6 +371,7 @@ const SCREENS: ScreenRow[] = [
       await page.getByRole('button', { name: 'Podcast', exact: true }).click();
     }),
     content: (page) => page.getByTestId(/^post-card-/),
+    rows: (page) => page.getByTestId(/^post-card-/),
   },
   {
     name: 'BlogSingle',
@@ -396,6 +402,7 @@ const SCREENS: ScreenRow[] = [
     fallback: either(ERROR_STATE, byTestId('groups-empty')),
     recover: retryOr(refocusVia('Početna', 'Zajednica')),
     content: byTestId(`group-card-${CHAT_GROUP_ID}`),
+    rows: (page) => page.getByTestId(/^group-card-/),
   },
   {
     name: 'Chat',
@@ -407,6 +414,7 @@ const SCREENS: ScreenRow[] = [
     fallback: byTestId('chat-empty'),
     recover: async () => undefined,
     content: byTestId('bubble-other'),
+    rows: (page) => page.getByTestId(/^bubble-/),
   },
 ];
 
@@ -419,11 +427,15 @@ const PROFILES = [
   'nulls',
   'nestedWrongTypes',
   'nestedNulls',
+  'blankTexts',
+  'longWords',
 ] as const;
 // These keep the reply's outline and spoil parts further down, so a screen may rightly show what
 // it could read instead of its error or empty state; it must still not crash, and its tab bar and
 // other tabs must keep working.
-const PARTIAL: readonly Profile[] = ['nestedWrongTypes', 'nestedNulls'];
+const PARTIAL: readonly Profile[] = ['nestedWrongTypes', 'nestedNulls', 'blankTexts', 'longWords'];
+// A megabyte without a space in a reply text may not hold the page longer than this, at any point.
+const LONGEST_TASK_MS = 1000;
 
 // Pairs where a screen shows something other than its error or empty state without crashing,
 // reported to its owner: keyed "<screen name> <profile>", with what shows instead. They must still
@@ -481,6 +493,13 @@ async function expectNotBlank(): Promise<void> {
 
 async function openUnderFault(kind: Profile, screen: ScreenRow): Promise<void> {
   await fixClock(app, page, MORNING);
+  await page.addInitScript(() => {
+    const tasks: number[] = [];
+    Object.assign(window, { longTasks: tasks });
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) tasks.push(entry.duration);
+    }).observe({ type: 'longtask', buffered: true });
+  });
   if (screen.signedIn) await rememberDemoSession(app, page);
   const rules: FaultRule[] = screen.dataPaths.map((path) => ({ kind, path }));
   await app.control('/__dev/faults', rules);
@@ -488,10 +507,16 @@ async function openUnderFault(kind: Profile, screen: ScreenRow): Promise<void> {
   await screen.act?.(page, app);
 }
 
-async function expectSpoiledWithoutCrash(kind: Profile): Promise<void> {
+async function longestTask(): Promise<number> {
+  return page.evaluate(() => Math.max(0, ...(window as unknown as { longTasks: number[] }).longTasks));
+}
+
+async function expectSpoiledWithoutCrash(kind: Profile, screen?: ScreenRow): Promise<void> {
   await spoiledAndQuiet(kind);
   await expectNotBlank();
   expect(app.pageErrors).toEqual([]);
+  if (kind === 'longWords') expect(await longestTask()).toBeLessThan(LONGEST_TASK_MS);
+  if (kind === 'blankTexts' && screen?.rows) expect(await screen.rows(page).count()).toBe(0);
 }
 
 async function fallbackThenRecovery(name: string, kind: Profile, screen: ScreenRow): Promise<void> {
@@ -502,7 +527,7 @@ async function fallbackThenRecovery(name: string, kind: Profile, screen: ScreenR
     : screen.fallback;
   await openUnderFault(kind, screen);
   await shown(page).first().waitFor({ timeout: 10_000 });
-  await expectSpoiledWithoutCrash(kind);
+  await expectSpoiledWithoutCrash(kind, screen);
   await expect(shown(page).first().isVisible()).resolves.toBe(true);
   if (screen.signedIn) await expect(page.getByTestId('tab-bar').isVisible()).resolves.toBe(true);
   for (const view of screen.views ?? []) {
@@ -511,6 +536,7 @@ async function fallbackThenRecovery(name: string, kind: Profile, screen: ScreenR
     else await view.fallback(page).first().waitFor();
     await expectNotBlank();
     expect(app.pageErrors).toEqual([]);
+    if (kind === 'longWords') expect(await longestTask()).toBeLessThan(LONGEST_TASK_MS);
   }
   if (kind === 'wrongTypes' || kind === 'nestedWrongTypes')
     await screenshot(page, `robustness-${name}-${kind}`);

@@ -98,6 +98,40 @@ describe('chat calls at the backend', () => {
   });
 });
 
+describe('records with nothing to show', () => {
+  const answer = (path: string, body: unknown) => backend.app.dev.setFaults([{ kind: 'reply', path, body }]);
+
+  it('leaves out groups with neither a name nor a description', async () => {
+    answer('/fitness/v1/chat/groups', {
+      items: [
+        { id: 1 },
+        { id: 2, name: ' ', description: '\u200B', image_url: 'https://x.ba/g.png', unread: 4 },
+        { id: 3, name: 'Izazov 30 dana' },
+        { id: 4, description: 'Samo opis' },
+      ],
+    });
+    expect((await getChatGroups(token)).map((group) => group.id)).toEqual([3, 4]);
+  });
+
+  it('leaves out messages without text or photo and keeps a photo without a caption', async () => {
+    answer('/fitness/v1/chat/groups/3/messages', {
+      items: [
+        { id: 1, author: 'Amra', body: '', created_at: '2026-03-18 08:00:00' },
+        {
+          id: 2,
+          author: 'Amra',
+          body: '',
+          image_url: 'https://x.ba/m.jpg',
+          created_at: '2026-03-18 08:01:00',
+        },
+        { id: 3, author: 'Amra', body: ' \n', reply_to: { author: 'Lejla', body: 'Pitanje' } },
+        { id: 4, body: 'Zdravo', created_at: '2026-03-18 08:02:00' },
+      ],
+    });
+    expect((await getChatMessages(token, 3)).map((message) => message.id)).toEqual([2, 4]);
+  });
+});
+
 describe('photoPart', () => {
   it.each([
     ['file:///cache/ImageManipulator/abc.jpg', 'abc.jpg', 'image/jpeg'],

@@ -2,6 +2,7 @@ import { appendFilePart } from '../platform/uploadParts';
 import { apiFetch, apiUpload } from './client';
 import { ENDPOINTS } from './endpoints';
 import { bool, id, isRecord, listOf, num, str } from './json';
+import { LONG_TEXT_MAX, readable, SHORT_TEXT_MAX, shownText } from '../lib/shownText';
 
 /** One community group the member belongs to. */
 export interface ChatGroup {
@@ -47,13 +48,15 @@ function readGroup(value: unknown): ChatGroup | null {
   if (!isRecord(value)) return null;
   const groupId = id(value.id);
   if (groupId === null) return null;
-  return {
+  const group = {
     id: groupId,
-    name: str(value.name),
-    description: str(value.description),
+    name: shownText(str(value.name), SHORT_TEXT_MAX),
+    description: shownText(str(value.description), SHORT_TEXT_MAX),
     image_url: str(value.image_url),
     unread: Math.max(0, Math.floor(num(value.unread))),
   };
+  // A card with neither a name nor a line about the group tells the member nothing.
+  return readable(group.name) || readable(group.description) ? group : null;
 }
 
 function readMine(value: unknown): boolean | null {
@@ -65,7 +68,11 @@ function readMine(value: unknown): boolean | null {
 
 function readQuote(value: unknown): ReplyQuote | null {
   if (!isRecord(value)) return null;
-  const quote = { author: str(value.author), body: str(value.body), has_image: bool(value.has_image) };
+  const quote = {
+    author: shownText(str(value.author), SHORT_TEXT_MAX),
+    body: shownText(str(value.body), SHORT_TEXT_MAX),
+    has_image: bool(value.has_image),
+  };
   // An empty object says nothing about the quoted message: no quote block for it.
   return quote.author || quote.body || quote.has_image ? quote : null;
 }
@@ -75,22 +82,26 @@ function userIdText(value: unknown): string {
   return typeof value === 'string' ? value.trim() : '';
 }
 
-/** One message of a reply; one without a usable id is left out, so it never reaches the cursor. */
+/**
+ * One message of a reply; one without a usable id is left out, so it never reaches the cursor, and
+ * so is one with neither text nor a photo, which would be an empty bubble.
+ */
 export function readMessage(value: unknown): ChatMessage | null {
   if (!isRecord(value)) return null;
   const messageId = id(value.id);
   if (messageId === null) return null;
-  return {
+  const message: ChatMessage = {
     id: messageId,
     wp_user_id: userIdText(value.wp_user_id),
     mine: readMine(value.mine),
-    author: str(value.author),
-    body: str(value.body),
+    author: shownText(str(value.author), SHORT_TEXT_MAX),
+    body: shownText(str(value.body), LONG_TEXT_MAX),
     image_url: str(value.image_url),
     created_at: str(value.created_at),
     pinned: bool(value.pinned),
     reply_to: readQuote(value.reply_to),
   };
+  return readable(message.body) || message.image_url.trim() !== '' ? message : null;
 }
 
 const itemsOf = (reply: unknown) => (isRecord(reply) ? reply.items : undefined);

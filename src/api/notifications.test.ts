@@ -7,7 +7,7 @@ describe('cleanNotifications', () => {
         { id: '12', notif_key: 'workout_available', title: 'Novi trening', body: 7, read: 1, created_at: '' },
         { id: 0, title: 'Bez broja' },
         null,
-        { id: 13, title: { rendered: 'x' }, read: 'false', created_at: '2026-03-18 08:00:00' },
+        { id: 13, title: { rendered: 'x' }, body: 'Tekst', read: 'false', created_at: '2026-03-18 08:00:00' },
       ],
       unread: '2',
     });
@@ -15,10 +15,19 @@ describe('cleanNotifications', () => {
       items: [
         { id: 12, notif_key: 'workout_available', title: 'Novi trening', body: '', read: true },
         { id: null, notif_key: '', title: 'Bez broja', body: '', read: false },
-        { id: 13, notif_key: '', title: '', body: '', read: false, created_at: '2026-03-18 08:00:00' },
+        { id: 13, notif_key: '', title: '', body: 'Tekst', read: false, created_at: '2026-03-18 08:00:00' },
       ],
       unread: 2,
     });
+  });
+
+  it.each([
+    ['no title or body', { id: 1, notif_key: 'workout_available', read: false }],
+    ['blank texts', { id: 2, notif_key: 'x', title: ' \n', body: '\u200B\u202E' }],
+    ['texts of the wrong type', { id: 3, title: { rendered: 'Naslov' }, body: ['Tekst'] }],
+  ])('leaves out a row with nothing to read: %s', (_case, row) => {
+    const kept = { id: 9, notif_key: 'x', title: '', body: 'Ima tekst' };
+    expect(cleanNotifications({ items: [row, kept], unread: 1 }).items).toEqual([{ ...kept, read: false }]);
   });
 
   it.each([

@@ -1,6 +1,7 @@
 import { apiFetch } from './client';
 import { bool, finite, id, isRecord, listOf, optStr, str } from './json';
 import { renderedText } from '../lib/htmlText';
+import { LONG_TEXT_MAX, readable, SHORT_TEXT_MAX, shownText } from '../lib/shownText';
 
 const NOTIFICATIONS_PATH = '/fitness/v1/me/notifications';
 const MARK_READ_PATH = '/fitness/v1/me/notifications/read';
@@ -39,7 +40,8 @@ export function unreadCount(value: unknown): number | null {
 // rendered; the others carry texts that members typed, shown as sent.
 const FROM_POSTS = /workout|trening|challenge|izazov|post|blog|podcast/;
 
-// A row without a usable id still shows and leads on; it just cannot be marked read.
+// A row without a usable id still shows and leads on; it just cannot be marked read. A row with
+// neither a title nor a body would be an empty line with an unread dot: it is left out.
 function readItem(value: unknown): NotificationItem | null {
   if (!isRecord(value)) return null;
   const notifKey = str(value.notif_key);
@@ -47,10 +49,11 @@ function readItem(value: unknown): NotificationItem | null {
   const item: NotificationItem = {
     id: id(value.id),
     notif_key: notifKey,
-    title: FROM_POSTS.test(notifKey.toLowerCase()) ? renderedText(title) : title,
-    body: str(value.body),
+    title: shownText(FROM_POSTS.test(notifKey.toLowerCase()) ? renderedText(title) : title, SHORT_TEXT_MAX),
+    body: shownText(str(value.body), LONG_TEXT_MAX),
     read: bool(value.read),
   };
+  if (!readable(item.title) && !readable(item.body)) return null;
   const created = optStr(value.created_at);
   if (created !== null) item.created_at = created;
   return item;

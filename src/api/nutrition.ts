@@ -2,6 +2,8 @@ import { apiFetch } from './client';
 import { ENDPOINTS } from './endpoints';
 import { finite, id, isRecord, listOf, num, str } from './json';
 import { renderedText } from '../lib/htmlText';
+import { numberText } from '../lib/numberText';
+import { LONG_TEXT_MAX, readable, SHORT_TEXT_MAX, shownText } from '../lib/shownText';
 
 const MENU_PATH = '/fitness/v1/menu';
 
@@ -66,11 +68,11 @@ function cleanSlotDish(raw: unknown): SlotDish | null {
   if (!isRecord(raw)) return null;
   return {
     id: id(raw.id),
-    name: renderedText(str(raw.name)),
+    name: shownText(renderedText(str(raw.name)), SHORT_TEXT_MAX),
     kcal: finite(raw.kcal),
     prep_min: num(raw.prep_min),
     image: str(raw.image),
-    recipe: str(raw.recipe),
+    recipe: shownText(str(raw.recipe), LONG_TEXT_MAX),
   };
 }
 
@@ -96,7 +98,7 @@ export function cleanMenu(reply: unknown): Menu | null {
   if (!isRecord(reply)) return null;
   return {
     variant: str(reply.variant),
-    label: typeof reply.label === 'string' ? reply.label : null,
+    label: typeof reply.label === 'string' ? shownText(reply.label, SHORT_TEXT_MAX) : null,
     days: listOf(reply.days, cleanDay),
   };
 }
@@ -118,15 +120,19 @@ export function getMeals(token: string, page = 1, perPage = 20): Promise<unknown
 }
 
 function amountText(value: unknown): string {
-  if (typeof value === 'number') return Number.isFinite(value) ? String(value) : '';
+  if (typeof value === 'number') return numberText(value);
   return str(value).trim();
 }
 
 function cleanIngredient(raw: unknown): Ingredient | null {
   if (!isRecord(raw)) return null;
-  const name = str(raw.name);
+  const name = shownText(str(raw.name), SHORT_TEXT_MAX);
   if (name === '') return null;
-  return { name, amount: amountText(raw.amount), unit: str(raw.unit) };
+  return {
+    name,
+    amount: shownText(amountText(raw.amount), SHORT_TEXT_MAX),
+    unit: shownText(str(raw.unit), SHORT_TEXT_MAX),
+  };
 }
 
 /** The dish detail in the shape the screen draws; a reply that is not an object is a failed load. */
@@ -137,7 +143,7 @@ export function cleanDish(reply: unknown): DishDetail {
     carbs: num(reply.carbs),
     fat: num(reply.fat),
     ingredients: listOf(reply.ingredients, cleanIngredient),
-    recipe: typeof reply.recipe === 'string' ? reply.recipe : null,
+    recipe: typeof reply.recipe === 'string' ? shownText(reply.recipe, LONG_TEXT_MAX) : null,
   };
 }
 
@@ -153,7 +159,14 @@ const MAX_WEEKS = 53;
 
 function cleanShoppingItem(raw: unknown): ShoppingItem | null {
   if (!isRecord(raw)) return null;
-  return { item: str(raw.item), qty: finite(raw.qty), unit: str(raw.unit) };
+  const item = shownText(str(raw.item), SHORT_TEXT_MAX);
+  // A quantity of nothing named is no grocery.
+  if (!readable(item)) return null;
+  return {
+    item,
+    qty: finite(raw.qty),
+    unit: shownText(str(raw.unit), SHORT_TEXT_MAX),
+  };
 }
 
 /**

@@ -55,6 +55,8 @@ describe('reading the replies', () => {
         { id: '4', kind: 'podcast', title: 5, image: 'javascript:alert(1)' },
         { id: 5, kind: 'vijest', title: 'T'.repeat(100_000), categories: 'Snaga' },
         { id: null, title: 'bez id-a' },
+        { id: 6, kind: 'blog', title: '  ', image: 'https://x.ba/b.png', categories: ['Snaga'] },
+        { id: 7, kind: 'blog', title: 'Bez slike i kategorija' },
         'not a post',
       ],
       categories: [
@@ -68,8 +70,15 @@ describe('reading the replies', () => {
     });
     expect(reply.items).toEqual([
       { id: 3, kind: 'blog', title: 'A', image: 'https://x.ba/a.png', categories: ['Snaga', 'Ishrana'] },
-      { id: 4, kind: 'podcast', title: '', image: '', categories: [] },
-      { id: 5, kind: 'blog', title: 'T'.repeat(100_000), image: '', categories: [] },
+      // A title that is no text leaves a blank card: none. One beyond reading is cut to an end.
+      {
+        id: 5,
+        kind: 'blog',
+        title: expect.stringMatching(/^(T{32}\u200B){9}T{12}…$/),
+        image: '',
+        categories: [],
+      },
+      { id: 7, kind: 'blog', title: 'Bez slike i kategorija', image: '', categories: [] },
     ]);
     expect(reply.categories).toEqual([
       { slug: 'snaga', name: 'Snaga' },

@@ -1,6 +1,7 @@
 import { apiFetch } from './client';
 import { id, isRecord, listOf, str, strList } from './json';
 import { renderedText } from '../lib/htmlText';
+import { readable, SHORT_TEXT_MAX, shownText } from '../lib/shownText';
 
 const POSTS_PATH = '/fitness/v1/content/posts';
 
@@ -65,13 +66,15 @@ const kindOf = (value: unknown): PostKind => (value === 'podcast' ? 'podcast' : 
 function readSummary(value: unknown): PostSummary | null {
   if (!isRecord(value)) return null;
   const postId = id(value.id);
-  if (postId === null) return null;
+  const title = shownText(renderedText(str(value.title)), SHORT_TEXT_MAX);
+  // A card without a title is a blank card; a missing picture or category still leaves one.
+  if (postId === null || !readable(title)) return null;
   return {
     id: postId,
     kind: kindOf(value.kind),
-    title: renderedText(str(value.title)),
+    title,
     image: webUrl(value.image),
-    categories: strList(value.categories).map(renderedText),
+    categories: strList(value.categories).map((name) => shownText(renderedText(name), SHORT_TEXT_MAX)),
   };
 }
 
@@ -85,7 +88,7 @@ function readCategories(value: unknown): PostCategory[] {
     const slug = str(element.slug);
     if (RESERVED_SLUGS.has(slug) || seen.has(slug)) return null;
     seen.add(slug);
-    return { slug, name: renderedText(str(element.name)) || slug };
+    return { slug, name: shownText(renderedText(str(element.name)) || slug, SHORT_TEXT_MAX) };
   });
 }
 
@@ -99,7 +102,7 @@ export function readPost(reply: unknown): Post | null {
   if (!isRecord(reply)) return null;
   const post: Post = {
     kind: kindOf(reply.kind),
-    title: renderedText(str(reply.title)),
+    title: shownText(renderedText(str(reply.title)), SHORT_TEXT_MAX),
     image: webUrl(reply.image),
     date: str(reply.date),
     content: str(reply.content),

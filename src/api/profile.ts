@@ -2,6 +2,7 @@ import { appendFilePart, type LocalFile } from '../platform/uploadParts';
 import { apiFetch, apiUpload } from './client';
 import { ENDPOINTS } from './endpoints';
 import { finite, isRecord, optStr, record, str, strList } from './json';
+import { SHORT_TEXT_MAX, shownText } from '../lib/shownText';
 
 export const SEX_VALUES = ['Z', 'M'] as const;
 export const GOAL_VALUES = ['mrsanje', 'odrzavanje', 'debljanje'] as const;
@@ -30,8 +31,8 @@ export interface ProfileView {
 export function readProfile(profile: unknown): ProfileView {
   const p = record(profile);
   return {
-    displayName: str(p.display_name),
-    email: str(p.email),
+    displayName: shownText(str(p.display_name), SHORT_TEXT_MAX),
+    email: shownText(str(p.email), SHORT_TEXT_MAX),
     avatarUrl: optStr(p.avatar_url),
     completion: finite(p.profile_completion) ?? 100,
     missing: strList(p.profile_completion_missing),

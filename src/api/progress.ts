@@ -1,6 +1,7 @@
 import { apiFetch } from './client';
 import { ENDPOINTS } from './endpoints';
 import { isRecord, listOf } from './json';
+import { SHORT_TEXT_MAX, shownText } from '../lib/shownText';
 
 export interface ProgressEntry {
   // The row's identity: the backend's id as text, or the position when it has none.
@@ -23,8 +24,8 @@ function cleanEntry(raw: unknown, index: number): ProgressEntry | null {
   const id = raw.id;
   return {
     key: typeof id === 'number' || (typeof id === 'string' && id !== '') ? `id-${id}` : `row-${index}`,
-    type: typeof raw.type === 'string' ? raw.type : '',
-    value: valueText(raw.value),
+    type: typeof raw.type === 'string' ? shownText(raw.type, SHORT_TEXT_MAX) : '',
+    value: shownText(valueText(raw.value), SHORT_TEXT_MAX),
     logged_at: typeof raw.logged_at === 'string' ? raw.logged_at : '',
   };
 }

@@ -1,6 +1,7 @@
 import { apiFetch } from './client';
 import { id, isRecord, listOf, num, optStr, str, strList } from './json';
 import { renderedText } from '../lib/htmlText';
+import { LONG_TEXT_MAX, SHORT_TEXT_MAX, shownText } from '../lib/shownText';
 
 const SCHEDULE_PATH = '/fitness/v1/me/schedule';
 
@@ -41,10 +42,10 @@ function cleanItem(raw: unknown): ScheduleItem | null {
     schedule_id: typeof scheduleId === 'number' || typeof scheduleId === 'string' ? scheduleId : '',
     // 0 is no workout: the detail route shows its not-found state for it.
     workout_id: id(raw.workout_id) ?? 0,
-    title: renderedText(str(raw.title)),
+    title: shownText(renderedText(str(raw.title)), SHORT_TEXT_MAX),
     episode: num(raw.episode),
     episodes_total: num(raw.episodes_total),
-    description: str(raw.description),
+    description: shownText(str(raw.description), LONG_TEXT_MAX),
     image_url: str(raw.image_url),
     duration_min: num(raw.duration_min),
     // Only the boolean true: anything looser reads as not watched.

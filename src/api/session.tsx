@@ -13,6 +13,7 @@ import { getProfile, login, logout, refreshSession, type Profile, type TokenPair
 import { ApiError, dropSharedRefresh, isTokenRefusal, setTokenRefresher } from './client';
 import { registerForPushNotifications } from './push';
 import { claimStart, endStart, takeArrived, takeLoad, type StoredAtStart } from './startup';
+import { releaseCachedCopies } from '../platform/files';
 import { deleteRefreshToken, deleteToken, getRefreshToken, saveRefreshToken, saveToken } from './tokenStore';
 
 export type SessionStatus = 'loading' | 'signedIn' | 'signedOut';
@@ -100,6 +101,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     generationRef.current += 1;
     dropSharedRefresh();
     endStart();
+    releaseCachedCopies();
     const run = (async () => {
       try {
         const refreshToken = refreshTokenRef.current ?? (await storedRefreshToken());

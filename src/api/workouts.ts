@@ -2,6 +2,7 @@ import { apiFetch } from './client';
 import { ENDPOINTS } from './endpoints';
 import { id, isRecord, list, listOf, optStr, str } from './json';
 import { renderedText } from '../lib/htmlText';
+import { LONG_TEXT_MAX, SHORT_TEXT_MAX, shownText } from '../lib/shownText';
 
 export const LIBRARY_PAGE_SIZE = 20;
 export const MAX_INTENSITY = 5;
@@ -40,8 +41,8 @@ export function libraryEntries(reply: unknown, limit = LIBRARY_PAGE_SIZE): Libra
     .slice(0, limit)
     .map((item, index) => ({
       key: keyOf(item, index),
-      title: renderedText(str(item.title)),
-      description: str(item.description),
+      title: shownText(renderedText(str(item.title)), SHORT_TEXT_MAX),
+      description: shownText(str(item.description), LONG_TEXT_MAX),
       videoUrl: str(item.video_url),
     }));
 }
@@ -69,22 +70,25 @@ export function litFlames(intensity: unknown): number {
 export function toWorkoutView(reply: unknown, routeId: number): WorkoutView | null {
   if (typeof reply === 'string' && reply.trim() !== '') throw new Error('The workout reply is not JSON');
   if (!isRecord(reply)) return null;
-  const title = renderedText(str(reply.title));
+  const title = shownText(renderedText(str(reply.title)), SHORT_TEXT_MAX);
   if (title === '') return null;
   const duration = reply.duration_min;
   return {
     workoutId: id(reply.workout_id) ?? routeId,
     title,
-    description: str(reply.description),
+    description: shownText(str(reply.description), LONG_TEXT_MAX),
     imageUrl: str(reply.image_url),
     videoUrl: str(reply.video_url),
     durationMin: typeof duration === 'number' && duration > 0 ? Math.round(duration) : 0,
     intensity: litFlames(reply.intensity),
-    benefits: listOf(reply.benefits, optStr),
+    benefits: listOf(reply.benefits, (benefit) => {
+      const text = optStr(benefit);
+      return text === null ? null : shownText(text, SHORT_TEXT_MAX);
+    }),
     exercises: records(reply.exercises).map((exercise, index) => ({
       key: keyOf(exercise, index),
-      title: str(exercise.title),
-      description: str(exercise.description),
+      title: shownText(str(exercise.title), SHORT_TEXT_MAX),
+      description: shownText(str(exercise.description), LONG_TEXT_MAX),
     })),
   };
 }

@@ -22,3 +22,12 @@ export async function downloadToCache(
   held.set(name, uri);
   return { uri, name, mimeType: blob.type || cacheFileType(name) };
 }
+
+/**
+ * Revokes every blob address handed out, so a signed-out tab keeps no readable copy of a
+ * member's photo. Called at every sign-out, an account deletion's included.
+ */
+export function releaseCachedCopies(): void {
+  for (const uri of held.values()) URL.revokeObjectURL(uri);
+  held.clear();
+}

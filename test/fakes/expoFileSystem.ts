@@ -49,6 +49,11 @@ export class File extends Blob {
     return fakeDisk.has(this.uri);
   }
 
+  // The real delete() throws for a file that is not there.
+  delete() {
+    if (!fakeDisk.delete(this.uri)) throw new Error(`File ${this.uri} does not exist`);
+  }
+
   static async downloadFileAsync(
     url: string,
     destination: File | Directory,

@@ -107,7 +107,7 @@ describe('the cards', () => {
             { id: 1, kind: 'blog', title: 'Dvije', image: '', categories: ['Snaga', 'Ishrana'] },
             { id: 2, kind: 'blog', title: 'Nijedna', image: '', categories: [] },
             { id: 3, kind: 'blog', title: 'T'.repeat(100_000), categories: 'Snaga', content: 5 },
-            { id: 4, kind: 'podcast', title: 7, image: 'javascript:alert(1)' },
+            { id: 4, kind: 'podcast', title: 'Epizoda', image: 'javascript:alert(1)' },
           ],
           categories: 'snaga',
         },

@@ -74,6 +74,32 @@ describe('an article', () => {
     expect(openURL).toHaveBeenCalledWith('https://pulsara.app/san');
     expect(openURL).toHaveBeenCalledTimes(1);
   });
+
+  it('shows a link without direction marks and opens exactly the address that was tapped', async () => {
+    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
+    const address = 'https://evil.example/\u202Egnp.exe\u200F';
+    addPost({ id: 80, content: `<p>Slika: ${address} danas</p>` });
+    const user = await openPost(80);
+    const link = await screen.findByRole('link');
+    expect(link).toHaveTextContent('https://evil.example/gnp.exe', { exact: true });
+    await user.press(link);
+    expect(openURL).toHaveBeenCalledWith(address);
+  });
+
+  it('cuts a paragraph with no end to a readable length, its address left whole', async () => {
+    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
+    addPost({ id: 81, content: `<p>Vidi https://pulsara.app/san ${'x'.repeat(1_000_000)}</p>` });
+    const user = await openPost(81);
+    const paragraph = await screen.findByTestId('post-paragraph');
+    const shown = paragraph.props.children.map((piece: unknown) =>
+      typeof piece === 'string' ? piece : (piece as { props: { children: string } }).props.children,
+    );
+    const text = shown.join('').replace(/\u200B/g, '');
+    expect(text.length).toBeLessThanOrEqual(5001);
+    expect(text.endsWith('x…')).toBe(true);
+    await user.press(screen.getByRole('link'));
+    expect(openURL).toHaveBeenCalledWith('https://pulsara.app/san');
+  });
 });
 
 describe("a real site's articles", () => {

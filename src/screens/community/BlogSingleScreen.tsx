@@ -8,6 +8,7 @@ import { Button } from '../../components/Button';
 import { ErrorState } from '../../components/ErrorState';
 import { Loading } from '../../components/Loading';
 import { useAuthedAsync } from '../../components/useAuthedAsync';
+import { shownPieces } from '../../lib/shownText';
 import { positiveIdParam, type BlogStackParamList } from '../../navigation/routes';
 import { openUrl } from '../../platform/browser';
 import { Icon } from '../../theme/icons';
@@ -42,7 +43,7 @@ function open(url: string) {
 }
 
 function Paragraph({ text }: { text: string }) {
-  const pieces = useMemo(() => linkPieces(text), [text]);
+  const pieces = useMemo(() => shownPieces(linkPieces(text)), [text]);
   return (
     <Text style={styles.paragraph} testID="post-paragraph">
       {pieces.map((piece, index) =>

@@ -144,7 +144,8 @@ describe('odd replies', () => {
     ctx.backend.setFaults([{ kind: 'reply', body: { items: ODD_ITEMS }, path: MESSAGES_PATH, times: 1 }]);
     await openChat();
     expect(await screen.findByText('Citat kao tekst')).toBeTruthy();
-    expect(screen.getByText('Bez teksta')).toBeTruthy();
+    // Neither text nor photo: no empty bubble for it.
+    expect(screen.queryByText('Bez teksta')).toBeNull();
     expect(screen.queryByText('izostavljena')).toBeNull();
     expect(screen.queryAllByTestId('reply-quote')).toHaveLength(0);
     const image = within(screen.getByTestId('message-303')).getByTestId('message-photo-image');

@@ -65,7 +65,7 @@ describe('the list', () => {
         method: 'GET',
         body: {
           items: [
-            { id: 1, notif_key: null, title: 12, body: null, read: false },
+            { id: 1, notif_key: null, title: 12, body: 'Samo tijelo', read: false },
             { id: 'x', notif_key: 42, title: 'Bez broja', read: 0 },
             { id: 1, notif_key: 'CHAT', title: 'Ista oznaka', read: true },
             'not a row',

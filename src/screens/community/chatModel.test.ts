@@ -90,7 +90,10 @@ describe('mergeBatch', () => {
   });
 
   it('takes ids given as numeric text as the same messages, and as numbers for the cursor', () => {
-    const next = mergeBatch(held, decoded({ id: '7', created_at: '' }, { id: '12', created_at: '' }));
+    const next = mergeBatch(
+      held,
+      decoded({ id: '7', body: 'a', created_at: '' }, { id: '12', body: 'b', created_at: '' }),
+    );
     expect(next.messages.map((m) => m.id)).toEqual([5, 6, 7, 12]);
     expect(next.cursor).toBe(12);
   });
@@ -112,7 +115,14 @@ describe('mergeBatch', () => {
   it('skips messages without a usable id, so the cursor never becomes NaN', () => {
     const next = mergeBatch(
       held,
-      decoded({ body: 'bez id' }, { id: 'abc' }, { id: -4 }, { id: 2.5 }, { id: '0x10' }, { id: 11 }),
+      decoded(
+        { body: 'bez id' },
+        { id: 'abc', body: 'a' },
+        { id: -4, body: 'a' },
+        { id: 2.5, body: 'a' },
+        { id: '0x10', body: 'a' },
+        { id: 11, body: 'a' },
+      ),
     );
     expect(next.messages.map((m) => m.id)).toEqual([5, 6, 7, 11]);
     expect(next.cursor).toBe(11);
@@ -121,13 +131,15 @@ describe('mergeBatch', () => {
 
 describe('readMessage', () => {
   it('copes with a null body, an unreadable time and odd reply quotes', () => {
-    expect(readMessage({ id: 3, body: null, created_at: 'kad', reply_to: {} })).toMatchObject({
+    // A photo makes a message without text one to show.
+    const photo = { image_url: 'https://x.ba/m.jpg' };
+    expect(readMessage({ id: 3, body: null, ...photo, created_at: 'kad', reply_to: {} })).toMatchObject({
       body: '',
       created_at: 'kad',
       reply_to: null,
     });
-    expect(readMessage({ id: 3, reply_to: 'poruka 2' })?.reply_to).toBeNull();
-    expect(readMessage({ id: 3, reply_to: { author: 'Ana', has_image: true } })?.reply_to).toEqual({
+    expect(readMessage({ id: 3, ...photo, reply_to: 'poruka 2' })?.reply_to).toBeNull();
+    expect(readMessage({ id: 3, ...photo, reply_to: { author: 'Ana', has_image: true } })?.reply_to).toEqual({
       author: 'Ana',
       body: '',
       has_image: true,
@@ -151,8 +163,8 @@ describe('isOwnMessage', () => {
   it('compares the ids as text, whether the backend sent a number or digits', () => {
     const own = ownUserIdOf({ wp_user_id: 17 });
     expect(own).toBe('17');
-    expect(isOwnMessage(readMessage({ id: 1, wp_user_id: 17 })!, own)).toBe(true);
-    expect(isOwnMessage(readMessage({ id: 1, wp_user_id: '17' })!, own)).toBe(true);
+    expect(isOwnMessage(readMessage({ id: 1, body: 'a', wp_user_id: 17 })!, own)).toBe(true);
+    expect(isOwnMessage(readMessage({ id: 1, body: 'a', wp_user_id: '17' })!, own)).toBe(true);
     expect(ownUserIdOf(null)).toBe('');
   });
 });

@@ -4,6 +4,7 @@
 
 import { dottedDate } from '../../lib/dates';
 import { decodeEntities, removeTags } from '../../lib/htmlText';
+import { linkLabel } from './linkLabel';
 
 const BLOCK_ENDS = new Set(['p', 'h1', 'h2', 'h3', 'h4', 'h5', 'h6', 'li', 'blockquote']);
 const LONGEST_BLOCK_NAME = 'blockquote'.length;
@@ -164,7 +165,7 @@ export function linkPieces(paragraph: string): TextPiece[] {
     const url = paragraph.slice(at, end);
     if (LINK_STARTS.some((start) => url.length > start.length && url.toLowerCase().startsWith(start))) {
       if (at > from) pieces.push({ text: paragraph.slice(from, at) });
-      pieces.push({ text: url, url });
+      pieces.push({ text: linkLabel(url), url });
       from = end;
     }
     at = nextLinkStart(Math.max(end, at + 1));

@@ -15,13 +15,14 @@ import { t } from '../../theme/strings';
 import { colors, fonts, radius, spacing, type } from '../../theme/tokens';
 import { CompleteProfilePrompt } from './CompleteProfilePrompt';
 import { hasVariant, MEAL_SLOTS, menuDays, menuName } from './mealSlots';
+import { numberText } from '../../lib/numberText';
 
 const SHOPPING_LIST = 'Lista za kupovinu';
 const CHEVRON = '›';
 const EMPTY_SLOT = '—';
 const dayTitle = (day: number) => `Dan ${day}`;
 // Shown as the backend computed it; a missing value leaves the corner empty rather than "undefined".
-const kcalText = (kcal: unknown) => (typeof kcal === 'number' ? `${kcal} kcal` : '');
+const kcalText = (kcal: unknown) => (typeof kcal === 'number' ? `${numberText(kcal)} kcal` : '');
 const SLOT_LABEL_WIDTH = 72;
 
 type Navigation = NativeStackNavigationProp<HomeStackParamList, 'Meals'>;

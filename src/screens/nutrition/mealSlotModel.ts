@@ -1,6 +1,7 @@
 import type { DishDetail, Menu, MenuDay, SlotDish } from '../../api/nutrition';
 import { dottedDate, localDayKey } from '../../lib/dates';
 import { MEAL_SLOTS, menuDays } from './mealSlots';
+import { numberText } from '../../lib/numberText';
 
 export const SHARE_TITLE = 'Pulsara jelovnik';
 const SHARE_HEADING = 'Pulsara — mjesečni jelovnik';
@@ -39,7 +40,7 @@ export function slotDishOf(day: MenuDay | null, slot: string): SlotDish | null {
 /** "{kcal} kcal  •  {prep} min priprema", each part only when it is not zero. */
 export function metaLine(dish: SlotDish): string {
   const parts: string[] = [];
-  if (dish.kcal !== null && dish.kcal !== 0) parts.push(`${dish.kcal} kcal`);
+  if (dish.kcal !== null && dish.kcal !== 0) parts.push(`${numberText(dish.kcal)} kcal`);
   if (dish.prep_min) parts.push(`${dish.prep_min} min priprema`);
   return parts.join(META_JOIN);
 }
@@ -49,7 +50,7 @@ export function macroLine(detail: DishDetail | null | undefined): string | null 
   if (!detail) return null;
   const { protein, carbs, fat } = detail;
   if (protein === 0 && carbs === 0 && fat === 0) return null;
-  return `Proteini ${protein} g • UH ${carbs} g • Masti ${fat} g`;
+  return `Proteini ${numberText(protein)} g • UH ${numberText(carbs)} g • Masti ${numberText(fat)} g`;
 }
 
 /**
@@ -81,7 +82,7 @@ export function menuShareText(menu: Menu | null | undefined): string | null {
     for (const slot of MEAL_SLOTS) {
       const dish = slotDishOf(day, slot.key);
       // A dish whose energy did not come through is listed without the bracket.
-      const energy = dish?.kcal === null ? '' : ` (${dish?.kcal} kcal)`;
+      const energy = dish?.kcal == null ? '' : ` (${numberText(dish.kcal)} kcal)`;
       if (dish) lines.push(`  ${slot.label}: ${dish.name}${energy}`);
     }
     lines.push('');

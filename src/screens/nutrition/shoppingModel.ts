@@ -1,6 +1,8 @@
+import { numberText } from '../../lib/numberText';
+
 /** A quantity as the list writes it: whole numbers bare, any other with two decimals (0.5 → 0.50). */
 export function formatQty(qty: number): string {
-  return Number.isInteger(qty) ? String(qty) : qty.toFixed(2);
+  return numberText(qty, { fixed: !Number.isInteger(qty) });
 }
 
 /** Every word with its first letter in upper case; the blanks between words stay as they are. */

@@ -23,8 +23,9 @@ async function openMeasures(member?: readonly [string, string]) {
 const listLoads = () => ctx.backend.requests().filter((r) => r.method === 'GET' && r.path === PATH);
 const box = (key: string) => screen.getByTestId(`value-${key}`);
 const chips = () =>
-  within(screen.getByTestId('archive-grid'))
-    .getAllByRole('button')
+  screen
+    .getAllByTestId('archive-row')
+    .flatMap((row) => within(row).getAllByRole('button'))
     .map((chip) => chip.props.accessibilityLabel as string);
 
 describe('measurements overview', () => {
@@ -220,5 +221,35 @@ describe('measurements overview', () => {
     expect(within(box('visina')).getByText('—')).toBeOnTheScreen();
     expect(chips()).toEqual(['Mjerenje: —', 'Mjerenje: —', 'Mjerenje: 09.01.2025.']);
     expect(screen.queryByText(/NaN|undefined/)).toBeNull();
+  });
+});
+
+describe('a long archive', () => {
+  const entries = (count: number) =>
+    Array.from({ length: count }, (_, i) => ({
+      id: count - i,
+      measured_on: new Date(Date.UTC(2026, 2, 1) - i * 86_400_000).toISOString().slice(0, 10),
+      values: { tezina: 70 },
+    }));
+
+  it('draws only the chips near the screen of ten thousand entries, the newest first', async () => {
+    ctx.backend.setFaults([
+      {
+        kind: 'reply',
+        path: '/fitness/v1/me/measurements',
+        body: { state: 'closed', items: entries(10_000) },
+      },
+    ]);
+    await openMeasures();
+    const drawn = screen.getAllByTestId(/^archive-chip-/);
+    expect(drawn.length).toBeGreaterThan(0);
+    expect(drawn.length).toBeLessThan(100);
+    expect(chips().slice(0, 3)).toEqual([
+      'Mjerenje: 01.03.2026.',
+      'Mjerenje: 28.02.2026.',
+      'Mjerenje: 27.02.2026.',
+    ]);
+    await userEvent.press(screen.getByTestId('archive-chip-9999'));
+    expect(await screen.findByTestId('archive-date')).toHaveTextContent('Mjerenje: 28.02.2026.');
   });
 });

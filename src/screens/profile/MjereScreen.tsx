@@ -1,7 +1,16 @@
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useCallback, useRef, useState } from 'react';
-import { BackHandler, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useCallback, useMemo, useRef, useState } from 'react';
+import {
+  BackHandler,
+  FlatList,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type ListRenderItem,
+} from 'react-native';
 
 import {
   deleteMeasurement,
@@ -62,23 +71,35 @@ function NextMeasurementCard({ hint }: { hint: string }) {
   );
 }
 
-function Overview({
-  list,
-  onNew,
-  onOpen,
-  onDelete,
-  onStats,
-}: {
+// The archive draws two chips to a row; only the rows near the screen exist, so ten thousand
+// entries open as fast as ten.
+const ARCHIVE_COLUMNS = 2;
+const ARCHIVE_FIRST_ROWS = 12;
+
+type ArchiveRow = { key: string; entries: MeasurementEntry[] };
+
+function archiveRows(items: readonly MeasurementEntry[]): ArchiveRow[] {
+  const rows: ArchiveRow[] = [];
+  for (let i = 0; i < items.length; i += ARCHIVE_COLUMNS) {
+    const entries = items.slice(i, i + ARCHIVE_COLUMNS);
+    rows.push({ key: entries.map((entry) => entry.id).join('-'), entries });
+  }
+  return rows;
+}
+
+type OverviewProps = {
   list: MeasurementList;
   onNew: () => void;
   onOpen: (entry: MeasurementEntry) => void;
   onDelete: (entry: MeasurementEntry) => void;
   onStats: () => void;
-}) {
+};
+
+function OverviewTop({ list, onNew, onStats }: OverviewProps) {
   const latest = list.items[0];
   const buttonLabel = entryButtonLabel(list.state);
   return (
-    <>
+    <View style={styles.top}>
       <NextMeasurementCard hint={nextMeasurementHint(list.state)} />
       {latest ? (
         <DateChip label={`${LATEST}: ${dateLabel(latest.measured_on)}`} testID="latest-chip" />
@@ -97,27 +118,46 @@ function Overview({
         </Text>
       </View>
       {list.items.length > 0 ? (
-        <View style={styles.archive}>
-          <Text style={styles.heading} accessibilityRole="header">
-            {ARCHIVE_TITLE}
-          </Text>
-          <View style={styles.grid} testID="archive-grid">
-            {list.items.map((entry) => (
-              <DateChip
-                key={entry.id}
-                grid
-                label={`${ARCHIVE_CHIP}: ${dateLabel(entry.measured_on)}`}
-                onPress={() => onOpen(entry)}
-                onLongPress={() => onDelete(entry)}
-                longPressLabel={DELETE_TITLE}
-                accessibilityHint={ARCHIVE_HINT}
-                testID={`archive-chip-${entry.id}`}
-              />
-            ))}
-          </View>
-        </View>
+        <Text style={[styles.heading, styles.archiveHeading]} accessibilityRole="header">
+          {ARCHIVE_TITLE}
+        </Text>
       ) : null}
-    </>
+    </View>
+  );
+}
+
+function Overview(props: OverviewProps) {
+  const { list, onOpen, onDelete } = props;
+  const rows = useMemo(() => archiveRows(list.items), [list.items]);
+  const renderRow = useCallback<ListRenderItem<ArchiveRow>>(
+    ({ item }) => (
+      <View style={styles.gridRow} testID="archive-row">
+        {item.entries.map((entry) => (
+          <DateChip
+            key={entry.id}
+            grid
+            label={`${ARCHIVE_CHIP}: ${dateLabel(entry.measured_on)}`}
+            onPress={() => onOpen(entry)}
+            onLongPress={() => onDelete(entry)}
+            longPressLabel={DELETE_TITLE}
+            accessibilityHint={ARCHIVE_HINT}
+            testID={`archive-chip-${entry.id}`}
+          />
+        ))}
+      </View>
+    ),
+    [onOpen, onDelete],
+  );
+  return (
+    <FlatList
+      data={rows}
+      keyExtractor={(row) => row.key}
+      renderItem={renderRow}
+      ListHeaderComponent={<OverviewTop {...props} />}
+      initialNumToRender={ARCHIVE_FIRST_ROWS}
+      contentContainerStyle={styles.content}
+      testID="measurement-overview"
+    />
   );
 }
 
@@ -198,26 +238,26 @@ export function MjereScreen() {
   return (
     <View style={styles.root} testID="screen-Mjere">
       <AsyncView state={list}>
-        {(data) => (
-          <ScrollView
-            // A fresh scroll for each view, so the archive opens at its top.
-            key={chosen ? `archive-${chosen.id}` : 'overview'}
-            contentContainerStyle={styles.content}
-            testID={chosen ? 'measurement-archive' : 'measurement-overview'}
-          >
-            {chosen ? (
+        {(data) =>
+          chosen ? (
+            <ScrollView
+              // A fresh scroll for each entry, so the archive opens at its top.
+              key={`archive-${chosen.id}`}
+              contentContainerStyle={[styles.content, styles.archiveContent]}
+              testID="measurement-archive"
+            >
               <ArchiveView entry={chosen} onBack={() => setChosen(null)} />
-            ) : (
-              <Overview
-                list={data}
-                onNew={openWizard}
-                onOpen={setChosen}
-                onDelete={confirmDelete}
-                onStats={() => navigation.navigate('Statistike')}
-              />
-            )}
-          </ScrollView>
-        )}
+            </ScrollView>
+          ) : (
+            <Overview
+              list={data}
+              onNew={openWizard}
+              onOpen={setChosen}
+              onDelete={confirmDelete}
+              onStats={() => navigation.navigate('Statistike')}
+            />
+          )
+        }
       </AsyncView>
       {dialog}
     </View>
@@ -226,7 +266,9 @@ export function MjereScreen() {
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: colors.background },
-  content: { padding: spacing.md, gap: spacing.md, paddingBottom: spacing.xl },
+  content: { padding: spacing.md, paddingBottom: spacing.xl, rowGap: spacing.sm },
+  archiveContent: { gap: spacing.md },
+  top: { gap: spacing.md },
   nextCard: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -252,13 +294,12 @@ const styles = StyleSheet.create({
   heading: { ...type.h3, color: colors.text },
   paragraph: { ...type.bodySm, color: colors.textMuted },
   link: { fontFamily: fonts.body.medium, color: colors.brand },
-  archive: { gap: spacing.sm, marginTop: spacing.sm },
+  archiveHeading: { marginTop: spacing.sm },
   // Rows of chips far enough apart that each chip's touch target stays its own.
-  grid: {
+  gridRow: {
     flexDirection: 'row',
-    flexWrap: 'wrap',
     justifyContent: 'space-between',
-    rowGap: touch.minTarget - DATE_CHIP_HEIGHT,
+    marginBottom: touch.minTarget - DATE_CHIP_HEIGHT,
   },
   backLink: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start', gap: spacing.sm },
   backText: { ...type.body, fontFamily: fonts.body.medium, color: colors.brand },

@@ -168,6 +168,27 @@ describe('new measurement wizard', () => {
     expect(saves()).toEqual([expected, expected]);
   });
 
+  it.each([
+    ['the refresh failing', 500],
+    ['the refresh token refused', 401],
+  ])('keeps the values and the session when a 401 on the save meets %s', async (_case, status) => {
+    amraMayEdit();
+    await openWizard(AMRA);
+    await type('62');
+    ctx.backend.setFaults([
+      { kind: 'unauthorized', method: 'POST', path: '/fitness/v1/me/measurements' },
+      { kind: 'refreshFails', status },
+    ]);
+    for (let step = 0; step < MEASURES.length; step += 1) await next();
+    expect(await screen.findByTestId('wizard-error')).toBeOnTheScreen();
+    expect(counter()).toHaveTextContent('15/15');
+    expect(screen.queryByTestId('screen-Onboarding')).toBeNull();
+    ctx.backend.setFaults([]);
+    await next();
+    expect(await screen.findByTestId('screen-Profil')).toBeOnTheScreen();
+    expect(saves().at(-1)).toEqual({ values: { ...AMRA_LATEST, godine: 62 } });
+  });
+
   it('steps with minus and plus from the field, the latest value or the minimum', async () => {
     await openWizard(AMRA);
     await userEvent.press(screen.getByRole('button', { name: 'Povećaj vrijednost' }));

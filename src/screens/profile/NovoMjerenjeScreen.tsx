@@ -102,7 +102,7 @@ function ConsentRow({ ticked, onToggle }: { ticked: boolean; onToggle: () => voi
 
 export function NovoMjerenjeScreen() {
   const navigation = useNavigation<Navigation>();
-  const { authed } = useAuth();
+  const { token } = useAuth();
   const { width } = useWindowDimensions();
   // A failed load stays silent: the wizard then works without prefill and without the consent row.
   const { data } = useAuthedAsync(getMeasurements);
@@ -125,16 +125,19 @@ export function NovoMjerenjeScreen() {
   const latest = latestOf(data);
   const consentNeeded = (data !== undefined && !data.consent) || consentAsked;
 
+  // Sent with the token directly, as every other save: a 401 that the refresh cannot cure shows
+  // its error and keeps the fifteen values, where going through authed signed out and lost them.
   const save = useCallback(
     async (values: MeasureValues, consent: boolean) => {
+      if (!token) throw new Error('No session to save with');
       try {
-        await authed((token) => saveMeasurement(token, values, consent));
+        await saveMeasurement(token, values, consent);
       } catch (failure) {
         if (failure instanceof ApiError && failure.status === 428) setConsentAsked(true);
         throw failure;
       }
     },
-    [authed],
+    [token],
   );
   const { submit, busy, error, setError } = useSubmit(save, describeSaveFailure);
 

@@ -8,6 +8,7 @@ import {
   type MeasureValues,
 } from '../../lib/measures';
 import type { ImageName } from '../../theme/images';
+import { numberText } from '../../lib/numberText';
 
 /** "2024-03-05" → "05.03.2024." The parts are only reordered, never checked. */
 export function fmtDate(text: string): string {
@@ -39,9 +40,9 @@ export function rowsFor(section: MeasureSection, measures: readonly MeasureDef[]
   return rows;
 }
 
-/** Shortest exact decimal with a point: 68.5, 70 (never "70.0", never an exponent for our ranges). */
+/** A measure's number with a point and without trailing zeros: 68.5, 70, 172.3 (never 172.29999999999998). */
 export function writeNumber(value: number): string {
-  return String(value);
+  return numberText(value);
 }
 
 /** The text of a value box: "34 god", "172cm", "68.5kg"; "—" when not measured. */

@@ -1,4 +1,5 @@
 import { utcMs } from '../../lib/dates';
+import { numberText } from '../../lib/numberText';
 
 // Figures and words of the statistics screen: membership months, the trend sentence and the bar
 // chart's geometry, kept apart from the drawing so they can be checked as numbers.
@@ -94,9 +95,9 @@ export function trendSubtitle(measure: StatMeasure, points: readonly SeriesPoint
   return `${measure.label} ${phrase} kroz posljednja mjerenja. Nastavi pratiti svoj napredak!`;
 }
 
-/** A number as the shortest decimal text: 1.5, 2, 0.25. */
+/** A number as the shortest decimal text: 1.5, 2, 0.25, 13.3 (never 13.299999999999999). */
 export function shortNumber(value: number): string {
-  return Number.isFinite(value) ? String(value) : '';
+  return numberText(value);
 }
 
 // The chart's fixed geometry.

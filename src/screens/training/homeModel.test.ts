@@ -41,6 +41,11 @@ describe('the first name of the greeting', () => {
   ])('greets %j with "%s"', (profile, expected) => {
     expect(greeting(profile)).toBe(expected);
   });
+
+  it('cuts a name without an end to a line, so the header cannot hold the page', () => {
+    const shown = greeting({ display_name: 'L'.repeat(1_000_000) });
+    expect(shown).toMatch(/^Dobar dan, [L\u200B]{300,330}…$/);
+  });
 });
 
 describe('profile completion', () => {

@@ -1,6 +1,7 @@
 import type { Profile } from '../../api/auth';
 import type { Menu, MenuDay } from '../../api/nutrition';
 import { menuDays } from '../nutrition/mealSlots';
+import { SHORT_TEXT_MAX, shownText } from '../../lib/shownText';
 
 const GREETING = 'Dobar dan';
 
@@ -19,7 +20,7 @@ export function firstName(profile: Profile | null | undefined): string | null {
 
 export function greeting(profile: Profile | null | undefined): string {
   const first = firstName(profile);
-  return first ? `${GREETING}, ${first}` : GREETING;
+  return first ? `${GREETING}, ${shownText(first, SHORT_TEXT_MAX)}` : GREETING;
 }
 
 /** The profile's completion percentage; 100 (nothing to nag about) until a profile says otherwise. */
