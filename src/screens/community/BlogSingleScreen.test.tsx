@@ -132,13 +132,17 @@ describe("a real site's articles", () => {
     expect(shown).toContain('Adresa naše sale:\nUlica Zmaja od Bosne 8\n71000 Sarajevo');
     expect(shown).toContain('Srijeda – trening snage, 3×12 ponavljanja');
     const embed = 'https://www.youtube.com/embed/aBcDeFgHiJ1?feature=oembed';
+    // The shown address may carry invisible break points; the one opened has none.
+    const shownEmbed = new RegExp(
+      `^${[...embed].map((c) => c.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&')).join('\u200B?')}$`,
+    );
     // The address is its paragraph's whole text.
     const own = screen
       .getAllByTestId('post-paragraph')
-      .filter((node) => within(node).queryByRole('link', { name: embed }) !== null);
+      .filter((node) => within(node).queryByRole('link', { name: shownEmbed }) !== null);
     expect(own).toHaveLength(1);
-    expect(own[0]).toHaveTextContent(embed, { exact: true });
-    await user.press(screen.getByRole('link', { name: embed }));
+    expect(own[0]).toHaveTextContent(shownEmbed);
+    await user.press(screen.getByRole('link', { name: shownEmbed }));
     expect(openURL).toHaveBeenCalledWith(embed);
   });
 });
