@@ -1,7 +1,7 @@
 import { appendFilePart } from '../platform/uploadParts';
 import { apiFetch, apiUpload } from './client';
 import { ENDPOINTS } from './endpoints';
-import { bool, id, isRecord, listOf, num, str } from './json';
+import { bool, id, isRecord, listOf, num, str, userIdText } from './json';
 
 /** One community group the member belongs to. */
 export interface ChatGroup {
@@ -68,11 +68,6 @@ function readQuote(value: unknown): ReplyQuote | null {
   const quote = { author: str(value.author), body: str(value.body), has_image: bool(value.has_image) };
   // An empty object says nothing about the quoted message: no quote block for it.
   return quote.author || quote.body || quote.has_image ? quote : null;
-}
-
-function userIdText(value: unknown): string {
-  if (typeof value === 'number') return Number.isFinite(value) ? String(value) : '';
-  return typeof value === 'string' ? value.trim() : '';
 }
 
 /** One message of a reply; one without a usable id is left out, so it never reaches the cursor. */
