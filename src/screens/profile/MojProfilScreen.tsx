@@ -12,10 +12,10 @@ import {
   View,
 } from 'react-native';
 
+import { NO_PROFILE } from '../../api/auth';
 import { ApiError } from '../../api/client';
 import {
   deleteAvatar,
-  readProfile,
   updateMyProfile,
   uploadAvatar,
   type Goal,
@@ -88,7 +88,7 @@ function useLatest<T>(value: T) {
 export function MojProfilScreen() {
   const navigation = useNavigation<Navigation>();
   const { token, profile, refreshProfile } = useAuth();
-  const view = readProfile(profile);
+  const view = profile ?? NO_PROFILE;
   const slot = useDialog();
   const account = useAccountActions(slot);
   const tokenRef = useLatest(token);

@@ -5,7 +5,7 @@ import type { ReactElement } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { readProfile } from '../../api/profile';
+import { NO_PROFILE } from '../../api/auth';
 import { useAuth } from '../../api/session';
 import { useUnread } from '../../api/unread';
 import { AuthImage } from '../../components/AuthImage';
@@ -71,7 +71,7 @@ export function ProfileScreen() {
   const insets = useSafeAreaInsets();
   const { profile } = useAuth();
   const { unread, refresh } = useUnread();
-  const view = readProfile(profile);
+  const view = profile ?? NO_PROFILE;
   const first = hubFirstName(view.displayName);
 
   // Every return to the hub brings the bell's count up to date; the first show counts as well.

@@ -1,10 +1,10 @@
-import type { Profile } from '../../api/auth';
-import type { Menu, MenuDay } from '../../api/nutrition';
-import { completionOf, filledSlots, firstName, greeting, menuDayFor } from './homeModel';
+import { readProfileReply } from '../../api/auth';
+import { cleanMenu, type Menu, type MenuDay } from '../../api/nutrition';
+import { filledSlots, firstName, greeting, menuDayFor } from './homeModel';
 import { progressLabel } from './ProgressRing';
 
 describe('the first name of the greeting', () => {
-  it.each<[string, Profile | null, string | null]>([
+  it.each<[string, object | null, string | null]>([
     [
       'the wizard name wins over the display name',
       { display_name: 'lejla99', wizard_data: { full_name: 'Lejla Begović' } },
@@ -30,30 +30,20 @@ describe('the first name of the greeting', () => {
     ],
     ['no name at all', {}, null],
     ['no profile yet', null, null],
-  ])('%s', (_case, profile, expected) => {
-    expect(firstName(profile)).toBe(expected);
+  ])('%s', (_case, reply, expected) => {
+    expect(firstName(reply && readProfileReply(reply))).toBe(expected);
   });
 
-  it.each<[Profile | null, string]>([
+  it.each<[object | null, string]>([
     [{ display_name: 'Lejla Begović' }, 'Dobar dan, Lejla'],
     [{ display_name: ' Lejla' }, 'Dobar dan'],
     [null, 'Dobar dan'],
-  ])('greets %j with "%s"', (profile, expected) => {
-    expect(greeting(profile)).toBe(expected);
+  ])('greets %j with "%s"', (reply, expected) => {
+    expect(greeting(reply && readProfileReply(reply))).toBe(expected);
   });
 });
 
 describe('profile completion', () => {
-  it.each<[string, Profile | null, number]>([
-    ['no profile yet hides the card', null, 100],
-    ['an absent field hides the card', { display_name: 'Lejla' }, 100],
-    ['a value that is not a number hides the card', { profile_completion: '60' as unknown as number }, 100],
-    ['a real percentage is used', { profile_completion: 60 }, 60],
-    ['99.6 is still below 100', { profile_completion: 99.6 }, 99.6],
-  ])('%s', (_case, profile, expected) => {
-    expect(completionOf(profile)).toBe(expected);
-  });
-
   it.each([
     [99.6, '100%'],
     [60, '60%'],
@@ -112,7 +102,7 @@ describe('filled slots', () => {
 
   it.each<[string, MenuDay | null]>([
     ['a day whose slots are all empty', { day: 1, kcal: 0, slots: { dorucak: null, rucak: null } }],
-    ['a day without slots', { day: 1, kcal: 0 } as MenuDay],
+    ['a day whose reply has no slots', cleanMenu({ days: [{ day: 1, kcal: 0 }] })?.days?.[0] ?? null],
     ['no day', null],
   ])('is empty for %s', (_case, day) => {
     expect(filledSlots(day)).toEqual([]);
