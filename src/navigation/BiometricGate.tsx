@@ -1,8 +1,9 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { BIOMETRICS_KEY, lockAtStart } from '../api/startup';
 import { Centered } from '../components/Centered';
+import { PressableOpacity } from '../components/PressableOpacity';
 import { authenticate, hasBiometricHardware, isBiometricEnrolled } from '../platform/biometrics';
 import { getItem } from '../platform/secureStore';
 import { Icon } from '../theme/icons';
@@ -16,7 +17,6 @@ const LOCKED_HINT = 'Potvrdi identitet biometrijom da nastaviš.';
 const UNLOCK = 'OTKLJUČAJ';
 
 const ICON_SIZE = 56;
-const PRESSED_OPACITY = feedback.pressedLightOpacity;
 
 type GateState = 'checking' | 'open' | 'locked';
 
@@ -82,15 +82,16 @@ export function BiometricGate({ children }: { children: ReactNode }) {
       </Text>
       <Text style={styles.hint}>{LOCKED_HINT}</Text>
       {state === 'locked' ? (
-        <Pressable
+        <PressableOpacity
           onPress={unlock}
           disabled={prompting}
           accessibilityRole="button"
           accessibilityState={{ disabled: prompting }}
-          style={({ pressed }) => [styles.unlock, pressed && styles.pressed]}
+          style={styles.unlock}
+          pressedOpacity={feedback.pressedLightOpacity}
         >
           <Text style={styles.unlockLabel}>{UNLOCK}</Text>
-        </Pressable>
+        </PressableOpacity>
       ) : null}
     </Centered>
   );
@@ -107,6 +108,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  pressed: { opacity: PRESSED_OPACITY },
   unlockLabel: { ...type.buttonSm, color: button.variants.green.text },
 });

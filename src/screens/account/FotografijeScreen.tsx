@@ -1,7 +1,6 @@
 import { useMemo, useState } from 'react';
 import {
   ActivityIndicator,
-  Pressable,
   ScrollView,
   StyleSheet,
   Text,
@@ -18,13 +17,14 @@ import { useDialog } from '../../components/AppDialog';
 import { AsyncView } from '../../components/AsyncView';
 import { AuthImage } from '../../components/AuthImage';
 import { CircleButton } from '../../components/CircleButton';
+import { PressableOpacity } from '../../components/PressableOpacity';
 import { useAuthedAsync } from '../../components/useAuthedAsync';
 import { toUploadableJpeg } from '../../platform/images';
 import { pickFromLibrary, requestLibraryPermission } from '../../platform/imagePicker';
 import { UiIcon } from '../../theme/icons';
 import { IMAGES } from '../../theme/images';
 import { t } from '../../theme/strings';
-import { colors, feedback, fonts, palette, radius, spacing, type } from '../../theme/tokens';
+import { colors, fonts, palette, radius, spacing, type } from '../../theme/tokens';
 import { GalerijaModal } from './GalerijaModal';
 import {
   POSES,
@@ -142,19 +142,13 @@ function UploadCard({
   onPress: () => void;
 }) {
   return (
-    <Pressable
+    <PressableOpacity
       onPress={onPress}
       disabled={disabled}
       accessibilityRole="button"
       accessibilityLabel={uploadText(pose)}
       accessibilityState={{ disabled, busy: uploading }}
-      style={({ pressed }) => [
-        styles.card,
-        size,
-        styles.uploadCard,
-        uploading && styles.dimmed,
-        pressed && styles.pressed,
-      ]}
+      style={[styles.card, size, styles.uploadCard, uploading && styles.dimmed]}
       testID={`photo-upload-${pose.key}`}
     >
       <View style={styles.uploadIcon}>
@@ -172,7 +166,7 @@ function UploadCard({
         style={styles.silhouette}
         accessibilityLabel=""
       />
-    </Pressable>
+    </PressableOpacity>
   );
 }
 
@@ -321,18 +315,18 @@ export function FotografijeScreen() {
                   {GALLERY_TITLE}
                 </Text>
                 {POSES.filter((pose) => byPose[pose.key]).map((pose) => (
-                  <Pressable
+                  <PressableOpacity
                     key={pose.key}
                     onPress={() => setGalleryPose(pose.key)}
                     accessibilityRole="button"
                     accessibilityLabel={galleryLabel(pose)}
-                    style={({ pressed }) => [styles.galleryRow, pressed && styles.pressed]}
+                    style={styles.galleryRow}
                     testID={`gallery-row-${pose.key}`}
                   >
                     <UiIcon name="gallery" size={ROW_ICON} color={palette.accentPink} />
                     <Text style={styles.galleryText}>{galleryLabel(pose)}</Text>
                     <UiIcon name="arrow-right" size={ROW_ICON} color={colors.brand} />
-                  </Pressable>
+                  </PressableOpacity>
                 ))}
               </View>
             ) : null}
@@ -387,7 +381,6 @@ const styles = StyleSheet.create({
   // Takes what the icon and the text leave, so a narrow card never pushes them out.
   silhouette: { width: '100%', flex: 1, minHeight: 0 },
   dimmed: { opacity: 0.5 },
-  pressed: { opacity: feedback.pressedOpacity },
   error: { ...type.bodySm, color: colors.danger },
   banner: {
     flexDirection: 'row',

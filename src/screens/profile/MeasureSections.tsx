@@ -1,8 +1,9 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
+import { PressableOpacity } from '../../components/PressableOpacity';
 import type { MeasureDef, MeasureValues } from '../../lib/measures';
 import { UiIcon } from '../../theme/icons';
-import { colors, feedback, fonts, palette, radius, spacing, type } from '../../theme/tokens';
+import { colors, fonts, palette, radius, spacing, type } from '../../theme/tokens';
 import { rowsFor, valueText } from './measuresModel';
 
 const GENERAL_TITLE = 'Opće mjere';
@@ -104,17 +105,17 @@ export function DateChip({
     );
   }
   return (
-    <Pressable
+    <PressableOpacity
       onPress={onPress}
       onLongPress={onLongPress}
       accessibilityRole={onPress ? 'button' : undefined}
       accessibilityLabel={label}
       accessibilityHint={accessibilityHint}
       testID={testID}
-      style={({ pressed }) => [styles.chip, grid && styles.chipGrid, pressed && styles.chipPressed]}
+      style={[styles.chip, grid && styles.chipGrid]}
     >
       {content}
-    </Pressable>
+    </PressableOpacity>
   );
 }
 
@@ -150,7 +151,6 @@ const styles = StyleSheet.create({
   // Two to a row: the grid spreads them with space-between, so this share leaves the gap.
   // Tighter in the grid, so a whole date fits a half-width cell on a 360-wide phone.
   chipGrid: { alignSelf: 'auto', width: '48.5%', gap: spacing.xs, paddingHorizontal: spacing.sm + 2 },
-  chipPressed: { opacity: feedback.pressedOpacity },
   chipLabel: { ...type.caption, fontFamily: fonts.body.medium, color: palette.warning, flexShrink: 1 },
   chipLabelGrid: { fontFamily: fonts.body.regular, letterSpacing: -0.3 },
 });

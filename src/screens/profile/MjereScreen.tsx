@@ -1,7 +1,7 @@
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useRef, useState } from 'react';
-import { BackHandler, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { BackHandler, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import {
   deleteMeasurement,
@@ -13,11 +13,12 @@ import { useAuth } from '../../api/session';
 import { AsyncView } from '../../components/AsyncView';
 import { Button } from '../../components/Button';
 import { useDialog } from '../../components/AppDialog';
+import { PressableOpacity } from '../../components/PressableOpacity';
 import { useAuthedAsync } from '../../components/useAuthedAsync';
 import { useFocusReload } from '../../components/useFocusReload';
 import type { ProfilStackParamList } from '../../navigation/routes';
 import { UiIcon } from '../../theme/icons';
-import { colors, feedback, fonts, palette, radius, spacing, type } from '../../theme/tokens';
+import { colors, fonts, palette, radius, spacing, type } from '../../theme/tokens';
 import { DateChip, MeasureSections } from './MeasureSections';
 import { dateLabel, entryButtonLabel, nextMeasurementHint } from './measuresModel';
 
@@ -123,15 +124,15 @@ function ArchiveView({ entry, onBack }: { entry: MeasurementEntry; onBack: () =>
   const date = dateLabel(entry.measured_on);
   return (
     <>
-      <Pressable
+      <PressableOpacity
         onPress={onBack}
         accessibilityRole="button"
-        style={({ pressed }) => [styles.backLink, pressed && styles.pressed]}
+        style={styles.backLink}
         testID="archive-back"
       >
         <UiIcon name="arrow-left" size={BACK_ICON} color={colors.brand} />
         <Text style={styles.backText}>{BACK_TO_LIST}</Text>
-      </Pressable>
+      </PressableOpacity>
       <Text style={styles.archiveTitle} accessibilityRole="header">
         {`Moje mjere (${date})`}
       </Text>
@@ -254,6 +255,5 @@ const styles = StyleSheet.create({
   grid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', rowGap: spacing.sm },
   backLink: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start', gap: spacing.sm },
   backText: { ...type.body, fontFamily: fonts.body.medium, color: colors.brand },
-  pressed: { opacity: feedback.pressedOpacity },
   archiveTitle: { ...type.h2, color: colors.text },
 });

@@ -25,6 +25,7 @@ import {
 import { useAuth } from '../../api/session';
 import { AuthImage } from '../../components/AuthImage';
 import { useDialog } from '../../components/AppDialog';
+import { PressableOpacity } from '../../components/PressableOpacity';
 import type { ProfilStackParamList } from '../../navigation/routes';
 import { pickFromLibrary, requestLibraryPermission } from '../../platform/imagePicker';
 import { toUploadableJpeg } from '../../platform/images';
@@ -302,17 +303,17 @@ export function MojProfilScreen() {
               </View>
             ) : null}
           </Pressable>
-          <Pressable
+          <PressableOpacity
             onPress={() => void pickAvatar()}
             accessibilityRole="button"
             accessibilityLabel={CHANGE_PHOTO}
             accessibilityState={{ disabled: uploading }}
             hitSlop={spacing.xs}
-            style={({ pressed }) => [styles.badge, pressed && styles.pressed]}
+            style={styles.badge}
             testID="change-avatar"
           >
             <UiIcon name="pencil" size={BADGE_ICON} color={colors.textOnBrand} />
-          </Pressable>
+          </PressableOpacity>
         </View>
         <Text style={styles.displayName} numberOfLines={2} testID="my-profile-name">
           {view.displayName}
@@ -350,14 +351,14 @@ export function MojProfilScreen() {
                 style={[styles.value, styles.nameInput]}
                 testID="name-input"
               />
-              <Pressable
+              <PressableOpacity
                 onPress={() => void saveName()}
                 disabled={nameSaving}
                 accessibilityRole="button"
                 accessibilityLabel={SAVE_NAME}
                 accessibilityState={{ disabled: nameSaving, busy: nameSaving }}
                 hitSlop={spacing.sm}
-                style={({ pressed }) => [styles.iconButton, pressed && styles.pressed]}
+                style={styles.iconButton}
                 testID="save-name"
               >
                 {nameSaving ? (
@@ -365,23 +366,23 @@ export function MojProfilScreen() {
                 ) : (
                   <UiIcon name="check-circle" size={ICON_SIZE} color={colors.brand} />
                 )}
-              </Pressable>
+              </PressableOpacity>
             </>
           ) : (
             <>
               <Text style={styles.value} numberOfLines={1} testID="name-value">
                 {view.displayName || NONE}
               </Text>
-              <Pressable
+              <PressableOpacity
                 onPress={startNameEdit}
                 accessibilityRole="button"
                 accessibilityLabel={EDIT_NAME}
                 hitSlop={spacing.sm}
-                style={({ pressed }) => [styles.iconButton, pressed && styles.pressed]}
+                style={styles.iconButton}
                 testID="edit-name"
               >
                 <UiIcon name="pencil" size={ICON_SIZE} color={colors.textMuted} />
-              </Pressable>
+              </PressableOpacity>
             </>
           )}
         </View>
@@ -393,16 +394,16 @@ export function MojProfilScreen() {
           <Text style={styles.value} numberOfLines={1} testID="email-value">
             {view.email || NONE}
           </Text>
-          <Pressable
+          <PressableOpacity
             onPress={() => openModal('email')}
             accessibilityRole="button"
             accessibilityLabel={EDIT_EMAIL}
             hitSlop={spacing.sm}
-            style={({ pressed }) => [styles.iconButton, pressed && styles.pressed]}
+            style={styles.iconButton}
             testID="edit-email"
           >
             <UiIcon name="pencil" size={ICON_SIZE} color={colors.textMuted} />
-          </Pressable>
+          </PressableOpacity>
         </View>
       </View>
 
@@ -416,15 +417,15 @@ export function MojProfilScreen() {
             <UiIcon name="eye" size={ICON_SIZE} color={colors.textSubtle} />
           </View>
         </View>
-        <Pressable
+        <PressableOpacity
           onPress={() => openModal('password')}
           accessibilityRole="link"
           hitSlop={spacing.sm}
-          style={({ pressed }) => [styles.link, pressed && styles.pressed]}
+          style={styles.link}
           testID="change-password"
         >
           <Text style={styles.linkLabel}>{CHANGE_PASSWORD}</Text>
-        </Pressable>
+        </PressableOpacity>
       </View>
 
       {screenError ? (
@@ -434,26 +435,26 @@ export function MojProfilScreen() {
       ) : null}
 
       <View style={styles.actions}>
-        <Pressable
+        <PressableOpacity
           onPress={account.confirmSignOut}
           accessibilityRole="button"
-          style={({ pressed }) => [styles.actionButton, styles.outlineButton, pressed && styles.pressed]}
+          style={[styles.actionButton, styles.outlineButton]}
           testID="sign-out"
         >
           <Text style={[styles.actionLabel, styles.outlineLabel]} numberOfLines={1}>
             {SIGN_OUT_LABEL}
           </Text>
-        </Pressable>
-        <Pressable
+        </PressableOpacity>
+        <PressableOpacity
           onPress={account.confirmDeleteProfile}
           accessibilityRole="button"
-          style={({ pressed }) => [styles.actionButton, styles.dangerButton, pressed && styles.pressed]}
+          style={[styles.actionButton, styles.dangerButton]}
           testID="delete-profile"
         >
           <Text style={[styles.actionLabel, styles.dangerLabel]} numberOfLines={1} adjustsFontSizeToFit>
             {DELETE_PROFILE_LABEL}
           </Text>
-        </Pressable>
+        </PressableOpacity>
       </View>
 
       <ChangeDialog
@@ -544,5 +545,4 @@ const styles = StyleSheet.create({
   actionLabel: { ...type.buttonSm },
   outlineLabel: { color: colors.brand },
   dangerLabel: { color: colors.danger },
-  pressed: { opacity: feedback.pressedOpacity },
 });
