@@ -58,7 +58,7 @@ describe('profile completion', () => {
 describe('the menu day of a calendar day', () => {
   const days = (count: number): MenuDay[] =>
     Array.from({ length: count }, (_, i) => ({ day: i + 1, kcal: 1500 + i, slots: {} }));
-  const week: Menu = { variant: 'redukcija', days: days(7) };
+  const week: Menu = { variant: 'redukcija', label: null, days: days(7) };
 
   it.each([
     ['2025-05-01', 7, 0],
@@ -69,21 +69,21 @@ describe('the menu day of a calendar day', () => {
     ['2025-05-30', 30, 29],
     ['2025-02-14', 1, 0],
   ])('%s with a %i-day menu is index %i', (dayKey, count, index) => {
-    const menu: Menu = { variant: 'redukcija', days: days(count) };
+    const menu: Menu = { variant: 'redukcija', label: null, days: days(count) };
     expect(menuDayFor(menu, dayKey)).toBe(menu.days?.[index]);
   });
 
   it('follows the reply order, not the day numbers', () => {
-    const shuffled: Menu = { variant: 'x', days: [days(3)[2]!, days(3)[0]!, days(3)[1]!] };
+    const shuffled: Menu = { variant: 'x', label: null, days: [days(3)[2]!, days(3)[0]!, days(3)[1]!] };
     expect(menuDayFor(shuffled, '2025-05-01')?.day).toBe(3);
   });
 
-  it.each<[string, Menu | undefined]>([
+  it.each<[string, object | undefined]>([
     ['no menu', undefined],
     ['a menu without days', { variant: 'redukcija' }],
     ['an empty day list', { variant: 'redukcija', days: [] }],
-  ])('gives none for %s', (_case, menu) => {
-    expect(menuDayFor(menu, '2025-05-06')).toBeNull();
+  ])('gives none for %s', (_case, reply) => {
+    expect(menuDayFor(reply && cleanMenu(reply), '2025-05-06')).toBeNull();
     expect(menuDayFor(week, 'not-a-day')).toBeNull();
   });
 });
