@@ -116,6 +116,17 @@ describe('each kind spoils the reply as it says', () => {
     expect(reply.json.display_name).toBe('Lejla Begović');
   });
 
+  it('holds no process open while a slow reply waits', async () => {
+    // A Jest worker can only exit once nothing keeps its event loop alive.
+    const timers = () => process.getActiveResourcesInfo().filter((kind) => kind === 'Timeout').length;
+    const before = timers();
+    app.dev.setFaults([{ kind: 'latency', ms: 200 }]);
+    const reply = profile();
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(timers()).toBe(before);
+    expect((await reply).status).toBe(200);
+  });
+
   it.each([500, 401])('refreshFails answers %i and leaves the refresh token unused', async (status) => {
     app.dev.setFaults([{ kind: 'refreshFails', status }]);
     expect((await refresh()).status).toBe(status);

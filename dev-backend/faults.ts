@@ -145,13 +145,24 @@ function matches(rule: FaultRule, request: { path: string; method: string; beare
   return true;
 }
 
+// A slow reply's wait does not hold the process open: a client that gave up on it long ago (the
+// app's own time limit, a test that has ended) would otherwise keep a Jest worker alive until the
+// reply is made, and Jest reports it as a worker that failed to exit. A served backend stays up
+// through its listening socket.
+function pause(ms: number): Promise<void> {
+  return new Promise((resolve) => {
+    const timer: { unref?: () => void } = setTimeout(resolve, ms);
+    timer.unref?.();
+  });
+}
+
 // Mounted at /wp-json, so request paths are compared without that prefix.
 export function faultMiddleware(store: () => FaultStore): MiddlewareHandler {
   return async (c, next) => {
     const path = c.req.path.replace(/^\/wp-json/, '') || '/';
     const bearer = bearerToken(c) !== null;
     const { delayMs, fault, pick } = store().draw({ path, method: c.req.method, bearer });
-    if (delayMs > 0) await new Promise((resolve) => setTimeout(resolve, delayMs));
+    if (delayMs > 0) await pause(delayMs);
     if (!fault) return next();
 
     c.header(FAULT_HEADER, fault.kind);

@@ -64,6 +64,26 @@ jest.mock(
   () => require('react-native-safe-area-context/jest/mock').default,
 );
 
+// userEvent holds every tap down for 130 ms of real time (React Native's shortest press) and waits
+// that out before it returns, so a test that walks the wizard's fifteen steps spent two seconds
+// just holding buttons, and a loaded parallel run pushed such tests past Jest's limit. Nothing in
+// the app reads how long a tap lasted (under a fixed device clock Pressability measures every press
+// as 0 ms anyway), so a tap is released at once. Long presses keep their full hold, which is what
+// tells them from a tap.
+jest.mock('@testing-library/react-native/dist/user-event/utils/wait', () => {
+  const actual = jest.requireActual<
+    typeof import('@testing-library/react-native/dist/user-event/utils/wait')
+  >('@testing-library/react-native/dist/user-event/utils/wait');
+  const { DEFAULT_MIN_PRESS_DURATION } = jest.requireActual<
+    typeof import('@testing-library/react-native/dist/user-event/press/press')
+  >('@testing-library/react-native/dist/user-event/press/press');
+  return {
+    ...actual,
+    wait: (config: Parameters<typeof actual.wait>[0], durationInMs?: number) =>
+      actual.wait(config, durationInMs === DEFAULT_MIN_PRESS_DURATION ? 0 : durationInMs),
+  };
+});
+
 // Under Jest the native switch has no view behind it, so the command that puts its knob back in
 // line with the app's value (after a refused or undone change) has nothing to talk to.
 jest.mock('react-native/src/private/components/switch/specs/AndroidSwitchNativeComponent', () => ({

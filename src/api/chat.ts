@@ -1,7 +1,7 @@
 import { appendFilePart } from '../platform/uploadParts';
 import { apiFetch, apiUpload } from './client';
 import { ENDPOINTS } from './endpoints';
-import { bool, id, isRecord, listOf, num, str } from './json';
+import { bool, id, isRecord, listOf, num, str, userIdText } from './json';
 import { LONG_TEXT_MAX, readable, SHORT_TEXT_MAX, shownText } from '../lib/shownText';
 
 /** One community group the member belongs to. */
@@ -75,11 +75,6 @@ function readQuote(value: unknown): ReplyQuote | null {
   };
   // An empty object says nothing about the quoted message: no quote block for it.
   return quote.author || quote.body || quote.has_image ? quote : null;
-}
-
-function userIdText(value: unknown): string {
-  if (typeof value === 'number') return Number.isFinite(value) ? String(value) : '';
-  return typeof value === 'string' ? value.trim() : '';
 }
 
 /**

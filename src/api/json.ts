@@ -18,10 +18,14 @@ export function optStr(value: unknown): string | null {
   return typeof value === 'string' && value !== '' ? value : null;
 }
 
-/** A finite number, also from numeric text ("72.5", " 3 "); anything else is null. */
+// Decimal text as PHP writes numbers: a sign, digits with one point, an exponent ("1.0E-5").
+// Hexadecimal, binary and octal text ("0x10") are no numbers a backend sends, so they read as none.
+const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)(e[+-]?\d+)?$/i;
+
+/** A finite number, also from decimal text ("72.5", " 3 ", "1e2"); anything else is null. */
 export function finite(value: unknown): number | null {
   if (typeof value === 'number') return Number.isFinite(value) ? value : null;
-  if (typeof value === 'string' && value.trim() !== '') {
+  if (typeof value === 'string' && DECIMAL.test(value.trim())) {
     const n = Number(value);
     return Number.isFinite(n) ? n : null;
   }
@@ -73,4 +77,10 @@ export function id(value: unknown): number | null {
   else if (typeof value === 'string' && /^\d{1,16}$/.test(value.trim())) n = Number(value.trim());
   else return null;
   return Number.isSafeInteger(n) && n > 0 ? n : null;
+}
+
+/** A user id as text, whether sent as a number or as text (trimmed); anything else is "". */
+export function userIdText(value: unknown): string {
+  if (typeof value === 'number') return Number.isFinite(value) ? String(value) : '';
+  return typeof value === 'string' ? value.trim() : '';
 }

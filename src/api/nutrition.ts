@@ -29,9 +29,10 @@ export interface MenuDay {
 
 export interface Menu {
   /** Empty until the member's profile allows a personalised menu. */
-  variant?: string;
-  label?: string | null;
-  days?: MenuDay[];
+  variant: string;
+  /** Null when the reply has no label text (an empty label stays empty). */
+  label: string | null;
+  days: MenuDay[];
 }
 
 export interface Ingredient {

@@ -1,8 +1,7 @@
 import { appendFilePart, type LocalFile } from '../platform/uploadParts';
 import { apiFetch, apiUpload } from './client';
 import { ENDPOINTS } from './endpoints';
-import { finite, isRecord, optStr, record, str, strList } from './json';
-import { SHORT_TEXT_MAX, shownText } from '../lib/shownText';
+import { isRecord } from './json';
 
 export const SEX_VALUES = ['Z', 'M'] as const;
 export const GOAL_VALUES = ['mrsanje', 'odrzavanje', 'debljanje'] as const;
@@ -15,31 +14,6 @@ export type ProfileChange =
   | { email: string; current_password: string }
   | { password: string; current_password: string }
   | { sex: Sex; goal: Goal };
-
-/** The profile as the account screens read it; every field has a safe value whatever arrived. */
-export interface ProfileView {
-  displayName: string;
-  email: string;
-  avatarUrl: string | null;
-  /** The completion percentage as sent (not clamped); 100 when absent or unreadable. */
-  completion: number;
-  missing: string[];
-  sex: string;
-  goal: string;
-}
-
-export function readProfile(profile: unknown): ProfileView {
-  const p = record(profile);
-  return {
-    displayName: shownText(str(p.display_name), SHORT_TEXT_MAX),
-    email: shownText(str(p.email), SHORT_TEXT_MAX),
-    avatarUrl: optStr(p.avatar_url),
-    completion: finite(p.profile_completion) ?? 100,
-    missing: strList(p.profile_completion_missing),
-    sex: str(p.sex),
-    goal: str(p.goal),
-  };
-}
 
 const FALLBACK_AVATAR_NAME = 'avatar.jpg';
 

@@ -23,13 +23,14 @@ export interface ScheduleItem {
 
 export interface MeasurementWindow {
   window_days: string[];
+  /** Null while nothing was entered in this window (never the empty string). */
   entered_on: string | null;
   entry_open: boolean;
 }
 
 export interface ScheduleReply {
-  items?: ScheduleItem[] | null;
-  measurement?: MeasurementWindow | null;
+  items: ScheduleItem[];
+  measurement: MeasurementWindow | null;
 }
 
 export type AvailabilityState = 'upcoming' | 'available' | 'expired';

@@ -54,7 +54,7 @@ describe('start', () => {
   it('trusts a stored token without a check and loads the profile once', async () => {
     const pair = await storedLogin();
     const session = await renderSession();
-    await waitFor(() => expect(session().profile?.display_name).toBeTruthy());
+    await waitFor(() => expect(session().profile?.displayName).toBeTruthy());
     expect(session()).toMatchObject({ status: 'signedIn', token: pair.token });
     expect(backend.requests().map((r) => r.path)).toEqual(['/wp-json/fitness/v1/profile']);
   });
@@ -81,7 +81,7 @@ describe('sign-in', () => {
     const first = session().token;
     backend.advance(61_000);
     const profile = await act(() => session().authed(getProfile));
-    expect(profile.display_name).toBeTruthy();
+    expect(profile.displayName).toBeTruthy();
     expect(session().token).not.toBe(first);
     expect(session().status).toBe('signedIn');
     expect(stored()).toEqual({});
@@ -120,6 +120,26 @@ describe('sign-in', () => {
       expect(callsTo(ENDPOINTS.profile)).toEqual([]);
     },
   );
+
+  it.each<[string, unknown]>([
+    ['no token', { refresh_token: 'r' }],
+    ['an empty token', { token: '', refresh_token: 'r' }],
+    ['a token that is not text', { token: 42, refresh_token: 'r' }],
+    ['a list', [{ token: 't' }]],
+  ])('refuses a sign-in reply with %s and keeps nothing', async (_case, body) => {
+    const session = await renderSession();
+    await waitFor(() => expect(session().status).toBe('signedOut'));
+    backend.setFaults([{ kind: 'reply', path: ENDPOINTS.login, status: 200, body }]);
+    await act(async () => {
+      await expect(
+        session().signIn(backend.demo.username, backend.demo.password, true),
+      ).rejects.toMatchObject({
+        status: 502,
+      });
+    });
+    expect(stored()).toEqual({});
+    expect(session()).toMatchObject({ status: 'signedOut', token: null });
+  });
 
   it('signs in without storing a refresh token when the reply carries none', async () => {
     const pair = await backend.login();

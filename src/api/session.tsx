@@ -9,7 +9,7 @@ import {
   type ReactNode,
 } from 'react';
 
-import { getProfile, login, logout, refreshSession, type Profile, type TokenPair } from './auth';
+import { getProfile, login, logout, refreshSession, type Profile } from './auth';
 import { ApiError, dropSharedRefresh, isTokenRefusal, setTokenRefresher } from './client';
 import { registerForPushNotifications } from './push';
 import { claimStart, endStart, takeArrived, takeLoad, type StoredAtStart } from './startup';
@@ -39,20 +39,6 @@ const SessionContext = createContext<Session | null>(null);
 // The member is signed out locally whatever the backend says, so a slow logout call must not hold
 // the app on its way to the signed-out screens.
 export const LOGOUT_WAIT_MS = 3_000;
-
-function isTokenPair(reply: unknown): reply is TokenPair {
-  return (
-    typeof reply === 'object' &&
-    reply !== null &&
-    typeof (reply as { token?: unknown }).token === 'string' &&
-    (reply as { token: string }).token !== ''
-  );
-}
-
-function refreshTokenOf(reply: TokenPair): string | null {
-  const value: unknown = reply.refresh_token;
-  return typeof value === 'string' && value !== '' ? value : null;
-}
 
 async function storedRefreshToken(): Promise<string | null> {
   try {
@@ -134,9 +120,9 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     if (!held || generation !== generationRef.current) return null;
     try {
       const reply = await refreshSession(held);
-      if (!isTokenPair(reply) || generation !== generationRef.current) return null;
+      if (generation !== generationRef.current) return null;
       // A reply without a new refresh token leaves the one we hold in force.
-      const nextRefresh = refreshTokenOf(reply) ?? held;
+      const nextRefresh = reply.refreshToken ?? held;
       refreshTokenRef.current = nextRefresh;
       if (rememberRef.current) {
         const writes = (async () => {
@@ -196,8 +182,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
 
   const signIn = useCallback(async (username: string, password: string, remember = true): Promise<void> => {
     const reply = await login(username, password);
-    if (!isTokenPair(reply)) throw new ApiError(502, 'Unexpected reply from the server', reply);
-    const refreshToken = refreshTokenOf(reply);
+    const refreshToken = reply.refreshToken;
     if (remember) {
       try {
         await saveToken(reply.token);

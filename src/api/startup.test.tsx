@@ -19,7 +19,7 @@ async function renderSessionWithCounter() {
   function Probe() {
     seen.session = useAuth();
     seen.unread = useUnread().unread;
-    seen.profiles.push(seen.session.profile?.display_name);
+    seen.profiles.push(seen.session.profile?.displayName);
     return null;
   }
   await render(
@@ -62,7 +62,7 @@ describe('loads begun at start', () => {
 
     expect(seen.profiles).not.toContain(demoName);
     if (otherMember) {
-      expect(session().profile?.display_name).toBe('Tarik Mehić');
+      expect(session().profile?.displayName).toBe('Tarik Mehić');
     } else {
       expect(session()).toMatchObject({ status: 'signedOut', profile: null });
       expect(seen.unread).toBe(0);

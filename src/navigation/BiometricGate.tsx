@@ -1,9 +1,10 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { BIOMETRICS_KEY, lockAtStart } from '../api/startup';
 import { workState } from '../components/a11yState';
 import { Centered } from '../components/Centered';
+import { PressableOpacity } from '../components/PressableOpacity';
 import { authenticate, hasBiometricHardware, isBiometricEnrolled } from '../platform/biometrics';
 import { getItem } from '../platform/secureStore';
 import { Icon } from '../theme/icons';
@@ -17,7 +18,6 @@ const LOCKED_HINT = 'Potvrdi identitet biometrijom da nastaviš.';
 const UNLOCK = 'OTKLJUČAJ';
 
 const ICON_SIZE = 56;
-const PRESSED_OPACITY = feedback.pressedLightOpacity;
 
 type GateState = 'checking' | 'open' | 'locked';
 
@@ -83,15 +83,16 @@ export function BiometricGate({ children }: { children: ReactNode }) {
       </Text>
       <Text style={styles.hint}>{LOCKED_HINT}</Text>
       {state === 'locked' ? (
-        <Pressable
+        <PressableOpacity
           onPress={unlock}
           disabled={prompting}
           accessibilityRole="button"
           {...workState(prompting, prompting)}
-          style={({ pressed }) => [styles.unlock, pressed && styles.pressed]}
+          style={styles.unlock}
+          pressedOpacity={feedback.pressedLightOpacity}
         >
           <Text style={styles.unlockLabel}>{UNLOCK}</Text>
-        </Pressable>
+        </PressableOpacity>
       ) : null}
     </Centered>
   );
@@ -108,6 +109,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  pressed: { opacity: PRESSED_OPACITY },
   unlockLabel: { ...type.buttonSm, color: button.variants.green.text },
 });

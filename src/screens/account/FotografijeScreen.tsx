@@ -1,7 +1,6 @@
 import { useMemo, useState } from 'react';
 import {
   ActivityIndicator,
-  Pressable,
   ScrollView,
   StyleSheet,
   Text,
@@ -20,6 +19,7 @@ import { useDialog } from '../../components/AppDialog';
 import { AsyncView } from '../../components/AsyncView';
 import { AuthImage } from '../../components/AuthImage';
 import { CircleButton } from '../../components/CircleButton';
+import { PressableOpacity } from '../../components/PressableOpacity';
 import { useAuthedAsync } from '../../components/useAuthedAsync';
 import { formatGenitive } from '../../lib/dates';
 import { toUploadableJpeg } from '../../platform/images';
@@ -27,7 +27,7 @@ import { pickFromLibrary, requestLibraryPermission } from '../../platform/imageP
 import { UiIcon } from '../../theme/icons';
 import { IMAGES } from '../../theme/images';
 import { t } from '../../theme/strings';
-import { colors, feedback, fonts, palette, radius, spacing, type } from '../../theme/tokens';
+import { colors, fonts, palette, radius, spacing, type } from '../../theme/tokens';
 import { GalerijaModal } from './GalerijaModal';
 import { forgetPickedPose, rememberPickedPose, usePendingPhoto } from './pendingPhoto';
 import {
@@ -153,19 +153,13 @@ function UploadCard({
   onPress: () => void;
 }) {
   return (
-    <Pressable
+    <PressableOpacity
       onPress={onPress}
       disabled={disabled}
       accessibilityRole="button"
       accessibilityLabel={uploadText(pose)}
       {...workState(disabled, uploading)}
-      style={({ pressed }) => [
-        styles.card,
-        size,
-        styles.uploadCard,
-        uploading && styles.dimmed,
-        pressed && styles.pressed,
-      ]}
+      style={[styles.card, size, styles.uploadCard, uploading && styles.dimmed]}
       testID={`photo-upload-${pose.key}`}
     >
       <View style={styles.uploadIcon}>
@@ -183,7 +177,7 @@ function UploadCard({
         style={styles.silhouette}
         accessibilityLabel=""
       />
-    </Pressable>
+    </PressableOpacity>
   );
 }
 
@@ -337,18 +331,18 @@ export function FotografijeScreen() {
                   {GALLERY_TITLE}
                 </Text>
                 {POSES.filter((pose) => byPose[pose.key]).map((pose) => (
-                  <Pressable
+                  <PressableOpacity
                     key={pose.key}
                     onPress={() => setGalleryPose(pose.key)}
                     accessibilityRole="button"
                     accessibilityLabel={galleryLabel(pose)}
-                    style={({ pressed }) => [styles.galleryRow, pressed && styles.pressed]}
+                    style={styles.galleryRow}
                     testID={`gallery-row-${pose.key}`}
                   >
                     <UiIcon name="gallery" size={ROW_ICON} color={palette.accentPink} />
                     <Text style={styles.galleryText}>{galleryLabel(pose)}</Text>
                     <UiIcon name="arrow-right" size={ROW_ICON} color={colors.brand} />
-                  </Pressable>
+                  </PressableOpacity>
                 ))}
               </View>
             ) : null}
@@ -403,7 +397,6 @@ const styles = StyleSheet.create({
   // Takes what the icon and the text leave, so a narrow card never pushes them out.
   silhouette: { width: '100%', flex: 1, minHeight: 0 },
   dimmed: { opacity: 0.5 },
-  pressed: { opacity: feedback.pressedOpacity },
   error: { ...type.bodySm, color: colors.danger },
   banner: {
     flexDirection: 'row',

@@ -1,19 +1,12 @@
 import { useReducer, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-  useWindowDimensions,
-} from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { localPhotoCopy, type ProgressPhoto } from '../../api/photos';
 import { checkedState, workState } from '../../components/a11yState';
 import { useDialog } from '../../components/AppDialog';
 import { AuthImage } from '../../components/AuthImage';
 import { CircleButton } from '../../components/CircleButton';
+import { PressableOpacity } from '../../components/PressableOpacity';
 import { canShareFiles, shareFile } from '../../platform/shareFile';
 import { requestSavePermission, saveToLibrary } from '../../platform/mediaLibrary';
 import { UiIcon, type UiIconName } from '../../theme/icons';
@@ -156,24 +149,20 @@ export function GalerijaModal({ label, photos, token, onClose }: Props) {
           {COMPARE_MODES.map((mode) => {
             const checked = state.mode === mode.key;
             return (
-              <Pressable
+              <PressableOpacity
                 key={mode.key}
                 onPress={() => dispatch({ type: 'selectMode', mode: mode.key })}
                 accessibilityRole="radio"
                 {...checkedState(checked)}
                 accessibilityLabel={mode.label}
-                style={({ pressed }) => [
-                  styles.mode,
-                  checked && styles.modeChecked,
-                  pressed && styles.pressed,
-                ]}
+                style={[styles.mode, checked && styles.modeChecked]}
                 testID={`gallery-mode-${mode.key}`}
               >
                 <View style={[styles.radio, checked && styles.radioChecked]}>
                   {checked ? <View style={styles.radioDot} /> : null}
                 </View>
                 <Text style={styles.modeLabel}>{mode.label}</Text>
-              </Pressable>
+              </PressableOpacity>
             );
           })}
         </View>
@@ -189,12 +178,13 @@ export function GalerijaModal({ label, photos, token, onClose }: Props) {
         ) : null}
 
         <View style={styles.pair}>
-          <Pressable
+          <PressableOpacity
             onPress={() => dispatch({ type: 'cycleLeft' })}
             accessibilityRole="button"
             accessibilityLabel={LEFT_PHOTO}
             {...workState(!anyTwo)}
-            style={({ pressed }) => [styles.photoFrame, anyTwo && pressed && styles.pressed]}
+            style={styles.photoFrame}
+            pressedOpacity={anyTwo ? feedback.pressedOpacity : 1}
             testID="gallery-left"
           >
             <AuthImage
@@ -203,7 +193,7 @@ export function GalerijaModal({ label, photos, token, onClose }: Props) {
               style={styles.photo}
               testID={view.left ? `gallery-left-${view.left.id}` : undefined}
             />
-          </Pressable>
+          </PressableOpacity>
           <View
             style={styles.photoFrame}
             accessible
@@ -307,5 +297,4 @@ const styles = StyleSheet.create({
   gap: { flex: 1 },
   round: { backgroundColor: colors.brand },
   dimmed: { opacity: 0.5 },
-  pressed: { opacity: feedback.pressedOpacity },
 });

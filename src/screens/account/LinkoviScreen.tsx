@@ -1,13 +1,13 @@
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { SITE_BASE_URL } from '../../api/config';
+import { PressableOpacity } from '../../components/PressableOpacity';
 import { openUrl } from '../../platform/browser';
 import { UiIcon, type UiIconName } from '../../theme/icons';
-import { colors, feedback, palette, radius, spacing, type } from '../../theme/tokens';
+import { colors, palette, radius, spacing, type } from '../../theme/tokens';
 
 const ICON_SIZE = 20;
 const PLATE_SIZE = 40;
-const PRESSED_OPACITY = feedback.pressedOpacity;
 
 export const SITE_LINKS: readonly { label: string; path: string; icon: UiIconName }[] = [
   { label: 'Kontakt', path: '/kontakt/', icon: 'mail' },
@@ -27,19 +27,19 @@ export function LinkoviScreen() {
   return (
     <ScrollView style={styles.screen} contentContainerStyle={styles.content} testID="screen-Linkovi">
       {SITE_LINKS.map((link) => (
-        <Pressable
+        <PressableOpacity
           key={link.label}
           onPress={() => open(link.path)}
           accessibilityRole="link"
           accessibilityLabel={link.label}
-          style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+          style={styles.row}
         >
           <View style={styles.plate}>
             <UiIcon name={link.icon} size={ICON_SIZE} color={palette.accentPink} />
           </View>
           <Text style={styles.label}>{link.label}</Text>
           <UiIcon name="arrow-right" size={ICON_SIZE} color={colors.brand} />
-        </Pressable>
+        </PressableOpacity>
       ))}
     </ScrollView>
   );
@@ -58,7 +58,6 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: colors.surfaceRaised,
   },
-  pressed: { opacity: PRESSED_OPACITY },
   plate: {
     width: PLATE_SIZE,
     height: PLATE_SIZE,

@@ -1,13 +1,14 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 
 import { useAuth } from '../../api/session';
 import { getSettings, saveSettings, type NotificationSettings, type SettingKey } from '../../api/settings';
 import { ErrorState } from '../../components/ErrorState';
 import { Loading } from '../../components/Loading';
 import { Button } from '../../components/Button';
+import { PressableOpacity } from '../../components/PressableOpacity';
 import { useAuthedAsync } from '../../components/useAuthedAsync';
 import type { ProfilStackParamList } from '../../navigation/routes';
 import { colors, feedback, radius, spacing, type } from '../../theme/tokens';
@@ -26,7 +27,6 @@ const LINKS = 'Linkovi';
 const SUPPORT = 'Podrška';
 const CHEVRON = '›';
 const DELETE_PROFILE = 'Izbriši profil';
-const PRESSED_OPACITY = feedback.pressedOpacity;
 
 const ROWS: readonly { key: SettingKey; section: 'push' | 'email'; label: string; hint: string }[] = [
   { key: 'push_chat', section: 'push', label: 'Zajednica', hint: 'Nove poruke u tvojim grupama' },
@@ -74,15 +74,15 @@ function SwitchRow(props: {
 
 function LinkRow({ label, onPress }: { label: string; onPress: () => void }) {
   return (
-    <Pressable
+    <PressableOpacity
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={label}
-      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+      style={styles.row}
     >
       <Text style={[styles.label, styles.rowText]}>{label}</Text>
       <Text style={styles.chevron}>{CHEVRON}</Text>
-    </Pressable>
+    </PressableOpacity>
   );
 }
 
@@ -221,7 +221,6 @@ const styles = StyleSheet.create({
     paddingVertical: spacing.md,
     minHeight: 56,
   },
-  pressed: { opacity: PRESSED_OPACITY },
   rowText: { flex: 1, gap: 2 },
   switchDisabled: { opacity: feedback.disabledOpacity },
   label: { ...type.body, color: colors.text },

@@ -1,27 +1,19 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { memo, useCallback, useState } from 'react';
-import {
-  FlatList,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-  type ListRenderItem,
-} from 'react-native';
+import { FlatList, ScrollView, StyleSheet, Text, TextInput, View, type ListRenderItem } from 'react-native';
 
 import { getPosts, type PostCategory, type PostSummary, type PostsOptions } from '../../api/posts';
 import { chosenState, WEB_WORD_GAP } from '../../components/a11yState';
 import { Centered } from '../../components/Centered';
 import { ErrorState } from '../../components/ErrorState';
 import { Loading } from '../../components/Loading';
+import { PressableOpacity } from '../../components/PressableOpacity';
 import { slopFor, WebSlop } from '../../components/touchTarget';
 import { useAuthedAsync } from '../../components/useAuthedAsync';
 import type { BlogStackParamList } from '../../navigation/routes';
 import { Icon, UiIcon } from '../../theme/icons';
-import { colors, feedback, fonts, input, radius, spacing, touch, type } from '../../theme/tokens';
+import { colors, fonts, input, radius, spacing, touch, type } from '../../theme/tokens';
 import { PostCover } from './PostCover';
 
 const ALL = 'Sve';
@@ -69,20 +61,20 @@ const Chip = memo(function Chip({
   onSelect: (slug: string) => void;
 }) {
   return (
-    <Pressable
+    <PressableOpacity
       onPress={() => onSelect(slug)}
       accessibilityRole="button"
       accessibilityLabel={label}
       {...chosenState(selected, 'choice')}
       hitSlop={CHIP_SLOP}
-      style={({ pressed }) => [styles.chip, selected && styles.chipSelected, pressed && styles.pressed]}
+      style={[styles.chip, selected && styles.chipSelected]}
       testID={`chip-${slug || 'sve'}`}
     >
       <WebSlop slop={CHIP_SLOP} border={CHIP_BORDER} />
       <Text style={[styles.chipLabel, selected && styles.chipLabelSelected]} numberOfLines={1}>
         {label}
       </Text>
-    </Pressable>
+    </PressableOpacity>
   );
 });
 
@@ -95,11 +87,11 @@ const PostCard = memo(function PostCard({
 }) {
   const tags = tagLine(post);
   return (
-    <Pressable
+    <PressableOpacity
       onPress={() => onOpen(post)}
       accessibilityRole="button"
       accessibilityLabel={[post.title, tags].filter(Boolean).join(', ')}
-      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+      style={styles.card}
       testID={`post-card-${post.kind}-${post.id}`}
     >
       <PostCover image={post.image} podcast={post.kind === 'podcast'} height={COVER_HEIGHT} placeholder />
@@ -112,7 +104,7 @@ const PostCard = memo(function PostCard({
           {tags}
         </Text>
       </View>
-    </Pressable>
+    </PressableOpacity>
   );
 });
 
@@ -231,7 +223,6 @@ const styles = StyleSheet.create({
   chipSelected: { borderColor: colors.brand },
   chipLabel: { ...type.bodySm, fontFamily: fonts.body.medium, color: colors.textMuted },
   chipLabelSelected: { color: colors.brand },
-  pressed: { opacity: feedback.pressedOpacity },
   search: {
     flexShrink: 0,
     flexDirection: 'row',

@@ -1,13 +1,14 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { memo, useCallback } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
 import { getChatGroups, type ChatGroup } from '../../api/chat';
 import { WEB_WORD_GAP } from '../../components/a11yState';
 import { AsyncView } from '../../components/AsyncView';
 import { TokenImage } from '../../components/AuthImage';
 import { Centered } from '../../components/Centered';
+import { PressableOpacity } from '../../components/PressableOpacity';
 import { useAuthedAsync } from '../../components/useAuthedAsync';
 import { useFocusReload } from '../../components/useFocusReload';
 import { useAuth } from '../../api/session';
@@ -50,12 +51,13 @@ const GroupCard = memo(function GroupCard({
 }) {
   const badge = unreadBadgeText(group.unread);
   return (
-    <Pressable
+    <PressableOpacity
       onPress={() => onOpen(group)}
       accessibilityRole="button"
       accessibilityLabel={`${[group.name, group.description].filter(Boolean).join(', ')}${unreadLabel(group.unread)}`}
       accessibilityHint="Otvara razgovor grupe"
-      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+      style={styles.card}
+      pressedOpacity={feedback.pressedLightOpacity}
       testID={`group-card-${group.id}`}
     >
       {group.image_url ? (
@@ -82,7 +84,7 @@ const GroupCard = memo(function GroupCard({
           <Text style={styles.badgeText}>{badge}</Text>
         </View>
       ) : null}
-    </Pressable>
+    </PressableOpacity>
   );
 });
 
@@ -140,7 +142,6 @@ const styles = StyleSheet.create({
     borderRadius: radius.lg,
     backgroundColor: colors.surface,
   },
-  pressed: { opacity: feedback.pressedLightOpacity },
   avatar: { width: AVATAR, height: AVATAR, borderRadius: AVATAR / 2 },
   placeholder: {
     backgroundColor: colors.surfaceRaised,

@@ -13,10 +13,11 @@ import { useUnread } from '../../api/unread';
 import { WEB_WORD_GAP, workState } from '../../components/a11yState';
 import { AsyncView } from '../../components/AsyncView';
 import { Centered } from '../../components/Centered';
+import { PressableOpacity } from '../../components/PressableOpacity';
 import { useAuthedAsync } from '../../components/useAuthedAsync';
 import { slopFor, WebSlop } from '../../components/touchTarget';
 import { Icon, UiIcon } from '../../theme/icons';
-import { colors, fonts, radius, spacing, touch, type } from '../../theme/tokens';
+import { colors, feedback, fonts, radius, spacing, touch, type } from '../../theme/tokens';
 import { goToTarget, notifIcon, notifTarget, type NotifTarget } from './notificationRules';
 
 const MARK_ALL = 'Označi sve kao pročitano';
@@ -62,12 +63,14 @@ const NotificationRow = memo(function NotificationRow({
   const icon = notifIcon(item.notif_key);
   const label = [item.title, item.body, item.read ? '' : UNREAD_STATE].filter(Boolean).join(', ');
   return (
-    <Pressable
+    <PressableOpacity
       onPress={() => onPress(row)}
       accessibilityRole="button"
       accessibilityLabel={label}
       accessibilityHint={target ? undefined : 'Označava notifikaciju kao pročitanu'}
-      style={({ pressed }) => [styles.row, pressed && target !== null && styles.pressed]}
+      style={styles.row}
+      // A row that leads nowhere only marks itself read: it does not fade like a link.
+      pressedOpacity={target === null ? 1 : feedback.pressedOpacity}
       testID={`notification-${row.key}`}
     >
       <View style={styles.plate}>
@@ -81,7 +84,7 @@ const NotificationRow = memo(function NotificationRow({
         {item.body !== '' ? <Text style={styles.body}>{item.body}</Text> : null}
       </View>
       {item.read ? null : <View style={styles.dot} testID="unread-dot" />}
-    </Pressable>
+    </PressableOpacity>
   );
 });
 
@@ -212,7 +215,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.sm,
     borderRadius: radius.md,
   },
-  pressed: { opacity: 0.6 },
   plate: {
     width: PLATE,
     height: PLATE,

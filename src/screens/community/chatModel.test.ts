@@ -1,3 +1,4 @@
+import { readProfileReply } from '../../api/auth';
 import { readMessage, type ChatMessage } from '../../api/chat';
 import {
   EMPTY_CONVERSATION,
@@ -161,7 +162,7 @@ describe('isOwnMessage', () => {
   });
 
   it('compares the ids as text, whether the backend sent a number or digits', () => {
-    const own = ownUserIdOf({ wp_user_id: 17 });
+    const own = ownUserIdOf(readProfileReply({ wp_user_id: 17 }));
     expect(own).toBe('17');
     expect(isOwnMessage(readMessage({ id: 1, body: 'a', wp_user_id: 17 })!, own)).toBe(true);
     expect(isOwnMessage(readMessage({ id: 1, body: 'a', wp_user_id: '17' })!, own)).toBe(true);

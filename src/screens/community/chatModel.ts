@@ -1,3 +1,4 @@
+import type { Profile } from '../../api/auth';
 import type { ChatMessage, ReplyQuote } from '../../api/chat';
 
 export const POLL_INTERVAL_MS = 5000;
@@ -79,10 +80,8 @@ export function isOwnMessage(message: Pick<ChatMessage, 'mine' | 'wp_user_id'>, 
 }
 
 /** The own user id as text, "" while no profile is loaded. */
-export function ownUserIdOf(profile: { wp_user_id?: unknown } | null | undefined): string {
-  const value = profile?.wp_user_id;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return typeof value === 'string' ? value.trim() : '';
+export function ownUserIdOf(profile: Pick<Profile, 'userId'> | null | undefined): string {
+  return profile?.userId ?? '';
 }
 
 /**

@@ -1,7 +1,7 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { id } from '../../api/json';
 import { getDish, getMenu, type DishDetail, type Menu, type SlotDish } from '../../api/nutrition';
@@ -9,6 +9,7 @@ import { AsyncView } from '../../components/AsyncView';
 import { AuthImage } from '../../components/AuthImage';
 import { Card } from '../../components/Card';
 import { Centered } from '../../components/Centered';
+import { PressableOpacity } from '../../components/PressableOpacity';
 import { useAuthedAsync } from '../../components/useAuthedAsync';
 import type { HomeStackParamList } from '../../navigation/routes';
 import { shareText } from '../../platform/share';
@@ -151,17 +152,18 @@ function SharePress({ menu }: { menu: Menu }) {
   }, [menu]);
   return (
     <View style={styles.shareBlock}>
-      <Pressable
+      <PressableOpacity
         onPress={share}
         accessibilityRole="button"
         accessibilityLabel={SHARE_MENU}
         accessibilityHint={SHARE_HINT}
-        style={({ pressed }) => [styles.shareButton, pressed && styles.pressed]}
+        style={styles.shareButton}
+        pressedOpacity={feedback.pressedLightOpacity}
         testID="share-menu"
       >
         <UiIcon name="download" size={BUTTON_ICON} color={colors.textOnBrand} />
         <Text style={styles.shareLabel}>{SHARE_MENU}</Text>
-      </Pressable>
+      </PressableOpacity>
       {notice !== null ? (
         <Text style={styles.notice} accessibilityLiveRegion="polite" testID="share-notice">
           {notice}
@@ -204,13 +206,14 @@ function SlotPage({ menu, day, slot, dish, detail, onOpenMeals }: PageProps) {
         </Card>
       ) : null}
       <SharePress menu={menu} />
-      <Pressable
+      <PressableOpacity
         onPress={onOpenMeals}
         accessibilityRole="link"
-        style={({ pressed }) => [styles.linkWrap, pressed && styles.pressed]}
+        style={styles.linkWrap}
+        pressedOpacity={feedback.pressedLightOpacity}
       >
         <Text style={styles.link}>{OPEN_MEALS}</Text>
-      </Pressable>
+      </PressableOpacity>
     </ScrollView>
   );
 }
@@ -309,7 +312,6 @@ const styles = StyleSheet.create({
     borderRadius: radius.md,
     backgroundColor: colors.brand,
   },
-  pressed: { opacity: feedback.pressedLightOpacity },
   shareLabel: { ...type.buttonSm, color: colors.textOnBrand, textAlign: 'center', flexShrink: 1 },
   notice: { ...type.bodySm, color: colors.textMuted, textAlign: 'center' },
   linkWrap: { alignSelf: 'center', paddingVertical: spacing.sm },

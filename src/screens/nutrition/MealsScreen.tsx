@@ -22,7 +22,7 @@ const CHEVRON = '›';
 const EMPTY_SLOT = '—';
 const dayTitle = (day: number) => `Dan ${day}`;
 // Shown as the backend computed it; a missing value leaves the corner empty rather than "undefined".
-const kcalText = (kcal: unknown) => (typeof kcal === 'number' ? `${numberText(kcal)} kcal` : '');
+const kcalText = (kcal: number | null) => (kcal === null ? '' : `${numberText(kcal)} kcal`);
 const SLOT_LABEL_WIDTH = 72;
 
 type Navigation = NativeStackNavigationProp<HomeStackParamList, 'Meals'>;
@@ -30,7 +30,7 @@ type Navigation = NativeStackNavigationProp<HomeStackParamList, 'Meals'>;
 const keyOf = (day: MenuDay) => String(day.day);
 
 function DayCard({ day }: { day: MenuDay }) {
-  const slots = day.slots ?? {};
+  const { slots } = day;
   return (
     <Card style={styles.card} testID={`menu-day-${day.day}`}>
       <View style={styles.cardHead}>

@@ -1,10 +1,11 @@
 import { useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
 import { getShoppingList, type ShoppingItem, type ShoppingList } from '../../api/nutrition';
 import { AsyncView } from '../../components/AsyncView';
 import { ErrorState } from '../../components/ErrorState';
 import { slopFor, WebSlop } from '../../components/touchTarget';
+import { PressableOpacity } from '../../components/PressableOpacity';
 import { useAuthedAsync } from '../../components/useAuthedAsync';
 import { t } from '../../theme/strings';
 import { colors, feedback, fonts, radius, spacing, touch, type } from '../../theme/tokens';
@@ -32,23 +33,20 @@ function PeriodTab({
   onChoose: (week: Week) => void;
 }) {
   return (
-    <Pressable
+    <PressableOpacity
       onPress={() => onChoose(week)}
       accessibilityRole="tab"
       aria-selected={chosen}
       hitSlop={TAB_SLOP}
-      style={({ pressed }) => [
-        styles.tab,
-        chosen ? styles.tabChosen : styles.tabOpen,
-        pressed && styles.pressed,
-      ]}
+      style={[styles.tab, chosen ? styles.tabChosen : styles.tabOpen]}
+      pressedOpacity={feedback.pressedLightOpacity}
       testID={week === null ? 'period-all' : `period-week-${week}`}
     >
       <WebSlop slop={TAB_SLOP} border={TAB_BORDER} />
       <Text style={[styles.tabLabel, chosen ? styles.tabLabelChosen : styles.tabLabelOpen]}>
         {periodLabel(week)}
       </Text>
-    </Pressable>
+    </PressableOpacity>
   );
 }
 
@@ -147,7 +145,6 @@ const styles = StyleSheet.create({
   },
   tabChosen: { backgroundColor: colors.brand },
   tabOpen: { backgroundColor: colors.background },
-  pressed: { opacity: feedback.pressedLightOpacity },
   tabLabel: { ...type.bodySm, fontFamily: fonts.body.medium },
   tabLabelChosen: { color: colors.textOnBrand },
   tabLabelOpen: { color: colors.brand },

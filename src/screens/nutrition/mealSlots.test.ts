@@ -1,4 +1,4 @@
-import type { Menu } from '../../api/nutrition';
+import { cleanMenu } from '../../api/nutrition';
 import {
   hasVariant,
   MEAL_SLOT_TITLES,
@@ -33,21 +33,21 @@ describe('the slot table', () => {
 });
 
 describe('the menu header', () => {
-  it.each<[string, Menu, string]>([
+  it.each<[string, object, string]>([
     ['the label', { variant: 'redukcija', label: 'Redukcija tjelesne mase' }, 'Redukcija tjelesne mase'],
     ['the variant when the label is absent', { variant: 'redukcija' }, 'redukcija'],
     ['the variant when the label is null', { variant: 'redukcija', label: null }, 'redukcija'],
     ['an empty label as it is', { variant: 'redukcija', label: '' }, ''],
-  ])('names %s', (_case, menu, expected) => {
-    expect(menuName(menu)).toBe(expected);
+  ])('names %s', (_case, reply, expected) => {
+    expect(menuName(cleanMenu(reply)!)).toBe(expected);
   });
 
-  it.each<[Menu | undefined, boolean]>([
+  it.each<[object | undefined, boolean]>([
     [{ variant: 'redukcija' }, true],
     [{ variant: '' }, false],
     [{}, false],
     [undefined, false],
-  ])('has a variant for %j: %p', (menu, expected) => {
-    expect(hasVariant(menu)).toBe(expected);
+  ])('has a variant for %j: %p', (reply, expected) => {
+    expect(hasVariant(reply && cleanMenu(reply))).toBe(expected);
   });
 });

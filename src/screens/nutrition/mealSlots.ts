@@ -42,14 +42,14 @@ export function slotTime(key: string): string {
 
 /** Whether the member has a personalised menu (a non-empty variant). */
 export function hasVariant(menu: Menu | null | undefined): menu is Menu {
-  return typeof menu?.variant === 'string' && menu.variant !== '';
+  return !!menu && menu.variant !== '';
 }
 
 export function menuDays(menu: Menu | null | undefined): MenuDay[] {
-  return Array.isArray(menu?.days) ? menu.days : [];
+  return menu?.days ?? [];
 }
 
 /** The variant's display name: its label, or the variant key when the label is absent or null. */
 export function menuName(menu: Menu): string {
-  return typeof menu.label === 'string' ? menu.label : (menu.variant ?? '');
+  return menu.label ?? menu.variant;
 }

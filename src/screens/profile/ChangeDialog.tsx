@@ -5,8 +5,9 @@ import { KeyboardAvoidingArea } from '../../components/KeyboardAvoidingArea';
 import { toggledState, workState } from '../../components/a11yState';
 import { focusFirstControl } from '../../components/modalFocus';
 import { slopFor, WebSlop } from '../../components/touchTarget';
+import { PressableOpacity } from '../../components/PressableOpacity';
 import { UiIcon } from '../../theme/icons';
-import { colors, feedback, fonts, input, palette, radius, spacing, type } from '../../theme/tokens';
+import { colors, fonts, input, palette, radius, spacing, type } from '../../theme/tokens';
 import type { ChangeKind } from './profileModel';
 
 const TITLES: Record<ChangeKind, string> = { email: 'Promijeni email', password: 'Promijeni lozinku' };
@@ -146,20 +147,16 @@ export function ChangeDialog({
             </Text>
           ) : null}
           <View style={styles.actions}>
-            <Pressable
-              onPress={onClose}
-              accessibilityRole="button"
-              style={({ pressed }) => [styles.action, pressed && styles.pressed]}
-            >
+            <PressableOpacity onPress={onClose} accessibilityRole="button" style={styles.action}>
               <Text style={styles.cancelLabel}>{CANCEL}</Text>
-            </Pressable>
-            <Pressable
+            </PressableOpacity>
+            <PressableOpacity
               onPress={onSave}
               disabled={saving}
               accessibilityRole="button"
               accessibilityLabel={SAVE}
               {...workState(saving, saving)}
-              style={({ pressed }) => [styles.action, styles.save, pressed && styles.pressed]}
+              style={[styles.action, styles.save]}
               testID="change-save"
             >
               {saving ? (
@@ -167,7 +164,7 @@ export function ChangeDialog({
               ) : (
                 <Text style={styles.saveLabel}>{SAVE}</Text>
               )}
-            </Pressable>
+            </PressableOpacity>
           </View>
         </View>
       </KeyboardAvoidingArea>
@@ -221,7 +218,6 @@ const styles = StyleSheet.create({
     borderColor: colors.border,
   },
   save: { backgroundColor: colors.brand, borderColor: colors.brand },
-  pressed: { opacity: feedback.pressedOpacity },
   cancelLabel: { ...type.buttonSm, fontFamily: fonts.body.semibold, color: colors.text },
   saveLabel: { ...type.buttonSm, fontFamily: fonts.body.semibold, color: colors.textOnBrand },
 });

@@ -1,10 +1,11 @@
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { checkedState, workState } from '../../components/a11yState';
 import type { Goal, Sex } from '../../api/profile';
+import { PressableOpacity } from '../../components/PressableOpacity';
 import { UiIcon } from '../../theme/icons';
 import { t } from '../../theme/strings';
-import { colors, feedback, fonts, palette, radius, spacing, touch, type } from '../../theme/tokens';
+import { colors, fonts, palette, radius, spacing, touch, type } from '../../theme/tokens';
 import { CHECKLIST, type ChecklistKey } from './profileModel';
 import { ProgressRing } from './ProgressRing';
 
@@ -29,7 +30,6 @@ const GOAL_OPTIONS: readonly { value: Goal; label: string }[] = [
 const ROW_ICON = 20;
 const CARD_GAP = spacing.sm;
 const SMALL_ICON = 16;
-const PRESSED_OPACITY = feedback.pressedOpacity;
 const DISABLED_OPACITY = 0.4;
 
 type CompletionProps = {
@@ -54,19 +54,19 @@ export function CompletionCard({ completion, missing, actionOf }: CompletionProp
         const action = done ? null : actionOf(key);
         if (action) {
           return (
-            <Pressable
+            <PressableOpacity
               key={key}
               onPress={action}
               accessibilityRole="button"
               accessibilityLabel={label}
               accessibilityHint={OPEN}
-              style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+              style={styles.row}
               testID={`checklist-${key}`}
             >
               <View style={styles.hollow} />
               <Text style={[styles.rowLabel, styles.flex]}>{label}</Text>
               <UiIcon name="arrow-right" size={SMALL_ICON} color={colors.brand} />
-            </Pressable>
+            </PressableOpacity>
           );
         }
         return (
@@ -115,21 +115,17 @@ function Segments<T extends string>({
         {options.map((option) => {
           const selected = option.value === chosen;
           return (
-            <Pressable
+            <PressableOpacity
               key={option.value}
               onPress={() => onChoose(option.value)}
               accessibilityRole="radio"
               accessibilityLabel={option.label}
               {...checkedState(selected)}
-              style={({ pressed }) => [
-                styles.segment,
-                selected && styles.segmentOn,
-                pressed && styles.pressed,
-              ]}
+              style={[styles.segment, selected && styles.segmentOn]}
               testID={`segment-${option.value}`}
             >
               <Text style={[styles.segmentLabel, selected && styles.segmentLabelOn]}>{option.label}</Text>
-            </Pressable>
+            </PressableOpacity>
           );
         })}
       </View>
@@ -156,17 +152,13 @@ export function DietCard({ sex, goal, saving, onSex, onGoal, onSave }: DietProps
       <Text style={styles.text}>{DIET_TEXT}</Text>
       <Segments label={SEX_LABEL} options={SEX_OPTIONS} chosen={sex} onChoose={onSex} />
       <Segments label={GOAL_LABEL} options={GOAL_OPTIONS} chosen={goal} onChoose={onGoal} />
-      <Pressable
+      <PressableOpacity
         onPress={onSave}
         disabled={disabled}
         accessibilityRole="button"
         accessibilityLabel={SAVE}
         {...workState(disabled, saving)}
-        style={({ pressed }) => [
-          styles.save,
-          !ready && styles.saveDimmed,
-          ready && pressed && styles.pressed,
-        ]}
+        style={[styles.save, !ready && styles.saveDimmed]}
         testID="diet-save"
       >
         {saving ? (
@@ -174,7 +166,7 @@ export function DietCard({ sex, goal, saving, onSex, onGoal, onSave }: DietProps
         ) : (
           <Text style={styles.saveLabel}>{SAVE}</Text>
         )}
-      </Pressable>
+      </PressableOpacity>
     </View>
   );
 }
@@ -210,7 +202,6 @@ const styles = StyleSheet.create({
   },
   rowLabel: { ...type.bodySm, color: colors.text },
   doneLabel: { color: colors.textMuted, textDecorationLine: 'line-through' },
-  pressed: { opacity: PRESSED_OPACITY },
   diet: {
     backgroundColor: colors.surface,
     borderWidth: 1,

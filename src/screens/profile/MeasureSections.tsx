@@ -3,7 +3,6 @@ import { StyleSheet, Text, View } from 'react-native';
 import { keyShortcut } from '../../components/a11yState';
 import { PressableOpacity } from '../../components/PressableOpacity';
 import { slopFor, WebSlop } from '../../components/touchTarget';
-
 import type { MeasureDef, MeasureValues } from '../../lib/measures';
 import { UiIcon } from '../../theme/icons';
 import { colors, fonts, palette, radius, spacing, touch, type } from '../../theme/tokens';

@@ -1,16 +1,7 @@
 import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useMemo, useRef, useState } from 'react';
-import {
-  BackHandler,
-  FlatList,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-  type ListRenderItem,
-} from 'react-native';
+import { BackHandler, FlatList, ScrollView, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
 import {
   deleteMeasurement,
@@ -22,11 +13,12 @@ import { useAuth } from '../../api/session';
 import { AsyncView } from '../../components/AsyncView';
 import { Button } from '../../components/Button';
 import { useDialog } from '../../components/AppDialog';
+import { PressableOpacity } from '../../components/PressableOpacity';
 import { useAuthedAsync } from '../../components/useAuthedAsync';
 import { useFocusReload } from '../../components/useFocusReload';
 import type { ProfilStackParamList } from '../../navigation/routes';
 import { UiIcon } from '../../theme/icons';
-import { colors, feedback, fonts, palette, radius, spacing, touch, type } from '../../theme/tokens';
+import { colors, fonts, palette, radius, spacing, touch, type } from '../../theme/tokens';
 import { DATE_CHIP_HEIGHT, DateChip, MeasureSections } from './MeasureSections';
 import { dateLabel, entryButtonLabel, nextMeasurementHint } from './measuresModel';
 
@@ -165,15 +157,15 @@ function ArchiveView({ entry, onBack }: { entry: MeasurementEntry; onBack: () =>
   const date = dateLabel(entry.measured_on);
   return (
     <>
-      <Pressable
+      <PressableOpacity
         onPress={onBack}
         accessibilityRole="button"
-        style={({ pressed }) => [styles.backLink, pressed && styles.pressed]}
+        style={styles.backLink}
         testID="archive-back"
       >
         <UiIcon name="arrow-left" size={BACK_ICON} color={colors.brand} />
         <Text style={styles.backText}>{BACK_TO_LIST}</Text>
-      </Pressable>
+      </PressableOpacity>
       <Text style={styles.archiveTitle} accessibilityRole="header">
         {`Moje mjere (${date})`}
       </Text>
@@ -303,6 +295,5 @@ const styles = StyleSheet.create({
   },
   backLink: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start', gap: spacing.sm },
   backText: { ...type.body, fontFamily: fonts.body.medium, color: colors.brand },
-  pressed: { opacity: feedback.pressedOpacity },
   archiveTitle: { ...type.h2, color: colors.text },
 });

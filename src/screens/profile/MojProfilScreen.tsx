@@ -12,11 +12,11 @@ import {
   View,
 } from 'react-native';
 
+import { NO_PROFILE } from '../../api/auth';
 import { errorText } from '../../api/errorText';
 import { t } from '../../theme/strings';
 import {
   deleteAvatar,
-  readProfile,
   updateMyProfile,
   uploadAvatar,
   type Goal,
@@ -28,6 +28,7 @@ import { workState } from '../../components/a11yState';
 import { AuthImage } from '../../components/AuthImage';
 import { useDialog } from '../../components/AppDialog';
 import { slopFor, WebSlop } from '../../components/touchTarget';
+import { PressableOpacity } from '../../components/PressableOpacity';
 import type { ProfilStackParamList } from '../../navigation/routes';
 import { pickFromLibrary, requestLibraryPermission } from '../../platform/imagePicker';
 import { toUploadableJpeg } from '../../platform/images';
@@ -96,7 +97,7 @@ function useLatest<T>(value: T) {
 export function MojProfilScreen() {
   const navigation = useNavigation<Navigation>();
   const { token, profile, refreshProfile } = useAuth();
-  const view = readProfile(profile);
+  const view = profile ?? NO_PROFILE;
   const slot = useDialog();
   const account = useAccountActions(slot);
   const tokenRef = useLatest(token);
@@ -310,18 +311,18 @@ export function MojProfilScreen() {
               </View>
             ) : null}
           </Pressable>
-          <Pressable
+          <PressableOpacity
             onPress={() => void pickAvatar()}
             accessibilityRole="button"
             accessibilityLabel={CHANGE_PHOTO}
             {...workState(uploading, uploading)}
             hitSlop={BADGE_SLOP}
-            style={({ pressed }) => [styles.badge, pressed && styles.pressed]}
+            style={styles.badge}
             testID="change-avatar"
           >
             <WebSlop slop={BADGE_SLOP} border={BADGE_BORDER} />
             <UiIcon name="pencil" size={BADGE_ICON} color={colors.textOnBrand} />
-          </Pressable>
+          </PressableOpacity>
         </View>
         <Text style={styles.displayName} numberOfLines={2} testID="my-profile-name">
           {view.displayName}
@@ -359,14 +360,14 @@ export function MojProfilScreen() {
                 style={[styles.value, styles.nameInput]}
                 testID="name-input"
               />
-              <Pressable
+              <PressableOpacity
                 onPress={() => void saveName()}
                 disabled={nameSaving}
                 accessibilityRole="button"
                 accessibilityLabel={SAVE_NAME}
                 {...workState(nameSaving, nameSaving)}
                 hitSlop={ICON_BUTTON_SLOP}
-                style={({ pressed }) => [styles.iconButton, pressed && styles.pressed]}
+                style={styles.iconButton}
                 testID="save-name"
               >
                 <WebSlop slop={ICON_BUTTON_SLOP} />
@@ -375,24 +376,24 @@ export function MojProfilScreen() {
                 ) : (
                   <UiIcon name="check-circle" size={ICON_SIZE} color={colors.brand} />
                 )}
-              </Pressable>
+              </PressableOpacity>
             </>
           ) : (
             <>
               <Text style={styles.value} numberOfLines={1} testID="name-value">
                 {view.displayName || NONE}
               </Text>
-              <Pressable
+              <PressableOpacity
                 onPress={startNameEdit}
                 accessibilityRole="button"
                 accessibilityLabel={EDIT_NAME}
                 hitSlop={ICON_BUTTON_SLOP}
-                style={({ pressed }) => [styles.iconButton, pressed && styles.pressed]}
+                style={styles.iconButton}
                 testID="edit-name"
               >
                 <WebSlop slop={ICON_BUTTON_SLOP} />
                 <UiIcon name="pencil" size={ICON_SIZE} color={colors.textMuted} />
-              </Pressable>
+              </PressableOpacity>
             </>
           )}
         </View>
@@ -404,17 +405,17 @@ export function MojProfilScreen() {
           <Text style={styles.value} numberOfLines={1} testID="email-value">
             {view.email || NONE}
           </Text>
-          <Pressable
+          <PressableOpacity
             onPress={() => openModal('email')}
             accessibilityRole="button"
             accessibilityLabel={EDIT_EMAIL}
             hitSlop={ICON_BUTTON_SLOP}
-            style={({ pressed }) => [styles.iconButton, pressed && styles.pressed]}
+            style={styles.iconButton}
             testID="edit-email"
           >
             <WebSlop slop={ICON_BUTTON_SLOP} />
             <UiIcon name="pencil" size={ICON_SIZE} color={colors.textMuted} />
-          </Pressable>
+          </PressableOpacity>
         </View>
       </View>
 
@@ -428,16 +429,16 @@ export function MojProfilScreen() {
             <UiIcon name="eye" size={ICON_SIZE} color={colors.textSubtle} />
           </View>
         </View>
-        <Pressable
+        <PressableOpacity
           onPress={() => openModal('password')}
           accessibilityRole="link"
           hitSlop={LINK_SLOP}
-          style={({ pressed }) => [styles.link, pressed && styles.pressed]}
+          style={styles.link}
           testID="change-password"
         >
           <WebSlop slop={LINK_SLOP} />
           <Text style={styles.linkLabel}>{CHANGE_PASSWORD}</Text>
-        </Pressable>
+        </PressableOpacity>
       </View>
 
       {screenError ? (
@@ -447,26 +448,26 @@ export function MojProfilScreen() {
       ) : null}
 
       <View style={styles.actions}>
-        <Pressable
+        <PressableOpacity
           onPress={account.confirmSignOut}
           accessibilityRole="button"
-          style={({ pressed }) => [styles.actionButton, styles.outlineButton, pressed && styles.pressed]}
+          style={[styles.actionButton, styles.outlineButton]}
           testID="sign-out"
         >
           <Text style={[styles.actionLabel, styles.outlineLabel]} numberOfLines={1}>
             {SIGN_OUT_LABEL}
           </Text>
-        </Pressable>
-        <Pressable
+        </PressableOpacity>
+        <PressableOpacity
           onPress={account.confirmDeleteProfile}
           accessibilityRole="button"
-          style={({ pressed }) => [styles.actionButton, styles.dangerButton, pressed && styles.pressed]}
+          style={[styles.actionButton, styles.dangerButton]}
           testID="delete-profile"
         >
           <Text style={[styles.actionLabel, styles.dangerLabel]} numberOfLines={1} adjustsFontSizeToFit>
             {DELETE_PROFILE_LABEL}
           </Text>
-        </Pressable>
+        </PressableOpacity>
       </View>
 
       <ChangeDialog
@@ -557,5 +558,4 @@ const styles = StyleSheet.create({
   actionLabel: { ...type.buttonSm },
   outlineLabel: { color: colors.brand },
   dangerLabel: { color: colors.danger },
-  pressed: { opacity: feedback.pressedOpacity },
 });

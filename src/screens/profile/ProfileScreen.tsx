@@ -2,20 +2,21 @@ import type { BottomTabNavigationProp } from '@react-navigation/bottom-tabs';
 import { useNavigation, type CompositeNavigationProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import type { ReactElement } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { readProfile } from '../../api/profile';
+import { NO_PROFILE } from '../../api/auth';
 import { useAuth } from '../../api/session';
 import { useUnread } from '../../api/unread';
 import { AuthImage } from '../../components/AuthImage';
 import { CircleButton } from '../../components/CircleButton';
+import { PressableOpacity } from '../../components/PressableOpacity';
 import { useFocusReload } from '../../components/useFocusReload';
 import type { MainTabParamList, ProfilStackParamList } from '../../navigation/routes';
 import { UnreadBadge } from '../../navigation/UnreadBadge';
 import { Icon, UiIcon } from '../../theme/icons';
 import { IMAGES } from '../../theme/images';
-import { colors, feedback, palette, radius, spacing, type } from '../../theme/tokens';
+import { colors, palette, radius, spacing, type } from '../../theme/tokens';
 import { hubFirstName } from './profileModel';
 import { openInTab } from '../../navigation/openInTab';
 
@@ -28,7 +29,6 @@ const AVATAR_SIZE = 44;
 const HEADER_ICON = 20;
 const MENU_ICON = 20;
 const TILE_SIZE = 40;
-const PRESSED_OPACITY = feedback.pressedOpacity;
 
 type MenuTarget = 'MojProfil' | 'Mjere' | 'Fotografije' | 'Statistike' | 'Linkovi';
 
@@ -71,7 +71,7 @@ export function ProfileScreen() {
   const insets = useSafeAreaInsets();
   const { profile } = useAuth();
   const { unread, refresh } = useUnread();
-  const view = readProfile(profile);
+  const view = profile ?? NO_PROFILE;
   const first = hubFirstName(view.displayName);
 
   // Every return to the hub brings the bell's count up to date; the first show counts as well.
@@ -121,12 +121,12 @@ export function ProfileScreen() {
 
       <View style={styles.menu}>
         {MENU.map((entry) => (
-          <Pressable
+          <PressableOpacity
             key={entry.target}
             onPress={() => navigation.navigate(entry.target)}
             accessibilityRole="button"
             accessibilityLabel={entry.label}
-            style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+            style={styles.card}
             testID={`hub-menu-${entry.target}`}
           >
             <View style={styles.tile}>{entry.icon}</View>
@@ -134,7 +134,7 @@ export function ProfileScreen() {
               {entry.label}
             </Text>
             <UiIcon name="arrow-right" size={MENU_ICON} color={colors.brand} />
-          </Pressable>
+          </PressableOpacity>
         ))}
       </View>
     </ScrollView>
@@ -165,7 +165,6 @@ const styles = StyleSheet.create({
     borderRadius: radius.md,
     padding: spacing.md,
   },
-  pressed: { opacity: PRESSED_OPACITY },
   tile: {
     width: TILE_SIZE,
     height: TILE_SIZE,

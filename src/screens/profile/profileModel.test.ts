@@ -1,4 +1,4 @@
-import { readProfile } from '../../api/profile';
+import { readProfileReply } from '../../api/auth';
 import {
   changeProblem,
   hubFirstName,
@@ -45,13 +45,13 @@ describe('which cards My profile shows', () => {
       true,
     ],
   ])('%s', (_case, profile, completion, diet) => {
-    const view = readProfile(profile);
+    const view = readProfileReply(profile);
     expect([showsCompletionCard(view), showsDietCard(view)]).toEqual([completion, diet]);
   });
 
   it('reads a missing list that is not a list as empty', () => {
-    expect(readProfile({ profile_completion_missing: 'avatar' }).missing).toEqual([]);
-    expect(readProfile({ profile_completion_missing: ['avatar', 3, null, 'photo'] }).missing).toEqual([
+    expect(readProfileReply({ profile_completion_missing: 'avatar' }).missing).toEqual([]);
+    expect(readProfileReply({ profile_completion_missing: ['avatar', 3, null, 'photo'] }).missing).toEqual([
       'avatar',
       'photo',
     ]);

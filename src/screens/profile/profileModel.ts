@@ -1,4 +1,4 @@
-import type { ProfileView } from '../../api/profile';
+import type { Profile } from '../../api/auth';
 
 /**
  * The first word of the member's name for the hub's greeting: `display_name` split at every
@@ -20,12 +20,12 @@ export const CHECKLIST: readonly { key: ChecklistKey; label: string }[] = [
 ];
 
 /** The completion card shows while the percentage as sent (before clamping) is below 100. */
-export function showsCompletionCard(profile: ProfileView): boolean {
+export function showsCompletionCard(profile: Profile): boolean {
   return profile.completion < 100;
 }
 
 /** The sex-and-goal card shows while either answer is missing, so also before a profile arrives. */
-export function showsDietCard(profile: ProfileView): boolean {
+export function showsDietCard(profile: Profile): boolean {
   return profile.sex === '' || profile.goal === '';
 }
 

@@ -1,7 +1,6 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import type { Profile } from '../../api/auth';
-import { optStr } from '../../api/json';
+import { NO_PROFILE, type Profile } from '../../api/auth';
 import { AuthImage } from '../../components/AuthImage';
 import { Button } from '../../components/Button';
 import { CircleButton } from '../../components/CircleButton';
@@ -11,7 +10,7 @@ import { HeaderButtons, type HeaderNavigation } from '../../navigation/headers';
 import { IMAGES } from '../../theme/images';
 import { t } from '../../theme/strings';
 import { colors, fonts, palette, radius, spacing, type } from '../../theme/tokens';
-import { completionOf, greeting } from './homeModel';
+import { greeting } from './homeModel';
 import { ProgressRing } from './ProgressRing';
 import type { MonthDay } from './scheduleModel';
 import { WeekStrip } from './WeekStrip';
@@ -132,12 +131,11 @@ export function HomeHeader({
   onTab,
   refresh,
 }: Props) {
-  const completion = completionOf(profile);
-  const avatarUrl = optStr(profile?.avatar_url) ?? undefined;
+  const { completion, avatarUrl } = profile ?? NO_PROFILE;
   return (
     <View style={styles.header}>
       <View style={styles.headerRow}>
-        <Avatar uri={avatarUrl} />
+        <Avatar uri={avatarUrl ?? undefined} />
         <Text style={styles.greeting} numberOfLines={1} ellipsizeMode="tail" accessibilityRole="header">
           {greeting(profile)}
         </Text>

@@ -306,11 +306,14 @@ describe('the header and the identity card', () => {
     expect(screen.getByTestId('home-avatar').props.source).toBe(IMAGES.avatarPlaceholder);
   });
 
-  it.each<[string, number, string | null]>([
+  it.each<[string, unknown, string | null]>([
     ['99.6 % shows the card labelled 100%', 99.6, '100%'],
     ['100 % hides the card', 100, null],
+    // My profile reads the same reply as 60 %, so both screens agree.
+    ['60 sent as text shows the card at 60%', '60', '60%'],
+    ['text that is no number hides the card', 'sixty', null],
   ])('%s', async (_case, completion, label) => {
-    install({ members: membersWith({ profile_completion: completion }) });
+    install({ members: membersWith({ profile_completion: completion as number }) });
     await openHome();
     await waitFor(() => expect(screen.getByText('Dobar dan, Lejla')).toBeOnTheScreen());
     if (label) expect(within(screen.getByTestId('identity-card')).getByText(label)).toBeOnTheScreen();

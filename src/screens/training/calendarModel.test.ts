@@ -62,6 +62,7 @@ describe('activityCards', () => {
         item({ schedule_id: 'c', title: 'Prošao', available_until: '2025-05-06 09:59:59' }),
         item({ schedule_id: 'd', title: 'Drugi dan', published_at: '2025-05-07 05:00:00' }),
       ],
+      measurement: null,
     };
     const cards = activityCards(reply, DAY, NOW);
     expect(cards.map((card) => card.kind)).toEqual(['available', 'upcoming', 'expired', 'meals', 'blog']);
@@ -75,7 +76,11 @@ describe('activityCards', () => {
 
   it('dates an upcoming workout by the UTC day of its unlock and times it in local time', () => {
     const late = item({ published_at: '2025-03-31 23:30:00', available_until: '2025-04-02 00:00:00' });
-    const [card] = activityCards({ items: [late] }, '2025-03-31', Date.parse('2025-03-31T12:00:00Z'));
+    const [card] = activityCards(
+      { items: [late], measurement: null },
+      '2025-03-31',
+      Date.parse('2025-03-31T12:00:00Z'),
+    );
     expect(card).toMatchObject({
       kind: 'upcoming',
       caption: 'Trening će biti dostupan 31. marta 2025. u 01:30 sati',

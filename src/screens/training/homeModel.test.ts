@@ -1,10 +1,10 @@
-import type { Profile } from '../../api/auth';
-import type { Menu, MenuDay } from '../../api/nutrition';
-import { completionOf, filledSlots, firstName, greeting, menuDayFor } from './homeModel';
+import { readProfileReply } from '../../api/auth';
+import { cleanMenu, type Menu, type MenuDay } from '../../api/nutrition';
+import { filledSlots, firstName, greeting, menuDayFor } from './homeModel';
 import { progressLabel } from './ProgressRing';
 
 describe('the first name of the greeting', () => {
-  it.each<[string, Profile | null, string | null]>([
+  it.each<[string, object | null, string | null]>([
     [
       'the wizard name wins over the display name',
       { display_name: 'lejla99', wizard_data: { full_name: 'Lejla Begović' } },
@@ -30,35 +30,25 @@ describe('the first name of the greeting', () => {
     ],
     ['no name at all', {}, null],
     ['no profile yet', null, null],
-  ])('%s', (_case, profile, expected) => {
-    expect(firstName(profile)).toBe(expected);
+  ])('%s', (_case, reply, expected) => {
+    expect(firstName(reply && readProfileReply(reply))).toBe(expected);
   });
 
-  it.each<[Profile | null, string]>([
+  it.each<[object | null, string]>([
     [{ display_name: 'Lejla Begović' }, 'Dobar dan, Lejla'],
     [{ display_name: ' Lejla' }, 'Dobar dan'],
     [null, 'Dobar dan'],
-  ])('greets %j with "%s"', (profile, expected) => {
-    expect(greeting(profile)).toBe(expected);
+  ])('greets %j with "%s"', (reply, expected) => {
+    expect(greeting(reply && readProfileReply(reply))).toBe(expected);
   });
 
   it('cuts a name without an end to a line, so the header cannot hold the page', () => {
-    const shown = greeting({ display_name: 'L'.repeat(1_000_000) });
+    const shown = greeting(readProfileReply({ display_name: 'L'.repeat(1_000_000) }));
     expect(shown).toMatch(/^Dobar dan, [L\u200B]{300,330}…$/);
   });
 });
 
 describe('profile completion', () => {
-  it.each<[string, Profile | null, number]>([
-    ['no profile yet hides the card', null, 100],
-    ['an absent field hides the card', { display_name: 'Lejla' }, 100],
-    ['a value that is not a number hides the card', { profile_completion: '60' as unknown as number }, 100],
-    ['a real percentage is used', { profile_completion: 60 }, 60],
-    ['99.6 is still below 100', { profile_completion: 99.6 }, 99.6],
-  ])('%s', (_case, profile, expected) => {
-    expect(completionOf(profile)).toBe(expected);
-  });
-
   it.each([
     [99.6, '100%'],
     [60, '60%'],
@@ -73,7 +63,7 @@ describe('profile completion', () => {
 describe('the menu day of a calendar day', () => {
   const days = (count: number): MenuDay[] =>
     Array.from({ length: count }, (_, i) => ({ day: i + 1, kcal: 1500 + i, slots: {} }));
-  const week: Menu = { variant: 'redukcija', days: days(7) };
+  const week: Menu = { variant: 'redukcija', label: null, days: days(7) };
 
   it.each([
     ['2025-05-01', 7, 0],
@@ -84,21 +74,21 @@ describe('the menu day of a calendar day', () => {
     ['2025-05-30', 30, 29],
     ['2025-02-14', 1, 0],
   ])('%s with a %i-day menu is index %i', (dayKey, count, index) => {
-    const menu: Menu = { variant: 'redukcija', days: days(count) };
+    const menu: Menu = { variant: 'redukcija', label: null, days: days(count) };
     expect(menuDayFor(menu, dayKey)).toBe(menu.days?.[index]);
   });
 
   it('follows the reply order, not the day numbers', () => {
-    const shuffled: Menu = { variant: 'x', days: [days(3)[2]!, days(3)[0]!, days(3)[1]!] };
+    const shuffled: Menu = { variant: 'x', label: null, days: [days(3)[2]!, days(3)[0]!, days(3)[1]!] };
     expect(menuDayFor(shuffled, '2025-05-01')?.day).toBe(3);
   });
 
-  it.each<[string, Menu | undefined]>([
+  it.each<[string, object | undefined]>([
     ['no menu', undefined],
     ['a menu without days', { variant: 'redukcija' }],
     ['an empty day list', { variant: 'redukcija', days: [] }],
-  ])('gives none for %s', (_case, menu) => {
-    expect(menuDayFor(menu, '2025-05-06')).toBeNull();
+  ])('gives none for %s', (_case, reply) => {
+    expect(menuDayFor(reply && cleanMenu(reply), '2025-05-06')).toBeNull();
     expect(menuDayFor(week, 'not-a-day')).toBeNull();
   });
 });
@@ -117,7 +107,7 @@ describe('filled slots', () => {
 
   it.each<[string, MenuDay | null]>([
     ['a day whose slots are all empty', { day: 1, kcal: 0, slots: { dorucak: null, rucak: null } }],
-    ['a day without slots', { day: 1, kcal: 0 } as MenuDay],
+    ['a day whose reply has no slots', cleanMenu({ days: [{ day: 1, kcal: 0 }] })?.days?.[0] ?? null],
     ['no day', null],
   ])('is empty for %s', (_case, day) => {
     expect(filledSlots(day)).toEqual([]);

@@ -1,4 +1,4 @@
-import type { ScheduleItem, ScheduleReply } from '../../api/schedule';
+import { cleanSchedule, type ScheduleItem, type ScheduleReply } from '../../api/schedule';
 import { fixDeviceClock } from '../../../test/clock';
 import { shiftMonth } from '../../lib/dates';
 import {
@@ -79,7 +79,7 @@ describe('effectiveState', () => {
 
 describe('the item day and the unlock label at UTC+2', () => {
   const lateItem = item('2025-03-31 23:30:00', '2025-04-01 21:00:00');
-  const reply: ScheduleReply = { items: [lateItem] };
+  const reply: ScheduleReply = { items: [lateItem], measurement: null };
 
   it('keeps the UTC date as the item day while the label reads local time', () => {
     expect(unlockTimeLabel(lateItem)).toBe('01:30');
@@ -161,14 +161,15 @@ describe('buildMonthDays', () => {
     expect(marked('hasMeasurement')).toEqual([9, 10, 20]);
   });
 
-  it.each([
+  it.each<[string, object | undefined]>([
     ['no reply', undefined],
     ['a reply without items or measurement', {}],
     ['null items and measurement', { items: null, measurement: null }],
-    ['items that are not a list', { items: { 0: 'x' } } as unknown as ScheduleReply],
+    ['items that are not a list', { items: { 0: 'x' } }],
+    ['window days that are not text', { measurement: { window_days: [9, null], entry_open: true } }],
     ['an empty entered_on', { measurement: { window_days: [], entered_on: '', entry_open: true } }],
   ])('leaves every day unmarked with %s', (_case, reply) => {
-    const days = buildMonthDays('2025-05', reply as ScheduleReply | undefined);
+    const days = buildMonthDays('2025-05', reply && cleanSchedule(reply));
     expect(days).toHaveLength(31);
     expect(days.some((d) => d.hasWorkout || d.hasMeasurement)).toBe(false);
   });

@@ -35,14 +35,14 @@ export function dayAfterMonthSwitch(monthKey: string): string {
   return today.slice(0, 7) === monthKey ? today : `${monthKey}-01`;
 }
 
-/** The reply's items, or none when the reply lacks a usable list. */
+/** The reply's items, or none before a reply arrived. */
 export function scheduleItems(reply: ScheduleReply | null | undefined): ScheduleItem[] {
-  return Array.isArray(reply?.items) ? reply.items : [];
+  return reply?.items ?? [];
 }
 
 /** The UTC calendar date of the unlock, exactly as the backend wrote it. */
 export function itemDay(item: ScheduleItem): string {
-  return typeof item.published_at === 'string' ? item.published_at.slice(0, 10) : '';
+  return item.published_at.slice(0, 10);
 }
 
 export function itemsOfDay(reply: ScheduleReply | null | undefined, dayKey: string): ScheduleItem[] {
@@ -50,13 +50,9 @@ export function itemsOfDay(reply: ScheduleReply | null | undefined, dayKey: stri
 }
 
 function measurementDays(reply: ScheduleReply | null | undefined): Set<string> {
-  const days = new Set<string>();
   const window = reply?.measurement;
-  if (!window) return days;
-  if (Array.isArray(window.window_days)) {
-    for (const day of window.window_days) if (typeof day === 'string') days.add(day);
-  }
-  if (typeof window.entered_on === 'string' && window.entered_on !== '') days.add(window.entered_on);
+  const days = new Set<string>(window?.window_days);
+  if (window?.entered_on) days.add(window.entered_on);
   return days;
 }
 
