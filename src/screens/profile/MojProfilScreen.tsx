@@ -14,6 +14,7 @@ import {
 
 import { NO_PROFILE } from '../../api/auth';
 import { errorText } from '../../api/errorText';
+import { useSubmit } from '../../components/useSubmit';
 import { t } from '../../theme/strings';
 import {
   deleteAvatar,
@@ -103,53 +104,53 @@ export function MojProfilScreen() {
   const tokenRef = useLatest(token);
 
   const [screenError, setScreenError] = useState<string | null>(null);
-  const [uploading, setUploading] = useState(false);
-  const avatarBusy = useRef(false);
+  // The flows below share the one message line; each run clears it and its failure fills it.
+  const toScreen = (fallback: string) => ({
+    describe: (failure: unknown) => failureText(failure, fallback),
+    onFailure: (_failure: unknown, text: string | null) => setScreenError(text),
+  });
+  // Set once a picture is chosen: the picker itself shows no spinner.
+  const [picked, setPicked] = useState(false);
 
   const [editing, setEditing] = useState(false);
   const [nameText, setNameText] = useState('');
-  const [nameSaving, setNameSaving] = useState(false);
-  const nameBusy = useRef(false);
 
   const [modalKind, setModalKind] = useState<ChangeKind | null>(null);
   const [modalEmail, setModalEmail] = useState('');
   const [currentPassword, setCurrentPassword] = useState('');
   const [newPassword, setNewPassword] = useState('');
   const [revealed, setRevealed] = useState(false);
-  const [modalError, setModalError] = useState<string | null>(null);
-  const [modalSaving, setModalSaving] = useState(false);
-  const modalBusy = useRef(false);
 
   const [sex, setSex] = useState<Sex | null>(null);
   const [goal, setGoal] = useState<Goal | null>(null);
-  const [dietSaving, setDietSaving] = useState(false);
-  const dietBusy = useRef(false);
 
-  const pickAvatar = async () => {
-    const current = tokenRef.current;
-    // Guarded from the first tap, so a second tap cannot open a second picker.
-    if (!current || avatarBusy.current) return;
-    avatarBusy.current = true;
+  // Guarded from the first tap, so a second tap cannot open a second picker.
+  const avatar = useSubmit(async (current: string) => {
+    setPicked(false);
     setScreenError(null);
-    try {
-      const granted = await requestLibraryPermission().catch(() => false);
-      if (!granted) {
-        setScreenError(PERMISSION_NEEDED);
-        return;
-      }
-      const picked = await pickFromLibrary({ aspect: [1, 1], quality: JPEG_QUALITY });
-      if (!picked) return;
-      setUploading(true);
-      const jpeg = await toUploadableJpeg(picked, JPEG_QUALITY);
-      await uploadAvatar(current, jpeg);
-      await refreshProfile();
-    } catch (error) {
-      setScreenError(failureText(error, UPLOAD_FAILED));
-    } finally {
-      avatarBusy.current = false;
-      setUploading(false);
+    const granted = await requestLibraryPermission().catch(() => false);
+    if (!granted) {
+      setScreenError(PERMISSION_NEEDED);
+      return;
     }
+    const chosen = await pickFromLibrary({ aspect: [1, 1], quality: JPEG_QUALITY });
+    if (!chosen) return;
+    setPicked(true);
+    const jpeg = await toUploadableJpeg(chosen, JPEG_QUALITY);
+    await uploadAvatar(current, jpeg);
+    await refreshProfile();
+  }, toScreen(UPLOAD_FAILED));
+  const uploading = avatar.busy && picked;
+
+  const pickAvatar = () => {
+    const current = tokenRef.current;
+    if (current) void avatar.submit(current);
   };
+
+  const avatarRemoval = useSubmit(async (current: string) => {
+    await deleteAvatar(current);
+    await refreshProfile();
+  }, toScreen(t.genericFailure));
 
   const removeAvatar = () => {
     if (!token || !view.avatarUrl) return;
@@ -161,15 +162,7 @@ export function MojProfilScreen() {
       destructive: true,
       onConfirm: () => {
         const current = tokenRef.current;
-        if (!current) return;
-        void (async () => {
-          try {
-            await deleteAvatar(current);
-            await refreshProfile();
-          } catch (error) {
-            setScreenError(failureText(error, t.genericFailure));
-          }
-        })();
+        if (current) void avatarRemoval.submit(current);
       },
     });
   };
@@ -179,27 +172,22 @@ export function MojProfilScreen() {
     setEditing(true);
   };
 
-  const saveName = async () => {
+  const nameSave = useSubmit(async (current: string, name: string) => {
+    setScreenError(null);
+    await updateMyProfile(current, { full_name: name });
+    await refreshProfile();
+    setEditing(false);
+  }, toScreen(t.genericFailure));
+
+  const saveName = () => {
     const current = tokenRef.current;
-    if (!current || nameBusy.current) return;
+    if (!current || nameSave.busy) return;
     const name = nameText.trim();
     if (name === '') {
       setEditing(false);
       return;
     }
-    nameBusy.current = true;
-    setNameSaving(true);
-    setScreenError(null);
-    try {
-      await updateMyProfile(current, { full_name: name });
-      await refreshProfile();
-      setEditing(false);
-    } catch (error) {
-      setScreenError(failureText(error, t.genericFailure));
-    } finally {
-      nameBusy.current = false;
-      setNameSaving(false);
-    }
+    void nameSave.submit(current, name);
   };
 
   const openModal = (kind: ChangeKind) => {
@@ -207,7 +195,7 @@ export function MojProfilScreen() {
     setCurrentPassword('');
     setNewPassword('');
     setRevealed(false);
-    setModalError(null);
+    modalSave.setError(null);
     setModalKind(kind);
   };
 
@@ -219,48 +207,41 @@ export function MojProfilScreen() {
     setRevealed(false);
   };
 
-  const saveModal = async () => {
+  const modalSave = useSubmit(
+    async (current: string, body: ProfileChange) => {
+      await updateMyProfile(current, body);
+      await refreshProfile();
+      closeModal();
+    },
+    (failure) => failureText(failure, t.genericFailure, [currentPassword, newPassword]),
+  );
+
+  const saveModal = () => {
     const current = tokenRef.current;
-    if (!current || modalBusy.current || modalKind === null) return;
-    setModalError(null);
+    if (!current || modalSave.busy || modalKind === null) return;
+    modalSave.setError(null);
     const problem = changeProblem(modalKind, { email: modalEmail, currentPassword, newPassword });
     if (problem) {
-      setModalError(problem);
+      modalSave.setError(problem);
       return;
     }
     const body: ProfileChange =
       modalKind === 'email'
         ? { email: modalEmail.trim(), current_password: currentPassword }
         : { password: newPassword, current_password: currentPassword };
-    modalBusy.current = true;
-    setModalSaving(true);
-    try {
-      await updateMyProfile(current, body);
-      await refreshProfile();
-      closeModal();
-    } catch (error) {
-      setModalError(failureText(error, t.genericFailure, [currentPassword, newPassword]));
-    } finally {
-      modalBusy.current = false;
-      setModalSaving(false);
-    }
+    void modalSave.submit(current, body);
   };
 
-  const saveDiet = async () => {
-    const current = tokenRef.current;
-    if (!current || dietBusy.current || sex === null || goal === null) return;
-    dietBusy.current = true;
-    setDietSaving(true);
+  const dietSave = useSubmit(async (current: string, chosen: { sex: Sex; goal: Goal }) => {
     setScreenError(null);
-    try {
-      await updateMyProfile(current, { sex, goal });
-      await refreshProfile();
-    } catch (error) {
-      setScreenError(failureText(error, t.genericFailure));
-    } finally {
-      dietBusy.current = false;
-      setDietSaving(false);
-    }
+    await updateMyProfile(current, chosen);
+    await refreshProfile();
+  }, toScreen(t.genericFailure));
+
+  const saveDiet = () => {
+    const current = tokenRef.current;
+    if (!current || sex === null || goal === null) return;
+    void dietSave.submit(current, { sex, goal });
   };
 
   const checklistAction = (key: ChecklistKey): (() => void) | null => {
@@ -268,7 +249,7 @@ export function MojProfilScreen() {
       case 'name':
         return startNameEdit;
       case 'avatar':
-        return () => void pickAvatar();
+        return pickAvatar;
       case 'measurement':
         return () => navigation.navigate('NovoMjerenje');
       case 'photo':
@@ -312,7 +293,7 @@ export function MojProfilScreen() {
             ) : null}
           </Pressable>
           <PressableOpacity
-            onPress={() => void pickAvatar()}
+            onPress={pickAvatar}
             accessibilityRole="button"
             accessibilityLabel={CHANGE_PHOTO}
             {...workState(uploading, uploading)}
@@ -336,10 +317,10 @@ export function MojProfilScreen() {
         <DietCard
           sex={sex}
           goal={goal}
-          saving={dietSaving}
+          saving={dietSave.busy}
           onSex={setSex}
           onGoal={setGoal}
-          onSave={() => void saveDiet()}
+          onSave={saveDiet}
         />
       ) : null}
 
@@ -354,24 +335,24 @@ export function MojProfilScreen() {
                 autoFocus
                 autoCapitalize="words"
                 returnKeyType="done"
-                onSubmitEditing={() => void saveName()}
+                onSubmitEditing={saveName}
                 accessibilityLabel={NAME_LABEL}
                 placeholderTextColor={input.placeholder}
                 style={[styles.value, styles.nameInput]}
                 testID="name-input"
               />
               <PressableOpacity
-                onPress={() => void saveName()}
-                disabled={nameSaving}
+                onPress={saveName}
+                disabled={nameSave.busy}
                 accessibilityRole="button"
                 accessibilityLabel={SAVE_NAME}
-                {...workState(nameSaving, nameSaving)}
+                {...workState(nameSave.busy, nameSave.busy)}
                 hitSlop={ICON_BUTTON_SLOP}
                 style={styles.iconButton}
                 testID="save-name"
               >
                 <WebSlop slop={ICON_BUTTON_SLOP} />
-                {nameSaving ? (
+                {nameSave.busy ? (
                   <ActivityIndicator size="small" color={colors.brand} />
                 ) : (
                   <UiIcon name="check-circle" size={ICON_SIZE} color={colors.brand} />
@@ -476,13 +457,13 @@ export function MojProfilScreen() {
         currentPassword={currentPassword}
         newPassword={newPassword}
         revealed={revealed}
-        error={modalError}
-        saving={modalSaving}
+        error={modalSave.error}
+        saving={modalSave.busy}
         onEmail={setModalEmail}
         onCurrentPassword={setCurrentPassword}
         onNewPassword={setNewPassword}
         onToggleReveal={() => setRevealed((value) => !value)}
-        onSave={() => void saveModal()}
+        onSave={saveModal}
         onClose={closeModal}
       />
       {account.dialog}
