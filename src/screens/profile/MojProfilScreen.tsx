@@ -38,7 +38,8 @@ import { IMAGES } from '../../theme/images';
 import { colors, feedback, fonts, input, radius, spacing, touch, type } from '../../theme/tokens';
 import { DELETE_PROFILE_LABEL, SIGN_OUT_LABEL, useAccountActions } from './accountActions';
 import { ChangeDialog } from './ChangeDialog';
-import { CompletionCard, DietCard } from './CompletionCard';
+import { CompletionCard } from './CompletionCard';
+import { DietCard } from './DietCard';
 import {
   changeProblem,
   safeMessage,
