@@ -12,7 +12,7 @@ import { createLibrarySeed, type LibrarySeed } from './features/library/seed';
 import { createTrainingSeed, type TrainingSeed } from './features/training/seed';
 import { createNutritionExtraSeed, type NutritionExtraSeed } from './features/nutrition-extra/seed';
 import { createSettingsSeed, type SettingsSeed } from './features/settings/seed';
-import { createAccountSeed, type AccountSeed } from './features/account/seed';
+import { createAccountSeed, type AccountSeed } from './features/profile/seed';
 import { createMeasurementsSeed, type MeasurementsSeed } from './features/measurements/seed';
 import { createStatsSeed, type StatsSeed } from './features/stats/seed';
 import { createPostsSeed, type PostsSeed } from './features/posts/seed';

@@ -8,7 +8,7 @@ import { libraryRoutes } from './library/routes';
 import { nutritionRoutes } from './nutrition/routes';
 import { nutritionExtraRoutes } from './nutrition-extra/routes';
 import { settingsRoutes } from './settings/routes';
-import { accountRoutes } from './account/routes';
+import { accountRoutes } from './profile/editing';
 import { measurementsRoutes } from './measurements/routes';
 import { statsRoutes } from './stats/routes';
 import { postsRoutes } from './posts/routes';
