@@ -12,7 +12,7 @@ import { createLibrarySeed, type LibrarySeed } from './features/library/seed';
 import { createTrainingSeed, type TrainingSeed } from './features/training/seed';
 import { createNutritionExtraSeed, type NutritionExtraSeed } from './features/nutrition-extra/seed';
 import { createSettingsSeed, type SettingsSeed } from './features/settings/seed';
-import { createAccountSeed, type AccountSeed } from './features/profile/seed';
+import { createProfileSeed, type ProfileSeed } from './features/profile/seed';
 import { createMeasurementsSeed, type MeasurementsSeed } from './features/measurements/seed';
 import { createStatsSeed, type StatsSeed } from './features/stats/seed';
 import { createPostsSeed, type PostsSeed } from './features/posts/seed';
@@ -61,7 +61,7 @@ export interface Seed {
   // Notification preferences per member and the support messages received.
   settings: SettingsSeed;
   // Uploaded avatar pictures.
-  account: AccountSeed;
+  profile: ProfileSeed;
   // Body measurements and the coach-access consent, by member id.
   measurements: MeasurementsSeed;
   // Membership starts and the free-form progress log, by member id.
@@ -156,7 +156,7 @@ export function createSeed(env: NodeJS.ProcessEnv = process.env): Seed {
       },
     ],
     nutritionExtra: createNutritionExtraSeed(),
-    account: createAccountSeed(),
+    profile: createProfileSeed(),
     measurements: createMeasurementsSeed(),
     stats: createStatsSeed(),
     posts: createPostsSeed(),

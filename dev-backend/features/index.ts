@@ -8,7 +8,7 @@ import { libraryRoutes } from './library/routes';
 import { nutritionRoutes } from './nutrition/routes';
 import { nutritionExtraRoutes } from './nutrition-extra/routes';
 import { settingsRoutes } from './settings/routes';
-import { accountRoutes } from './profile/editing';
+import { profileEditingRoutes } from './profile/editing';
 import { measurementsRoutes } from './measurements/routes';
 import { statsRoutes } from './stats/routes';
 import { postsRoutes } from './posts/routes';
@@ -24,7 +24,7 @@ export const FEATURE_ROUTES = [
   nutritionRoutes,
   nutritionExtraRoutes,
   settingsRoutes,
-  accountRoutes,
+  profileEditingRoutes,
   measurementsRoutes,
   statsRoutes,
   postsRoutes,
