@@ -10,7 +10,7 @@ import {
 import { createNutritionSeed, type NutritionSeed } from './features/nutrition/seed';
 import { createLibrarySeed, type LibrarySeed } from './features/library/seed';
 import { createTrainingSeed, type TrainingSeed } from './features/training/seed';
-import { createNutritionExtraSeed, type NutritionExtraSeed } from './features/nutrition-extra/seed';
+import { createNutritionExtraSeed, type NutritionExtraSeed } from './features/nutrition/extraSeed';
 import { createSettingsSeed, type SettingsSeed } from './features/settings/seed';
 import { createProfileSeed, type ProfileSeed } from './features/profile/seed';
 import { createMeasurementsSeed, type MeasurementsSeed } from './features/measurements/seed';

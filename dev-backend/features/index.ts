@@ -6,7 +6,7 @@ import { notificationsRoutes } from './notifications/routes';
 import { trainingRoutes } from './training/routes';
 import { libraryRoutes } from './library/routes';
 import { nutritionRoutes } from './nutrition/routes';
-import { nutritionExtraRoutes } from './nutrition-extra/routes';
+import { nutritionExtraRoutes } from './nutrition/shopping';
 import { settingsRoutes } from './settings/routes';
 import { profileEditingRoutes } from './profile/editing';
 import { measurementsRoutes } from './measurements/routes';

@@ -1,8 +1,8 @@
 import { Hono, type Context } from 'hono';
 import { requireMember, wpError, type DevEnv } from '../../http';
-import { dishPictureUrl } from '../nutrition/menu';
-import type { SeedDish, SeedMenuDay } from '../nutrition/seed';
-import type { ShoppingPlan } from './seed';
+import { dishPictureUrl } from './menu';
+import type { SeedDish, SeedMenuDay } from './seed';
+import type { ShoppingPlan } from './extraSeed';
 
 // The dish detail of every dish the menus serve, and the shopping list the backend computes from
 // the member's menu for the whole menu or for one week of it.
