@@ -6,7 +6,6 @@ import { notificationsRoutes } from './notifications/routes';
 import { trainingRoutes } from './training/routes';
 import { libraryRoutes } from './library/routes';
 import { nutritionRoutes } from './nutrition/routes';
-import { nutritionExtraRoutes } from './nutrition/shopping';
 import { settingsRoutes } from './settings/routes';
 import { profileEditingRoutes } from './profile/editing';
 import { measurementsRoutes } from './measurements/routes';
@@ -22,7 +21,6 @@ export const FEATURE_ROUTES = [
   trainingRoutes,
   libraryRoutes,
   nutritionRoutes,
-  nutritionExtraRoutes,
   settingsRoutes,
   profileEditingRoutes,
   measurementsRoutes,
