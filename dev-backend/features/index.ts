@@ -7,9 +7,11 @@ import { trainingRoutes } from './training/routes';
 import { libraryRoutes } from './library/routes';
 import { nutritionRoutes } from './nutrition/routes';
 import { settingsRoutes } from './settings/routes';
+import { supportRoutes } from './support/routes';
 import { profileEditingRoutes } from './profile/editing';
 import { measurementsRoutes } from './measurements/routes';
 import { statsRoutes } from './stats/routes';
+import { progressRoutes } from './progress/routes';
 import { postsRoutes } from './posts/routes';
 import { photosRoutes } from './photos/routes';
 import { chatRoutes } from './chat/routes';
@@ -22,9 +24,11 @@ export const FEATURE_ROUTES = [
   libraryRoutes,
   nutritionRoutes,
   settingsRoutes,
+  supportRoutes,
   profileEditingRoutes,
   measurementsRoutes,
   statsRoutes,
+  progressRoutes,
   postsRoutes,
   photosRoutes,
   chatRoutes,
