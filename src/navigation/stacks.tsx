@@ -12,7 +12,7 @@ import { ShoppingListScreen } from '../screens/nutrition/ShoppingListScreen';
 import { LinkoviScreen } from '../screens/photosAndSettings/LinkoviScreen';
 import { PodrskaScreen } from '../screens/photosAndSettings/PodrskaScreen';
 import { SettingsScreen } from '../screens/photosAndSettings/SettingsScreen';
-import { MojProfilScreen } from '../screens/profile/MojProfilScreen';
+import { MojProfilScreen } from '../screens/profile/mojProfil/MojProfilScreen';
 import { ProfileScreen } from '../screens/profile/ProfileScreen';
 import { ProgressScreen } from '../screens/profile/ProgressScreen';
 import { StatistikeScreen } from '../screens/profile/StatistikeScreen';

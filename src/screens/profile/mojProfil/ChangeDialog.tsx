@@ -1,14 +1,14 @@
 import { useRef, type ComponentRef } from 'react';
 import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { KeyboardAvoidingArea } from '../../components/KeyboardAvoidingArea';
-import { toggledState, workState } from '../../components/a11yState';
-import { focusFirstControl } from '../../components/modalFocus';
-import { slopFor, WebSlop } from '../../components/touchTarget';
-import { PressableOpacity } from '../../components/PressableOpacity';
-import { UiIcon } from '../../theme/icons';
-import { colors, fonts, input, palette, radius, spacing, type } from '../../theme/tokens';
-import type { ChangeKind } from './profileModel';
+import { KeyboardAvoidingArea } from '../../../components/KeyboardAvoidingArea';
+import { toggledState, workState } from '../../../components/a11yState';
+import { focusFirstControl } from '../../../components/modalFocus';
+import { slopFor, WebSlop } from '../../../components/touchTarget';
+import { PressableOpacity } from '../../../components/PressableOpacity';
+import { UiIcon } from '../../../theme/icons';
+import { colors, fonts, input, palette, radius, spacing, type } from '../../../theme/tokens';
+import type { ChangeKind } from '../profileModel';
 
 const TITLES: Record<ChangeKind, string> = { email: 'Promijeni email', password: 'Promijeni lozinku' };
 const TEXTS: Record<ChangeKind, string> = {

@@ -12,10 +12,10 @@ import {
   View,
 } from 'react-native';
 
-import { NO_PROFILE } from '../../api/auth';
-import { errorText } from '../../api/errorText';
-import { useSubmit } from '../../components/useSubmit';
-import { t } from '../../theme/strings';
+import { NO_PROFILE } from '../../../api/auth';
+import { errorText } from '../../../api/errorText';
+import { useSubmit } from '../../../components/useSubmit';
+import { t } from '../../../theme/strings';
 import {
   deleteAvatar,
   updateMyProfile,
@@ -23,23 +23,23 @@ import {
   type Goal,
   type ProfileChange,
   type Sex,
-} from '../../api/profile';
-import { useAuth } from '../../api/session';
-import { workState } from '../../components/a11yState';
-import { AuthImage } from '../../components/AuthImage';
-import { useDialog } from '../../components/AppDialog';
-import { slopFor, WebSlop } from '../../components/touchTarget';
-import { PressableOpacity } from '../../components/PressableOpacity';
-import type { ProfilStackParamList } from '../../navigation/routes';
-import { pickFromLibrary, requestLibraryPermission } from '../../platform/imagePicker';
-import { toUploadableJpeg } from '../../platform/images';
-import { UiIcon } from '../../theme/icons';
-import { IMAGES } from '../../theme/images';
-import { colors, feedback, fonts, input, radius, spacing, touch, type } from '../../theme/tokens';
-import { DELETE_PROFILE_LABEL, SIGN_OUT_LABEL, useAccountActions } from './accountActions';
+} from '../../../api/profile';
+import { useAuth } from '../../../api/session';
+import { workState } from '../../../components/a11yState';
+import { AuthImage } from '../../../components/AuthImage';
+import { useDialog } from '../../../components/AppDialog';
+import { slopFor, WebSlop } from '../../../components/touchTarget';
+import { PressableOpacity } from '../../../components/PressableOpacity';
+import type { ProfilStackParamList } from '../../../navigation/routes';
+import { pickFromLibrary, requestLibraryPermission } from '../../../platform/imagePicker';
+import { toUploadableJpeg } from '../../../platform/images';
+import { UiIcon } from '../../../theme/icons';
+import { IMAGES } from '../../../theme/images';
+import { colors, feedback, fonts, input, radius, spacing, touch, type } from '../../../theme/tokens';
+import { DELETE_PROFILE_LABEL, SIGN_OUT_LABEL, useAccountActions } from '../accountActions';
 import { ChangeDialog } from './ChangeDialog';
-import { CompletionCard } from './CompletionCard';
-import { DietCard } from './DietCard';
+import { CompletionCard } from '../CompletionCard';
+import { DietCard } from '../DietCard';
 import {
   changeProblem,
   safeMessage,
@@ -47,7 +47,7 @@ import {
   showsDietCard,
   type ChangeKind,
   type ChecklistKey,
-} from './profileModel';
+} from '../profileModel';
 
 const AVATAR_LABEL = 'Profilna fotografija';
 const CHANGE_PHOTO = 'Promijeni fotografiju';
