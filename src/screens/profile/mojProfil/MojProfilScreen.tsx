@@ -13,17 +13,9 @@ import {
 } from 'react-native';
 
 import { NO_PROFILE } from '../../../api/auth';
-import { errorText } from '../../../api/errorText';
 import { useSubmit } from '../../../components/useSubmit';
 import { t } from '../../../theme/strings';
-import {
-  deleteAvatar,
-  updateMyProfile,
-  uploadAvatar,
-  type Goal,
-  type ProfileChange,
-  type Sex,
-} from '../../../api/profile';
+import { deleteAvatar, updateMyProfile, uploadAvatar, type Goal, type Sex } from '../../../api/profile';
 import { useAuth } from '../../../api/session';
 import { workState } from '../../../components/a11yState';
 import { AuthImage } from '../../../components/AuthImage';
@@ -41,8 +33,7 @@ import { ChangeDialog } from './ChangeDialog';
 import { CompletionCard } from '../CompletionCard';
 import { DietCard } from '../DietCard';
 import {
-  changeProblem,
-  safeMessage,
+  failureText,
   showsCompletionCard,
   showsDietCard,
   type ChangeKind,
@@ -82,10 +73,6 @@ const JPEG_QUALITY = 0.8;
 
 type Navigation = NativeStackNavigationProp<ProfilStackParamList, 'MojProfil'>;
 
-function failureText(error: unknown, fallback: string, secrets: readonly string[] = []): string {
-  return safeMessage(errorText(error, fallback), fallback, secrets);
-}
-
 /** Keeps the latest value for callbacks that finish after a re-render. */
 function useLatest<T>(value: T) {
   const ref = useRef(value);
@@ -116,11 +103,7 @@ export function MojProfilScreen() {
   const [editing, setEditing] = useState(false);
   const [nameText, setNameText] = useState('');
 
-  const [modalKind, setModalKind] = useState<ChangeKind | null>(null);
-  const [modalEmail, setModalEmail] = useState('');
-  const [currentPassword, setCurrentPassword] = useState('');
-  const [newPassword, setNewPassword] = useState('');
-  const [revealed, setRevealed] = useState(false);
+  const [changing, setChanging] = useState<ChangeKind | null>(null);
 
   const [sex, setSex] = useState<Sex | null>(null);
   const [goal, setGoal] = useState<Goal | null>(null);
@@ -189,48 +172,6 @@ export function MojProfilScreen() {
       return;
     }
     void nameSave.submit(current, name);
-  };
-
-  const openModal = (kind: ChangeKind) => {
-    setModalEmail(view.email);
-    setCurrentPassword('');
-    setNewPassword('');
-    setRevealed(false);
-    modalSave.setError(null);
-    setModalKind(kind);
-  };
-
-  // Passwords live only while the dialog is open.
-  const closeModal = () => {
-    setModalKind(null);
-    setCurrentPassword('');
-    setNewPassword('');
-    setRevealed(false);
-  };
-
-  const modalSave = useSubmit(
-    async (current: string, body: ProfileChange) => {
-      await updateMyProfile(current, body);
-      await refreshProfile();
-      closeModal();
-    },
-    (failure) => failureText(failure, t.genericFailure, [currentPassword, newPassword]),
-  );
-
-  const saveModal = () => {
-    const current = tokenRef.current;
-    if (!current || modalSave.busy || modalKind === null) return;
-    modalSave.setError(null);
-    const problem = changeProblem(modalKind, { email: modalEmail, currentPassword, newPassword });
-    if (problem) {
-      modalSave.setError(problem);
-      return;
-    }
-    const body: ProfileChange =
-      modalKind === 'email'
-        ? { email: modalEmail.trim(), current_password: currentPassword }
-        : { password: newPassword, current_password: currentPassword };
-    void modalSave.submit(current, body);
   };
 
   const dietSave = useSubmit(async (current: string, chosen: { sex: Sex; goal: Goal }) => {
@@ -388,7 +329,7 @@ export function MojProfilScreen() {
             {view.email || NONE}
           </Text>
           <PressableOpacity
-            onPress={() => openModal('email')}
+            onPress={() => setChanging('email')}
             accessibilityRole="button"
             accessibilityLabel={EDIT_EMAIL}
             hitSlop={ICON_BUTTON_SLOP}
@@ -412,7 +353,7 @@ export function MojProfilScreen() {
           </View>
         </View>
         <PressableOpacity
-          onPress={() => openModal('password')}
+          onPress={() => setChanging('password')}
           accessibilityRole="link"
           hitSlop={LINK_SLOP}
           style={styles.link}
@@ -452,21 +393,7 @@ export function MojProfilScreen() {
         </PressableOpacity>
       </View>
 
-      <ChangeDialog
-        kind={modalKind}
-        email={modalEmail}
-        currentPassword={currentPassword}
-        newPassword={newPassword}
-        revealed={revealed}
-        error={modalSave.error}
-        saving={modalSave.busy}
-        onEmail={setModalEmail}
-        onCurrentPassword={setCurrentPassword}
-        onNewPassword={setNewPassword}
-        onToggleReveal={() => setRevealed((value) => !value)}
-        onSave={saveModal}
-        onClose={closeModal}
-      />
+      <ChangeDialog kind={changing} email={view.email} onClose={() => setChanging(null)} />
       {account.dialog}
     </ScrollView>
   );
