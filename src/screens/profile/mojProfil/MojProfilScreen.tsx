@@ -1,16 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  Image,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { NO_PROFILE } from '../../../api/auth';
 import { useSubmit } from '../../../components/useSubmit';
@@ -18,7 +9,6 @@ import { t } from '../../../theme/strings';
 import { deleteAvatar, updateMyProfile, uploadAvatar, type Goal, type Sex } from '../../../api/profile';
 import { useAuth } from '../../../api/session';
 import { workState } from '../../../components/a11yState';
-import { AuthImage } from '../../../components/AuthImage';
 import { useDialog } from '../../../components/AppDialog';
 import { slopFor, WebSlop } from '../../../components/touchTarget';
 import { PressableOpacity } from '../../../components/PressableOpacity';
@@ -26,9 +16,9 @@ import type { ProfilStackParamList } from '../../../navigation/routes';
 import { pickFromLibrary, requestLibraryPermission } from '../../../platform/imagePicker';
 import { toUploadableJpeg } from '../../../platform/images';
 import { UiIcon } from '../../../theme/icons';
-import { IMAGES } from '../../../theme/images';
-import { colors, feedback, fonts, input, radius, spacing, touch, type } from '../../../theme/tokens';
+import { colors, fonts, input, radius, spacing, touch, type } from '../../../theme/tokens';
 import { DELETE_PROFILE_LABEL, SIGN_OUT_LABEL, useAccountActions } from '../accountActions';
+import { AvatarBlock } from './AvatarBlock';
 import { ChangeDialog } from './ChangeDialog';
 import { CompletionCard } from '../CompletionCard';
 import { DietCard } from '../DietCard';
@@ -40,9 +30,6 @@ import {
   type ChecklistKey,
 } from '../profileModel';
 
-const AVATAR_LABEL = 'Profilna fotografija';
-const CHANGE_PHOTO = 'Promijeni fotografiju';
-const AVATAR_HINT = 'Dugi pritisak uklanja fotografiju';
 const NAME_LABEL = 'Ime i prezime';
 const EDIT_NAME = 'Uredi ime';
 const SAVE_NAME = 'Sačuvaj ime';
@@ -59,13 +46,8 @@ const REMOVE_BODY = 'Da li želiš ukloniti svoju profilnu fotografiju?';
 const REMOVE_LABEL = 'UKLONI';
 const CANCEL = 'PREKINI';
 
-const AVATAR_SIZE = 112;
-const BADGE_SIZE = 34;
 const ICON_SIZE = 20;
-const BADGE_ICON = 16;
-const BADGE_BORDER = 2;
 const ICON_BUTTON = 40;
-const BADGE_SLOP = slopFor(BADGE_SIZE);
 const ICON_BUTTON_SLOP = slopFor(ICON_BUTTON);
 // A text link: its label's line and the padding around it.
 const LINK_SLOP = slopFor(touch.minTarget, type.bodySm.lineHeight + 2 * spacing.xs);
@@ -208,49 +190,13 @@ export function MojProfilScreen() {
       keyboardShouldPersistTaps="handled"
       testID="screen-MojProfil"
     >
-      <View style={styles.avatarBlock}>
-        <View style={styles.avatarFrame}>
-          <Pressable
-            onLongPress={removeAvatar}
-            accessibilityRole="image"
-            accessibilityLabel={AVATAR_LABEL}
-            accessibilityHint={view.avatarUrl ? AVATAR_HINT : undefined}
-            aria-busy={uploading}
-            testID="my-profile-avatar"
-          >
-            {view.avatarUrl ? (
-              <AuthImage
-                uri={view.avatarUrl}
-                style={styles.avatar}
-                contentFit="cover"
-                testID="avatar-picture"
-              />
-            ) : (
-              <Image source={IMAGES.avatarPlaceholder} style={styles.avatar} testID="avatar-placeholder" />
-            )}
-            {uploading ? (
-              <View style={styles.avatarBusy} testID="avatar-uploading">
-                <ActivityIndicator color={colors.brand} />
-              </View>
-            ) : null}
-          </Pressable>
-          <PressableOpacity
-            onPress={pickAvatar}
-            accessibilityRole="button"
-            accessibilityLabel={CHANGE_PHOTO}
-            {...workState(uploading, uploading)}
-            hitSlop={BADGE_SLOP}
-            style={styles.badge}
-            testID="change-avatar"
-          >
-            <WebSlop slop={BADGE_SLOP} border={BADGE_BORDER} />
-            <UiIcon name="pencil" size={BADGE_ICON} color={colors.textOnBrand} />
-          </PressableOpacity>
-        </View>
-        <Text style={styles.displayName} numberOfLines={2} testID="my-profile-name">
-          {view.displayName}
-        </Text>
-      </View>
+      <AvatarBlock
+        avatarUrl={view.avatarUrl}
+        displayName={view.displayName}
+        uploading={uploading}
+        onPick={pickAvatar}
+        onRemove={removeAvatar}
+      />
 
       {showsCompletionCard(view) ? (
         <CompletionCard completion={view.completion} missing={view.missing} actionOf={checklistAction} />
@@ -402,36 +348,6 @@ export function MojProfilScreen() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   content: { padding: spacing.md, paddingBottom: spacing.xxl, gap: spacing.md },
-  avatarBlock: { alignItems: 'center', gap: spacing.sm, paddingTop: spacing.sm },
-  avatarFrame: { width: AVATAR_SIZE, height: AVATAR_SIZE },
-  avatar: {
-    width: AVATAR_SIZE,
-    height: AVATAR_SIZE,
-    borderRadius: radius.full,
-    backgroundColor: colors.surface,
-  },
-  avatarBusy: {
-    ...StyleSheet.absoluteFill,
-    borderRadius: radius.full,
-    backgroundColor: colors.background,
-    opacity: feedback.pressedOpacity,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  badge: {
-    position: 'absolute',
-    right: 0,
-    bottom: 0,
-    width: BADGE_SIZE,
-    height: BADGE_SIZE,
-    borderRadius: radius.full,
-    backgroundColor: colors.brand,
-    borderWidth: BADGE_BORDER,
-    borderColor: colors.background,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  displayName: { ...type.h3, color: colors.text, textAlign: 'center' },
   field: { gap: spacing.xs },
   label: { ...type.label, color: colors.textMuted },
   fieldRow: {
