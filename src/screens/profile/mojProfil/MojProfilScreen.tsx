@@ -1,14 +1,13 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { NO_PROFILE } from '../../../api/auth';
 import { useSubmit } from '../../../components/useSubmit';
 import { t } from '../../../theme/strings';
 import { deleteAvatar, updateMyProfile, uploadAvatar, type Goal, type Sex } from '../../../api/profile';
 import { useAuth } from '../../../api/session';
-import { workState } from '../../../components/a11yState';
 import { useDialog } from '../../../components/AppDialog';
 import { slopFor, WebSlop } from '../../../components/touchTarget';
 import { PressableOpacity } from '../../../components/PressableOpacity';
@@ -16,10 +15,12 @@ import type { ProfilStackParamList } from '../../../navigation/routes';
 import { pickFromLibrary, requestLibraryPermission } from '../../../platform/imagePicker';
 import { toUploadableJpeg } from '../../../platform/images';
 import { UiIcon } from '../../../theme/icons';
-import { colors, fonts, input, radius, spacing, touch, type } from '../../../theme/tokens';
+import { colors, fonts, radius, spacing, touch, type } from '../../../theme/tokens';
 import { DELETE_PROFILE_LABEL, SIGN_OUT_LABEL, useAccountActions } from '../accountActions';
 import { AvatarBlock } from './AvatarBlock';
 import { ChangeDialog } from './ChangeDialog';
+import { fieldStyles, ICON_BUTTON_SLOP, ICON_SIZE } from './fieldStyles';
+import { NameField } from './NameField';
 import { CompletionCard } from '../CompletionCard';
 import { DietCard } from '../DietCard';
 import {
@@ -30,9 +31,6 @@ import {
   type ChecklistKey,
 } from '../profileModel';
 
-const NAME_LABEL = 'Ime i prezime';
-const EDIT_NAME = 'Uredi ime';
-const SAVE_NAME = 'Sačuvaj ime';
 const EMAIL_LABEL = 'Email';
 const EDIT_EMAIL = 'Uredi email';
 const PASSWORD_LABEL = 'Lozinka';
@@ -46,9 +44,6 @@ const REMOVE_BODY = 'Da li želiš ukloniti svoju profilnu fotografiju?';
 const REMOVE_LABEL = 'UKLONI';
 const CANCEL = 'PREKINI';
 
-const ICON_SIZE = 20;
-const ICON_BUTTON = 40;
-const ICON_BUTTON_SLOP = slopFor(ICON_BUTTON);
 // A text link: its label's line and the padding around it.
 const LINK_SLOP = slopFor(touch.minTarget, type.bodySm.lineHeight + 2 * spacing.xs);
 const JPEG_QUALITY = 0.8;
@@ -83,7 +78,6 @@ export function MojProfilScreen() {
   const [picked, setPicked] = useState(false);
 
   const [editing, setEditing] = useState(false);
-  const [nameText, setNameText] = useState('');
 
   const [changing, setChanging] = useState<ChangeKind | null>(null);
 
@@ -133,28 +127,7 @@ export function MojProfilScreen() {
     });
   };
 
-  const startNameEdit = () => {
-    setNameText(view.displayName);
-    setEditing(true);
-  };
-
-  const nameSave = useSubmit(async (current: string, name: string) => {
-    setScreenError(null);
-    await updateMyProfile(current, { full_name: name });
-    await refreshProfile();
-    setEditing(false);
-  }, toScreen(t.genericFailure));
-
-  const saveName = () => {
-    const current = tokenRef.current;
-    if (!current || nameSave.busy) return;
-    const name = nameText.trim();
-    if (name === '') {
-      setEditing(false);
-      return;
-    }
-    void nameSave.submit(current, name);
-  };
+  const startNameEdit = () => setEditing(true);
 
   const dietSave = useSubmit(async (current: string, chosen: { sex: Sex; goal: Goal }) => {
     setScreenError(null);
@@ -212,66 +185,17 @@ export function MojProfilScreen() {
         />
       ) : null}
 
-      <View style={styles.field}>
-        <Text style={styles.label}>{NAME_LABEL}</Text>
-        <View style={styles.fieldRow}>
-          {editing ? (
-            <>
-              <TextInput
-                value={nameText}
-                onChangeText={setNameText}
-                autoFocus
-                autoCapitalize="words"
-                returnKeyType="done"
-                onSubmitEditing={saveName}
-                accessibilityLabel={NAME_LABEL}
-                placeholderTextColor={input.placeholder}
-                style={[styles.value, styles.nameInput]}
-                testID="name-input"
-              />
-              <PressableOpacity
-                onPress={saveName}
-                disabled={nameSave.busy}
-                accessibilityRole="button"
-                accessibilityLabel={SAVE_NAME}
-                {...workState(nameSave.busy, nameSave.busy)}
-                hitSlop={ICON_BUTTON_SLOP}
-                style={styles.iconButton}
-                testID="save-name"
-              >
-                <WebSlop slop={ICON_BUTTON_SLOP} />
-                {nameSave.busy ? (
-                  <ActivityIndicator size="small" color={colors.brand} />
-                ) : (
-                  <UiIcon name="check-circle" size={ICON_SIZE} color={colors.brand} />
-                )}
-              </PressableOpacity>
-            </>
-          ) : (
-            <>
-              <Text style={styles.value} numberOfLines={1} testID="name-value">
-                {view.displayName || NONE}
-              </Text>
-              <PressableOpacity
-                onPress={startNameEdit}
-                accessibilityRole="button"
-                accessibilityLabel={EDIT_NAME}
-                hitSlop={ICON_BUTTON_SLOP}
-                style={styles.iconButton}
-                testID="edit-name"
-              >
-                <WebSlop slop={ICON_BUTTON_SLOP} />
-                <UiIcon name="pencil" size={ICON_SIZE} color={colors.textMuted} />
-              </PressableOpacity>
-            </>
-          )}
-        </View>
-      </View>
+      <NameField
+        name={view.displayName}
+        editing={editing}
+        onEditing={setEditing}
+        onMessage={setScreenError}
+      />
 
-      <View style={styles.field}>
-        <Text style={styles.label}>{EMAIL_LABEL}</Text>
-        <View style={styles.fieldRow}>
-          <Text style={styles.value} numberOfLines={1} testID="email-value">
+      <View style={fieldStyles.field}>
+        <Text style={fieldStyles.label}>{EMAIL_LABEL}</Text>
+        <View style={fieldStyles.fieldRow}>
+          <Text style={fieldStyles.value} numberOfLines={1} testID="email-value">
             {view.email || NONE}
           </Text>
           <PressableOpacity
@@ -279,7 +203,7 @@ export function MojProfilScreen() {
             accessibilityRole="button"
             accessibilityLabel={EDIT_EMAIL}
             hitSlop={ICON_BUTTON_SLOP}
-            style={styles.iconButton}
+            style={fieldStyles.iconButton}
             testID="edit-email"
           >
             <WebSlop slop={ICON_BUTTON_SLOP} />
@@ -288,13 +212,13 @@ export function MojProfilScreen() {
         </View>
       </View>
 
-      <View style={styles.field}>
-        <Text style={styles.label}>{PASSWORD_LABEL}</Text>
-        <View style={styles.fieldRow}>
-          <Text style={styles.value} accessibilityLabel={PASSWORD_LABEL}>
+      <View style={fieldStyles.field}>
+        <Text style={fieldStyles.label}>{PASSWORD_LABEL}</Text>
+        <View style={fieldStyles.fieldRow}>
+          <Text style={fieldStyles.value} accessibilityLabel={PASSWORD_LABEL}>
             {PASSWORD_MASK}
           </Text>
-          <View style={styles.iconButton} accessibilityElementsHidden importantForAccessibility="no">
+          <View style={fieldStyles.iconButton} accessibilityElementsHidden importantForAccessibility="no">
             <UiIcon name="eye" size={ICON_SIZE} color={colors.textSubtle} />
           </View>
         </View>
@@ -348,23 +272,6 @@ export function MojProfilScreen() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   content: { padding: spacing.md, paddingBottom: spacing.xxl, gap: spacing.md },
-  field: { gap: spacing.xs },
-  label: { ...type.label, color: colors.textMuted },
-  fieldRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    minHeight: input.height,
-    backgroundColor: input.bg,
-    borderWidth: 1,
-    borderColor: input.border,
-    borderRadius: input.radius,
-    paddingLeft: input.paddingX,
-    paddingRight: spacing.xs,
-    gap: spacing.sm,
-  },
-  value: { ...type.body, color: colors.text, flex: 1 },
-  nameInput: { alignSelf: 'stretch', paddingVertical: 0, minWidth: 0 },
-  iconButton: { width: ICON_BUTTON, height: ICON_BUTTON, alignItems: 'center', justifyContent: 'center' },
   link: { alignSelf: 'flex-start', paddingVertical: spacing.xs },
   linkLabel: { ...type.bodySm, fontFamily: fonts.body.medium, color: colors.brand },
   error: { ...type.bodySm, color: colors.danger, textAlign: 'center' },
