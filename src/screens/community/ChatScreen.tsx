@@ -12,6 +12,7 @@ import {
 } from '../../api/chat';
 import { ApiError } from '../../api/client';
 import { useAuth } from '../../api/session';
+import { takeLoad } from '../../api/startup';
 import { useDialog } from '../../components/AppDialog';
 import { Centered } from '../../components/Centered';
 import { ErrorState } from '../../components/ErrorState';
@@ -121,7 +122,10 @@ function ChatConversation({ groupId }: { groupId: number }) {
       if (!current) return;
       let batch: ChatMessage[] | null = null;
       try {
-        batch = await getChatMessages(current, groupId, conversationRef.current.cursor);
+        const { cursor } = conversationRef.current;
+        // A start on this conversation's link asked for its first messages before anything was drawn.
+        const atStart = first && cursor === 0 ? takeLoad('chat', current, groupId) : undefined;
+        batch = await (atStart ?? getChatMessages(current, groupId, cursor));
       } catch {
         // A failed poll changes nothing; the next tick tries again.
       }
