@@ -141,11 +141,7 @@ export async function coldStart(
     await options.prepare?.(page);
     await page.goto(options.url, { waitUntil: 'commit' });
     const ms = await probeTimes(page);
-    const { milestones, scriptsBeforeFirst } = await readMilestones(
-      page,
-      Math.max(...ms),
-      Math.min(...ms),
-    );
+    const { milestones, scriptsBeforeFirst } = await readMilestones(page, Math.max(...ms), Math.min(...ms));
     await cdp.send('HeapProfiler.collectGarbage');
     const { metrics } = await cdp.send('Performance.getMetrics');
     const heapBytes = metrics.find((metric) => metric.name === 'JSHeapUsedSize')?.value ?? NaN;

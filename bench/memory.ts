@@ -3,7 +3,12 @@
  * (an article, a chat, measurements, statistics, photos), garbage collection forced after each loop.
  * Figures: the JS heap, the live DOM nodes (attached or detached) and the event listeners after each
  * loop, and their growth per loop as the least-squares slope over the loops after the warm-up ones
- * (the first visits evaluate screen modules and fill caches once).
+ * (the first visits evaluate screen modules and fill caches once). The heap is also given over the
+ * second half of the loops alone: early on it holds machine code the engine compiles for each screen
+ * as it gets used more (a snapshot comparison shows it), which levels off, where a leak does not.
+ *
+ * Waits use locators, never element handles: a handle held by the test keeps a detached screen
+ * alive in the page and would be counted as the app's leak.
  *
  * Two ways through the same screens: "taps" presses the tab bar, the screens' own rows and the back
  * button; "links" opens each screen as an in-app link (history plus popstate) and leaves deep screens
@@ -29,6 +34,8 @@ export interface MemoryRun {
   mode: MemoryMode | 'floor';
   samples: MemorySample[];
   heapPerLoop: number;
+  // The same over the second half of the loops.
+  heapPerLoopLate: number;
   nodesPerLoop: number;
   listenersPerLoop: number;
   errors: string[];
@@ -129,6 +136,7 @@ function summarise(mode: MemoryRun['mode'], samples: MemorySample[], errors: str
     mode,
     samples,
     heapPerLoop: slope(kept.map((s) => s.heapBytes)),
+    heapPerLoopLate: slope(samples.slice(Math.floor(samples.length / 2)).map((s) => s.heapBytes)),
     nodesPerLoop: slope(kept.map((s) => s.nodes)),
     listenersPerLoop: slope(kept.map((s) => s.listeners)),
     errors,
@@ -220,7 +228,7 @@ if (require.main === module) {
         const run = await measureMemory(browser, server, mode);
         const kB = (bytes: number) => `${(bytes / 1024).toFixed(1)} kB`;
         console.log(
-          `${mode}: heap ${kB(run.heapPerLoop)}/loop, nodes ${run.nodesPerLoop.toFixed(1)}/loop, listeners ${run.listenersPerLoop.toFixed(1)}/loop; nodes ${run.samples.map((s) => s.nodes).join(' ')}; heap MB ${run.samples.map((s) => (s.heapBytes / 1048576).toFixed(2)).join(' ')}${run.errors.length ? `; errors ${run.errors.join(' | ')}` : ''}`,
+          `${mode}: heap ${kB(run.heapPerLoop)}/loop (second half ${kB(run.heapPerLoopLate)}), nodes ${run.nodesPerLoop.toFixed(1)}/loop, listeners ${run.listenersPerLoop.toFixed(1)}/loop; nodes ${run.samples.map((s) => s.nodes).join(' ')}; heap MB ${run.samples.map((s) => (s.heapBytes / 1048576).toFixed(2)).join(' ')}${run.errors.length ? `; errors ${run.errors.join(' | ')}` : ''}`,
         );
       }
     } finally {
