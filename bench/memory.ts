@@ -38,6 +38,8 @@ export interface MemoryRun {
   heapPerLoopLate: number;
   nodesPerLoop: number;
   listenersPerLoop: number;
+  // Backend requests (data and pictures) per loop after the first: a screen drawn afresh loads again.
+  requestsPerLoop: number;
   errors: string[];
 }
 
@@ -130,9 +132,15 @@ export function slope(values: number[]): number {
   return num / den;
 }
 
-function summarise(mode: MemoryRun['mode'], samples: MemorySample[], errors: string[]): MemoryRun {
+function summarise(
+  mode: MemoryRun['mode'],
+  samples: MemorySample[],
+  errors: string[],
+  requestsAfterFirst = 0,
+): MemoryRun {
   const kept = samples.slice(WARM_UP_LOOPS);
   return {
+    requestsPerLoop: samples.length > 1 ? requestsAfterFirst / (samples.length - 1) : 0,
     mode,
     samples,
     heapPerLoop: slope(kept.map((s) => s.heapBytes)),
@@ -178,15 +186,22 @@ export async function measureMemory(
   const { context, page, cdp } = await phonePage(browser);
   try {
     const errors = collectErrors(page);
+    let requests = 0;
+    let counting = false;
+    page.on('request', (request) => {
+      const { pathname } = new URL(request.url());
+      if (counting && /^\/wp-(json|content)\//.test(pathname)) requests += 1;
+    });
     await rememberSession(server, page, MEMBER);
     await page.goto(`${server.url}/`);
     await page.locator(sel('home-first-content')).waitFor({ timeout: TIMEOUT_MS });
     const samples: MemorySample[] = [];
     for (let i = 0; i < loops; i += 1) {
+      counting = i > 0;
       for (const step of steps) await runStep(page, step);
       samples.push(await sample(cdp, page));
     }
-    return summarise(mode, samples, errors);
+    return summarise(mode, samples, errors, requests);
   } finally {
     await context.close();
   }
@@ -228,7 +243,7 @@ if (require.main === module) {
         const run = await measureMemory(browser, server, mode);
         const kB = (bytes: number) => `${(bytes / 1024).toFixed(1)} kB`;
         console.log(
-          `${mode}: heap ${kB(run.heapPerLoop)}/loop (second half ${kB(run.heapPerLoopLate)}), nodes ${run.nodesPerLoop.toFixed(1)}/loop, listeners ${run.listenersPerLoop.toFixed(1)}/loop; nodes ${run.samples.map((s) => s.nodes).join(' ')}; heap MB ${run.samples.map((s) => (s.heapBytes / 1048576).toFixed(2)).join(' ')}${run.errors.length ? `; errors ${run.errors.join(' | ')}` : ''}`,
+          `${mode}: heap ${kB(run.heapPerLoop)}/loop (second half ${kB(run.heapPerLoopLate)}), nodes ${run.nodesPerLoop.toFixed(1)}/loop, listeners ${run.listenersPerLoop.toFixed(1)}/loop, requests ${run.requestsPerLoop.toFixed(1)}/loop; nodes ${run.samples.map((s) => s.nodes).join(' ')}; heap MB ${run.samples.map((s) => (s.heapBytes / 1048576).toFixed(2)).join(' ')}${run.errors.length ? `; errors ${run.errors.join(' | ')}` : ''}`,
         );
       }
     } finally {

@@ -366,6 +366,7 @@ async function main() {
     `| JS heap after start-up (after GC) | ${cells((f) => MB(f.heap))} | ${MB(median(floorRuns.map((r) => r.heapBytes)))} | |`,
     ...(['taps', 'links'] as const).flatMap((mode) => [
       `| Memory, ${MEMORY_LOOPS} loops by ${mode}: JS heap growth per loop, loops 3–20 (11–20) | ${cells((f) => memoryCell(f, mode, (r) => `${perLoop(r.heapPerLoop)} (${perLoop(r.heapPerLoopLate)})`))} | ${perLoop(floorMemory.heapPerLoop)} (${perLoop(floorMemory.heapPerLoopLate)}) | < ${perLoop(MEMORY_GOALS.heapPerLoop)} |`,
+      `| Memory, ${MEMORY_LOOPS} loops by ${mode}: backend requests per loop | ${cells((f) => memoryCell(f, mode, (r) => count(r.requestsPerLoop)))} | — | |`,
       `| Memory, ${MEMORY_LOOPS} loops by ${mode}: DOM nodes / listeners growth per loop | ${cells((f) => memoryCell(f, mode, (r) => `${count(r.nodesPerLoop)} / ${count(r.listenersPerLoop)}`))} | ${count(floorMemory.nodesPerLoop)} / ${count(floorMemory.listenersPerLoop)} | 0 nodes |`,
     ]),
     `| Chat: poll reply with 10 new messages to their rows drawn | ${cells((f) => ms(f.chat.batchRenderMs))} | — | ≤ ${CHAT_GOALS.batchRenderMs} ms |`,
