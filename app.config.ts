@@ -1,6 +1,8 @@
 import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 
+import type { ConfigPlugin } from 'expo/config-plugins';
+import { withAppBuildGradle } from 'expo/config-plugins';
 import type { ExpoConfig } from 'expo/config';
 
 // Build-time settings come from the environment; an unset or empty variable means "not configured".
@@ -21,7 +23,74 @@ function googleServicesFile(): string | undefined {
   return absolute;
 }
 
+// The Android build embeds this config again at every Gradle build, through expo-constants'
+// getAppConfig.js run for the "android" platform with NODE_ENV "production" for a release variant
+// (and with .env.production loaded). That copy is the one a release APK reads at run time, so that
+// is where an API root that a phone could not use must stop the build: release builds refuse
+// plain HTTP, and the development default exists only on an emulator.
+function embedsAndroidRelease(): boolean {
+  const args = process.argv;
+  return (
+    process.env.NODE_ENV === 'production' &&
+    args.some((arg) => /getAppConfig\.js$/.test(arg)) &&
+    args.includes('android')
+  );
+}
+
+function apiBaseUrl(): string | null {
+  const value = fromEnv('API_BASE_URL');
+  if (embedsAndroidRelease() && !(value && /^https:\/\/[^/\s]+/i.test(value))) {
+    throw new Error(
+      `A release build needs API_BASE_URL set to the backend's https REST root (got ${value ?? 'nothing'}); ` +
+        'put it in .env.production or export it for the Gradle step (see "Building for Android" in the README)',
+    );
+  }
+  return value;
+}
+
+const SIGNING_VARIABLES = [
+  'ANDROID_KEYSTORE_FILE',
+  'ANDROID_KEYSTORE_PASSWORD',
+  'ANDROID_KEY_ALIAS',
+  'ANDROID_KEY_PASSWORD',
+] as const;
+
+// The template signs release builds with the debug key. The release key is read by Gradle itself
+// from these variables, at build time, so it never passes through the app config; without them
+// the release comes out unsigned (app-release-unsigned.apk) rather than signed with a public key.
+const RELEASE_SIGNING = `    signingConfigs {
+        release {
+            if (System.getenv('ANDROID_KEYSTORE_FILE')) {
+                storeFile file(System.getenv('ANDROID_KEYSTORE_FILE'))
+                storePassword System.getenv('ANDROID_KEYSTORE_PASSWORD')
+                keyAlias System.getenv('ANDROID_KEY_ALIAS')
+                keyPassword System.getenv('ANDROID_KEY_PASSWORD')
+            }
+        }
+`;
+
+const withReleaseSigning: ConfigPlugin = (config) =>
+  withAppBuildGradle(config, (gradle) => {
+    let contents = gradle.modResults.contents;
+    if (contents.includes(SIGNING_VARIABLES[0])) return gradle;
+    const releaseBlock = /(\n\s*release \{\n(?:\s*\/\/.*\n)*\s*)signingConfig signingConfigs\.debug/;
+    if (!contents.includes('    signingConfigs {\n') || !releaseBlock.test(contents)) {
+      throw new Error('android/app/build.gradle has no signing blocks where the release signing goes');
+    }
+    contents = contents.replace('    signingConfigs {\n', RELEASE_SIGNING);
+    contents = contents.replace(
+      releaseBlock,
+      "$1signingConfig System.getenv('ANDROID_KEYSTORE_FILE') ? signingConfigs.release : null",
+    );
+    gradle.modResults.contents = contents;
+    return gradle;
+  });
+
 const servicesFile = googleServicesFile();
+
+// Kept equal to the theme's colors.background and colors.brand (test/appConfig.test.ts checks).
+const BACKGROUND = '#080A09';
+const BRAND = '#49D538';
 
 const config: ExpoConfig = {
   name: 'Pulsara',
@@ -30,9 +99,28 @@ const config: ExpoConfig = {
   version: '1.0.0',
   orientation: 'portrait',
   userInterfaceStyle: 'dark',
-  backgroundColor: '#080A09',
+  backgroundColor: BACKGROUND,
+  icon: './assets/images/app-icon.png',
   android: {
     package: 'app.pulsara.member',
+    adaptiveIcon: {
+      foregroundImage: './assets/images/adaptive-icon.png',
+      backgroundColor: BACKGROUND,
+    },
+    // What the modules declare beyond what the app uses: the picker's microphone (photos only),
+    // the library's read access (the app only adds to it, and Android 13+ picks through the system
+    // picker, which needs none), the overlay and vibration, and the boot receiver of scheduled
+    // notifications (the app schedules none).
+    blockedPermissions: [
+      'android.permission.RECORD_AUDIO',
+      'android.permission.READ_MEDIA_IMAGES',
+      'android.permission.READ_MEDIA_VIDEO',
+      'android.permission.READ_MEDIA_AUDIO',
+      'android.permission.READ_MEDIA_VISUAL_USER_SELECTED',
+      'android.permission.SYSTEM_ALERT_WINDOW',
+      'android.permission.VIBRATE',
+      'android.permission.RECEIVE_BOOT_COMPLETED',
+    ],
     ...(servicesFile ? { googleServicesFile: servicesFile } : {}),
   },
   web: {
@@ -43,16 +131,54 @@ const config: ExpoConfig = {
   },
   plugins: [
     'expo-secure-store',
-    'expo-font',
-    // The workout player offers picture-in-picture on the phone.
+    // Built into the APK as well, so the first frame after the splash is drawn in the app's faces.
+    [
+      'expo-font',
+      {
+        fonts: [
+          './assets/fonts/NeueHaasDisplay-Roman.ttf',
+          './assets/fonts/NeueHaasDisplay-Medium.ttf',
+          './assets/fonts/NeueHaasDisplay-Bold.ttf',
+          './assets/fonts/Poppins-Regular.ttf',
+          './assets/fonts/Poppins-Medium.ttf',
+          './assets/fonts/Poppins-SemiBold.ttf',
+          './assets/fonts/Poppins-Bold.ttf',
+        ],
+      },
+    ],
+    // The workout player enters picture-in-picture when the member leaves the app while it plays.
     ['expo-video', { supportsPictureInPicture: true }],
+    ['expo-image-picker', { microphonePermission: false }],
+    ['expo-media-library', { granularPermissions: [] }],
+    [
+      'expo-splash-screen',
+      {
+        backgroundColor: BACKGROUND,
+        image: './assets/images/logo-splash.png',
+        imageWidth: 195,
+        resizeMode: 'contain',
+        dark: { backgroundColor: BACKGROUND, image: './assets/images/logo-splash.png' },
+      },
+    ],
+    // Draws the system bars for the dark interface instead of the phone's light mode.
+    'expo-system-ui',
     // Notification channels and, with a services file, the push service itself.
-    'expo-notifications',
+    [
+      'expo-notifications',
+      {
+        icon: './assets/images/notification-icon.png',
+        color: BRAND,
+        defaultChannel: 'default',
+      },
+    ],
   ],
   extra: {
-    apiBaseUrl: fromEnv('API_BASE_URL'),
+    apiBaseUrl: apiBaseUrl(),
     sentryDsn: fromEnv('SENTRY_DSN'),
+    // The app asks for the notification permission and a device token only when the build
+    // carries the push service's client file: without it the token request always fails.
+    pushEnabled: servicesFile !== undefined,
   },
 };
 
-export default config;
+export default withReleaseSigning(config);

@@ -49,6 +49,25 @@ const HOME_COLD_START: ExpectedRequest[] = [
   { method: 'GET', path: '/fitness/v1/menu', count: 1, why: "Home's assigned menu, once per token" },
 ];
 
+// What a new token reloads beneath an open conversation, once per renewal.
+const PER_RENEWAL: ExpectedRequest[] = [
+  {
+    method: 'GET',
+    path: '/fitness/v1/profile',
+    count: 1,
+    why: 'the session loads the profile for each new token',
+  },
+  {
+    method: 'GET',
+    path: '/fitness/v1/me/notifications',
+    count: 1,
+    why: 'the unread counter loads once for each new token',
+  },
+];
+
+// Measured from the moment the first poll has been answered and the fault set.
+const CHAT_STORM_WATCH_MS = 11_500;
+
 const signedOutVisit = (name: string, path: string, screen: string): Visit => ({
   name,
   path,
@@ -466,4 +485,50 @@ export const VISITS: Visit[] = [
       why: "the community tab's first screen, kept beneath the linked conversation",
     },
   ]),
+  {
+    // Every poll is refused while the renewal succeeds: each one renews the token once and is
+    // repeated once, and the new token never makes the next poll come sooner than 5 s.
+    ...linkVisit(
+      'Chat, every poll refused while the renewal succeeds',
+      '/chat/5/Ishrana%20i%20recepti',
+      '[data-testid="message-list"]',
+      [
+        {
+          method: 'GET',
+          path: '/fitness/v1/chat/groups/5/messages',
+          count: 5,
+          why: 'the first fetch, then the polls at 5 and 10 s, each refused and repeated once',
+        },
+        {
+          method: 'POST',
+          path: '/fitness/v1/chat/groups/5/read',
+          count: 1,
+          why: 'the first answer marks it read',
+        },
+        { method: 'POST', path: '/fitness/v1/auth/refresh', count: 2, why: 'one renewal per refused poll' },
+        ...PER_RENEWAL.map((entry) => ({ ...entry, count: entry.count * 2 })),
+        {
+          method: 'GET',
+          path: '/fitness/v1/chat/groups',
+          count: 3,
+          why: "the community tab's first screen kept beneath the conversation, and again for each new token",
+        },
+      ],
+    ),
+    act: async (page) => {
+      await page.locator('[data-testid="message-list"]').waitFor();
+      await page.waitForLoadState('networkidle');
+      await page.evaluate(() =>
+        fetch('/__dev/faults', {
+          method: 'POST',
+          headers: { 'Content-Type': 'application/json' },
+          body: JSON.stringify([
+            { kind: 'unauthorized', path: '/fitness/v1/chat/groups/5/messages', method: 'GET' },
+          ]),
+        }),
+      );
+      // Two polls' worth, ending well before the third is due.
+      await page.waitForTimeout(CHAT_STORM_WATCH_MS);
+    },
+  },
 ];

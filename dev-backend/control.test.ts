@@ -81,7 +81,7 @@ describe('reset', () => {
     expect(reply.status).toBe(200);
     expect(app.dev.requests()).toEqual([]);
     expect(app.dev.faults()).toEqual([]);
-    expect((await call(app, 'GET', '/wp-json/fitness/v1/profile', { token: json.token })).status).toBe(401);
+    expect((await call(app, 'GET', '/wp-json/fitness/v1/profile', { token: json.token })).status).toBe(403);
     const fresh = await signIn(app);
     const { json: profile } = await call(app, 'GET', '/wp-json/fitness/v1/profile', {
       token: fresh.json.token,

@@ -27,6 +27,9 @@ export type FaultRule = FaultScope &
     | { kind: 'unauthorized'; message?: string }
     // Only the refresh route; the refresh token is left unused.
     | { kind: 'refreshFails'; status?: number }
+    // Not a fault of one reply but a backend profile: expired and badly signed tokens are refused
+    // with a 401 by the routes themselves, as a backend without the JWT plugin's early check does.
+    | { kind: 'tokenRefusal401' }
     // wrongTypes and nulls spoil the top-level fields; their nested forms keep the outline and
     // spoil what is inside it instead (list elements, the fields of nested records).
     | {
@@ -57,6 +60,7 @@ const KINDS: readonly FaultKind[] = [
   'latency',
   'unauthorized',
   'refreshFails',
+  'tokenRefusal401',
   'html200',
   'phpNotice',
   'truncated',
@@ -83,6 +87,7 @@ export function createFaultStore() {
     let delayMs = 0;
     let fault: FaultRule | undefined;
     for (const rule of rules) {
+      if (rule.kind === 'tokenRefusal401') continue;
       if (fault && rule.kind !== 'latency') continue;
       if (!matches(rule, request)) continue;
       if (rule.rate !== undefined && random() >= rule.rate) continue;
@@ -107,6 +112,15 @@ export function createFaultStore() {
       random = seededRandom(seed);
     },
     draw,
+    /** The status a refused token gets on `path`: the JWT plugin's 403, or 401 under that profile. */
+    refusalStatus(path: string): 401 | 403 {
+      const profile = rules.some(
+        (rule) =>
+          rule.kind === 'tokenRefusal401' &&
+          (!rule.path || path.startsWith(rule.path.replace(/^\/wp-json(?=\/)/, ''))),
+      );
+      return profile ? 401 : 403;
+    },
     // A generator of its own for one reply, so how a reply is spoiled does not depend on the
     // order in which requests arrive.
     randomFor: (request: string) => seededRandom(hashText(request) ^ seed),

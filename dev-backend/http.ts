@@ -53,11 +53,24 @@ export function bearerToken(c: Context): string | null {
   return /^Bearer\s+(\S+)\s*$/i.exec(c.req.header('Authorization') ?? '')?.[1] ?? null;
 }
 
+// The JWT plugin's own texts (it answers in English whatever the site language). A revoked token
+// is refused like an expired one: the member's way back is the same.
 const TOKEN_REFUSALS = {
-  invalid: 'Token nije ispravan.',
-  expired: 'Token je istekao.',
-  revoked: 'Token je opozvan.',
+  malformed: 'Wrong number of segments',
+  invalid: 'Signature verification failed',
+  expired: 'Expired token',
+  revoked: 'Expired token',
 };
+
+/**
+ * The JWT plugin's refusal of a token that is expired, badly signed or malformed: a 403
+ * `jwt_auth_invalid_token`, or a 401 under the fault profile that imitates a backend without it.
+ */
+export function tokenRefusal(c: Context<DevEnv>, token: string, reason: keyof typeof TOKEN_REFUSALS): never {
+  const path = c.req.path.replace(/^\/wp-json/, '') || '/';
+  const why = reason === 'invalid' && token.split('.').length !== 3 ? 'malformed' : reason;
+  return fail(c.var.dev.faults.refusalStatus(path), 'jwt_auth_invalid_token', TOKEN_REFUSALS[why]);
+}
 
 export async function requireMember(c: Context<DevEnv>): Promise<Member> {
   const token = bearerToken(c);
@@ -67,8 +80,6 @@ export async function requireMember(c: Context<DevEnv>): Promise<Member> {
   const { state, tokens } = c.var.dev;
   const check = await tokens.checkAccess(token);
   const member = check.ok ? state.members.find((m) => m.id === check.memberId) : undefined;
-  if (!member) {
-    return fail(401, 'jwt_auth_invalid_token', TOKEN_REFUSALS[check.ok ? 'invalid' : check.reason]);
-  }
+  if (!member) return tokenRefusal(c, token, check.ok ? 'invalid' : check.reason);
   return member;
 }

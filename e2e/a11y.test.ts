@@ -6,7 +6,7 @@
 import type { Page } from 'playwright-core';
 
 import { expectAccessible } from './axe';
-import { rememberDemoSession, screenshot, setUpBrowserTests } from './harness';
+import { rememberDemoSession, rememberMemberSession, screenshot, setUpBrowserTests } from './harness';
 
 const EXPECTED_REFUSAL = /Failed to load resource: the server responded with a status of (401|403|404)/;
 const ctx = setUpBrowserTests({ allowErrors: EXPECTED_REFUSAL });
@@ -123,6 +123,271 @@ describe('control states in the DOM', () => {
     await ctx.page.getByTestId('login-submit').click();
     await ctx.page.getByText('Pogrešni podaci za prijavu.').waitFor();
     await expectAccessible(ctx.page, 'Login with an error');
+  });
+});
+
+// States past each screen's first one, where controls with a state of their own appear: each is
+// opened, its controls' states read off the DOM, and the page scanned as it then stands.
+describe('states of stateful controls', () => {
+  const CONSENT =
+    'Potvrđujem da razumijem da moj trener ima pristup mojim mjerama i progres fotografijama radi praćenja napretka i davanja povratne informacije.';
+  const attribute = (page: Page, selector: string, name: string) =>
+    page.locator(selector).first().getAttribute(name);
+
+  it("the wizard's last step: the consent box says whether it is ticked", async () => {
+    await rememberDemoSession(ctx.app, ctx.page);
+    await ctx.page.goto(`${ctx.app.url}/novo-mjerenje`);
+    for (let step = 1; step < 15; step += 1) {
+      await ctx.page.getByTestId('wizard-counter').getByText(`${step}/15`).waitFor();
+      await ctx.page.getByTestId('wizard-next').click();
+    }
+    const consent = ctx.page.getByRole('checkbox', { name: CONSENT });
+    await expect(consent.getAttribute('aria-checked')).resolves.toBe('false');
+    await expectAccessible(ctx.page, "the wizard's last step");
+    await consent.click();
+    await expect(consent.getAttribute('aria-checked')).resolves.toBe('true');
+  });
+
+  it('My profile of a member with no goal: radios, checklist rows and the change dialog', async () => {
+    await rememberMemberSession(ctx.app, ctx.page, 'tarik', 'Tarik2026!');
+    await ctx.page.goto(`${ctx.app.url}/moj-profil`);
+    const radios = (group: string, checked: boolean) =>
+      ctx.page
+        .getByRole('radiogroup', { name: group })
+        .locator(`[role="radio"][aria-checked="${checked}"]`)
+        .count();
+    await ctx.page.getByRole('radiogroup', { name: 'Cilj' }).waitFor();
+    await expect(radios('Cilj', false)).resolves.toBe(3);
+    await ctx.page.getByRole('radio', { name: 'Održavanje' }).click();
+    await ctx.page.getByRole('radio', { name: 'Žensko' }).click();
+    await expect(
+      ctx.page.getByRole('radio', { name: 'Održavanje' }).getAttribute('aria-checked'),
+    ).resolves.toBe('true');
+    await expect(ctx.page.getByRole('radio', { name: 'Žensko' }).getAttribute('aria-checked')).resolves.toBe(
+      'true',
+    );
+    await expect(radios('Cilj', false)).resolves.toBe(2);
+    await expect(radios('Spol', false)).resolves.toBe(1);
+    await expect(
+      ctx.page.getByTestId('completion-card').locator('[role="checkbox"][aria-checked="true"]').count(),
+    ).resolves.toBeGreaterThan(0);
+    await expectAccessible(ctx.page, 'My profile with the goal and sex card');
+
+    await ctx.page.getByRole('link', { name: 'Promijeni lozinku' }).click();
+    const dialog = ctx.page.getByRole('dialog', { name: 'Promijeni lozinku' });
+    await dialog.waitFor();
+    const eye = dialog.getByRole('button', { name: 'Prikaži lozinke' });
+    await expect(eye.getAttribute('aria-pressed')).resolves.toBe('false');
+    await eye.click();
+    await expect(eye.getAttribute('aria-pressed')).resolves.toBe('true');
+    await expectAccessible(ctx.page, 'the password change dialog');
+  });
+
+  it('the gallery sheet: its mode radios say which is chosen', async () => {
+    await rememberMemberSession(ctx.app, ctx.page, 'amra', 'Amra2026!');
+    await ctx.page.goto(`${ctx.app.url}/fotografije`);
+    await ctx.page.getByRole('button', { name: 'Galerija (anfas)' }).click();
+    const sheet = ctx.page.getByRole('dialog', { name: 'Galerija (anfas)' });
+    await sheet.getByTestId('gallery-counter').getByText('4/4').waitFor();
+    await expect(sheet.locator('[role="radio"][aria-checked="true"]').count()).resolves.toBe(1);
+    await expectAccessible(ctx.page, 'the gallery sheet');
+  });
+
+  it('the blog with a category chosen: the chips say which one is pressed', async () => {
+    await rememberDemoSession(ctx.app, ctx.page);
+    await ctx.page.goto(`${ctx.app.url}/blog`);
+    await ctx.page.getByTestId('blog-list').waitFor();
+    const chip = ctx.page.getByTestId('chip-snaga');
+    await expect(chip.getAttribute('aria-pressed')).resolves.toBe('false');
+    await chip.click();
+    await expect(chip.getAttribute('aria-pressed')).resolves.toBe('true');
+    await expect(attribute(ctx.page, '[data-testid="chip-sve"]', 'aria-pressed')).resolves.toBe('false');
+    await ctx.page.waitForLoadState('networkidle');
+    await expectAccessible(ctx.page, 'the blog with a chosen chip');
+  });
+});
+
+// Each control that is drawn small, measured in the page: the area a press lands on (the control
+// and its slop layer) and, at its four edges, that the press reaches the control and nothing over it.
+describe('touch targets', () => {
+  type Open = (page: Page) => Promise<void>;
+  const as =
+    (member: 'demo' | 'amra' | 'tarik', path: string): Open =>
+    async (page) => {
+      if (member === 'demo') await rememberDemoSession(ctx.app, page);
+      if (member === 'amra') await rememberMemberSession(ctx.app, page, 'amra', 'Amra2026!');
+      if (member === 'tarik') await rememberMemberSession(ctx.app, page, 'tarik', 'Tarik2026!');
+      await page.goto(`${ctx.app.url}${path}`);
+    };
+  const signedOut =
+    (path: string): Open =>
+    async (page) => {
+      await page.goto(`${ctx.app.url}${path}`);
+    };
+  const button = (name: string) => (page: Page) => page.getByRole('button', { name, exact: true });
+  const link = (name: string) => (page: Page) => page.getByRole('link', { name, exact: true });
+
+  it.each([
+    ['the password eye', signedOut('/login'), button('Prikaži lozinku')],
+    ['"Zapamti me"', signedOut('/login'), (page: Page) => page.getByRole('checkbox', { name: 'Zapamti me' })],
+    ['the forgotten-password link', signedOut('/login'), link('Zaboravili ste lozinku?')],
+    ['the back-to-sign-in link', signedOut('/forgot'), link('Nazad na prijavu!')],
+    ["Kalendar's previous month", as('demo', '/kalendar'), button('Prethodni mjesec')],
+    ["Kalendar's next month", as('demo', '/kalendar'), button('Sljedeći mjesec')],
+    ['"Označi sve kao pročitano"', as('demo', '/notifikacije'), button('Označi sve kao pročitano')],
+    [
+      'a checklist row',
+      as('tarik', '/moj-profil'),
+      (page: Page) => page.locator('[data-testid^="checklist-"]').first(),
+    ],
+    ['the avatar badge', as('tarik', '/moj-profil'), button('Promijeni fotografiju')],
+    ['the change-password link', as('tarik', '/moj-profil'), link('Promijeni lozinku')],
+    [
+      'an archive date chip',
+      as('amra', '/mjere'),
+      (page: Page) => page.getByRole('button', { name: /^Mjerenje: / }).last(),
+    ],
+    ['a week tab', as('demo', '/kupovina'), (page: Page) => page.getByTestId('period-week-1')],
+    ['a blog chip', as('demo', '/blog'), (page: Page) => page.getByTestId('chip-snaga')],
+  ] as const)('%s takes a press on 48 × 48 or more', async (_what, open, find) => {
+    await open(ctx.page);
+    const control = find(ctx.page);
+    await control.waitFor();
+    await control.scrollIntoViewIfNeeded();
+    // Written without array spreads or destructuring: the test transform would turn them into
+    // helpers the page does not have.
+    const area = await control.evaluate((element) => {
+      const nodes = Array.from(element.querySelectorAll('*'));
+      nodes.push(element);
+      const rects = nodes.map((node) => node.getBoundingClientRect()).filter((rect) => rect.width > 0);
+      const left = Math.min.apply(
+        null,
+        rects.map((rect) => rect.left),
+      );
+      const right = Math.max.apply(
+        null,
+        rects.map((rect) => rect.right),
+      );
+      const top = Math.min.apply(
+        null,
+        rects.map((rect) => rect.top),
+      );
+      const bottom = Math.max.apply(
+        null,
+        rects.map((rect) => rect.bottom),
+      );
+      const x = (left + right) / 2;
+      const y = (top + bottom) / 2;
+      const edges = [
+        { x: left + 1, y },
+        { x: right - 1, y },
+        { x, y: top + 1 },
+        { x, y: bottom - 1 },
+      ];
+      const reached = edges.map((point) => {
+        const hit = document.elementFromPoint(point.x, point.y);
+        return Boolean(hit && element.contains(hit));
+      });
+      return { width: right - left, height: bottom - top, reached };
+    });
+    expect(area.width).toBeGreaterThanOrEqual(48);
+    expect(area.height).toBeGreaterThanOrEqual(48);
+    expect(area.reached).toEqual([true, true, true, true]);
+  });
+});
+
+// What has focus now: its test id or label, and whether it is inside an open dialog.
+const focusedControl = () =>
+  ctx.page.evaluate(() => {
+    const element = document.activeElement;
+    return {
+      id: element?.getAttribute('data-testid') ?? element?.getAttribute('aria-label') ?? '',
+      inDialog: Boolean(element?.closest('[role="dialog"]')),
+    };
+  });
+
+describe('sheets for keyboard and screen-reader users', () => {
+  it("the calendar's day sheet is named, holds focus without stopping on the backdrop, and gives it back", async () => {
+    await ctx.page.setViewportSize({ width: 360, height: 780 });
+    await rememberDemoSession(ctx.app, ctx.page);
+    await ctx.page.goto(`${ctx.app.url}/kalendar`);
+    await ctx.page.getByTestId('calendar-grid').waitFor();
+    const pill = ctx.page.locator('[data-testid^="day-pill-"]:not([data-testid$="-circle"])').nth(9);
+    const opener = await pill.getAttribute('data-testid');
+    await pill.focus();
+    await ctx.page.keyboard.press('Enter');
+    const sheet = ctx.page.getByRole('dialog', { name: /^Pregled aktivnosti, / });
+    await sheet.waitFor();
+    await ctx.page.waitForFunction(() => Boolean(document.activeElement?.closest('[role="dialog"]')));
+    for (let i = 0; i < 6; i += 1) {
+      await ctx.page.keyboard.press('Tab');
+      const now = await focusedControl();
+      expect(now.inDialog).toBe(true);
+      expect(now.id).not.toBe('activity-sheet-backdrop');
+    }
+    await expectAccessible(ctx.page, "the calendar's day sheet");
+    await screenshot(ctx.page, 'a11y-calendar-sheet-360');
+    await ctx.page.keyboard.press('Escape');
+    await sheet.waitFor({ state: 'detached' });
+    await ctx.page.waitForFunction(
+      (id) => document.activeElement?.getAttribute('data-testid') === id,
+      opener,
+    );
+  });
+
+  it('the password change dialog starts focus on its first field', async () => {
+    await rememberDemoSession(ctx.app, ctx.page);
+    await ctx.page.goto(`${ctx.app.url}/moj-profil`);
+    await ctx.page.getByRole('link', { name: 'Promijeni lozinku' }).click();
+    await ctx.page.getByRole('dialog', { name: 'Promijeni lozinku' }).waitFor();
+    await ctx.page.waitForFunction(
+      () => document.activeElement?.getAttribute('aria-label') === 'Trenutna lozinka',
+    );
+  });
+});
+
+describe('keyboard ways to what touch does with gestures', () => {
+  it("Home's day strip is one tab stop whose arrow keys step the day", async () => {
+    await rememberDemoSession(ctx.app, ctx.page);
+    await ctx.page.goto(`${ctx.app.url}/home`);
+    await ctx.page.getByTestId('screen-Home').waitFor();
+    const strip = ctx.page.getByTestId('week-strip');
+    await strip.locator('[aria-pressed="true"]').waitFor();
+    await expect(strip.locator('[tabindex="0"]').count()).resolves.toBe(1);
+    const chosen = strip.locator('[aria-pressed="true"]');
+    const before = await chosen.getAttribute('data-testid');
+    await chosen.focus();
+    await ctx.page.keyboard.press('ArrowRight');
+    await ctx.page.waitForFunction((id) => {
+      const now = document.querySelector('[data-testid="week-strip"] [aria-pressed="true"]');
+      return now !== null && now.getAttribute('data-testid') !== id && now === document.activeElement;
+    }, before);
+    await expect(strip.locator('[tabindex="0"]').count()).resolves.toBe(1);
+    // The next Tab leaves the strip for the content.
+    await ctx.page.keyboard.press('Tab');
+    const next = await ctx.page.evaluate(() => document.activeElement?.closest('[data-testid="week-strip"]'));
+    expect(next).toBeNull();
+  });
+
+  it('an archived measurement is deleted from the keyboard with the Delete key', async () => {
+    await rememberMemberSession(ctx.app, ctx.page, 'amra', 'Amra2026!');
+    await ctx.page.goto(`${ctx.app.url}/mjere`);
+    const chips = ctx.page.getByRole('button', { name: /^Mjerenje: / });
+    await chips.first().waitFor();
+    const count = await chips.count();
+    const chip = chips.last();
+    await expect(chip.getAttribute('aria-keyshortcuts')).resolves.toBe('Delete');
+    await chip.focus();
+    await ctx.page.keyboard.press('Delete');
+    await ctx.page.getByRole('dialog', { name: 'Obriši mjerenje' }).waitFor();
+    await ctx.page.getByRole('button', { name: 'OBRIŠI' }).click();
+    await ctx.page.waitForFunction(
+      (expected) =>
+        Array.from(document.querySelectorAll('[role="button"]')).filter((b) =>
+          (b.getAttribute('aria-label') ?? '').startsWith('Mjerenje: '),
+        ).length === expected,
+      count - 1,
+    );
   });
 });
 

@@ -48,6 +48,13 @@ export const PALETTE_CONTRAST: ContrastException[] = [
     ratio: 4.21,
   },
   {
+    what: "a muted caption on a raised card (textMuted on surfaceRaised), e.g. the calendar sheet's card subtitles",
+    foreground: '#8c948f',
+    background: '#2f312f',
+    fontSize: '9.0pt (12px)',
+    ratio: 4.21,
+  },
+  {
     what: 'error text at 14 px on the background (danger on background)',
     foreground: '#df1c41',
     background: '#080a09',

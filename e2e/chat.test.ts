@@ -127,6 +127,9 @@ describe('community chat', () => {
 
     await sent.getByTestId('message-photo').click();
     await page.getByTestId('viewer-photo').waitFor();
+    // Named for a screen reader, with focus on its close button.
+    await page.getByRole('dialog', { name: 'Fotografija' }).waitFor();
+    await page.waitForFunction(() => document.activeElement?.getAttribute('aria-label') === 'Zatvori');
     await page.waitForTimeout(400);
     await screenshot(page, 'chat-viewer');
     await page.getByRole('button', { name: 'Zatvori', exact: true }).click();
@@ -174,5 +177,130 @@ describe('community chat', () => {
     const box = await bubble.boundingBox();
     const viewport = page.viewportSize();
     expect(box && viewport && box.x + box.width <= viewport.width).toBe(true);
+  });
+
+  it('counts a drag from where the finger went down: 104 px moves the row 52 and starts a reply', async () => {
+    const { page } = ctx;
+    await openChallenge(page);
+    const row = await page.getByTestId('message-118').boundingBox();
+    const before = await bubbleOf(page, 118).boundingBox();
+    if (!row || !before) throw new Error('message 118 is not on screen');
+    const x = before.x + 20;
+    const y = before.y + before.height / 2;
+    await page.mouse.move(x, y);
+    await page.mouse.down();
+    for (let step = 1; step <= 8; step += 1) await page.mouse.move(x + (104 * step) / 8, y);
+    const held = await bubbleOf(page, 118).boundingBox();
+    expect(Math.round((held?.x ?? 0) - before.x)).toBe(52);
+    await page.mouse.up();
+    await page.getByTestId('reply-bar').getByText('Amra Hodžić').waitFor();
+  });
+
+  it('reaches the composer past one tab stop for the list, and replies and reports by keyboard', async () => {
+    const { page } = ctx;
+    await openChallenge(page);
+    const focusedRow = () =>
+      page.evaluate(() => {
+        let node = document.activeElement;
+        while (node && !/^message-\d+$/.test(node.getAttribute('data-testid') ?? ''))
+          node = node.parentElement;
+        return node?.getAttribute('data-testid') ?? document.activeElement?.getAttribute('data-testid');
+      });
+    // Focus moves inside the key's handler, and the rows then draw the new tab stop.
+    const focusLandsOn = async (id: string) => {
+      for (let i = 0; i < 20 && (await focusedRow()) !== id; i += 1) await page.waitForTimeout(50);
+      expect(await focusedRow()).toBe(id);
+    };
+    await page.getByRole('button', { name: 'Nazad', exact: true }).focus();
+    let presses = 0;
+    while ((await focusedRow()) !== 'chat-input' && presses < 40) {
+      await page.keyboard.press('Tab');
+      presses += 1;
+      if (presses === 1) expect(await focusedRow()).toBe('message-119');
+    }
+    // The list, the camera, the gallery, then the text field.
+    expect(presses).toBe(4);
+
+    await page.keyboard.press('Shift+Tab');
+    await page.keyboard.press('Shift+Tab');
+    await page.keyboard.press('Shift+Tab');
+    expect(await focusedRow()).toBe('message-119');
+    await page.keyboard.press('ArrowUp');
+    await focusLandsOn('message-118');
+    await page.keyboard.press('r');
+    await page.getByTestId('reply-bar').getByText('Amra Hodžić').waitFor();
+    await focusLandsOn('chat-input');
+
+    // Back into the list, past the reply bar's cancel button: the message last focused is where
+    // it stops.
+    for (let i = 0; i < 4; i += 1) await page.keyboard.press('Shift+Tab');
+    await focusLandsOn('message-118');
+    await page.keyboard.press('p');
+    await page.getByText('Da li želiš prijaviti ovu poruku moderatorima?').waitFor();
+    await page.getByRole('button', { name: 'ODUSTANI', exact: true }).click();
+  });
+
+  describe('the 2,000-message group', () => {
+    const ARCHIVE = 9;
+    const rowAtMiddle = (page: Page) =>
+      page.evaluate(() => {
+        const list = document.querySelector('[data-testid="message-list"]');
+        if (!list) return null;
+        const box = list.getBoundingClientRect();
+        const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+        let row = hit;
+        while (row && !/^message-\d+$/.test(row.getAttribute('data-testid') ?? '')) row = row.parentElement;
+        if (!row) return null;
+        return { id: row.getAttribute('data-testid'), top: Math.round(row.getBoundingClientRect().top) };
+      });
+    const post = (body: string) => ctx.app.control('/__dev/chat/messages', { group_id: ARCHIVE, body });
+    const inView = (page: Page, text: string) =>
+      page.getByText(text).evaluate((el) => {
+        const box = el.getBoundingClientRect();
+        return box.bottom > 0 && box.top < window.innerHeight;
+      });
+
+    async function openArchive(page: Page) {
+      await rememberDemoSession(ctx.app, page);
+      await page.goto(`${ctx.app.url}/chat/${ARCHIVE}/Zimski%20izazov`);
+      await page.getByTestId('message-list').waitFor();
+      await page.getByText('(#2000)').waitFor();
+      await page.waitForTimeout(500);
+    }
+
+    it('keeps the place of a member reading history while older rows render and new ones arrive', async () => {
+      const { page } = ctx;
+      await openArchive(page);
+      const list = await page.getByTestId('message-list').boundingBox();
+      if (!list) throw new Error('no message list');
+      await page.mouse.move(list.x + list.width / 2, list.y + list.height / 2);
+      for (let i = 0; i < 8; i += 1) {
+        await page.mouse.wheel(0, -600);
+        await page.waitForTimeout(150);
+      }
+      await page.waitForTimeout(1200);
+      const reading = await rowAtMiddle(page);
+      expect(reading).not.toBeNull();
+      expect(await inView(page, '(#2000)')).toBe(false);
+
+      await post('Prva nova poruka dok čitam');
+      await page.waitForTimeout(POLL_MS + 500);
+      await post('Druga nova poruka dok čitam');
+      await page.waitForTimeout(POLL_MS + 500);
+      await page.getByText('Druga nova poruka dok čitam').waitFor({ state: 'attached' });
+      const after = await rowAtMiddle(page);
+      expect(after?.id).toBe(reading?.id);
+      expect(Math.abs((after?.top ?? 0) - (reading?.top ?? 0))).toBeLessThanOrEqual(4);
+      expect(await inView(page, 'Druga nova poruka dok čitam')).toBe(false);
+    }, 40_000);
+
+    it('follows new messages for a member at the newest one', async () => {
+      const { page } = ctx;
+      await openArchive(page);
+      await post('Nova poruka na dnu');
+      await page.getByText('Nova poruka na dnu').waitFor({ timeout: POLL_MS + 1500 });
+      await page.waitForTimeout(300);
+      expect(await inView(page, 'Nova poruka na dnu')).toBe(true);
+    }, 20_000);
   });
 });

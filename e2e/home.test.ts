@@ -146,6 +146,26 @@ describe('Home', () => {
     await eventually(() => Promise.resolve(new URL(ctx.page.url()).pathname), beneath);
   });
 
+  it('keeps the day plan in place while the profile and the month arrive late', async () => {
+    await rememberDemoSession(ctx.app, ctx.page);
+    await ctx.app.control('/__dev/faults', [
+      { kind: 'latency', ms: 800, path: '/fitness/v1/profile' },
+      { kind: 'latency', ms: 1600, path: '/fitness/v1/me/schedule' },
+    ]);
+    await ctx.page.goto(`${ctx.app.url}/home`);
+    const planDate = ctx.page.getByTestId('plan-date');
+    await planDate.waitFor();
+    const tops = new Set<number>();
+    // Sampled from the first frame until both replies are in and the card shows.
+    while ((await ctx.page.getByTestId('identity-card').count()) === 0 || tops.size === 0) {
+      tops.add(Math.round((await planDate.boundingBox())!.y));
+      await ctx.page.waitForTimeout(50);
+    }
+    await ctx.page.getByTestId('day-pill-2026-03-18').waitFor();
+    tops.add(Math.round((await planDate.boundingBox())!.y));
+    expect([...tops]).toHaveLength(1);
+  });
+
   it('shows a complete member without the identity card', async () => {
     await rememberMemberSession(ctx.app, ctx.page, 'amra', 'Amra2026!');
     await openHome();

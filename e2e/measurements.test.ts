@@ -24,7 +24,8 @@ const TYPED = [
   '36,5',
 ];
 
-const ctx = setUpBrowserTests({ clock: NOW });
+// The save refused for missing consent is the browser's logged 428.
+const ctx = setUpBrowserTests({ clock: NOW, allowErrors: /status of 428/ });
 
 const overview = () => ctx.page.getByTestId('measurement-overview');
 const box = (key: string) => ctx.page.getByTestId(`value-${key}`);
@@ -84,11 +85,70 @@ describe('body measurements', () => {
     // A press held down long enough to count as a long press.
     await chip.click({ delay: 900 });
     await ctx.page
-      .getByText('Da li sigurno želiš obrisati mjerenje od 15.02.2026.? Ova akcija je nepovratna.')
+      .getByText('Da li sigurno želiš obrisati mjerenje od 15.02.2026? Ova akcija je nepovratna.')
       .waitFor();
     await ctx.page.getByRole('button', { name: 'OBRIŠI' }).click();
     await chip.waitFor({ state: 'detached' });
     expect(await ctx.page.getByRole('button', { name: /^Mjerenje: / }).count()).toBe(3);
+  });
+
+  // Phones as narrow as they come, each at its own height: the box has to be in sight with the
+  // buttons, before and after the backend says consent is missing.
+  it.each([
+    [320, 568],
+    [360, 640],
+    [390, 844],
+  ])('at %j × %j the consent box on the last step shows above the buttons', async (width, height) => {
+    await ctx.page.setViewportSize({ width, height });
+    await rememberDemoSession(ctx.app, ctx.page);
+    await ctx.page.goto(`${ctx.app.url}/novo-mjerenje`);
+    const next = ctx.page.getByTestId('wizard-next');
+    for (let step = 1; step < 15; step += 1) {
+      await ctx.page.getByTestId('wizard-counter').getByText(`${step}/15`).waitFor();
+      await next.click();
+    }
+    await ctx.page.getByTestId('wizard-counter').getByText('15/15').waitFor();
+    const consent = ctx.page.getByRole('checkbox', { name: CONSENT });
+    // In the viewport, above the button row, and the topmost thing at its middle (nothing over it).
+    const inSight = () =>
+      consent.evaluate((element) => {
+        const own = element.getBoundingClientRect();
+        const buttons = document.querySelector('[data-testid="wizard-next"]')!.getBoundingClientRect();
+        const hit = document.elementFromPoint(own.left + own.width / 2, own.top + own.height / 2);
+        return {
+          top: own.top >= 0,
+          aboveButtons: own.bottom <= buttons.top,
+          uncovered: Boolean(hit && element.contains(hit)),
+        };
+      });
+    const all = { top: true, aboveButtons: true, uncovered: true };
+    await expect(inSight()).resolves.toEqual(all);
+
+    await ctx.page.getByTestId('wizard-field').fill('36');
+    await next.click();
+    const message = ctx.page.getByText('Potrebna je saglasnost — označi polje ispod.');
+    await message.waitFor();
+    await expect(inSight()).resolves.toEqual(all);
+    // The message the box answers is in sight too, whole, above the box.
+    await message.evaluate(
+      (element, box) =>
+        new Promise<void>((resolve, reject) => {
+          const deadline = Date.now() + 3000;
+          const check = () => {
+            const own = element.getBoundingClientRect();
+            const below = document.querySelector(box)!.getBoundingClientRect();
+            if (own.top >= 0 && own.bottom <= below.top) resolve();
+            else if (Date.now() > deadline)
+              reject(new Error(`message at ${own.top}–${own.bottom}, box at ${below.top}`));
+            else requestAnimationFrame(check);
+          };
+          check();
+        }),
+      '[data-testid="consent-row"]',
+    );
+    await screenshot(ctx.page, `measurements-consent-${width}`);
+    await consent.click();
+    await expect(consent.getAttribute('aria-checked')).resolves.toBe('true');
   });
 
   it('opens the wizard by its link with the profile hub beneath', async () => {
@@ -98,5 +158,37 @@ describe('body measurements', () => {
     await ctx.page.getByText('Unesite broj godina').waitFor();
     await ctx.page.getByLabel('Nazad', { exact: true }).click();
     await ctx.page.getByTestId('screen-Profil').waitFor();
+  });
+
+  it('asks before a typed value is dropped by the back arrow or by another tab opening Settings', async () => {
+    const { page } = ctx;
+    await rememberDemoSession(ctx.app, page);
+    await page.goto(`${ctx.app.url}/novo-mjerenje`);
+    await page.getByText('Unesite broj godina').waitFor();
+    await page.getByTestId('wizard-field').fill('31');
+    const dialog = page.getByTestId('dialog-card');
+
+    await page.getByLabel('Nazad', { exact: true }).click();
+    await dialog.getByText('Odbaciti unesene podatke?').waitFor();
+    // The discard button is drawn in the danger colour.
+    const discardColour = await dialog
+      .getByText('ODBACI', { exact: true })
+      .evaluate((el) => getComputedStyle(el).color);
+    expect(discardColour).toBe('rgb(223, 28, 65)');
+    await page.waitForTimeout(400);
+    await screenshot(page, 'wizard-discard-dialog');
+    await dialog.getByRole('button', { name: 'ODUSTANI', exact: true }).click();
+    await dialog.waitFor({ state: 'detached' });
+    expect(await page.getByTestId('wizard-field').inputValue()).toBe('31');
+
+    await page.getByRole('button', { name: 'Zajednica', exact: true }).click();
+    await page.getByTestId('group-list').waitFor();
+    await page.getByRole('button', { name: 'Postavke', exact: true }).last().click();
+    await dialog.getByText('Odbaciti unesene podatke?').waitFor();
+    expect(await page.getByTestId('wizard-field').inputValue()).toBe('31');
+    await dialog.getByRole('button', { name: 'ODBACI', exact: true }).click();
+    await page.getByTestId('screen-Settings').waitFor();
+    await page.getByLabel('Nazad', { exact: true }).click();
+    await page.getByTestId('screen-Profil').waitFor();
   });
 });

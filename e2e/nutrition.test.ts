@@ -65,7 +65,7 @@ describe('meal slot', () => {
   it("opens day 3's lunch from its link, asking for the menu and that one dish", async () => {
     await rememberDemoSession(ctx.app, ctx.page);
     await ctx.page.goto(`${ctx.app.url}/obrok/3/rucak`);
-    await ctx.page.getByText('Grah s povrćem i dimljenom piletinom').waitFor();
+    await ctx.page.getByText('Grah s povrćem & dimljenom piletinom').waitFor();
     await ctx.page.getByText('Grah tetovac').waitFor();
     expect(await ctx.page.getByText('03.03.2026.').isVisible()).toBe(true);
     await ctx.page.waitForLoadState('networkidle');

@@ -54,7 +54,7 @@ describe('progress photos', () => {
     await rememberMemberSession(ctx.app, ctx.page, 'tarik', 'Tarik2026!');
     const requests = recordPhotoRequests(ctx.page);
     await openPhotos();
-    await ctx.page.getByText('Tvoj termin za provjeru napretka je 1. april 2026. godine.').waitFor();
+    await ctx.page.getByText('Tvoj termin za provjeru napretka je 1. aprila 2026. godine.').waitFor();
     await screenshot(ctx.page, 'photos-empty');
 
     await chooseFile(() => ctx.page.getByRole('button', { name: 'Priloži fotografiju anfasa' }).click());

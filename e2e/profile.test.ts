@@ -83,7 +83,7 @@ describe('My profile', () => {
     await rememberDemoSession(ctx.app, page());
     await openMyProfile();
     await page().getByRole('button', { name: 'Uredi ime' }).click();
-    const input = page().getByLabel('Ime i prezime', { exact: true });
+    const input = page().getByRole('textbox', { name: 'Ime i prezime', exact: true });
     await input.fill('Lejlana Kurtović');
     await input.press('Enter');
     await page().getByTestId('name-value').getByText('Lejlana Kurtović').waitFor();
@@ -176,19 +176,17 @@ describe('My profile', () => {
     expect(await storedTokens()).toEqual([null, null]);
   });
 
-  it('"IZBRIŠI PROFIL" while the backend answers 500 still lands on the splash', async () => {
+  it('"IZBRIŠI PROFIL" while the backend answers 500 keeps the member signed in and says so', async () => {
     await rememberDemoSession(ctx.app, page());
     await openMyProfile();
     await ctx.app.control('/__dev/faults', [{ kind: 'status', status: 500, path: '/fitness/v1/me/account' }]);
     await page().getByRole('button', { name: 'IZBRIŠI PROFIL' }).click();
     await page().getByTestId('dialog-card').getByRole('button', { name: 'IZBRIŠI PROFIL' }).click();
-    await page().getByTestId('screen-Onboarding').waitFor();
-    expect(await storedTokens()).toEqual([null, null]);
-    expect(
-      await page()
-        .getByText(/greške|nije uspio/)
-        .count(),
-    ).toBe(0);
+    await page().getByText('Brisanje nije uspjelo').waitFor();
+    await page().getByText('Došlo je do greške na serveru.').waitFor();
+    await page().getByRole('button', { name: 'U REDU', exact: true }).click();
+    await page().getByTestId('screen-MojProfil').waitFor();
+    expect(await storedTokens()).toEqual([expect.any(String), expect.any(String)]);
   });
 
   it('hides the sex-and-goal card once both are chosen, and the ring moves', async () => {

@@ -48,6 +48,8 @@ const either =
     finds.slice(1).reduce((found, find) => found.or(find(page)), finds[0]!(page));
 
 const ERROR_STATE = byTestId('error-state');
+// Home's one line in place of the day's plan when the month's schedule could not be read.
+const HOME_SCHEDULE_ERROR = byTestId('home-schedule-error');
 const retry: Step = async (page) => {
   await page.getByRole('button', { name: 'Pokušaj ponovo' }).first().click();
 };
@@ -157,7 +159,7 @@ const SCREENS: ScreenRow[] = [
     path: '/home',
     signedIn: true,
     dataPaths: [SCHEDULE, MENU, '/fitness/v1/me/notifications'],
-    fallback: either(byText('Nemate aktivnosti za ovaj dan.'), ERROR_STATE),
+    fallback: either(byText('Nemate aktivnosti za ovaj dan.'), ERROR_STATE, HOME_SCHEDULE_ERROR),
     views: [
       {
         open: openTab('Ishrana'),
@@ -166,7 +168,10 @@ const SCREENS: ScreenRow[] = [
           byText('Popuni profil da dobiješ personalizovani meni.'),
         ),
       },
-      { open: openTab('Trening'), fallback: byText('Nemate aktivnosti za ovaj dan.') },
+      {
+        open: openTab('Trening'),
+        fallback: either(byText('Nemate aktivnosti za ovaj dan.'), HOME_SCHEDULE_ERROR),
+      },
     ],
     recover: refocusVia('Kalendar', 'Početna'),
     content: (page) => page.getByRole('button', { name: 'ZAPOČNI' }).first(),
@@ -204,7 +209,9 @@ const SCREENS: ScreenRow[] = [
     path: '/treninzi',
     signedIn: true,
     dataPaths: ['/fitness/v1/workouts'],
-    fallback: ERROR_STATE,
+    // A reply whose entries could not be read is an empty library, not a failure.
+    fallback: either(ERROR_STATE, byTestId('empty-state')),
+    recover: retryOr(revisit('/treninzi')),
     content: byTestId('library-entry'),
   },
   {
@@ -231,7 +238,7 @@ const SCREENS: ScreenRow[] = [
     signedIn: true,
     dataPaths: ['/fitness/v1/dishes'],
     // A spoiled detail is silent: the page shows what the menu's slot dish alone gives.
-    fallback: byText('Grah s povrćem i dimljenom piletinom'),
+    fallback: byText('Grah s povrćem & dimljenom piletinom'),
     recover: revisit('/obrok/3/rucak'),
     content: byTestId('meal-ingredients'),
   },

@@ -45,6 +45,17 @@ describe('Settings', () => {
     expect(await switchOf(ctx.page, 'Obavijesti').isChecked()).toBe(true);
     // On the web there is no biometric prompt: the lock cannot be switched on.
     expect(await switchOf(ctx.page, 'Face ID / biometrija').isDisabled()).toBe(true);
+    // And it looks it: faded, where a usable switch is drawn at full strength.
+    const strength = (name: string) =>
+      switchOf(ctx.page, name).evaluate((input) => {
+        let opacity = 1;
+        for (let node: Element | null = input; node; node = node.parentElement) {
+          opacity *= Number(getComputedStyle(node).opacity);
+        }
+        return opacity;
+      });
+    await expect(strength('Face ID / biometrija')).resolves.toBeLessThan(0.5);
+    await expect(strength('Obavijesti')).resolves.toBe(1);
     await ctx.page.getByText('Biometrija nije dostupna na ovom uređaju').waitFor();
     await screenshot(ctx.page, 'settings-390');
     await narrowShot('/postavke', 'screen-Settings', 'settings-360');

@@ -20,6 +20,12 @@ describe('Statistics', () => {
     await openStats(ctx.page);
     await ctx.page.getByText('Promjena težine po mjesecima').waitFor();
     await ctx.page.getByTestId('bar-chart').waitFor();
+    // The axis and month labels are in the app's body face, not the browser's serif default.
+    const faces = await ctx.page
+      .getByTestId('bar-chart')
+      .locator('text')
+      .evaluateAll((texts) => [...new Set(texts.map((text) => getComputedStyle(text).fontFamily))]);
+    expect(faces).toEqual(['Poppins-Regular']);
     await screenshot(ctx.page, 'stats-chart-390');
 
     await ctx.page.getByRole('button', { name: 'Prethodna mjera' }).click();

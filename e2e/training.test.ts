@@ -99,7 +99,7 @@ describe('training calendar', () => {
         .count(),
     ).toBe(2);
     await closeSheet();
-    await ctx.page.getByText('Nema aktivnosti danas').waitFor();
+    await ctx.page.getByText('Nema aktivnosti za ovaj dan').waitFor();
     await screenshot(ctx.page, 'training-calendar-empty-day');
   });
 
@@ -152,10 +152,14 @@ describe('workout from the calendar to the end of its video', () => {
     ]);
     await ctx.page.waitForTimeout(600);
     await screenshot(ctx.page, 'training-video-completed');
+    // The sheet opened by itself: it is named, focus moves into it, and closing hands it to the player.
+    await ctx.page.getByRole('dialog', { name: CONGRATULATIONS }).waitFor();
+    await ctx.page.waitForFunction(() => Boolean(document.activeElement?.closest('[role="dialog"]')));
 
     // A second play to the end on the same visit congratulates again and marks nothing more.
-    await ctx.page.getByTestId('completion-sheet').getByRole('button', { name: 'Zatvori' }).click();
+    await ctx.page.keyboard.press('Enter');
     await ctx.page.getByText(CONGRATULATIONS).waitFor({ state: 'detached' });
+    await ctx.page.waitForFunction(() => document.activeElement?.tagName === 'VIDEO');
     await ctx.page.evaluate(() => {
       const element = document.querySelector('video')!;
       element.currentTime = 0;

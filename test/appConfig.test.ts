@@ -6,9 +6,12 @@ import type { ExpoConfig } from 'expo/config';
 
 import { colors } from '../src/theme/tokens';
 
-// app.config.ts reads the environment when it is evaluated, as at the start of a build.
-function buildConfig(env: Record<string, string | undefined>): ExpoConfig {
+// app.config.ts reads the environment when it is evaluated, as at the start of a build; `argv` is
+// the command line of the process that evaluates it.
+function buildConfig(env: Record<string, string | undefined>, argv?: string[]): ExpoConfig {
   const saved = { ...process.env };
+  const savedArgv = process.argv;
+  if (argv) process.argv = argv;
   Object.assign(process.env, env);
   for (const [key, value] of Object.entries(env)) if (value === undefined) delete process.env[key];
   try {
@@ -19,8 +22,20 @@ function buildConfig(env: Record<string, string | undefined>): ExpoConfig {
     return config as ExpoConfig;
   } finally {
     process.env = saved;
+    process.argv = savedArgv;
   }
 }
+
+// How expo-constants' Gradle script is started for a variant (get-app-config-android.gradle).
+const gradleStep = (mode: string) => [
+  'node',
+  '/app/node_modules/expo-constants/scripts/getAppConfig.js',
+  '/app',
+  '/app/android/app/build/generated/assets',
+  'android',
+  'false',
+  mode,
+];
 
 const pluginNames = (config: ExpoConfig) =>
   (config.plugins ?? []).map((plugin) => (Array.isArray(plugin) ? plugin[0] : plugin));
@@ -46,6 +61,13 @@ describe('push configuration at build time', () => {
     expect(pluginNames(config)).toContain('expo-notifications');
   });
 
+  it('tells the app whether push is built in', () => {
+    const file = join(dir, 'google-services.json');
+    writeFileSync(file, '{}');
+    expect(buildConfig({ GOOGLE_SERVICES_FILE: file }).extra?.pushEnabled).toBe(true);
+    expect(buildConfig({ GOOGLE_SERVICES_FILE: undefined }).extra?.pushEnabled).toBe(false);
+  });
+
   it('stops the build when the named file is missing', () => {
     expect(() => buildConfig({ GOOGLE_SERVICES_FILE: join(dir, 'missing.json') })).toThrow(
       /GOOGLE_SERVICES_FILE points at .*missing\.json, which does not exist/,
@@ -59,5 +81,49 @@ describe('the colour behind the app before it draws', () => {
     const page = readFileSync(join(__dirname, '..', 'public', 'index.html'), 'utf8');
     const declared = /html,\s*body\s*\{\s*background-color:\s*(#[0-9a-f]{6})/i.exec(page)?.[1];
     expect(declared?.toLowerCase()).toBe(colors.background.toLowerCase());
+  });
+});
+
+describe('the API root of a build', () => {
+  const https = 'https://coach.example/wp-json';
+
+  it('is embedded as configured in an Android release', () => {
+    const config = buildConfig({ NODE_ENV: 'production', API_BASE_URL: https }, gradleStep('production'));
+    expect(config.extra?.apiBaseUrl).toBe(https);
+  });
+
+  it.each([undefined, '', 'http://coach.example/wp-json', 'http://10.0.2.2:8787/wp-json', 'coach.example'])(
+    'refuses an Android release whose root is %p',
+    (value) => {
+      expect(() =>
+        buildConfig({ NODE_ENV: 'production', API_BASE_URL: value }, gradleStep('production')),
+      ).toThrow(/release build needs API_BASE_URL set to the backend's https REST root/);
+    },
+  );
+
+  it.each([
+    ['a debug build', 'development', gradleStep('development')],
+    [
+      'the web export',
+      'production',
+      ['node', '/app/node_modules/expo/bin/cli', 'export', '--platform', 'web'],
+    ],
+    [
+      'the Android bundle export',
+      'production',
+      ['node', '/app/node_modules/expo/bin/cli', 'export', '--platform', 'android'],
+    ],
+  ])('keeps the development default in %s', (_case, mode, argv) => {
+    expect(buildConfig({ NODE_ENV: mode, API_BASE_URL: undefined }, argv).extra?.apiBaseUrl).toBeNull();
+  });
+});
+
+describe('the brand colour of notifications', () => {
+  it('is the theme brand colour', () => {
+    const notifications = (buildConfig({}).plugins ?? []).find(
+      (plugin) => Array.isArray(plugin) && plugin[0] === 'expo-notifications',
+    ) as [string, { color?: string; defaultChannel?: string }] | undefined;
+    expect(notifications?.[1].color?.toLowerCase()).toBe(colors.brand.toLowerCase());
+    expect(notifications?.[1].defaultChannel).toBe('default');
   });
 });

@@ -15,6 +15,10 @@ const FONTS = path.join(ASSETS, 'fonts');
 const JOBS = [
   ['logo-landscape.svg', 'images/logo-landscape.png', 516, 165],
   ['logo-splash.svg', 'images/logo-splash.png', 585, 555],
+  // launcher icon, adaptive icon foreground and the notification's small icon (Android sizes)
+  ['app-icon.svg', 'images/app-icon.png', 1024, 1024],
+  ['adaptive-icon.svg', 'images/adaptive-icon.png', 1024, 1024],
+  ['notification-icon.svg', 'images/notification-icon.png', 96, 96],
   ['onboarding-1.svg', 'onboarding/onboarding-1.png', 1080, 1080],
   ['onboarding-2.svg', 'onboarding/onboarding-2.png', 1080, 1080],
   ['onboarding-3.svg', 'onboarding/onboarding-3.png', 1080, 1080],

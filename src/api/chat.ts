@@ -101,10 +101,21 @@ export async function getChatGroups(token: string): Promise<ChatGroup[]> {
   return listOf(reply.items, readGroup);
 }
 
-/** The group's messages, oldest first; with `afterId` only the newer ones. */
-export async function getChatMessages(token: string, groupId: number, afterId = 0): Promise<ChatMessage[]> {
+/**
+ * The group's messages, oldest first; with `afterId` only the newer ones. A poll passes a short
+ * `timeoutMs`, so a hung request ends before the next one is due.
+ */
+export async function getChatMessages(
+  token: string,
+  groupId: number,
+  afterId = 0,
+  timeoutMs?: number,
+): Promise<ChatMessage[]> {
   const query = afterId > 0 && Number.isSafeInteger(afterId) ? `?after=${afterId}` : '';
-  const reply = await apiFetch(`${groupPath(groupId)}/messages${query}`, { token });
+  const reply = await apiFetch(`${groupPath(groupId)}/messages${query}`, {
+    token,
+    ...(timeoutMs === undefined ? {} : { timeoutMs }),
+  });
   return listOf(itemsOf(reply), readMessage);
 }
 

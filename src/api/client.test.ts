@@ -1,4 +1,6 @@
+import type { FaultRule } from '../../dev-backend/app';
 import { installDevBackend, type DevBackendHandle } from '../../test/devBackend';
+import { asFault } from '../../test/fixtures/wordpress';
 import { fakeFiles, released } from '../../test/fakes/imageManipulator';
 import { toUploadableJpeg } from '../platform/images';
 import {
@@ -72,13 +74,22 @@ describe('reply decoding', () => {
     expect(error).toMatchObject({ name: 'ApiError', status, message, data });
   });
 
-  it('takes the backend message of a real error reply', async () => {
+  it("takes the backend's message and code of a real error reply", async () => {
     const error = await failureOf(
       signInDemo().then(() => apiFetch('/fitness/v1/profile', { token: 'forged' })),
     );
-    expect(error.status).toBe(401);
-    expect(error.message).not.toBe('Request failed (401)');
-    expect(error.message.length).toBeGreaterThan(0);
+    expect(error).toMatchObject({
+      status: 403,
+      code: 'jwt_auth_invalid_token',
+      message: 'Wrong number of segments',
+      fromService: true,
+    });
+  });
+
+  it("marks its own texts as not the service's and keeps no code", async () => {
+    backend.setFaults([{ kind: 'reply', status: 500, body: '<html>Fatal error</html>' }]);
+    const error = await failureOf(apiFetch('/fitness/v1/anything'));
+    expect(error).toMatchObject({ status: 500, code: '', fromService: false });
   });
 
   it('sends JSON with the content type on every request and the bearer only when given', async () => {
@@ -118,7 +129,16 @@ describe('no reply', () => {
   });
 });
 
-describe('401 refresh and repeat', () => {
+// The JWT plugin refuses an expired or forged token with a 403 of its own before any route runs;
+// a backend that checks tokens in its routes answers 401. Both must end the same way.
+const REFUSALS: [string, number, FaultRule[]][] = [
+  ["the JWT plugin's 403", 403, []],
+  ['a 401 from the route', 401, [{ kind: 'tokenRefusal401' }]],
+];
+
+describe.each(REFUSALS)('a refused token (%s): one refresh and one repeat', (_name, refusal, profile) => {
+  beforeEach(() => backend.setFaults(profile));
+
   it('shares one refresh among concurrent 401s and repeats each with the new token', async () => {
     const session = await signInDemo();
     backend.advance(61_000);
@@ -139,7 +159,31 @@ describe('401 refresh and repeat', () => {
     expect(refreshes).toBe(1);
     expect(replies.map((p) => p.display_name)).toEqual(Array(3).fill(replies[0]?.display_name));
     const profileCalls = backend.requests().filter((r) => r.path === '/wp-json/fitness/v1/profile');
-    expect(profileCalls.map((r) => r.status)).toEqual([401, 401, 401, 200, 200, 200]);
+    expect(profileCalls.map((r) => r.status)).toEqual([refusal, refusal, refusal, 200, 200, 200]);
+  });
+
+  it('repeats a refusal that arrives after the refresh with the new token, not a second refresh', async () => {
+    const session = await signInDemo();
+    backend.advance(61_000);
+    backend.setFaults([{ kind: 'latency', ms: 300, path: ENDPOINTS.measurements, times: 1 }]);
+    let refreshes = 0;
+    setTokenRefresher(async () => {
+      refreshes += 1;
+      const pair = await apiFetch<{ token: string }>(ENDPOINTS.refresh, {
+        method: 'POST',
+        body: { refresh_token: session.refresh_token },
+      });
+      return pair.token;
+    });
+
+    // The slow request's refusal comes back once the fast one's refresh has settled.
+    await Promise.all([
+      apiFetch(ENDPOINTS.profile, { token: session.token }),
+      apiFetch(ENDPOINTS.measurements, { token: session.token }),
+    ]);
+
+    expect(refreshes).toBe(1);
+    expect(backend.requests().filter((r) => r.path.endsWith('/auth/refresh'))).toHaveLength(1);
   });
 
   it('passes the 401 on without a repeat when the refresh yields the same token', async () => {
@@ -148,7 +192,7 @@ describe('401 refresh and repeat', () => {
     const refresher = jest.fn(async () => token);
     setTokenRefresher(refresher);
     const error = await failureOf(apiFetch(ENDPOINTS.profile, { token }));
-    expect(error.status).toBe(401);
+    expect(error.status).toBe(refusal);
     expect(refresher).toHaveBeenCalledTimes(1);
     expect(backend.requests().filter((r) => r.path.endsWith('/profile'))).toHaveLength(1);
   });
@@ -181,7 +225,7 @@ describe('401 refresh and repeat', () => {
         ? apiFetch(ENDPOINTS.refresh, { method: 'POST', body: { refresh_token: 'unknown' } })
         : apiFetch(ENDPOINTS.profile, { token: 'expired-or-forged' }),
     );
-    expect(error.status).toBe(401);
+    expect(error.status).toBe(withRefresher ? 401 : refusal);
     expect(refresher).not.toHaveBeenCalled();
     expect(backend.requests()).toHaveLength(1);
   });
@@ -204,8 +248,12 @@ describe('401 refresh and repeat', () => {
     backend.advance(61_000);
     const refresher = jest.fn(make());
     setTokenRefresher(refresher);
-    await expect(failureOf(apiFetch(ENDPOINTS.profile, { token }))).resolves.toMatchObject({ status: 401 });
-    await expect(failureOf(apiFetch(ENDPOINTS.profile, { token }))).resolves.toMatchObject({ status: 401 });
+    await expect(failureOf(apiFetch(ENDPOINTS.profile, { token }))).resolves.toMatchObject({
+      status: refusal,
+    });
+    await expect(failureOf(apiFetch(ENDPOINTS.profile, { token }))).resolves.toMatchObject({
+      status: refusal,
+    });
     expect(refresher).toHaveBeenCalledTimes(2);
   });
 
@@ -227,12 +275,60 @@ describe('401 refresh and repeat', () => {
     await waitForCalls(refresher, 2);
     // The old refresh settles only now; it must not empty the slot of the new one either.
     releaseOld(null);
-    await expect(old).resolves.toMatchObject({ status: 401 });
-    await expect(next).resolves.toMatchObject({ status: 401 });
+    await expect(old).resolves.toMatchObject({ status: refusal });
+    await expect(next).resolves.toMatchObject({ status: refusal });
     expect(refresher).toHaveBeenCalledTimes(2);
     // The new refresh's token ("second", unknown to the backend) was tried; the old one's was not.
     const bearers = backend.requests().filter((r) => r.path.endsWith('/profile'));
     expect(bearers).toHaveLength(3);
+  });
+});
+
+describe("the JWT plugin's own refusals, as a real site sends them", () => {
+  const POSTS = '/fitness/v1/content/posts';
+
+  it.each([
+    'bs-expired-token-fitness-v1-content-posts',
+    'bs-users-me-bad-signature',
+    'bs-users-me-bad-token',
+  ])('%s: refreshes once and repeats with the new token', async (name) => {
+    const { token } = await signInDemo();
+    backend.setFaults([asFault(name, POSTS, 1)]);
+    const refresher = jest.fn(async () => (await signInDemo()).token);
+    setTokenRefresher(refresher);
+    await expect(apiFetch(POSTS, { token })).resolves.toMatchObject({ items: expect.any(Array) });
+    expect(refresher).toHaveBeenCalledTimes(1);
+    expect(
+      backend
+        .requests()
+        .filter((r) => r.path.endsWith(POSTS))
+        .map((r) => r.status),
+    ).toEqual([403, 200]);
+  });
+
+  it.each<[string, FaultRule, string | undefined]>([
+    [
+      'a 403 with a code of WordPress itself',
+      {
+        kind: 'reply',
+        status: 403,
+        body: {
+          code: 'rest_forbidden',
+          message: 'Sorry, you are not allowed to do that.',
+          data: { status: 403 },
+        },
+      },
+      'token',
+    ],
+    ['the refusal to a request that carried no token', asFault('bs-jwt-validate-no-header', '/'), undefined],
+  ])('leaves %s alone: no refresh, no repeat', async (_case, fault, token) => {
+    backend.setFaults([fault]);
+    const refresher = jest.fn(async () => 'fresh');
+    setTokenRefresher(refresher);
+    const error = await failureOf(apiFetch(POSTS, { token }));
+    expect(error.status).toBe(403);
+    expect(refresher).not.toHaveBeenCalled();
+    expect(backend.requests()).toHaveLength(1);
   });
 });
 

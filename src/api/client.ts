@@ -2,17 +2,43 @@ import { API_BASE_URL, isBackendUrl } from './config';
 
 export type JsonValue = unknown;
 
-/** The one error type of backend calls. `status` 0 means no reply arrived. */
+/**
+ * The one error type of backend calls. `status` 0 means no reply arrived. `code` is the reply's
+ * own error code ("" when it had none); `fromService` tells whether `message` is the reply's own
+ * text rather than one the client wrote.
+ */
 export class ApiError extends Error {
   readonly status: number;
   readonly data?: JsonValue;
+  readonly code: string;
+  readonly fromService: boolean;
 
-  constructor(status: number, message: string, data?: JsonValue) {
+  constructor(status: number, message: string, data?: JsonValue, fromService = false) {
     super(message);
     this.name = 'ApiError';
     this.status = status;
     if (data !== undefined) this.data = data;
+    this.code = replyCode(data);
+    this.fromService = fromService;
   }
+}
+
+function replyCode(data: JsonValue): string {
+  if (typeof data !== 'object' || data === null || Array.isArray(data)) return '';
+  const code = (data as { code?: unknown }).code;
+  return typeof code === 'string' ? code : '';
+}
+
+// The JWT plugin checks the token before any route runs and refuses an expired or badly signed one
+// with a 403 and a code of its own, where our own routes would answer 401.
+const TOKEN_REFUSAL_PREFIX = 'jwt_auth_';
+
+/**
+ * Whether a failed request that carried the member's token was refused for that token: a 401, or
+ * the JWT plugin's own refusal whatever its status. Such a failure ends the session.
+ */
+export function isTokenRefusal(error: unknown): error is ApiError {
+  return error instanceof ApiError && (error.status === 401 || error.code.startsWith(TOKEN_REFUSAL_PREFIX));
 }
 
 export type TokenRefresher = () => Promise<string | null | undefined>;
@@ -26,10 +52,14 @@ export const TIMEOUT_MESSAGE = 'Request timed out';
 let refresher: TokenRefresher | null = null;
 let inFlightRefresh: Promise<string | null> | null = null;
 let refresherArrival: { promise: Promise<void>; arrive: () => void } | null = null;
+// The last refresh's outcome: a refusal that comes back later for the token it replaced repeats
+// with the new token instead of refreshing again with a refresh token that has since rotated.
+let lastRenewal: { from: string; to: string } | null = null;
 
 export function setTokenRefresher(next: TokenRefresher | null | undefined): void {
   refresher = next ?? null;
   inFlightRefresh = null;
+  lastRenewal = null;
   if (refresher && refresherArrival) {
     refresherArrival.arrive();
     refresherArrival = null;
@@ -56,6 +86,7 @@ export function awaitTokenRefresher(): void {
  */
 export function dropSharedRefresh(): void {
   inFlightRefresh = null;
+  lastRenewal = null;
 }
 
 // All requests that meet a 401 together wait for one refresh; the slot empties once it settles so a
@@ -118,7 +149,7 @@ interface Attempt {
   signal: AbortSignal | undefined;
   timeoutMs: number;
   genericMessage: (status: number) => string;
-  /** Whether a 401 may be repaired by one refresh and one repeat. */
+  /** Whether a refused token (a 401 or the plugin's refusal) may be repaired by one refresh and one repeat. */
   retryable: boolean;
 }
 
@@ -172,12 +203,19 @@ async function send(attempt: Attempt, token: string | undefined, mayRepeat: bool
   }
   if (response.ok) return data;
 
-  if (response.status === 401 && attempt.retryable && mayRepeat) {
-    const fresh = await sharedRefresh();
-    if (fresh && fresh !== token) return send(attempt, fresh, false);
+  const refused =
+    response.status === 401 || (token !== undefined && replyCode(data).startsWith(TOKEN_REFUSAL_PREFIX));
+  if (refused && attempt.retryable && mayRepeat) {
+    const renewed = token !== undefined && lastRenewal?.from === token ? lastRenewal.to : null;
+    const fresh = renewed ?? (await sharedRefresh());
+    if (fresh && fresh !== token) {
+      if (token !== undefined && renewed === null) lastRenewal = { from: token, to: fresh };
+      return send(attempt, fresh, false);
+    }
   }
 
-  throw new ApiError(response.status, backendMessage(data) ?? attempt.genericMessage(response.status), data);
+  const own = backendMessage(data);
+  throw new ApiError(response.status, own ?? attempt.genericMessage(response.status), data, own !== null);
 }
 
 export interface ApiFetchOptions {

@@ -29,6 +29,23 @@ describe('cleanNotifications', () => {
     expect(cleanNotifications(reply)).toEqual(expected);
   });
 
+  it('decodes the titles the site takes from its posts and leaves what members typed as sent', () => {
+    const row = (notif_key: string, title: string) => ({ id: 1, notif_key, title, body: title, read: false });
+    const { items } = cleanNotifications({
+      items: [
+        row('workout_available', 'Novo: Cijelo tijelo &#8211; 3&#215;12'),
+        row('new_post', 'Mit ili istina&#8230;'),
+        row('GROUP_CHAT_MENTION', 'Amra: &amp; to je to'),
+      ],
+      unread: 0,
+    });
+    expect(items.map((item) => [item.title, item.body])).toEqual([
+      ['Novo: Cijelo tijelo – 3×12', 'Novo: Cijelo tijelo &#8211; 3&#215;12'],
+      ['Mit ili istina…', 'Mit ili istina&#8230;'],
+      ['Amra: &amp; to je to', 'Amra: &amp; to je to'],
+    ]);
+  });
+
   it('refuses a reply that is not an object', () => {
     expect(() => cleanNotifications('<html></html>')).toThrow();
     expect(() => cleanNotifications([])).toThrow();

@@ -1,5 +1,6 @@
 import { apiFetch } from './client';
 import { bool, finite, id, isRecord, listOf, optStr, str } from './json';
+import { renderedText } from '../lib/htmlText';
 
 const NOTIFICATIONS_PATH = '/fitness/v1/me/notifications';
 const MARK_READ_PATH = '/fitness/v1/me/notifications/read';
@@ -34,13 +35,19 @@ export function unreadCount(value: unknown): number | null {
   return n === null ? null : Math.max(0, Math.floor(n));
 }
 
+// Kinds whose title the site takes from one of its posts (a workout, a challenge, an article), and so arrives
+// rendered; the others carry texts that members typed, shown as sent.
+const FROM_POSTS = /workout|trening|challenge|izazov|post|blog|podcast/;
+
 // A row without a usable id still shows and leads on; it just cannot be marked read.
 function readItem(value: unknown): NotificationItem | null {
   if (!isRecord(value)) return null;
+  const notifKey = str(value.notif_key);
+  const title = str(value.title);
   const item: NotificationItem = {
     id: id(value.id),
-    notif_key: str(value.notif_key),
-    title: str(value.title),
+    notif_key: notifKey,
+    title: FROM_POSTS.test(notifKey.toLowerCase()) ? renderedText(title) : title,
     body: str(value.body),
     read: bool(value.read),
   };

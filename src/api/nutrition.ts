@@ -1,6 +1,7 @@
 import { apiFetch } from './client';
 import { ENDPOINTS } from './endpoints';
 import { finite, id, isRecord, listOf, num, str } from './json';
+import { renderedText } from '../lib/htmlText';
 
 const MENU_PATH = '/fitness/v1/menu';
 
@@ -65,7 +66,7 @@ function cleanSlotDish(raw: unknown): SlotDish | null {
   if (!isRecord(raw)) return null;
   return {
     id: id(raw.id),
-    name: str(raw.name),
+    name: renderedText(str(raw.name)),
     kcal: finite(raw.kcal),
     prep_min: num(raw.prep_min),
     image: str(raw.image),

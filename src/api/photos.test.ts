@@ -1,7 +1,7 @@
 import { installDevBackend, type DevBackendHandle } from '../../test/devBackend';
 import { downloads, fakeDisk } from '../../test/fakes/expoFileSystem';
 import { fakeFiles } from '../../test/fakes/imageManipulator';
-import { ApiError } from './client';
+import { ApiError, authHeadersFor } from './client';
 import {
   cleanPhotosReply,
   deletePhoto,
@@ -44,17 +44,39 @@ describe('cleanPhotosReply', () => {
     ['an unknown position', { position: 'top' }],
     ['a malformed cycle', { cycle: '2025-3' }],
     ['a month 13 cycle', { cycle: '2025-13' }],
-    ['a short created_at', { created_at: '2025-03' }],
+    ['a created_at without a month', { created_at: '2025' }],
+    ['a created_at of month 13', { created_at: '2025-13-01' }],
     ['no created_at', { created_at: undefined }],
     ['no id', { id: undefined }],
-    ['a relative file_url', { file_url: '/wp-content/uploads/5.jpg' }],
+    ['no file_url', { file_url: '' }],
     ['a script address', { file_url: 'javascript:alert(1)' }],
+    ['a data address', { file_url: 'data:image/png;base64,AAAA' }],
   ])('leaves out a photo with %s', (_name, change) => {
     const reply = cleanPhotosReply({
       items: [{ ...good, ...change }, { ...good, id: 6 }, 'x', null],
       consent: false,
     });
     expect(reply.items.map((p) => p.id)).toEqual([6]);
+  });
+
+  it.each([
+    ['a date without time', { created_at: '2025-03-02' }, good.file_url],
+    ['the month alone', { created_at: '2025-03' }, good.file_url],
+    ['an ISO time with zone', { created_at: '2025-03-02T08:15:00+01:00' }, good.file_url],
+    [
+      'an address from the site root',
+      { file_url: '/wp-content/uploads/5.jpg' },
+      `${ORIGIN}/wp-content/uploads/5.jpg`,
+    ],
+    [
+      'an address below the site',
+      { file_url: 'wp-content/uploads/5.jpg' },
+      `${ORIGIN}/wp-content/uploads/5.jpg`,
+    ],
+    ['a scheme-relative address', { file_url: '//cdn.example.org/5.jpg' }, 'http://cdn.example.org/5.jpg'],
+  ])('keeps a photo with %s', (_name, change, url) => {
+    const [photo] = cleanPhotosReply({ items: [{ ...good, ...change }] }).items;
+    expect(photo?.file_url).toBe(url);
   });
 
   it('keeps a photo on another origin as it is (shown without the token, see AuthImage)', () => {
@@ -143,6 +165,25 @@ describe('against the dev backend', () => {
     expect(new TextDecoder().decode(fakeDisk.get(copy.uri))).toContain('<svg');
     expect(downloads[0]!.headers).toEqual({ Authorization: `Bearer ${token}` });
     await expect(localPhotoCopy(token, first!)).resolves.toEqual(copy);
+  });
+
+  it('loads a site-relative photo with a date-only time, and fetches it with the token', async () => {
+    const token = (await backend.login()).token;
+    backend.setFaults([
+      {
+        kind: 'reply',
+        path: '/fitness/v1/me/photos',
+        method: 'GET',
+        body: {
+          items: [
+            { ...good, created_at: '2025-03-02', file_url: '/wp-content/uploads/fitness-progress/5.jpg' },
+          ],
+        },
+      },
+    ]);
+    const { items } = await getPhotos(token);
+    expect(items).toHaveLength(1);
+    expect(authHeadersFor(items[0]!.file_url, token)).toEqual({ Authorization: `Bearer ${token}` });
   });
 
   it('sends no token to another origin', async () => {

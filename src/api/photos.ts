@@ -1,6 +1,7 @@
 import { downloadToCache, type LocalCopy } from '../platform/files';
 import { appendFilePart } from '../platform/uploadParts';
 import { apiFetch, apiUpload, authHeadersFor } from './client';
+import { API_BASE_URL } from './config';
 import { ENDPOINTS } from './endpoints';
 import { bool, id, isRecord, listOf, str } from './json';
 
@@ -13,9 +14,9 @@ export interface ProgressPhoto {
   position: PoseKey;
   /** "initial" for the starting set, else the month YYYY-MM. */
   cycle: string;
-  /** Upload time, "YYYY-MM-DD HH:MM:SS" (UTC). */
+  /** Upload time as sent, "YYYY-MM-DD HH:MM:SS" (UTC) or at least its "YYYY-MM" start. */
   created_at: string;
-  /** Fetched with the bearer token when it is on the backend's origin. */
+  /** An absolute address; fetched with the bearer token when it is on the backend's origin. */
   file_url: string;
 }
 
@@ -28,7 +29,27 @@ export interface PhotosReply {
 export const isPoseKey = (value: unknown): value is PoseKey => POSE_KEYS.includes(value as PoseKey);
 
 const CYCLE = /^(?:initial|\d{4}-(?:0[1-9]|1[0-2]))$/;
-const TIMESTAMP = /^\d{4}-\d{2}-\d{2}[ T]\d{2}:\d{2}:\d{2}/;
+// Only the month of the upload is ever read (for the starting set's month), so a date alone or
+// any other form that starts with it will do.
+const UPLOAD_MONTH = /^\d{4}-(?:0[1-9]|1[0-2])/;
+const SCHEME = /^[a-z][a-z0-9+.-]*:/i;
+
+/**
+ * A photo address as the screens load it: absolute http(s) addresses as they are, and addresses
+ * relative to the site ("/wp-content/…", "//host/…", "uploads/…") made absolute against the
+ * backend's origin. Any other scheme gives null.
+ */
+export function photoAddress(url: string, apiBase: string = API_BASE_URL): string | null {
+  const text = url.trim();
+  if (text === '') return null;
+  if (SCHEME.test(text)) return /^https?:\/\//i.test(text) ? text : null;
+  const origin = /^(https?:)\/\/[^/?#]+/i.exec(apiBase);
+  if (!origin) return null;
+  if (text.startsWith('//')) return `${origin[1]}${text}`;
+  if (text.startsWith('/')) return `${origin[0]}${text}`;
+  const site = apiBase.replace(/\/wp-json\/?$/, '').replace(/\/$/, '');
+  return `${site}/${text}`;
+}
 
 /**
  * A photo the screens can place: a known pose, a readable cycle and upload time, an address and an
@@ -39,11 +60,11 @@ function cleanPhoto(raw: unknown): ProgressPhoto | null {
   const photoId = id(raw.id);
   const cycle = str(raw.cycle);
   const createdAt = str(raw.created_at);
-  const url = str(raw.file_url);
-  if (photoId === null || !isPoseKey(raw.position) || !CYCLE.test(cycle) || !TIMESTAMP.test(createdAt)) {
+  const url = photoAddress(str(raw.file_url));
+  if (photoId === null || !isPoseKey(raw.position) || !CYCLE.test(cycle) || !UPLOAD_MONTH.test(createdAt)) {
     return null;
   }
-  if (!/^https?:\/\//i.test(url)) return null;
+  if (url === null) return null;
   return { id: photoId, position: raw.position, cycle, created_at: createdAt, file_url: url };
 }
 

@@ -1,5 +1,6 @@
 import { apiFetch } from './client';
 import { id, isRecord, listOf, str, strList } from './json';
+import { renderedText } from '../lib/htmlText';
 
 const POSTS_PATH = '/fitness/v1/content/posts';
 
@@ -68,9 +69,9 @@ function readSummary(value: unknown): PostSummary | null {
   return {
     id: postId,
     kind: kindOf(value.kind),
-    title: str(value.title),
+    title: renderedText(str(value.title)),
     image: webUrl(value.image),
-    categories: strList(value.categories),
+    categories: strList(value.categories).map(renderedText),
   };
 }
 
@@ -84,7 +85,7 @@ function readCategories(value: unknown): PostCategory[] {
     const slug = str(element.slug);
     if (RESERVED_SLUGS.has(slug) || seen.has(slug)) return null;
     seen.add(slug);
-    return { slug, name: str(element.name) || slug };
+    return { slug, name: renderedText(str(element.name)) || slug };
   });
 }
 
@@ -98,7 +99,7 @@ export function readPost(reply: unknown): Post | null {
   if (!isRecord(reply)) return null;
   const post: Post = {
     kind: kindOf(reply.kind),
-    title: str(reply.title),
+    title: renderedText(str(reply.title)),
     image: webUrl(reply.image),
     date: str(reply.date),
     content: str(reply.content),

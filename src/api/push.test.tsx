@@ -13,14 +13,20 @@ const DEVICE_TOKEN = '/wp-json/fitness/v1/device-token';
 
 let backend: DevBackendHandle;
 const environment = Constants.executionEnvironment;
+const builtConfig = Constants.expoConfig;
+
+// As a build made with the push service's client file carries its config.
+const withPush = (pushEnabled: boolean) =>
+  Object.assign(Constants, { expoConfig: { ...builtConfig, extra: { ...builtConfig?.extra, pushEnabled } } });
 
 beforeEach(() => {
   backend = installDevBackend({ accessTokenTtlSeconds: TTL_SECONDS });
   deviceFake.isDevice = true;
+  withPush(true);
 });
 afterEach(() => {
   backend.restore();
-  Object.assign(Constants, { executionEnvironment: environment });
+  Object.assign(Constants, { executionEnvironment: environment, expoConfig: builtConfig });
 });
 
 const devicePosts = () => backend.requests().filter((r) => r.path === DEVICE_TOKEN);
@@ -30,6 +36,9 @@ const callNames = () => notificationsFake.calls.map((c) => c.name);
 describe('registerForPushNotifications', () => {
   it.each([
     ['on an emulator', () => (deviceFake.isDevice = false)],
+    // The app's own config as app.config.ts builds it without GOOGLE_SERVICES_FILE.
+    ['in a build without the push service', () => Object.assign(Constants, { expoConfig: builtConfig })],
+    ['when the config does not say', () => withPush(undefined as unknown as boolean)],
     [
       'in the generic development client',
       () => Object.assign(Constants, { executionEnvironment: ExecutionEnvironment.StoreClient }),

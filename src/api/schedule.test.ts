@@ -25,6 +25,14 @@ describe('cleanSchedule', () => {
     expect(cleaned.measurement).toEqual({ window_days: [], entered_on: null, entry_open: false });
   });
 
+  it('reads a title as WordPress renders it', () => {
+    const reply = cleanSchedule({
+      items: [scheduleItem({ title: 'Kardio &#8211; &#8220;bez skakanja&#8221; &#038; 4&#215;5' })],
+      measurement: null,
+    });
+    expect(reply.items?.[0]?.title).toBe('Kardio – "bez skakanja" & 4×5');
+  });
+
   it('reads a garbled list or window as none', () => {
     expect(cleanSchedule({ items: { 0: item({}) }, measurement: [1, 2] })).toEqual({
       items: [],

@@ -1,5 +1,6 @@
 import { apiFetch } from './client';
 import { id, isRecord, listOf, num, optStr, str, strList } from './json';
+import { renderedText } from '../lib/htmlText';
 
 const SCHEDULE_PATH = '/fitness/v1/me/schedule';
 
@@ -40,7 +41,7 @@ function cleanItem(raw: unknown): ScheduleItem | null {
     schedule_id: typeof scheduleId === 'number' || typeof scheduleId === 'string' ? scheduleId : '',
     // 0 is no workout: the detail route shows its not-found state for it.
     workout_id: id(raw.workout_id) ?? 0,
-    title: str(raw.title),
+    title: renderedText(str(raw.title)),
     episode: num(raw.episode),
     episodes_total: num(raw.episodes_total),
     description: str(raw.description),

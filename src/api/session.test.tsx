@@ -4,6 +4,7 @@ import { allowConsoleError } from '../../test/consoleGuard';
 import { renderSession } from '../../test/renderSession';
 import { installDevBackend, type DevBackendHandle } from '../../test/devBackend';
 import { secureStoreFake } from '../../test/fakes/secureStore';
+import { asFault } from '../../test/fixtures/wordpress';
 import { getProfile } from './auth';
 import { getNotifications } from './notifications';
 import { ApiError } from './client';
@@ -111,8 +112,9 @@ describe('sign-in', () => {
           .catch((error: unknown) => error);
       });
       expect(failure).toBeInstanceOf(Error);
-      // The Login screen shows its fixed text for it, not a connection message.
-      expect(signInFailureText(failure)).toBe('Pogrešni podaci za prijavu.');
+      // The credentials were right: the Login screen shows the general failure, not a connection
+      // message and not "wrong credentials".
+      expect(signInFailureText(failure)).toBe('Nešto je pošlo po zlu');
       expect(stored()).toEqual({});
       expect(session()).toMatchObject({ status: 'signedOut', token: null, profile: null });
       expect(callsTo(ENDPOINTS.profile)).toEqual([]);
@@ -127,11 +129,14 @@ describe('sign-in', () => {
     const session = await signedInSession(true);
     expect(stored()).toEqual({ fitness_jwt: pair.token });
 
-    // Nothing can repair the first 401, so it ends the session.
+    // Nothing can repair the first refusal, so it ends the session.
     backend.setFaults([]);
     backend.revoke(pair.token);
     await act(async () => {
-      await expect(session().authed(getProfile)).rejects.toMatchObject({ status: 401 });
+      await expect(session().authed(getProfile)).rejects.toMatchObject({
+        status: 403,
+        code: 'jwt_auth_invalid_token',
+      });
     });
     expect(session().status).toBe('signedOut');
     expect(callsTo(ENDPOINTS.refresh)).toHaveLength(0);
@@ -235,6 +240,63 @@ describe('401 handling', () => {
     await waitFor(() => expect(session().profile).not.toBeNull());
     expect(session().status).toBe('signedIn');
     expect(callsTo(ENDPOINTS.logout)).toHaveLength(1);
+  });
+
+  it("treats the JWT plugin's expired-token 403 as a 401: one refresh, one repeat, signed in", async () => {
+    const session = await signedInSession(true);
+    const before = session().token;
+    backend.setFaults([asFault('bs-expired-token-fitness-v1-content-posts', NOTIFICATIONS, 1)]);
+    await act(async () => {
+      await expect(session().authed(getNotifications)).resolves.toBeDefined();
+    });
+    expect(callsTo(ENDPOINTS.refresh)).toHaveLength(1);
+    expect(callsTo(NOTIFICATIONS).map((r) => r.status)).toEqual([403, 200]);
+    expect(session()).toMatchObject({ status: 'signedIn' });
+    expect(session().token).not.toBe(before);
+    await profileLoads(2);
+  });
+
+  it.each<[string, (session: () => ReturnType<typeof useAuth>) => Promise<unknown>]>([
+    [
+      'authed',
+      (session) =>
+        session()
+          .authed(getProfile)
+          .catch(() => undefined),
+    ],
+    ['the profile load', (session) => session().refreshProfile()],
+  ])("signs out from %s when the plugin's refusal survives a failed refresh", async (_case, run) => {
+    const session = await signedInSession(true);
+    backend.setFaults([
+      asFault('bs-expired-token-fitness-v1-content-posts', ENDPOINTS.profile),
+      { kind: 'refreshFails', status: 401 },
+    ]);
+    await act(async () => {
+      await run(session);
+    });
+    await waitFor(() => expect(session()).toMatchObject({ status: 'signedOut', token: null }));
+    expect(stored()).toEqual({});
+  });
+
+  it('keeps the member signed in over a 403 with a code of WordPress itself', async () => {
+    const session = await signedInSession(true);
+    backend.setFaults([
+      {
+        kind: 'reply',
+        path: NOTIFICATIONS,
+        status: 403,
+        body: {
+          code: 'rest_forbidden',
+          message: 'Sorry, you are not allowed to do that.',
+          data: { status: 403 },
+        },
+      },
+    ]);
+    await act(async () => {
+      await expect(session().authed(getNotifications)).rejects.toMatchObject({ status: 403 });
+    });
+    expect(session().status).toBe('signedIn');
+    expect(callsTo(ENDPOINTS.refresh)).toHaveLength(0);
   });
 
   it('keeps the member signed in and the profile when the profile load fails with 500', async () => {

@@ -10,7 +10,7 @@ import {
 } from 'react';
 
 import { getProfile, login, logout, refreshSession, type Profile, type TokenPair } from './auth';
-import { ApiError, dropSharedRefresh, setTokenRefresher } from './client';
+import { ApiError, dropSharedRefresh, isTokenRefusal, setTokenRefresher } from './client';
 import { registerForPushNotifications } from './push';
 import { claimStart, endStart, takeArrived, takeLoad, type StoredAtStart } from './startup';
 import { deleteRefreshToken, deleteToken, getRefreshToken, saveRefreshToken, saveToken } from './tokenStore';
@@ -182,7 +182,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
         if (generation !== generationRef.current) return;
         setState((prev) => ({ ...prev, profile }));
       } catch (error) {
-        if (error instanceof ApiError && error.status === 401 && generation === generationRef.current) {
+        if (isTokenRefusal(error) && generation === generationRef.current) {
           await signOut();
         }
       }
@@ -226,7 +226,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
         return await call(token);
       } catch (error) {
         // A call left over from a session that has since ended says nothing about the current one.
-        if (error instanceof ApiError && error.status === 401 && generation === generationRef.current) {
+        if (isTokenRefusal(error) && generation === generationRef.current) {
           await signOut();
         }
         throw error;

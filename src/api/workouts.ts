@@ -1,6 +1,7 @@
 import { apiFetch } from './client';
 import { ENDPOINTS } from './endpoints';
 import { id, isRecord, list, listOf, optStr, str } from './json';
+import { renderedText } from '../lib/htmlText';
 
 export const LIBRARY_PAGE_SIZE = 20;
 export const MAX_INTENSITY = 5;
@@ -39,7 +40,7 @@ export function libraryEntries(reply: unknown, limit = LIBRARY_PAGE_SIZE): Libra
     .slice(0, limit)
     .map((item, index) => ({
       key: keyOf(item, index),
-      title: str(item.title),
+      title: renderedText(str(item.title)),
       description: str(item.description),
       videoUrl: str(item.video_url),
     }));
@@ -68,7 +69,7 @@ export function litFlames(intensity: unknown): number {
 export function toWorkoutView(reply: unknown, routeId: number): WorkoutView | null {
   if (typeof reply === 'string' && reply.trim() !== '') throw new Error('The workout reply is not JSON');
   if (!isRecord(reply)) return null;
-  const title = str(reply.title);
+  const title = renderedText(str(reply.title));
   if (title === '') return null;
   const duration = reply.duration_min;
   return {

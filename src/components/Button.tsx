@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 
+import { workState } from './a11yState';
 import { UiIcon, type UiIconName } from '../theme/icons';
 import { button, colors, feedback, palette, radius, spacing, type } from '../theme/tokens';
 
@@ -56,7 +57,7 @@ export function Button({
       onPress={disabled ? undefined : onPress}
       disabled={disabled}
       accessibilityRole="button"
-      accessibilityState={{ disabled }}
+      {...workState(Boolean(disabled))}
       accessibilityLabel={accessibilityLabel}
       testID={testID}
       style={({ pressed }) => [

@@ -1,6 +1,7 @@
 import { createContext, useState, type ReactNode } from 'react';
 import { Platform, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
+import { workState } from './a11yState';
 import { UiIcon, type UiIconName } from '../theme/icons';
 import { colors, radius } from '../theme/tokens';
 import { PressableOpacity } from './PressableOpacity';
@@ -47,7 +48,7 @@ export function CircleButton({
       disabled={disabled}
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={disabled ? { disabled } : undefined}
+      {...workState(Boolean(disabled))}
       hitSlop={HIT_SLOP}
       testID={testID}
       style={[styles.circle, style]}

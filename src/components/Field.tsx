@@ -1,11 +1,15 @@
 import type { ComponentRef, Ref } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 
+import { toggledState } from './a11yState';
+import { slopFor, WebSlop } from './touchTarget';
 import { UiIcon, type UiIconName } from '../theme/icons';
 import { colors, input, spacing, type } from '../theme/tokens';
 
 const ICON_SIZE = 20;
 const ICON_GAP = spacing.sm;
+// The drawn icon stays small; the finger gets the least touch target around it.
+const ICON_SLOP = slopFor(ICON_SIZE);
 
 export type FieldProps = TextInputProps & {
   label?: string;
@@ -14,6 +18,8 @@ export type FieldProps = TextInputProps & {
   onLeadingPress?: () => void;
   /** Read out for the pressable leading icon, e.g. "Prikaži lozinku". */
   leadingAccessibilityLabel?: string;
+  /** Makes the leading icon a toggle (the password eye) that is in while this is true. */
+  leadingPressed?: boolean;
   ref?: Ref<ComponentRef<typeof TextInput>>;
 };
 
@@ -23,6 +29,7 @@ export function Field({
   leadingIcon,
   onLeadingPress,
   leadingAccessibilityLabel,
+  leadingPressed,
   style,
   accessibilityLabel,
   ref,
@@ -40,9 +47,11 @@ export function Field({
             onPress={onLeadingPress}
             accessibilityRole="button"
             accessibilityLabel={leadingAccessibilityLabel}
-            hitSlop={spacing.sm}
+            {...(leadingPressed === undefined ? null : toggledState(leadingPressed))}
+            hitSlop={ICON_SLOP}
             style={styles.icon}
           >
+            <WebSlop slop={ICON_SLOP} />
             {icon}
           </Pressable>
         ) : icon ? (

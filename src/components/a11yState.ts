@@ -10,6 +10,10 @@ export const WEB_WORD_GAP = Platform.OS === 'web' ? ' ' : '';
 // Attributes that react-native-web hands to the element but the native prop types do not list.
 type WebAttributes = Record<never, never>;
 
+// The state props below are the aria-* props: React Native folds them into the native
+// accessibility state and react-native-web writes them onto the element. The older
+// accessibilityState prop never reaches the DOM, so no control uses it.
+
 /**
  * Marks a button that stands for one choice of a row (a day pill, a tab bar button) as chosen.
  * Natively that is the selected state. On the web a button may not carry aria-selected (screen
@@ -20,4 +24,59 @@ export function chosenState(chosen: boolean, kind: 'choice' | 'page'): { 'aria-s
   if (Platform.OS !== 'web') return { 'aria-selected': chosen };
   const web = kind === 'page' ? { 'aria-current': chosen ? 'page' : undefined } : { 'aria-pressed': chosen };
   return web as WebAttributes;
+}
+
+/** The tick of a checkbox or radio (role "checkbox" or "radio"), or a done row read as a checkbox. */
+export function checkedState(checked: boolean): { 'aria-checked': boolean } {
+  return { 'aria-checked': checked };
+}
+
+/**
+ * A button that stays in or out, such as a password eye. The web says "pressed"; natively there is
+ * no pressed state, so it reads as checked.
+ */
+export function toggledState(on: boolean): { 'aria-checked'?: boolean } {
+  if (Platform.OS !== 'web') return { 'aria-checked': on };
+  return { 'aria-pressed': on } as WebAttributes;
+}
+
+/** A control that cannot be used now, and whether that is because its work is running. */
+export function workState(
+  disabled: boolean,
+  busy = false,
+): { 'aria-disabled': boolean; 'aria-busy': boolean } {
+  return { 'aria-disabled': disabled, 'aria-busy': busy };
+}
+
+/**
+ * A key that runs an action while the control has keyboard focus on the web, announced to screen
+ * readers as the control's shortcut. The way in to what a touch screen does with a gesture.
+ * Natively it is nothing: there the action is a screen-reader action of the control.
+ */
+export function keyShortcut(key: string, action: () => void): Record<never, never> {
+  if (Platform.OS !== 'web') return {};
+  const onKeyDown = (event: { key: string; preventDefault: () => void }) => {
+    if (event.key !== key) return;
+    event.preventDefault();
+    action();
+  };
+  return { 'aria-keyshortcuts': key, onKeyDown } as WebAttributes;
+}
+
+const STEP_KEYS: Record<string, -1 | 1> = { ArrowLeft: -1, ArrowUp: -1, ArrowRight: 1, ArrowDown: 1 };
+
+/**
+ * One control of a row that is a single keyboard stop on the web: the chosen one takes Tab, the
+ * others only the arrow keys, which `onStep` answers. Natively every control stays in reach of
+ * the screen reader's swipes, so it is nothing there.
+ */
+export function rovingStop(isStop: boolean, onStep: (direction: -1 | 1) => void): Record<never, never> {
+  if (Platform.OS !== 'web') return {};
+  const onKeyDown = (event: { key: string; preventDefault: () => void }) => {
+    const direction = STEP_KEYS[event.key];
+    if (direction === undefined) return;
+    event.preventDefault();
+    onStep(direction);
+  };
+  return { tabIndex: isStop ? 0 : -1, onKeyDown } as WebAttributes;
 }

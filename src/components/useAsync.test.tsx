@@ -1,6 +1,7 @@
 import { act, renderHook } from '@testing-library/react-native';
 
 import { ApiError } from '../api/client';
+import { t } from '../theme/strings';
 import { useAsync } from './useAsync';
 
 type Deferred<T> = { promise: Promise<T>; resolve: (value: T) => void; reject: (error: unknown) => void };
@@ -43,8 +44,12 @@ describe('useAsync', () => {
   });
 
   it.each([
-    ['an ApiError with the backend message', new ApiError(403, 'Pristup odbijen'), 'Pristup odbijen'],
-    ['an ApiError without a reply', new ApiError(0, 'Network error'), 'Network error'],
+    [
+      'an ApiError with the backend message',
+      new ApiError(403, 'Pristup odbijen', { message: 'Pristup odbijen' }, true),
+      'Pristup odbijen',
+    ],
+    ['an ApiError without a reply', new ApiError(0, 'Network error'), t.noConnection],
     ['a failure to read the reply', new SyntaxError('Unexpected token <'), 'Nešto je pošlo po zlu'],
     ['a thrown string', 'boom', 'Nešto je pošlo po zlu'],
   ])('turns %s into the error text', async (_label, failure, expected) => {
@@ -60,7 +65,7 @@ describe('useAsync', () => {
     };
     const { result } = await renderHook(() => useAsync(loader));
     await act(async () => undefined);
-    expect(result.current).toMatchObject({ loading: false, error: 'Not authenticated' });
+    expect(result.current).toMatchObject({ loading: false, error: t.somethingWrong });
   });
 
   it('keeps the old data through a reload, and through a failed one', async () => {
@@ -72,7 +77,11 @@ describe('useAsync', () => {
     expect(result.current).toMatchObject({ data: 'first', loading: true, error: undefined });
 
     await act(async () => call(1).reject(new ApiError(500, 'Request failed (500)')));
-    expect(result.current).toMatchObject({ data: 'first', loading: false, error: 'Request failed (500)' });
+    expect(result.current).toMatchObject({
+      data: 'first',
+      loading: false,
+      error: 'Server trenutno ne odgovara (500). Pokušaj ponovo.',
+    });
 
     await act(async () => result.current.reload());
     expect(result.current.error).toBeUndefined();

@@ -7,12 +7,9 @@ const INTERVAL = 5_000;
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
-/** Lets the awaited tick settle so the next timer is scheduled. */
-const settleTick = () => act(async () => undefined);
 /** Moves the clock on and lets the ticks it started settle. */
 async function advance(ms: number) {
-  await act(async () => jest.advanceTimersByTime(ms));
-  await settleTick();
+  await act(async () => jest.advanceTimersByTimeAsync(ms));
 }
 
 type Props = { keyValue: string; enabled: boolean };
@@ -23,13 +20,21 @@ async function renderPoll(tick: jest.Mock, initial: Props = { keyValue: 'a', ena
   });
 }
 
+/** A tick whose replies take `ms` each, noting when each one started. */
+function slowTick(ms: number) {
+  const starts: number[] = [];
+  const tick = jest.fn(async () => {
+    starts.push(Date.now());
+    await new Promise((resolve) => setTimeout(resolve, ms));
+  });
+  return { tick, starts };
+}
+
 describe('usePolling', () => {
   it('ticks at once, then once per interval with a single timer', async () => {
     const tick = jest.fn(async () => undefined);
     await renderPoll(tick);
     expect(tick).toHaveBeenCalledTimes(1);
-    await settleTick();
-
     await advance(INTERVAL - 1);
     expect(tick).toHaveBeenCalledTimes(1);
     await advance(1);
@@ -41,52 +46,61 @@ describe('usePolling', () => {
     }
   });
 
-  it('waits for a slow tick before scheduling the next one', async () => {
+  it('keeps the cadence from the start of each tick, whatever the reply takes', async () => {
+    const { tick, starts } = slowTick(3_500);
+    const origin = Date.now();
+    await renderPoll(tick);
+    await advance(INTERVAL * 4);
+    expect(starts.map((at) => at - origin)).toEqual([0, 5_000, 10_000, 15_000, 20_000]);
+  });
+
+  it('skips the ticks that fall due while one is still running, without stacking them', async () => {
     let finish: () => void = () => undefined;
     const tick = jest.fn(() => new Promise<void>((resolve) => (finish = resolve)));
     await renderPoll(tick);
     await advance(INTERVAL * 4);
     expect(tick).toHaveBeenCalledTimes(1);
     await act(async () => finish());
+    // The next due tick starts it again: at 25 s, not at once and not four times.
     await advance(INTERVAL - 1);
     expect(tick).toHaveBeenCalledTimes(1);
     await advance(1);
     expect(tick).toHaveBeenCalledTimes(2);
   });
 
-  it('restarts on new keys: the old timer is cancelled and the new keys tick at once', async () => {
-    const seen: string[] = [];
-    let current = 'a';
-    const tick = jest.fn(async () => {
-      seen.push(current);
-    });
+  it.each([
+    ['new keys', { keyValue: 'b', enabled: true }],
+    ['enabled again', { keyValue: 'a', enabled: true }],
+  ])('never ticks sooner than the interval after the last start when restarted by %s', async (_, next) => {
+    const { tick, starts } = slowTick(100);
+    const origin = Date.now();
     const view = await renderPoll(tick);
-    await settleTick();
-
-    current = 'b';
-    await view.rerender({ keyValue: 'b', enabled: true });
-    expect(seen).toEqual(['a', 'b']);
-    await settleTick();
-
-    await advance(INTERVAL);
-    expect(seen).toEqual(['a', 'b', 'b']);
-    await advance(INTERVAL);
-    expect(seen).toEqual(['a', 'b', 'b', 'b']);
+    await advance(1_000);
+    if (next.keyValue === 'a') await view.rerender({ keyValue: 'a', enabled: false });
+    // Restarting again and again (as a renewed token after every refusal would) adds no tick.
+    for (let i = 0; i < 5; i += 1) {
+      await view.rerender({ ...next, keyValue: `${next.keyValue}${i}` });
+      await advance(100);
+    }
+    await advance(INTERVAL * 2);
+    expect(starts.map((at) => at - origin)).toEqual([0, 5_000, 10_000]);
   });
 
-  it('drops a tick still running when the keys change, without a second timer', async () => {
-    const finishers: (() => void)[] = [];
-    const tick = jest.fn(() => new Promise<void>((resolve) => finishers.push(resolve)));
-    const view = await renderPoll(tick);
-    await view.rerender({ keyValue: 'b', enabled: true });
+  it('ticks at once when enabled again after an interval or more, and not while disabled', async () => {
+    const tick = jest.fn(async () => undefined);
+    const view = await renderPoll(tick, { keyValue: 'a', enabled: false });
+    await advance(INTERVAL * 3);
+    expect(tick).not.toHaveBeenCalled();
+    await view.rerender({ keyValue: 'a', enabled: true });
+    expect(tick).toHaveBeenCalledTimes(1);
+    await view.rerender({ keyValue: 'a', enabled: false });
+    await advance(INTERVAL * 6);
+    expect(tick).toHaveBeenCalledTimes(1);
+    await view.rerender({ keyValue: 'a', enabled: true });
     expect(tick).toHaveBeenCalledTimes(2);
-    // The old run settles after the restart: it must not schedule a tick of its own.
-    await act(async () => finishers[0]?.());
-    await advance(INTERVAL * 2);
+    await view.unmount();
+    await advance(INTERVAL * 3);
     expect(tick).toHaveBeenCalledTimes(2);
-    await act(async () => finishers[1]?.());
-    await advance(INTERVAL);
-    expect(tick).toHaveBeenCalledTimes(3);
   });
 
   it('keeps polling after a failed tick', async () => {
@@ -95,30 +109,7 @@ describe('usePolling', () => {
       .mockRejectedValueOnce(new Error('offline'))
       .mockResolvedValue(undefined);
     await renderPoll(tick);
-    await settleTick();
     await advance(INTERVAL);
-    expect(tick).toHaveBeenCalledTimes(2);
-  });
-
-  it('stops on unmount and while disabled, and ticks at once when enabled again', async () => {
-    const tick = jest.fn(async () => undefined);
-    const view = await renderPoll(tick, { keyValue: 'a', enabled: false });
-    await advance(INTERVAL * 3);
-    expect(tick).not.toHaveBeenCalled();
-
-    await view.rerender({ keyValue: 'a', enabled: true });
-    expect(tick).toHaveBeenCalledTimes(1);
-    await settleTick();
-
-    await view.rerender({ keyValue: 'a', enabled: false });
-    await advance(INTERVAL * 3);
-    expect(tick).toHaveBeenCalledTimes(1);
-    await view.rerender({ keyValue: 'a', enabled: true });
-    expect(tick).toHaveBeenCalledTimes(2);
-    await settleTick();
-
-    await view.unmount();
-    await advance(INTERVAL * 3);
     expect(tick).toHaveBeenCalledTimes(2);
   });
 
@@ -127,11 +118,8 @@ describe('usePolling', () => {
     const second = jest.fn(async () => undefined);
     const view = await renderHook(
       ({ tick }: { tick: () => Promise<undefined> }) => usePolling(tick, INTERVAL, ['a']),
-      {
-        initialProps: { tick: first },
-      },
+      { initialProps: { tick: first } },
     );
-    await settleTick();
     await view.rerender({ tick: second });
     expect(second).not.toHaveBeenCalled();
     await advance(INTERVAL);

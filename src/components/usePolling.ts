@@ -1,14 +1,17 @@
 import { useEffect, useRef, type DependencyList } from 'react';
 
 /**
- * Runs `tick` at once and then every `intervalMs` while the component is mounted and `enabled`.
- * A change of `deps` (a new token, another conversation) stops the old timer before the new one
- * starts, so there is never more than one; the next tick is scheduled only after the previous one
- * settled, so a slow reply never piles up calls. Failures of `tick` are the caller's to handle.
- * `tick` learns whether it is the first run since the timer (re)started, for work due once then.
+ * Runs `tick` every `intervalMs` while the component is mounted and `enabled`, on a fixed cadence
+ * measured from the start of each tick: a slow reply does not stretch the gaps, and a tick that is
+ * due while the previous one is still running is skipped rather than stacked.
+ *
+ * Whatever restarts the timer (enabled again, a change of `deps`), a tick never starts sooner than
+ * `intervalMs` after the one before: it runs at once when that much time has passed, otherwise when
+ * it has. So a reply that makes the caller restart the poll (a new token after a refused request)
+ * cannot turn the poll into a loop. Failures of `tick` are the caller's to handle.
  */
 export function usePolling(
-  tick: (first: boolean) => Promise<unknown> | void,
+  tick: () => Promise<unknown> | void,
   intervalMs: number,
   deps: DependencyList = [],
   enabled = true,
@@ -18,23 +21,35 @@ export function usePolling(
   useEffect(() => {
     tickRef.current = tick;
   });
+  // Kept across restarts: they are what holds the cadence when the timer is started again.
+  const lastStart = useRef<number | null>(null);
+  const inFlight = useRef(false);
 
   useEffect(() => {
     if (!enabled) return undefined;
     let stopped = false;
     let timer: ReturnType<typeof setTimeout> | undefined;
-    let first = true;
-    const run = async () => {
-      try {
-        const starting = first;
-        first = false;
-        await tickRef.current(starting);
-      } catch {
-        // The caller decides what a failed tick means; the poll goes on.
-      }
-      if (!stopped) timer = setTimeout(run, intervalMs);
+    const start = () => {
+      lastStart.current = Date.now();
+      inFlight.current = true;
+      void (async () => {
+        try {
+          await tickRef.current();
+        } catch {
+          // The caller decides what a failed tick means; the poll goes on.
+        } finally {
+          inFlight.current = false;
+        }
+      })();
     };
-    void run();
+    const fire = () => {
+      if (stopped) return;
+      timer = setTimeout(fire, intervalMs);
+      if (!inFlight.current) start();
+    };
+    const since = lastStart.current === null ? Infinity : Date.now() - lastStart.current;
+    if (since >= intervalMs) fire();
+    else timer = setTimeout(fire, intervalMs - since);
     return () => {
       stopped = true;
       if (timer !== undefined) clearTimeout(timer);

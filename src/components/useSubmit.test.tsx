@@ -45,7 +45,11 @@ describe('useSubmit', () => {
   });
 
   it.each([
-    ['an ApiError', new ApiError(403, 'Pristup odbijen'), 'Pristup odbijen'],
+    [
+      'an ApiError',
+      new ApiError(403, 'Pristup odbijen', { message: 'Pristup odbijen' }, true),
+      'Pristup odbijen',
+    ],
     ['any other failure', new TypeError('x is undefined'), t.somethingWrong],
   ])('shows the text of %s and frees the form again', async (_case, failure, expected) => {
     const { action, pending } = controlled();
@@ -95,7 +99,7 @@ describe('useSubmit', () => {
       outcome = await result.current.submit();
     });
     expect(outcome).toBe(false);
-    expect(result.current).toMatchObject({ busy: false, error: 'Network error' });
+    expect(result.current).toMatchObject({ busy: false, error: t.noConnection });
   });
 
   it('sets nothing once the screen has gone', async () => {

@@ -67,6 +67,7 @@ function PasswordDemo() {
       leadingIcon={shown ? 'eye-off' : 'eye'}
       onLeadingPress={() => setShown((value) => !value)}
       leadingAccessibilityLabel="Prikaži lozinku"
+      leadingPressed={shown}
     />
   );
 }

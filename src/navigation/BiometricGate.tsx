@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react'
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { BIOMETRICS_KEY, lockAtStart } from '../api/startup';
+import { workState } from '../components/a11yState';
 import { Centered } from '../components/Centered';
 import { authenticate, hasBiometricHardware, isBiometricEnrolled } from '../platform/biometrics';
 import { getItem } from '../platform/secureStore';
@@ -86,7 +87,7 @@ export function BiometricGate({ children }: { children: ReactNode }) {
           onPress={unlock}
           disabled={prompting}
           accessibilityRole="button"
-          accessibilityState={{ disabled: prompting }}
+          {...workState(prompting, prompting)}
           style={({ pressed }) => [styles.unlock, pressed && styles.pressed]}
         >
           <Text style={styles.unlockLabel}>{UNLOCK}</Text>

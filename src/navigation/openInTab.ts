@@ -1,4 +1,10 @@
-import type { NavigationProp, NavigationState, ParamListBase, PartialState } from '@react-navigation/native';
+import {
+  CommonActions,
+  type NavigationProp,
+  type NavigationState,
+  type ParamListBase,
+  type PartialState,
+} from '@react-navigation/native';
 
 import type {
   BlogStackParamList,
@@ -29,6 +35,7 @@ export const TAB_FIRST_SCREEN = {
 // Any navigator's handle will do: the tab navigator is found by walking up its parents.
 export type TabNavigation = {
   navigate: NavigationProp<ParamListBase>['navigate'];
+  dispatch: NavigationProp<ParamListBase>['dispatch'];
   getState: () => NavigationState | undefined;
   getParent: () => unknown;
 };
@@ -53,6 +60,7 @@ function tabsState(navigation: TabNavigation | undefined): NavigationState | und
  * first screen. The tab's stack is given its whole new state, whether or not it was mounted before:
  * naming only the inner screen would push the target on top of whatever the member left there. A
  * first screen that already exists keeps its key, so it is not mounted (and loaded) again.
+
  */
 export function openInTab<Tab extends StackTab, Screen extends keyof ScreensOf[Tab] & string>(
   navigation: TabNavigation,
@@ -72,7 +80,23 @@ export function openInTab<Tab extends StackTab, Screen extends keyof ScreensOf[T
   // A fresh object each time: the navigator applies a state handed over in the params only once
   // per params object.
   const state = { routes, index: routes.length - 1 } as PartialState<NavigationState>;
-  navigation.navigate(MAIN, { screen: tab, params: { state } } as unknown as MainTabParamList[StackTab]);
+  navigation.navigate(MAIN, { screen: tab } as unknown as MainTabParamList[StackTab]);
+  const tabs = tabsState(navigation);
+  const tabIndex = tabs?.routes.findIndex((route) => route.name === tab) ?? -1;
+  if (!tabs || tabs.stale !== false || tabIndex === -1) {
+    navigation.navigate(MAIN, { screen: tab, params: { state } } as unknown as MainTabParamList[StackTab]);
+    return;
+  }
+  // The tab's stack gets its new state through the tab navigator's own reset, after the tab is
+  // shown: a screen it removes that holds unsaved input then asks first, where the member sees it.
+  navigation.dispatch({
+    ...CommonActions.reset({
+      ...tabs,
+      index: tabIndex,
+      routes: tabs.routes.map((route, index) => (index === tabIndex ? { ...route, state } : route)),
+    }),
+    target: tabs.key,
+  });
 }
 
 /** Switches to a tab that has no stack of its own (the calendar). */

@@ -1,4 +1,5 @@
 import * as ImagePicker from 'expo-image-picker';
+import { Platform } from 'react-native';
 
 export type PickSource = 'camera' | 'library';
 
@@ -16,9 +17,20 @@ export interface PickedImage {
   height: number;
 }
 
-/** Asks for the camera permission; true when it is granted. */
+// Before Android 10 the camera saves its picture through shared storage: the picker opens it only
+// with the storage grant as well, and refuses otherwise with an English error of its own.
+function cameraNeedsStorage(): boolean {
+  return Platform.OS === 'android' && typeof Platform.Version === 'number' && Platform.Version < 29;
+}
+
+/**
+ * Asks for the camera permission, and on Android 9 and below for the storage grant the camera
+ * needs there too (a write-only library request asks for exactly that); true when all is granted.
+ */
 export async function requestCameraPermission(): Promise<boolean> {
-  return (await ImagePicker.requestCameraPermissionsAsync()).granted;
+  if (!(await ImagePicker.requestCameraPermissionsAsync()).granted) return false;
+  if (!cameraNeedsStorage()) return true;
+  return (await ImagePicker.requestMediaLibraryPermissionsAsync(true)).granted;
 }
 
 /**
@@ -59,4 +71,16 @@ export async function pickFromLibrary(
   options: Omit<PickOptions, 'allowsEditing'> = {},
 ): Promise<string | null> {
   return (await pickImage('library', options))?.uri ?? null;
+}
+
+/**
+ * The picture of a pick whose answer arrived after Android had destroyed the app's screen, so the
+ * call that opened the picker never got it; null when there is none. The picker hands it out once.
+ */
+export async function takePendingPicture(): Promise<PickedImage | null> {
+  const result = await ImagePicker.getPendingResultAsync();
+  if (!result || !('assets' in result) || result.canceled) return null;
+  const asset = result.assets?.[0];
+  if (typeof asset?.uri !== 'string' || asset.uri === '') return null;
+  return { uri: asset.uri, width: asset.width, height: asset.height };
 }

@@ -36,3 +36,8 @@ export async function pickFromLibrary(
 ): Promise<string | null> {
   return (await pickImage('library', options))?.uri ?? null;
 }
+
+// A browser keeps the page while its file chooser is open: no answer is ever left over.
+export async function takePendingPicture(): Promise<PickedImage | null> {
+  return null;
+}

@@ -41,6 +41,9 @@ export type PlayerViewProps = {
   testID?: string;
 };
 
+/** The name of the control that moves the video into a small window over other apps. */
+export const PICTURE_IN_PICTURE_LABEL = 'Slika u slici';
+
 /** How the player view looks on every platform: fitted, with its own controls, full screen and PiP. */
 export const PLAYER_VIEW_SETTINGS = {
   contentFit: 'contain',

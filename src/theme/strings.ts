@@ -58,7 +58,7 @@ export const t = {
   forgotInvalidEmail: 'Molimo vas upišite ispravan e-mail!',
   forgotBackToLogin: 'Nazad na prijavu!',
   forgotSuccessTitle: 'Provjerite e-mail!',
-  forgotSuccessBody: 'Instrukcije za oporavak vaše šifre je poslana na vašu e-mail adresu.',
+  forgotSuccessBody: 'Instrukcije za oporavak vaše šifre su poslane na vašu e-mail adresu.',
 
   // Navigation cards
   yourPlan: 'Vaš plan',
@@ -135,6 +135,17 @@ export const t = {
   identityText: 'Popuni profil do kraja i ostvari maksimum iz aplikacije.',
   coachConsent:
     'Potvrđujem da razumijem da moj trener ima pristup mojim mjerama i progres fotografijama radi praćenja napretka i davanja povratne informacije.',
+
+  // Failure texts that several screens show (errorText decides which one)
+  genericFailure: 'Došlo je do greške.',
+  noConnection: 'Nema veze s internetom. Provjeri konekciju i pokušaj ponovo.',
+  // {status} is the HTTP status of the reply.
+  serverUnavailable: 'Server trenutno ne odgovara ({status}). Pokušaj ponovo.',
+
+  // Asked before a screen holding unsaved input is left
+  discardTitle: 'Odbaciti unesene podatke?',
+  discardConfirm: 'ODBACI',
+  discardKeep: 'ODUSTANI',
 } as const;
 
 export type StringKey = keyof typeof t;

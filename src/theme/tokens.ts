@@ -160,5 +160,10 @@ export const feedback = {
   disabledOpacity: 0.4,
 } as const;
 
+// The least a finger can hit reliably; a smaller drawn control reaches it with hit slop.
+export const touch = {
+  minTarget: 48,
+} as const;
+
 export type TextStyleName = keyof typeof type;
 export type ColorName = keyof typeof colors;

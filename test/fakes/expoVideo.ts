@@ -1,7 +1,7 @@
 // In-memory stand-in for the platform video player. A test reaches the player a screen created
 // through `videoFake.latest()` and makes it report what a real one would: the end of playback,
 // an error status (an expired or broken address) or a recovery.
-import { createElement, useEffect, useState } from 'react';
+import { Component, createElement, useEffect, useState } from 'react';
 import { View } from 'react-native';
 
 type Status = 'idle' | 'loading' | 'readyToPlay' | 'error';
@@ -72,6 +72,10 @@ const players: FakeVideoPlayer[] = [];
 
 export const videoFake = {
   players,
+  /** What isPictureInPictureSupported answers: a phone with the feature, by default. */
+  pictureInPictureSupported: true,
+  /** Each startPictureInPicture() call on a view, by the player it showed. */
+  pictureInPictureStarts: [] as FakeVideoPlayer[],
   latest(): FakeVideoPlayer {
     const player = players.at(-1);
     if (!player) throw new Error('No video player was created');
@@ -79,6 +83,8 @@ export const videoFake = {
   },
   reset() {
     players.length = 0;
+    this.pictureInPictureSupported = true;
+    this.pictureInPictureStarts = [];
   },
 };
 
@@ -113,17 +119,25 @@ type ViewProps = {
   nativeControls?: boolean;
   contentFit?: string;
   allowsPictureInPicture?: boolean;
+  startsPictureInPictureAutomatically?: boolean;
 };
 
 /** Draws nothing; it names the address it would play so a test can see what reached the player. */
-export function VideoView({ player, testID, ...props }: ViewProps) {
-  return createElement(View, {
-    testID: testID ?? 'video-view',
-    accessibilityLabel: sourceUri(player?.source) ?? '',
-    ...(props as object),
-  });
+export class VideoView extends Component<ViewProps> {
+  async startPictureInPicture(): Promise<void> {
+    if (this.props.player) videoFake.pictureInPictureStarts.push(this.props.player);
+  }
+
+  render() {
+    const { player, testID, ...props } = this.props;
+    return createElement(View, {
+      testID: testID ?? 'video-view',
+      accessibilityLabel: sourceUri(player?.source) ?? '',
+      ...(props as object),
+    });
+  }
 }
 
 export function isPictureInPictureSupported(): boolean {
-  return false;
+  return videoFake.pictureInPictureSupported;
 }

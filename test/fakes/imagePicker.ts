@@ -13,6 +13,14 @@ export const imagePickerFake = {
   library: true,
   permissionError: null as Error | null,
   next: [] as Next[],
+  /** Whether the storage grant (a write-only library request) is given. */
+  storage: true,
+  /** Every permission request, in order: "camera", "library" or "storage" (write-only). */
+  requests: [] as string[],
+  /** What getPendingResultAsync answers once: a pick that finished while the screen was gone. */
+  pending: null as string | null,
+  /** Runs as a picker opens, to look at what the app noted beforehand. */
+  onLaunch: null as (() => void) | null,
   launches: [] as { source: Source; options: Record<string, unknown> }[],
   /** The options of every launch, in order. */
   get launchOptions() {
@@ -29,6 +37,10 @@ export const imagePickerFake = {
     this.permissionError = null;
     this.next = [];
     this.launches = [];
+    this.storage = true;
+    this.requests = [];
+    this.pending = null;
+    this.onLaunch = null;
   },
 };
 
@@ -41,16 +53,30 @@ const permission = (granted: boolean) => ({
 
 export async function requestCameraPermissionsAsync() {
   if (imagePickerFake.permissionError) throw imagePickerFake.permissionError;
+  imagePickerFake.requests.push('camera');
   return permission(imagePickerFake.camera);
 }
 
-export async function requestMediaLibraryPermissionsAsync(_writeOnly = false) {
+export async function requestMediaLibraryPermissionsAsync(writeOnly = false) {
   if (imagePickerFake.permissionError) throw imagePickerFake.permissionError;
-  return permission(imagePickerFake.library);
+  imagePickerFake.requests.push(writeOnly ? 'storage' : 'library');
+  return permission(writeOnly ? imagePickerFake.storage : imagePickerFake.library);
+}
+
+export async function getPendingResultAsync() {
+  const uri = imagePickerFake.pending;
+  imagePickerFake.pending = null;
+  if (uri === null) return null;
+  const image = fakeFiles.get(uri);
+  return {
+    canceled: false,
+    assets: [{ uri, width: image?.width ?? 1200, height: image?.height ?? 1600, type: 'image' }],
+  };
 }
 
 async function launch(source: Source, options: Record<string, unknown> = {}) {
   imagePickerFake.launches.push({ source, options });
+  imagePickerFake.onLaunch?.();
   const next = imagePickerFake.next.shift() ?? null;
   if (next instanceof Error) throw next;
   const uri = typeof next === 'string' ? next : next?.uri;

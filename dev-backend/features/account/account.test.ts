@@ -206,7 +206,7 @@ describe('export and deletion', () => {
     expect(deleted.status).toBe(200);
     expect((await signIn(app)).status).toBe(403);
     for (const stale of [token, other]) {
-      expect((await call(app, 'GET', '/wp-json/fitness/v1/profile', { token: stale })).status).toBe(401);
+      expect((await call(app, 'GET', '/wp-json/fitness/v1/profile', { token: stale })).status).toBe(403);
     }
     expect(app.dev.state.members.map((m) => m.id)).not.toContain(17);
   });

@@ -1,5 +1,6 @@
 import { createDevBackend, type DevBackend } from '../../app';
 import { call, signIn } from '../../testClient';
+import { wordpressReply } from '../../../test/fixtures/wordpress';
 
 const START = Date.parse('2026-03-02T08:00:00Z');
 const errorShape = (status: number) => ({
@@ -78,18 +79,32 @@ describe('sign-in', () => {
 });
 
 describe('protected routes', () => {
+  it('refuses a request without a token as WordPress does', async () => {
+    const reply = await profile(undefined);
+    expect(reply.status).toBe(401);
+    expect(reply.json).toEqual({ ...errorShape(401), code: 'rest_forbidden' });
+  });
+
+  // The JWT plugin answers before any route runs, with its own English texts.
   it.each([
-    ['no token', async () => undefined, 'rest_forbidden'],
-    ['a malformed token', async () => 'not-a-jwt', 'jwt_auth_invalid_token'],
+    ['a malformed token', async () => 'not-a-jwt', 'bs-users-me-bad-token'],
     [
       'a token signed with another key',
       async () => (await signIn(createDevBackend({ tokenSecret: 'another-key' }))).json.token as string,
-      'jwt_auth_invalid_token',
+      'bs-users-me-bad-signature',
     ],
-  ])('refuses %s with 401 and a message', async (_case, token, code) => {
+  ])('refuses %s as the JWT plugin does (%s)', async (_case, token, fixture) => {
     const reply = await profile(await token());
+    const real = wordpressReply(fixture);
+    expect(reply.status).toBe(real.status);
+    expect(reply.json).toEqual(JSON.parse(real.body));
+  });
+
+  it('answers 401 instead under the profile of a backend that checks tokens in its routes', async () => {
+    app.dev.setFaults([{ kind: 'tokenRefusal401' }]);
+    const reply = await profile('not-a-jwt');
     expect(reply.status).toBe(401);
-    expect(reply.json).toEqual({ ...errorShape(401), code });
+    expect(reply.json).toMatchObject({ code: 'jwt_auth_invalid_token', data: { status: 401 } });
   });
 });
 
@@ -100,8 +115,9 @@ describe('token lifetime', () => {
     expect((await profile(json.token)).status).toBe(200);
     app.dev.advance(1_000);
     const reply = await profile(json.token);
-    expect(reply.status).toBe(401);
-    expect(reply.json).toEqual({ ...errorShape(401), code: 'jwt_auth_invalid_token' });
+    const real = wordpressReply('bs-expired-token-fitness-v1-content-posts');
+    expect(reply.status).toBe(real.status);
+    expect(reply.json).toEqual(JSON.parse(real.body));
   });
 
   it.each([
@@ -146,7 +162,7 @@ describe('logout', () => {
   it('revokes both tokens of the session', async () => {
     const { json } = await signIn(app);
     expect((await logout(json.token, json.refresh_token)).json).toEqual({ success: true });
-    expect((await profile(json.token)).status).toBe(401);
+    expect((await profile(json.token)).status).toBe(403);
     expect((await refresh(json.refresh_token)).status).toBe(401);
   });
 
@@ -166,7 +182,7 @@ describe('logout', () => {
 
   it('refuses a forged access token', async () => {
     const { json } = await signIn(app);
-    expect((await logout('forged', json.refresh_token)).status).toBe(401);
+    expect((await logout('forged', json.refresh_token)).status).toBe(403);
     expect((await refresh(json.refresh_token)).status).toBe(200);
   });
 });

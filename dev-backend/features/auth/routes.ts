@@ -1,5 +1,5 @@
 import { Hono } from 'hono';
-import { bearerToken, readJson, wpError, type DevEnv } from '../../http';
+import { bearerToken, readJson, tokenRefusal, wpError, type DevEnv } from '../../http';
 
 export const authRoutes = new Hono<DevEnv>();
 
@@ -41,9 +41,7 @@ authRoutes.post('/jwt-auth/v1/token/validate', async (c) => {
     return wpError(c, 403, 'jwt_auth_no_auth_header', 'Zaglavlje Authorization nedostaje.');
   }
   const check = await c.var.dev.tokens.checkAccess(token);
-  if (!check.ok) {
-    return wpError(c, 403, 'jwt_auth_invalid_token', 'Token nije ispravan ili je istekao.');
-  }
+  if (!check.ok) return tokenRefusal(c, token, check.reason);
   return c.json({ code: 'jwt_auth_valid_token', data: { status: 200 } });
 });
 
@@ -60,9 +58,8 @@ authRoutes.post('/fitness/v1/auth/refresh', async (c) => {
 authRoutes.post('/fitness/v1/auth/logout', async (c) => {
   const { refresh_token } = await readJson(c);
   const token = bearerToken(c);
-  if (!token || !(await c.var.dev.tokens.signOut(token, refresh_token))) {
-    return wpError(c, 401, 'jwt_auth_invalid_token', 'Token nije ispravan.');
-  }
+  if (!token) return wpError(c, 401, 'rest_forbidden', 'Nažalost, nije vam dozvoljeno da to uradite.');
+  if (!(await c.var.dev.tokens.signOut(token, refresh_token))) return tokenRefusal(c, token, 'invalid');
   return c.json({ success: true });
 });
 

@@ -45,7 +45,7 @@ const DRAFTS: LibraryDraft[] = [
     ],
   },
   {
-    title: 'Joga za jutarnje buđenje',
+    title: '&#8220;Dobro jutro&#8221; joga za buđenje',
     summary: 'Petnaest minuta blagih poza koje razbude tijelo prije posla.',
     description:
       'Kratka jutarnja sesija joge koja pokreće kičmu, otvara kukove i budi disanje. Radi se polako, bez žurbe, na prostirci ili tepihu.',
@@ -62,7 +62,7 @@ const DRAFTS: LibraryDraft[] = [
     ],
   },
   {
-    title: 'Tabata s bučicama',
+    title: 'Tabata s bučicama &#8211; 4&#215;4 minute',
     summary: 'Četiri tabata bloka po četiri minute: kratko, ali zahtjevno.',
     description:
       'Tabata trening s dvije bučice: 20 sekundi punog rada i 10 sekundi odmora, osam puta za redom u svakom bloku. Između blokova odmorite minutu.',

@@ -103,6 +103,6 @@ it.each(['/wp-json/fitness/v1/dishes/301', '/wp-json/fitness/v1/shopping-list'])
   async (path) => {
     const { app } = await member();
     expect((await call(app, 'GET', path)).status).toBe(401);
-    expect((await call(app, 'GET', path, { token: 'nonsense' })).status).toBe(401);
+    expect((await call(app, 'GET', path, { token: 'nonsense' })).status).toBe(403);
   },
 );

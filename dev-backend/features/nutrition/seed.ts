@@ -1,5 +1,6 @@
 // Dishes and the monthly menus. A menu day names its dishes by id; the menu route looks them up,
-// so a dish is written once and every variant that serves it agrees on its name and energy.
+// so a dish is written once and every variant that serves it agrees on its name and energy. Dishes
+// are posts on the site: some names carry the references WordPress writes (&#038; &#8211; &#8230;).
 
 export interface SeedIngredient {
   name: string;
@@ -255,7 +256,7 @@ const SNACKS: DishDraft[] = [
   },
   {
     id: 316,
-    name: 'Proteinske kuglice od urmi i kakaa',
+    name: 'Proteinske kuglice od urmi &#038; kakaa&#8230;',
     kcal: 240,
     prep_min: 15,
     picture: 'voce',
@@ -303,7 +304,7 @@ const LUNCHES: DishDraft[] = [
   },
   {
     id: 322,
-    name: 'Bosanski lonac',
+    name: 'Bosanski lonac &#8211; &#8220;kao kod nane&#8221;',
     kcal: 520,
     prep_min: 90,
     picture: 'lonac',
@@ -321,7 +322,7 @@ const LUNCHES: DishDraft[] = [
   },
   {
     id: 323,
-    name: 'Grah s povrćem i dimljenom piletinom',
+    name: 'Grah s povrćem &#038; dimljenom piletinom',
     kcal: 540,
     prep_min: 60,
     picture: 'lonac',

@@ -81,7 +81,7 @@ describe('the seeded photos', () => {
     expect(await own.text()).toContain('<svg');
 
     expect((await getFile(url)).status).toBe(401);
-    expect((await getFile(url, 'not-a-token')).status).toBe(401);
+    expect((await getFile(url, 'not-a-token')).status).toBe(403);
     expect((await getFile(url, await tarik())).status).toBe(404);
   });
 });

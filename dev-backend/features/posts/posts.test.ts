@@ -44,7 +44,7 @@ describe('post list', () => {
   it('narrows by category and by a search in title or body, in any letter case', async () => {
     const snaga = await list('?kind=blog&category=snaga');
     expect(snaga.items.length).toBeGreaterThan(1);
-    expect(snaga.items.every((item) => item.categories?.includes('Snaga i kondicija'))).toBe(true);
+    expect(snaga.items.every((item) => item.categories?.includes('Snaga &amp; kondicija'))).toBe(true);
 
     const byTitle = await list('?kind=blog&search=KETTLEBELL');
     expect(byTitle.items.map((item) => item.title)).toEqual(['Kettlebell zamah za početnike']);
@@ -81,9 +81,13 @@ describe('single post', () => {
       '<p>',
       '<h2>',
       '<li>',
-      '<br>',
-      '<br/>',
-      '<br />',
+      '<BR>',
+      '<br />\n',
+      '<iframe ',
+      '&#8211;',
+      '&#8230;',
+      '&#038;',
+      '&#215;',
       '&amp;nbsp;',
       '&nbsp;',
       '<a href=',
@@ -92,6 +96,11 @@ describe('single post', () => {
       expect(all).toContain(markup);
     }
     for (const body of bodies) expect(htmlToParagraphs(body).length).toBeGreaterThan(0);
+    // Titles come as WordPress's typography renders them.
+    const titles = (await list('')).items.map((item) => item.title).join('\n');
+    for (const reference of ['&#8211;', '&#038;', '&#8220;', '&#8221;', '&#8230;']) {
+      expect(titles).toContain(reference);
+    }
   });
 
   it('gives podcasts a video address, one only an audio address and one neither', async () => {

@@ -1,7 +1,10 @@
 // The coaches' published posts: training articles in three categories and podcast episodes. Each
-// post's date is written as days before the backend's "now", and the bodies are the HTML the site's
-// editor produces: paragraphs, headings, lists, line breaks with and without a slash, entities, a
-// link and an inline picture.
+// post's date is written as days before the backend's "now". Titles, bodies and category names are
+// written as WordPress renders and stores them: its typography turns dashes, ellipses, quotes, "x"
+// and "&" into character references (&#8211; &#8230; &#8220; &#215; &#038;), category names keep
+// "&amp;", the classic editor writes "<br />" and a newline inside a paragraph, and a video address
+// on its own line becomes an iframe. Some bodies keep the other forms an editor may leave (a bare
+// "<br>", "<BR>", "&nbsp;") and a link and an inline picture.
 
 export interface SeedCategory {
   slug: string;
@@ -70,7 +73,7 @@ const episode = (
 export function createPostsSeed(): PostsSeed {
   return {
     categories: [
-      { slug: 'snaga', name: 'Snaga i kondicija' },
+      { slug: 'snaga', name: 'Snaga &amp; kondicija' },
       { slug: 'ishrana', name: 'Ishrana' },
       { slug: 'oporavak', name: 'Oporavak i san' },
     ],
@@ -89,10 +92,10 @@ export function createPostsSeed(): PostsSeed {
           ol([
             'Koljena &#8220;bježe&#8221; prema unutra.',
             'Pete se odvajaju od poda.',
-            'Spuštanje je prebrzo &amp; bez kontrole.',
+            'Spuštanje je prebrzo &#038; bez kontrole.',
           ]),
           p(
-            'Stopala postavi u širini ramena, prste blago prema van.<br>Težina je na cijelom stopalu, ne na prstima.',
+            'Stopala postavi u širini ramena, prste blago prema van.<br />\nTežina je na cijelom stopalu, ne na prstima.',
           ),
           p(
             '<img src="/wp-content/uploads/treninzi/bucice.svg" alt="Čučanj s bučicama" width="400" height="300" /> Kad savladaš tehniku, dodaj bučice.',
@@ -108,7 +111,11 @@ export function createPostsSeed(): PostsSeed {
         html(
           p('Ako si gladna već u deset, doručak ti vjerovatno nema dovoljno proteina i vlakana.'),
           h3('Šta staviti na tanjir'),
-          ul(['zobene pahuljice ili integralni hljeb', 'jaja, jogurt ili sir', 'šaka voća – ne čaša soka']),
+          ul([
+            'zobene pahuljice ili integralni hljeb',
+            'jaja, jogurt ili sir',
+            'šaka voća &#8211; ne čaša soka',
+          ]),
           p(
             'Zob&nbsp;+&nbsp;jogurt&nbsp;+&nbsp;bobičasto voće je naš favorit: pet minuta pripreme, četiri sata sitosti.',
           ),
@@ -123,7 +130,7 @@ export function createPostsSeed(): PostsSeed {
         html(
           p('Mišići ne rastu na treningu nego dok spavaš. Sedam do devet sati nije luksuz, nego dio plana.'),
           p(
-            'Ako teško zaspiš:<br/>ugasi ekrane sat prije spavanja,<br />spusti temperaturu u sobi,<br>i lezi svaki dan u isto vrijeme.',
+            'Ako teško zaspiš:<br />\nugasi ekrane sat prije spavanja,<br />\nspusti temperaturu u sobi,<br />\ni lezi svaki dan u isto vrijeme.',
           ),
           p('Više o higijeni sna pročitaj u <a href="https://pulsara.app/blog/san">našem vodiču</a>.'),
         ),
@@ -136,19 +143,25 @@ export function createPostsSeed(): PostsSeed {
         9,
         html(
           h2('Zašto zamah'),
-          p('Zamah jača stražnji lanac – gluteuse, zadnju ložu i leđa – i podiže puls kao malo koja vježba.'),
+          p(
+            'Zamah jača stražnji lanac &#8211; gluteuse, zadnju ložu i leđa &#8211; i podiže puls kao malo koja vježba.',
+          ),
           h2('Kako'),
           ol([
             'Kettlebell ispred stopala.',
             'Povuci ga između nogu kao dodavanje u ragbiju.',
             'Snažno opruži kukove; ruke samo vode.',
           ]),
-          p('Počni s 3 serije po 10 zamaha, a čučanj ostavi za drugi dan.'),
+          p('Počni s 3&#215;10 zamaha, a čučanj ostavi za drugi dan.'),
+          p(
+            '<iframe loading="lazy" title="Kettlebell zamah &#8211; tehnika" width="500" height="281" src="https://www.youtube.com/embed/kbZamah2026?feature=oembed" frameborder="0" allow="accelerometer; autoplay; clipboard-write; encrypted-media; gyroscope; picture-in-picture; web-share" allowfullscreen></iframe>',
+          ),
+          p('Pogledaj video do kraja prije prvog pokušaja.'),
         ),
       ),
       article(
         1213,
-        'Voda, kafa i trening',
+        'Voda, kafa &#038; trening',
         `${FOOD}/smoothie.svg`,
         ['ishrana'],
         12,
@@ -157,14 +170,14 @@ export function createPostsSeed(): PostsSeed {
             'Dehidracija od samo 2% tjelesne težine primjetno smanjuje snagu. Čaša vode uz svaki obrok je dobar početak.',
           ),
           p(
-            'Kafa prije treninga? Može, 30 do 60 minuta ranije. Samo je ne pij poslije 15 sati ako ti kvari san.',
+            'Kafa prije treninga? Može, 30 do 60 minuta ranije. Samo je ne pij poslije 15 sati ako ti kvari san&#8230;',
           ),
-          p('Oznaka &amp;nbsp; u receptima na našoj stranici znači razmak – ne brini ako je vidiš.'),
+          p('Oznaka &amp;nbsp; u receptima na našoj stranici znači razmak &#8211; ne brini ako je vidiš.'),
         ),
       ),
       article(
         1212,
-        'Istezanje nakon treninga: pet minuta koje se isplate',
+        'Istezanje nakon treninga &#8211; pet minuta koje se isplate',
         '',
         ['oporavak'],
         15,
@@ -182,7 +195,7 @@ export function createPostsSeed(): PostsSeed {
         19,
         html(
           p('Duži plank nije nužno bolji. Kad se kukovi spuste, vježba više ne radi ono što treba.'),
-          p('Bolje je 4 × 30 sekundi u savršenom položaju nego dvije minute drhtanja.'),
+          p('Bolje je 4&#215;30 sekundi u savršenom položaju nego dvije minute drhtanja.'),
           h3('Napredak'),
           p('Kad 30 sekundi postane lako, podigni jednu nogu ili ruku.<BR>Tek onda produži vrijeme.'),
         ),
@@ -201,13 +214,13 @@ export function createPostsSeed(): PostsSeed {
       ),
       article(
         1209,
-        'Dani odmora nisu izgubljeni dani',
+        'Dani odmora nisu &#8220;izgubljeni&#8221; dani',
         `${GYM}/uze.svg`,
         ['oporavak'],
         27,
         html(
           p(
-            '&#8220;Ne smijem propustiti trening&#8221; – čuli smo to stotinu puta. Ali napredak se dešava između treninga.',
+            '&#8220;Ne smijem propustiti trening&#8221; &#8212; čuli smo to stotinu puta. Ali napredak se dešava između treninga.',
           ),
           p('Aktivni odmor, poput šetnje ili laganog bicikla, ubrzava oporavak više nego ležanje na kauču.'),
         ),
@@ -223,7 +236,7 @@ export function createPostsSeed(): PostsSeed {
           ol([
             '2 minute preskakanja užeta',
             'kruženje ramenima i kukovima',
-            'čučanj bez tereta, 2 × 10',
+            'čučanj bez tereta, 2&#215;10',
             'iskoraci u hodu',
           ]),
           blockquote('Ko se ne zagrije, taj se ohladi na pola treninga.'),
@@ -239,7 +252,7 @@ export function createPostsSeed(): PostsSeed {
           p(
             'Ne moraš izbaciti sve slatko. Dovoljno je da slatkiše pojedeš poslije obroka, a ne umjesto njega.',
           ),
-          p('Voće je uvijek u redu – vlakna usporavaju upijanje šećera.'),
+          p('Voće je uvijek u redu &#8211; vlakna usporavaju upijanje šećera.'),
         ),
       ),
       article(
@@ -250,28 +263,28 @@ export function createPostsSeed(): PostsSeed {
         42,
         html(
           p('Hronični stres otežava mršavljenje, ali rješenje nije još više treninga.'),
-          p('Šetnja, san i disanje 4-7-8 pomažu više nego dodatni kardio.'),
+          p('Šetnja, san i disanje 4-7-8 pomažu više nego dodatni kardio &#8212; i ne koštaju ništa.'),
           p('Vježbe disanja: https://pulsara.app/disanje.'),
         ),
       ),
       episode(
         1305,
-        'Epizoda 12: Kako se vratiti nakon pauze',
+        'Epizoda 12: Kako se vratiti nakon pauze&#8230;',
         `${GYM}/prostirka.svg`,
         3,
         html(
-          p('Bolest, putovanje ili samo loš mjesec – pauza se desi svakome.'),
+          p('Bolest, putovanje ili samo loš mjesec &#8211; pauza se desi svakome.'),
           p('U ovoj epizodi trenerica Selma objašnjava kako se vratiti bez povrede i bez griže savjesti.'),
         ),
         { video: `${PODCAST_MEDIA}/epizoda-12.webm` },
       ),
       episode(
         1304,
-        'Epizoda 11: Mitovi o ishrani',
+        'Epizoda 11: Mitovi o ishrani &#8211; &#8220;detoks&#8221; i ostalo',
         `${FOOD}/salata.svg`,
         10,
         html(
-          p('Ugljikohidrati navečer, post, &#8220;detoks&#8221; čajevi – šta od toga stoji?'),
+          p('Ugljikohidrati navečer, post, &#8220;detoks&#8221; čajevi &#8211; šta od toga stoji?'),
           ul(['Mit 1: ugljikohidrati poslije 18h goje', 'Mit 2: više obroka ubrzava metabolizam']),
         ),
         { video: `${PODCAST_MEDIA}/epizoda-11.webm` },

@@ -1,6 +1,7 @@
 // Workouts and each member's schedule. Occurrences and measurement windows are written as days
 // counted from the backend's own "today" (its UTC date), so the schedule stays current whatever
-// the clock says, and a fixed clock gives a fixed schedule.
+// the clock says, and a fixed clock gives a fixed schedule. Workouts are posts on the site, so some
+// titles carry the character references WordPress's typography writes (&#8211; &#038; &#215;).
 
 export interface SeedExercise {
   id: number;
@@ -137,7 +138,7 @@ const POKRENI_SE: WorkoutDraft[] = [
     exercises: ['marsiranje', 'cucanj', 'potisak', 'veslanje', 'most', 'plank'],
   },
   {
-    title: 'Kardio intervali bez skakanja',
+    title: 'Kardio intervali &#8211; bez skakanja',
     summary: 'Intervali koji podižu puls, a čuvaju koljena i komšije ispod vas.',
     description:
       'Kardio trening bez skokova: brzi pokreti u intervalima od 40 sekundi. Idealno za dane kada želite kondiciju bez opterećenja zglobova.',
@@ -159,7 +160,7 @@ const POKRENI_SE: WorkoutDraft[] = [
     exercises: ['cucanj', 'cucanjZid', 'iskorak', 'mrtvoDizanje', 'most'],
   },
   {
-    title: 'Gornji dio tijela s bučicama',
+    title: 'Gornji dio tijela &#038; bučice',
     summary: 'Ramena, leđa i ruke uz dvije bučice i prostirku.',
     description:
       'Trening gornjeg dijela tijela: potisci, veslanja i sklekovi. Birajte težinu s kojom posljednja dva ponavljanja u seriji budu zahtjevna.',
@@ -170,7 +171,7 @@ const POKRENI_SE: WorkoutDraft[] = [
     exercises: ['krugoviRukama', 'potisak', 'veslanje', 'sklekKoljena', 'plank'],
   },
   {
-    title: 'HIIT 20/10',
+    title: 'HIIT 20/10 &#8211; 8&#215; do kraja',
     summary: 'Osam krugova po 20 sekundi punog rada i 10 sekundi odmora.',
     description:
       'Kratak i intenzivan intervalni trening. Dajte sve u radnim intervalima; ako trebate, skratite rad na 15 sekundi.',

@@ -54,7 +54,7 @@ describe('progress photos screen', () => {
     expect(screen.getByRole('button', { name: 'Zamijeni fotografiju (profil)' })).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Priloži fotografiju leđa' })).toBeOnTheScreen();
     expect(screen.getByTestId('photo-checkin-text')).toHaveTextContent(
-      'Tvoj termin za provjeru napretka je 19. mart 2026. godine.',
+      'Tvoj termin za provjeru napretka je 19. marta 2026. godine.',
     );
     expect(
       screen.getAllByRole('button', { name: /^Galerija/ }).map((b) => b.props.accessibilityLabel),
@@ -66,7 +66,7 @@ describe('progress photos screen', () => {
     await openPhotos(TARIK);
     expect(screen.getAllByRole('button', { name: /^Priloži fotografiju/ })).toHaveLength(3);
     expect(screen.getByTestId('photo-checkin-text')).toHaveTextContent(
-      'Tvoj termin za provjeru napretka je 1. april 2026. godine.',
+      'Tvoj termin za provjeru napretka je 1. aprila 2026. godine.',
     );
     expect(screen.queryByText('Galerija')).toBeNull();
   });

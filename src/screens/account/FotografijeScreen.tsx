@@ -11,14 +11,17 @@ import {
 } from 'react-native';
 
 import { ApiError } from '../../api/client';
+import { errorText } from '../../api/errorText';
 import { getMeasurements } from '../../api/measurements';
 import { deletePhoto, getPhotos, uploadPhoto, type PoseKey, type ProgressPhoto } from '../../api/photos';
 import { useAuth } from '../../api/session';
+import { workState } from '../../components/a11yState';
 import { useDialog } from '../../components/AppDialog';
 import { AsyncView } from '../../components/AsyncView';
 import { AuthImage } from '../../components/AuthImage';
 import { CircleButton } from '../../components/CircleButton';
 import { useAuthedAsync } from '../../components/useAuthedAsync';
+import { formatGenitive } from '../../lib/dates';
 import { toUploadableJpeg } from '../../platform/images';
 import { pickFromLibrary, requestLibraryPermission } from '../../platform/imagePicker';
 import { UiIcon } from '../../theme/icons';
@@ -26,6 +29,7 @@ import { IMAGES } from '../../theme/images';
 import { t } from '../../theme/strings';
 import { colors, feedback, fonts, palette, radius, spacing, type } from '../../theme/tokens';
 import { GalerijaModal } from './GalerijaModal';
+import { forgetPickedPose, rememberPickedPose, usePendingPhoto } from './pendingPhoto';
 import {
   POSES,
   checkInDate,
@@ -51,7 +55,14 @@ const DELETE_BODY = 'Brisanjem ove fotografije nećete imati arhivu vašeg progr
 const DELETE_CONFIRM = 'OBRIŠI';
 const DELETE_CANCEL = 'PREKINI';
 
-const bannerText = (date: string) => `Tvoj termin za provjeru napretka je ${date}. godine.`;
+// Inside the sentence the month stands in the genitive ("je 19. marta 2026. godine"); a date that
+// cannot be read is shown as it came.
+const bannerText = (date: string) => {
+  const genitive = formatGenitive(date);
+  return genitive
+    ? `Tvoj termin za provjeru napretka je ${genitive} godine.`
+    : `Tvoj termin za provjeru napretka je ${formatDateBs(date)}.`;
+};
 const uploadText = (pose: Pose) => `Priloži fotografiju ${pose.genitive}`;
 const deleteLabel = (pose: Pose) => `Obriši fotografiju (${pose.label})`;
 const replaceLabel = (pose: Pose) => `Zamijeni fotografiju (${pose.label})`;
@@ -147,7 +158,7 @@ function UploadCard({
       disabled={disabled}
       accessibilityRole="button"
       accessibilityLabel={uploadText(pose)}
-      accessibilityState={{ disabled, busy: uploading }}
+      {...workState(disabled, uploading)}
       style={({ pressed }) => [
         styles.card,
         size,
@@ -185,7 +196,7 @@ function CheckInBanner({ date }: { date: string }) {
       <View style={styles.bannerText}>
         <Text style={styles.bannerTitle}>{BANNER_TITLE}</Text>
         <Text style={styles.bannerBody} testID="photo-checkin-text">
-          {bannerText(formatDateBs(date))}
+          {bannerText(date)}
         </Text>
       </View>
     </View>
@@ -223,7 +234,7 @@ export function FotografijeScreen() {
           onConfirm: () => void doUpload(pose, uri, true),
         });
       } else {
-        setError(failure instanceof ApiError ? failure.message : UPLOAD_FAILED);
+        setError(errorText(failure, UPLOAD_FAILED));
       }
     } finally {
       setUploading(null);
@@ -238,14 +249,19 @@ export function FotografijeScreen() {
         setError(PERMISSION_REFUSED);
         return;
       }
+      await rememberPickedPose(pose);
       uri = await pickFromLibrary({ quality: 0.8, aspect: [3, 4] });
     } catch {
       setError(UPLOAD_FAILED);
       return;
+    } finally {
+      forgetPickedPose();
     }
     if (!uri || !token) return;
     await doUpload(pose, uri, consent);
   }
+
+  usePendingPhoto((pose, uri) => void doUpload(pose, uri, consent));
 
   function confirmDelete(photoId: number) {
     show({

@@ -10,6 +10,7 @@ import {
 } from 'react-native';
 
 import { localPhotoCopy, type ProgressPhoto } from '../../api/photos';
+import { checkedState, workState } from '../../components/a11yState';
 import { useDialog } from '../../components/AppDialog';
 import { AuthImage } from '../../components/AuthImage';
 import { CircleButton } from '../../components/CircleButton';
@@ -138,6 +139,7 @@ export function GalerijaModal({ label, photos, token, onClose }: Props) {
   return (
     <BottomSheet
       visible
+      title={`Galerija (${label})`}
       onClose={onClose}
       closeOnBackdrop
       style={[styles.sheet, { height: height * SHEET_SHARE }]}
@@ -158,7 +160,7 @@ export function GalerijaModal({ label, photos, token, onClose }: Props) {
                 key={mode.key}
                 onPress={() => dispatch({ type: 'selectMode', mode: mode.key })}
                 accessibilityRole="radio"
-                accessibilityState={{ checked }}
+                {...checkedState(checked)}
                 accessibilityLabel={mode.label}
                 style={({ pressed }) => [
                   styles.mode,
@@ -191,7 +193,7 @@ export function GalerijaModal({ label, photos, token, onClose }: Props) {
             onPress={() => dispatch({ type: 'cycleLeft' })}
             accessibilityRole="button"
             accessibilityLabel={LEFT_PHOTO}
-            accessibilityState={{ disabled: !anyTwo }}
+            {...workState(!anyTwo)}
             style={({ pressed }) => [styles.photoFrame, anyTwo && pressed && styles.pressed]}
             testID="gallery-left"
           >

@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { renderApp } from '../../../test/render';
 import { rememberSession, setUpAppTests } from '../../../test/session';
@@ -69,5 +69,40 @@ describe('the support form', () => {
     await waitFor(() => expect(screen.getByRole('alert')).toBeOnTheScreen());
     expect(screen.getByTestId('support-form')).toBeOnTheScreen();
     expect(ctx.backend.requests().some((r) => r.path.endsWith('/auth/logout'))).toBe(false);
+  });
+
+  describe('leaving with text in it', () => {
+    const card = () => within(screen.getByTestId('dialog-card'));
+    const leaveBy = {
+      'the back arrow': () => fireEvent.press(screen.getByLabelText('Nazad')),
+      "another tab's gear, which opens Settings anew in this tab": async () => {
+        await fireEvent.press(screen.getByRole('button', { name: 'Zajednica' }));
+        await screen.findByTestId('group-list');
+        await fireEvent.press(screen.getAllByRole('button', { name: 'Postavke' }).at(-1)!);
+      },
+    };
+
+    it.each(Object.entries(leaveBy))('asks first when left by %s', async (_way, leave) => {
+      await openSupport();
+      await fireEvent.changeText(screen.getByLabelText('Poruka'), 'Napola napisano');
+      await leave();
+      expect(await screen.findByText('Odbaciti unesene podatke?')).toBeOnTheScreen();
+      await fireEvent.press(card().getByRole('button', { name: 'ODUSTANI' }));
+      expect(screen.getByLabelText('Poruka')).toHaveProp('value', 'Napola napisano');
+      await leave();
+      await fireEvent.press(
+        within(await screen.findByTestId('dialog-card')).getByRole('button', { name: 'ODBACI' }),
+      );
+      await waitFor(() => expect(screen.queryByTestId('screen-Podrska')).toBeNull());
+    });
+
+    it('leaves without asking once the message is sent', async () => {
+      await openSupport();
+      await write('Pitanje', 'abcdefghij');
+      await screen.findByText('Poruka je poslana!');
+      await fireEvent.press(screen.getByLabelText('Nazad'));
+      await waitFor(() => expect(screen.queryByTestId('screen-Podrska')).toBeNull());
+      expect(screen.queryByText('Odbaciti unesene podatke?')).toBeNull();
+    });
   });
 });

@@ -1,13 +1,17 @@
 import { useState } from 'react';
-import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { ApiError } from '../../api/client';
+import { errorText } from '../../api/errorText';
+import { t } from '../../theme/strings';
 import { useAuth } from '../../api/session';
 import { MESSAGE_MAX, SUBJECT_MAX, sendSupport, supportReady } from '../../api/support';
+import { useDialog } from '../../components/AppDialog';
 import { Button } from '../../components/Button';
 import { Centered } from '../../components/Centered';
 import { Field } from '../../components/Field';
+import { KeyboardAvoidingArea } from '../../components/KeyboardAvoidingArea';
 import { TextArea } from '../../components/TextArea';
+import { useDiscardGuard } from '../../components/useDiscardGuard';
 import { useSubmit } from '../../components/useSubmit';
 import { Icon } from '../../theme/icons';
 import { colors, spacing, type } from '../../theme/tokens';
@@ -18,7 +22,6 @@ const SUBJECT_PLACEHOLDER = 'Naslov poruke';
 const MESSAGE_LABEL = 'Poruka';
 const MESSAGE_PLACEHOLDER = 'Tvoja poruka…';
 const TOO_SHORT = 'Molimo upiši naslov i poruku (najmanje 10 znakova).';
-const FALLBACK = 'Došlo je do greške.';
 const SEND = 'POŠALJI';
 const SENDING = 'SLANJE…';
 const SENT_TITLE = 'Poruka je poslana!';
@@ -28,8 +31,7 @@ const SENT_BODY =
 const SENT_ICON_SIZE = 56;
 const MESSAGE_LINES = 8;
 
-export const supportFailureText = (failure: unknown) =>
-  failure instanceof ApiError ? failure.message : FALLBACK;
+export const supportFailureText = (failure: unknown) => errorText(failure, t.genericFailure);
 
 /** The member's line to the coaching team: a subject and a message. */
 export function PodrskaScreen() {
@@ -38,6 +40,8 @@ export function PodrskaScreen() {
   const [message, setMessage] = useState('');
   const [sent, setSent] = useState(false);
   const [tooShort, setTooShort] = useState(false);
+  const { dialog, show } = useDialog();
+  useDiscardGuard(!sent && (subject.trim() !== '' || message.trim() !== ''), show);
   const send = useSubmit(async (held: string, title: string, body: string) => {
     await sendSupport(held, title, body);
     setSent(true);
@@ -69,11 +73,7 @@ export function PodrskaScreen() {
 
   const error = tooShort ? TOO_SHORT : send.error;
   return (
-    <KeyboardAvoidingView
-      testID="screen-Podrska"
-      style={styles.screen}
-      behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-    >
+    <KeyboardAvoidingArea testID="screen-Podrska" style={styles.screen}>
       <ScrollView
         contentContainerStyle={styles.content}
         keyboardShouldPersistTaps="handled"
@@ -111,7 +111,8 @@ export function PodrskaScreen() {
           />
         </View>
       </ScrollView>
-    </KeyboardAvoidingView>
+      {dialog}
+    </KeyboardAvoidingArea>
   );
 }
 

@@ -52,7 +52,7 @@ describe('notification switches', () => {
     await waitFor(() => expect(saves()).toEqual([{ email_news: true }]));
   });
 
-  it('puts back what was shown before the first change when that save fails after a later one succeeded', async () => {
+  it('puts back only the key whose save failed, so the screen shows what the backend holds', async () => {
     await openSettings();
     ctx.backend.setFaults([
       { kind: 'latency', ms: 200, path: SETTINGS, method: 'POST', times: 1 },
@@ -64,10 +64,26 @@ describe('notification switches', () => {
     expect(isOn('push_measurement')).toBe(true);
 
     await waitFor(() => expect(isOn('push_chat')).toBe(true));
-    expect(isOn('push_measurement')).toBe(false);
-    // The second save did reach the backend; only the screen goes back, with no message.
-    expect(ctx.backend.app.dev.state.settings.byMember[17]?.push_measurement).toBe(true);
-    expect(screen.queryByRole('alert')).toBeNull();
+    await waitFor(() => expect(saves()).toHaveLength(2));
+    const held = ctx.backend.app.dev.state.settings.byMember[17];
+    expect(held?.push_measurement).toBe(true);
+    expect(isOn('push_measurement')).toBe(true);
+    expect(isOn('push_chat')).toBe(held?.push_chat ?? true);
+  });
+
+  it('leaves a key alone when its earlier save fails after a later change of it went through', async () => {
+    await openSettings();
+    ctx.backend.setFaults([
+      { kind: 'latency', ms: 300, path: SETTINGS, method: 'POST', times: 1 },
+      { kind: 'status', status: 500, path: SETTINGS, method: 'POST', times: 1 },
+    ]);
+    await flip('push_chat', false);
+    await flip('push_chat', true);
+    await flip('push_chat', false);
+    await waitFor(() => expect(saves()).toHaveLength(3));
+    await ctx.requests.settle();
+    expect(ctx.backend.app.dev.state.settings.byMember[17]?.push_chat).toBe(false);
+    expect(isOn('push_chat')).toBe(false);
   });
 
   it.each([
@@ -96,13 +112,24 @@ describe('notification switches', () => {
 });
 
 describe('the account rows', () => {
-  it('deletes the profile and signs out even when the backend is unreachable', async () => {
+  it('keeps the member signed in and shows the failure when the backend is unreachable', async () => {
     await openSettings();
     ctx.backend.setFaults([{ kind: 'status', status: 503, path: '/fitness/v1/me/account' }]);
     await fireEvent.press(screen.getByTestId('delete-profile'));
     await fireEvent.press(await screen.findByRole('button', { name: 'IZBRIŠI PROFIL' }));
-    expect(await screen.findByTestId('screen-Onboarding', {}, { timeout: 5000 })).toBeOnTheScreen();
-    expect(secureStoreFake.items.has('fitness_jwt')).toBe(false);
+    expect(await screen.findByText('Brisanje nije uspjelo')).toBeOnTheScreen();
+    await ctx.requests.settle();
+    expect(screen.getByTestId('screen-Settings')).toBeOnTheScreen();
+    expect(secureStoreFake.items.has('fitness_jwt')).toBe(true);
+  });
+
+  it('shows the general text when no reply came at all', async () => {
+    await openSettings();
+    ctx.backend.setFaults([{ kind: 'reply', status: 502, body: '', path: '/fitness/v1/me/account' }]);
+    await fireEvent.press(screen.getByTestId('delete-profile'));
+    await fireEvent.press(await screen.findByRole('button', { name: 'IZBRIŠI PROFIL' }));
+    expect(await screen.findByText('Brisanje nije uspjelo')).toBeOnTheScreen();
+    expect(secureStoreFake.items.has('fitness_jwt')).toBe(true);
   });
 });
 

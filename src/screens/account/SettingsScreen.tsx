@@ -60,6 +60,8 @@ function SwitchRow(props: {
         disabled={disabled}
         trackColor={TRACK}
         thumbColor={colors.text}
+        // Its own colours would draw it as usable; faded, it reads as out of reach.
+        style={disabled ? styles.switchDisabled : undefined}
         {...WEB_THUMB}
         accessibilityLabel={label}
         accessibilityHint={hint}
@@ -105,20 +107,36 @@ export function SettingsScreen() {
     };
   }, []);
 
+  // Per key: the value the backend last confirmed (or sent), and the latest one asked for. A failed
+  // save puts back only its own key, and only if no later change of that key is under way, so the
+  // screen keeps showing what the backend holds.
+  const confirmed = useRef<Partial<NotificationSettings>>({});
+  const requested = useRef<Partial<Record<SettingKey, number>>>({});
   const toggle = useCallback(
     (key: SettingKey, value: boolean) => {
       const snapshot = shownRef.current;
       if (!snapshot) return;
+      if (!(key in confirmed.current)) confirmed.current[key] = snapshot[key];
       const next = { ...snapshot, [key]: value };
       shownRef.current = next;
       setLocal(next);
       if (!token) return;
-      // A failed save puts back everything as it was before this change, later changes included.
-      saveSettings(token, key, value).catch(() => {
-        if (!mounted.current) return;
-        shownRef.current = snapshot;
-        setLocal(snapshot);
-      });
+      const request = (requested.current[key] ?? 0) + 1;
+      requested.current[key] = request;
+      saveSettings(token, key, value).then(
+        () => {
+          confirmed.current[key] = value;
+        },
+        () => {
+          if (!mounted.current || requested.current[key] !== request) return;
+          const current = shownRef.current;
+          const held = confirmed.current[key];
+          if (!current || held === undefined) return;
+          const restored = { ...current, [key]: held };
+          shownRef.current = restored;
+          setLocal(restored);
+        },
+      );
     },
     [token],
   );
@@ -205,6 +223,7 @@ const styles = StyleSheet.create({
   },
   pressed: { opacity: PRESSED_OPACITY },
   rowText: { flex: 1, gap: 2 },
+  switchDisabled: { opacity: feedback.disabledOpacity },
   label: { ...type.body, color: colors.text },
   hint: { ...type.caption, color: colors.textMuted },
   chevron: { ...type.h2, color: colors.brand },

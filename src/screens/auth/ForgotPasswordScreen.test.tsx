@@ -2,6 +2,7 @@ import { screen, userEvent } from '@testing-library/react-native';
 
 import type { FaultRule } from '../../../dev-backend/app';
 import { installDevBackend, type DevBackendHandle } from '../../../test/devBackend';
+import { asFault } from '../../../test/fixtures/wordpress';
 import { renderApp } from '../../../test/render';
 import { ENDPOINTS } from '../../api/endpoints';
 import { t } from '../../theme/strings';
@@ -59,7 +60,16 @@ describe('password recovery', () => {
   it.each<[string, FaultRule, string]>([
     ['the backend refuses the address (400)', { kind: 'status', status: 400 }, t.forgotInvalidEmail],
     ['a server error (500)', { kind: 'status', status: 500 }, t.somethingWrong],
-    ['no reply', { kind: 'lostAfterCommit' }, t.somethingWrong],
+    // WordPress's own replies: only the service's 400 blames the address.
+    ['the site has no such account (400)', asFault('bs-400-forgot-unknown', '/'), t.forgotInvalidEmail],
+    [
+      'a body WordPress could not read (400)',
+      asFault('en-400-rest_invalid_json-forgot', '/'),
+      t.somethingWrong,
+    ],
+    ['the error passed on without a status (500)', asFault('bs-500-forgot-unknown', '/'), t.somethingWrong],
+    ['the mail could not be sent (500)', asFault('bs-500-forgot-mail-failure', '/'), t.somethingWrong],
+    ['no reply', { kind: 'lostAfterCommit' }, t.noConnection],
   ])('%s shows its message in red and keeps the form', async (_case, fault, message) => {
     const user = await openRecovery();
     backend.setFaults([{ ...fault, path: ENDPOINTS.forgotPassword }]);

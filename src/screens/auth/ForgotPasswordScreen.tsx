@@ -11,12 +11,14 @@ import { TermsFooter } from '../../components/TermsFooter';
 import type { SignedOutParamList } from '../../navigation/routes';
 import { IMAGES } from '../../theme/images';
 import { t } from '../../theme/strings';
-import { colors, spacing, type } from '../../theme/tokens';
+import { colors, spacing, touch, type } from '../../theme/tokens';
 import { Button } from '../../components/Button';
+import { slopFor, WebSlop } from '../../components/touchTarget';
 import { AuthScreen } from './AuthScreen';
 import { isEmailShaped, recoveryFailureText } from './recovery';
 
 const ILLUSTRATION_SIZE = 160;
+const LINK_SLOP = slopFor(touch.minTarget, type.bodySm.lineHeight);
 
 type Navigation = NativeStackNavigationProp<SignedOutParamList, 'ForgotPassword'>;
 
@@ -103,9 +105,10 @@ export function ForgotPasswordScreen() {
                 <Pressable
                   onPress={backToLogin}
                   accessibilityRole="link"
-                  hitSlop={spacing.sm}
+                  hitSlop={LINK_SLOP}
                   style={styles.linkBox}
                 >
+                  <WebSlop slop={LINK_SLOP} />
                   <Text style={styles.link}>{t.forgotBackToLogin}</Text>
                 </Pressable>
               </View>

@@ -101,9 +101,9 @@ describe('failures', () => {
   type Setup = (handle: DevBackendHandle) => { password?: string; faults?: FaultRule[] };
   it.each<[string, Setup, string]>([
     [
-      'no reply shows the client message',
+      'no reply says there is no connection',
       () => ({ faults: [{ kind: 'lostAfterCommit', path: ENDPOINTS.login }] }),
-      'Network request failed',
+      t.noConnection,
     ],
     [
       'a wrong password (403) hides the backend message',
@@ -147,13 +147,31 @@ describe('failures', () => {
   });
 });
 
+describe('a keystore that refuses the tokens', () => {
+  it('reads as a general failure, not as wrong credentials, and stores nothing', async () => {
+    secureStoreFake.failWriteKeys.add('fitness_refresh');
+    const user = await openLogin();
+    await user.type(identifierField(), backend.demo.username);
+    await user.type(passwordField(), backend.demo.password);
+    await user.press(submitButton());
+    expect(await screen.findByText(t.somethingWrong)).toBeOnTheScreen();
+    expect(screen.queryByText(t.invalidCredentials)).toBeNull();
+    expect([...secureStoreFake.items.keys()]).toEqual([]);
+    expect(passwordField()).toHaveDisplayValue(backend.demo.password);
+  });
+});
+
 describe('password field', () => {
   it('shows the password in clear after the eye and hides it again after a second press', async () => {
     const user = await openLogin();
     expect(passwordField()).toHaveProp('secureTextEntry', true);
-    await user.press(screen.getByLabelText('Prikaži lozinku'));
+    // One label; the toggle's state says whether the password shows.
+    const eye = screen.getByLabelText('Prikaži lozinku');
+    expect(eye.props.accessibilityState).toMatchObject({ checked: false });
+    await user.press(eye);
     expect(passwordField()).toHaveProp('secureTextEntry', false);
-    await user.press(screen.getByLabelText('Sakrij lozinku'));
+    expect(eye.props.accessibilityState).toMatchObject({ checked: true });
+    await user.press(eye);
     expect(passwordField()).toHaveProp('secureTextEntry', true);
   });
 

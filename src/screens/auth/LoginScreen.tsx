@@ -4,6 +4,7 @@ import { useRef, useState, type ComponentRef } from 'react';
 import { Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { useAuth } from '../../api/session';
+import { checkedState } from '../../components/a11yState';
 import { BrandLogo } from '../../components/BrandLogo';
 import { Field } from '../../components/Field';
 import { useSubmit } from '../../components/useSubmit';
@@ -11,15 +12,17 @@ import { TermsFooter } from '../../components/TermsFooter';
 import type { SignedOutParamList } from '../../navigation/routes';
 import { UiIcon } from '../../theme/icons';
 import { t } from '../../theme/strings';
-import { colors, spacing, type } from '../../theme/tokens';
+import { colors, spacing, touch, type } from '../../theme/tokens';
 import { Button } from '../../components/Button';
+import { slopFor, WebSlop } from '../../components/touchTarget';
 import { AuthScreen } from './AuthScreen';
 import { canSubmitSignIn, signInFailureText } from './login';
 
 const PASSWORD_PLACEHOLDER = '************';
 const SHOW_PASSWORD = 'Prikaži lozinku';
-const HIDE_PASSWORD = 'Sakrij lozinku';
 const TICK_SIZE = 24;
+const REMEMBER_SLOP = slopFor(touch.minTarget, TICK_SIZE);
+const TEXT_LINK_SLOP = slopFor(touch.minTarget, type.bodySm.lineHeight);
 // The ticked icon's square in its 24-unit drawing: x and y 3 to 21, stroke 1.5, corner 4.5.
 const TICK_SCALE = TICK_SIZE / 24;
 const TICK_STROKE = 1.5 * TICK_SCALE;
@@ -85,7 +88,8 @@ export function LoginScreen() {
           secureTextEntry={!passwordShown}
           leadingIcon={passwordShown ? 'eye-off' : 'eye'}
           onLeadingPress={() => setPasswordShown((shown) => !shown)}
-          leadingAccessibilityLabel={passwordShown ? HIDE_PASSWORD : SHOW_PASSWORD}
+          leadingAccessibilityLabel={SHOW_PASSWORD}
+          leadingPressed={passwordShown}
           autoCapitalize="none"
           autoCorrect={false}
           autoComplete="current-password"
@@ -100,10 +104,10 @@ export function LoginScreen() {
             onPress={() => setRemember((on) => !on)}
             accessibilityRole="checkbox"
             accessibilityLabel={t.rememberMe}
-            // aria-checked reaches the web build as well; the older state prop does not.
-            aria-checked={remember}
-            hitSlop={spacing.sm}
+            {...checkedState(remember)}
+            hitSlop={REMEMBER_SLOP}
           >
+            <WebSlop slop={REMEMBER_SLOP} />
             <View style={styles.tickSlot}>
               {remember ? (
                 <UiIcon name="tick-square" size={TICK_SIZE} color={colors.textMuted} />
@@ -116,8 +120,9 @@ export function LoginScreen() {
           <Pressable
             onPress={() => navigation.navigate('ForgotPassword')}
             accessibilityRole="link"
-            hitSlop={spacing.sm}
+            hitSlop={TEXT_LINK_SLOP}
           >
+            <WebSlop slop={TEXT_LINK_SLOP} />
             <Text style={[styles.rowText, styles.link]}>{t.forgotPasswordLink}</Text>
           </Pressable>
         </View>

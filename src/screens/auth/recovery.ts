@@ -1,4 +1,5 @@
 import { ApiError } from '../../api/client';
+import { errorText, isWordPressFailure } from '../../api/errorText';
 import { t } from '../../theme/strings';
 
 // Something without spaces or "@", one "@", then a domain with at least one dot inside it. Loose on
@@ -10,7 +11,14 @@ export function isEmailShaped(text: string): boolean {
   return EMAIL_SHAPE.test(text.trim());
 }
 
-/** A 400 means the backend refused the address itself; anything else, offline included, is ours. */
+/**
+ * Only the service's own 400 means the address itself was refused. WordPress's own codes (a body it
+ * could not read, say) and server failures are not the member's doing, whatever their status; a
+ * request that got no reply says so.
+ */
 export function recoveryFailureText(error: unknown): string {
-  return error instanceof ApiError && error.status === 400 ? t.forgotInvalidEmail : t.somethingWrong;
+  if (!(error instanceof ApiError)) return t.somethingWrong;
+  if (error.status === 0) return errorText(error);
+  if (error.status === 400 && !isWordPressFailure(error)) return t.forgotInvalidEmail;
+  return t.somethingWrong;
 }

@@ -1,5 +1,6 @@
 import { screen, userEvent, waitFor, within } from '@testing-library/react-native';
 
+import { wordpressPostsReply } from '../../../test/fixtures/wordpress';
 import { renderApp } from '../../../test/render';
 import { rememberSession, setUpAppTests, startupLoaded } from '../../../test/session';
 
@@ -26,7 +27,7 @@ describe('the query', () => {
     const user = await openBlog();
     await user.press(screen.getByRole('button', { name: 'Podcast' }));
     await waitFor(() => expect(cards().every((id) => id.startsWith('post-card-podcast-'))).toBe(true));
-    await user.press(await screen.findByRole('button', { name: 'Snaga i kondicija' }));
+    await user.press(await screen.findByRole('button', { name: 'Snaga & kondicija' }));
     await waitFor(() => expect(queries()).toHaveLength(3));
     await user.press(screen.getByRole('button', { name: 'Sve' }));
     await waitFor(() => expect(queries()).toHaveLength(4));
@@ -77,7 +78,7 @@ describe('the cards', () => {
   it('shows covers, placeholders, play discs and tag lines, and opens a post', async () => {
     const user = await openBlog();
     const card = (id: string) => screen.getByTestId(`post-card-${id}`);
-    expect(within(card('blog-1217')).getByTestId('post-tags')).toHaveTextContent('Snaga i kondicija', {
+    expect(within(card('blog-1217')).getByTestId('post-tags')).toHaveTextContent('Snaga & kondicija', {
       exact: true,
     });
     expect(within(card('blog-1212')).getByTestId('post-cover-placeholder')).toBeOnTheScreen();
@@ -119,6 +120,20 @@ describe('the cards', () => {
     expect(screen.queryByTestId('post-cover-image')).toBeNull();
     // Only the two fixed chips without categories in the reply.
     expect(within(screen.getByTestId('blog-chips')).getAllByRole('button')).toHaveLength(2);
+  });
+
+  it("shows a real site's titles and category names as the site does, with no character reference", async () => {
+    ctx.backend.setFaults([
+      { kind: 'reply', path: '/fitness/v1/content/posts', body: wordpressPostsReply() },
+    ]);
+    await openBlog();
+    expect(screen.getByText('"Mit ili istina?" Mišići se pretvaraju u mast…')).toBeOnTheScreen();
+    expect(
+      screen.getByText('Povratak treningu nakon pauze – 5 savjeta koji "stvarno" rade'),
+    ).toBeOnTheScreen();
+    expect(within(screen.getByTestId('blog-chips')).getByText('Ishrana & zdravlje')).toBeOnTheScreen();
+    const tags = screen.getAllByTestId('post-tags').map((node) => node.props.children);
+    expect(tags).toEqual(['Uncategorized', 'Oporavak i san  •  Trening', 'Trening']);
   });
 
   it('shows the empty state when nothing matches', async () => {

@@ -13,14 +13,15 @@ import {
 } from 'react-native';
 
 import { getPosts, type PostCategory, type PostSummary, type PostsOptions } from '../../api/posts';
-import { WEB_WORD_GAP } from '../../components/a11yState';
+import { chosenState, WEB_WORD_GAP } from '../../components/a11yState';
 import { Centered } from '../../components/Centered';
 import { ErrorState } from '../../components/ErrorState';
 import { Loading } from '../../components/Loading';
+import { slopFor, WebSlop } from '../../components/touchTarget';
 import { useAuthedAsync } from '../../components/useAuthedAsync';
 import type { BlogStackParamList } from '../../navigation/routes';
 import { Icon, UiIcon } from '../../theme/icons';
-import { colors, feedback, fonts, input, radius, spacing, type } from '../../theme/tokens';
+import { colors, feedback, fonts, input, radius, spacing, touch, type } from '../../theme/tokens';
 import { PostCover } from './PostCover';
 
 const ALL = 'Sve';
@@ -36,6 +37,10 @@ const COVER_HEIGHT = 180;
 const EMPTY_ICON = 40;
 const SEARCH_ICON = 20;
 const TITLE_LINES = 3;
+const CHIP_PADDING_Y = spacing.xs + 2;
+// The label's line, the padding and the border; the row's own padding leaves room for the slop.
+const CHIP_BORDER = 1;
+const CHIP_SLOP = slopFor(touch.minTarget, type.bodySm.lineHeight + 2 * (CHIP_PADDING_Y + CHIP_BORDER));
 
 type Navigation = NativeStackNavigationProp<BlogStackParamList, 'Blog'>;
 
@@ -68,10 +73,12 @@ const Chip = memo(function Chip({
       onPress={() => onSelect(slug)}
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ selected }}
+      {...chosenState(selected, 'choice')}
+      hitSlop={CHIP_SLOP}
       style={({ pressed }) => [styles.chip, selected && styles.chipSelected, pressed && styles.pressed]}
       testID={`chip-${slug || 'sve'}`}
     >
+      <WebSlop slop={CHIP_SLOP} border={CHIP_BORDER} />
       <Text style={[styles.chipLabel, selected && styles.chipLabelSelected]} numberOfLines={1}>
         {label}
       </Text>
@@ -214,11 +221,11 @@ const styles = StyleSheet.create({
   chipsRow: { flexGrow: 0, flexShrink: 0 },
   chips: { gap: spacing.sm, paddingHorizontal: spacing.md, paddingVertical: spacing.sm },
   chip: {
-    borderWidth: 1,
+    borderWidth: CHIP_BORDER,
     borderColor: colors.border,
     borderRadius: radius.full,
     paddingHorizontal: spacing.md,
-    paddingVertical: spacing.xs + 2,
+    paddingVertical: CHIP_PADDING_Y,
     backgroundColor: colors.surface,
   },
   chipSelected: { borderColor: colors.brand },

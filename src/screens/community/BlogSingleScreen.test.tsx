@@ -1,7 +1,8 @@
-import { screen, userEvent, waitFor } from '@testing-library/react-native';
+import { screen, userEvent, waitFor, within } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
 import { videoFake } from '../../../test/fakes/expoVideo';
+import { wordpressPostReply } from '../../../test/fixtures/wordpress';
 import { renderApp } from '../../../test/render';
 import { rememberSession, setUpAppTests, startupLoaded } from '../../../test/session';
 import type { SeedPost } from '../../../dev-backend/features/posts/seed';
@@ -75,6 +76,47 @@ describe('an article', () => {
   });
 });
 
+describe("a real site's articles", () => {
+  const serve = (id: 5 | 7) =>
+    ctx.backend.setFaults([
+      { kind: 'reply', path: `/fitness/v1/content/posts/${id}`, body: wordpressPostReply(id) },
+    ]);
+
+  it.each([
+    [5, 'Povratak treningu nakon pauze – 5 savjeta koji "stvarno" rade'],
+    [7, '"Mit ili istina?" Mišići se pretvaraju u mast…'],
+  ] as const)(
+    'post %i shows its title and body with no character reference and no tag',
+    async (id, heading) => {
+      serve(id);
+      await openPost(id);
+      expect(await screen.findByText(heading)).toBeOnTheScreen();
+      const body = paragraphs().flat(Infinity).join('\n');
+      expect(body).not.toMatch(/&#?[a-z0-9]+;|<\/?[a-z]/i);
+      expect(body).toMatch(/[–—…"']/);
+    },
+  );
+
+  it("keeps the classic editor's address block one paragraph, and the embed a tappable address", async () => {
+    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
+    serve(5);
+    const user = await openPost(5);
+    await screen.findByTestId('post-date');
+    const shown = paragraphs().map((children) => [children].flat(Infinity).join(''));
+    expect(shown).toContain('Adresa naše sale:\nUlica Zmaja od Bosne 8\n71000 Sarajevo');
+    expect(shown).toContain('Srijeda – trening snage, 3×12 ponavljanja');
+    const embed = 'https://www.youtube.com/embed/aBcDeFgHiJ1?feature=oembed';
+    // The address is its paragraph's whole text.
+    const own = screen
+      .getAllByTestId('post-paragraph')
+      .filter((node) => within(node).queryByRole('link', { name: embed }) !== null);
+    expect(own).toHaveLength(1);
+    expect(own[0]).toHaveTextContent(embed, { exact: true });
+    await user.press(screen.getByRole('link', { name: embed }));
+    expect(openURL).toHaveBeenCalledWith(embed);
+  });
+});
+
 describe('a podcast', () => {
   it.each([
     ['the video address', 1305, `${BASE}/wp-content/uploads/podcasts/epizoda-12.webm`],
@@ -87,6 +129,13 @@ describe('a podcast', () => {
     await user.press(screen.getByRole('button', { name: 'Nazad' }));
     expect(await screen.findByText('PODCAST')).toBeOnTheScreen();
     expect(title()).toHaveTextContent('Podcast', { exact: true });
+  });
+
+  it('plays the same podcast from the play disc on its cover', async () => {
+    const user = await openPost(1305);
+    await user.press(await screen.findByTestId('play-disc', { includeHiddenElements: true }));
+    expect(await screen.findByTestId('screen-Video')).toBeOnTheScreen();
+    expect(videoFake.latest().source).toBe(`${BASE}/wp-content/uploads/podcasts/epizoda-12.webm`);
   });
 
   it.each([

@@ -80,6 +80,7 @@ function PostBody({ post, onPlay }: { post: Post; onPlay: (url: string) => void 
           height={COVER_HEIGHT}
           placeholder={false}
           style={styles.cover}
+          onPlay={playUrl ? () => onPlay(playUrl) : undefined}
           testID="post-cover"
         />
         <View style={styles.meta}>

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState, type ComponentRef, type Ref } from 'react';
 import {
   Modal,
   StyleSheet,
@@ -13,6 +13,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { ChatMessage } from '../../api/chat';
 import { AuthImage } from '../../components/AuthImage';
 import { CircleButton } from '../../components/CircleButton';
+import { focusFirstControl } from '../../components/modalFocus';
 import { UiIcon } from '../../theme/icons';
 import { t } from '../../theme/strings';
 import { colors, feedback, input, palette, radius, spacing, type } from '../../theme/tokens';
@@ -23,6 +24,7 @@ const CANCEL_REPLY = 'Otkaži odgovor';
 const TAKE_PHOTO = 'Uslikaj fotografiju';
 const FROM_GALLERY = 'Dodaj iz galerije';
 const CLOSE = 'Zatvori';
+const VIEWER_TITLE = 'Fotografija';
 const COMPOSER_MIN = 40;
 const COMPOSER_MAX = 120;
 const VIEWER_HEIGHT_SHARE = 0.8;
@@ -60,6 +62,7 @@ export function ReplyBar({ target, onCancel }: { target: ChatMessage; onCancel: 
 }
 
 type ComposerProps = {
+  inputRef?: Ref<ComponentRef<typeof TextInput>>;
   draft: string;
   onChangeDraft: (text: string) => void;
   sending: boolean;
@@ -67,7 +70,7 @@ type ComposerProps = {
   onAttach: (source: 'camera' | 'library') => void;
 };
 
-export function Composer({ draft, onChangeDraft, sending, onSend, onAttach }: ComposerProps) {
+export function Composer({ inputRef, draft, onChangeDraft, sending, onSend, onAttach }: ComposerProps) {
   const [height, setHeight] = useState(COMPOSER_MIN);
   // An emptied composer (a message went out) starts small again; a browser only ever reports the
   // text area growing.
@@ -84,6 +87,7 @@ export function Composer({ draft, onChangeDraft, sending, onSend, onAttach }: Co
       <CircleButton icon="camera" accessibilityLabel={TAKE_PHOTO} onPress={() => onAttach('camera')} />
       <CircleButton icon="gallery" accessibilityLabel={FROM_GALLERY} onPress={() => onAttach('library')} />
       <TextInput
+        ref={inputRef}
         value={draft}
         onChangeText={onChangeDraft}
         placeholder={t.messagePlaceholder}
@@ -112,6 +116,7 @@ export function Composer({ draft, onChangeDraft, sending, onSend, onAttach }: Co
 export function PhotoViewer({ uri, onClose }: { uri: string | null; onClose: () => void }) {
   const { width, height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
+  const viewer = useRef<ComponentRef<typeof View>>(null);
   return (
     <Modal
       visible={uri !== null}
@@ -119,14 +124,18 @@ export function PhotoViewer({ uri, onClose }: { uri: string | null; onClose: () 
       animationType="fade"
       onRequestClose={onClose}
       statusBarTranslucent
+      aria-label={VIEWER_TITLE}
+      onShow={() => {
+        focusFirstControl(viewer.current);
+      }}
     >
-      <View style={styles.viewer} testID="photo-viewer">
+      <View style={styles.viewer} ref={viewer} testID="photo-viewer">
         {uri ? (
           <AuthImage
             uri={uri}
             style={{ width, height: height * VIEWER_HEIGHT_SHARE }}
             contentFit="contain"
-            accessibilityLabel="Fotografija"
+            accessibilityLabel={VIEWER_TITLE}
             testID="viewer-photo"
           />
         ) : null}

@@ -1,5 +1,7 @@
 import { act, fireEvent, screen, userEvent, waitFor, within } from '@testing-library/react-native';
 
+import { StyleSheet } from 'react-native';
+
 import { imagePickerFake } from '../../../test/fakes/imagePicker';
 import { renderApp } from '../../../test/render';
 import { rememberSession, setUpAppTests, startupLoaded } from '../../../test/session';
@@ -25,9 +27,13 @@ const posts = () => ctx.backend.requests().filter((r) => r.method === 'POST' && 
 const chatState = () => ctx.backend.app.dev.state.chat;
 const input = () => screen.getByTestId('chat-input');
 
-// Drags a message row to the right by `travel` points and lets go, as the responder system
-// reports a finger: each move carries the touch history the pan responder reads.
-async function swipe(id: number, travel: number) {
+// The finger has moved this far when the row takes the touch: the sideways test needs 12 points.
+const SLOP = 14;
+
+// Drags a message row to the right by `travel` points from where the finger went down and lets go
+// (unless `hold`), as the responder system reports a finger: the row is granted the touch only
+// after the slop, and each move carries the touch history the pan responder reads.
+async function swipe(id: number, travel: number, hold = false) {
   const row = screen.getByTestId(`message-${id}-swipe`);
   let at = 1;
   let x = 0;
@@ -59,10 +65,13 @@ async function swipe(id: number, travel: number) {
   // the testing library's events would not reach it.
   const handlers = row.props as Record<string, (event: unknown) => void>;
   await act(async () => {
-    handlers.onResponderGrant?.(touch(0));
-    for (let step = 1; step <= 4; step += 1) handlers.onResponderMove?.(touch((travel * step) / 4));
-    handlers.onResponderRelease?.(touch(travel));
+    handlers.onResponderGrant?.(touch(SLOP));
+    for (let step = 1; step <= 4; step += 1) {
+      handlers.onResponderMove?.(touch(SLOP + ((travel - SLOP) * step) / 4));
+    }
+    if (!hold) handlers.onResponderRelease?.(touch(travel));
   });
+  return row;
 }
 
 describe('conversation', () => {
@@ -80,7 +89,7 @@ describe('conversation', () => {
     expect(within(screen.getByTestId('message-114')).getByText('📷 Fotografija')).toBeTruthy();
   });
 
-  it('marks the group read once on opening, and again after a batch with messages', async () => {
+  it('marks the group read once the first poll has answered, not before', async () => {
     await openChat();
     await screen.findByText(NEWEST);
     const reads = () =>
@@ -94,7 +103,19 @@ describe('conversation', () => {
     await waitFor(() =>
       expect(ctx.backend.requests().some((r) => r.path.includes('/groups/7/messages'))).toBe(true),
     );
-    expect(screen.getByText('Još nema poruka. Pozdravite prvi!')).toBeTruthy();
+    expect(await screen.findByText('Još nema poruka. Pozdravite prvi!')).toBeTruthy();
+  });
+
+  it('shows a failed first load as the error with its retry, never as an empty group', async () => {
+    ctx.backend.setFaults([
+      { kind: 'status', status: 503, path: `/fitness/v1/chat/groups/${CHALLENGE}/messages`, times: 1 },
+    ]);
+    await openChat();
+    expect(await screen.findByTestId('error-state')).toBeOnTheScreen();
+    expect(screen.queryByText('Još nema poruka. Pozdravite prvi!')).toBeNull();
+    await userEvent.press(screen.getByRole('button', { name: 'Pokušaj ponovo' }));
+    expect(await screen.findByText(NEWEST)).toBeTruthy();
+    expect(screen.queryByTestId('error-state')).toBeNull();
   });
 
   it('shows the not-found state for a link without a usable group id, asking nothing', async () => {
@@ -159,22 +180,27 @@ describe('sending text', () => {
     expect(input().props.value).toBe('');
   });
 
-  it('puts the sent text back after a failure, over what was typed meanwhile, with the reply target gone', async () => {
+  it('puts the failed text back ahead of what was typed meanwhile, with the reply target gone', async () => {
     await openChat();
     await screen.findByText(NEWEST);
     fireEvent(within(screen.getByTestId('message-119')).getByTestId('bubble-other'), 'accessibilityAction', {
       nativeEvent: { actionName: 'reply' },
     });
     ctx.backend.setFaults([
-      { kind: 'latency', ms: 300, path: MESSAGES_PATH, method: 'POST' },
+      { kind: 'latency', ms: 600, path: MESSAGES_PATH, method: 'POST' },
       { kind: 'status', status: 500, path: MESSAGES_PATH, method: 'POST' },
     ]);
     await userEvent.type(input(), 'Prva poruka');
     await userEvent.press(screen.getByRole('button', { name: 'Pošalji' }));
     await fireEvent.changeText(input(), 'nešto novo');
-    await waitFor(() => expect(input().props.value).toBe('Prva poruka'));
+    await waitFor(() => expect(input().props.value).toBe('Prva poruka\nnešto novo'), { timeout: 3000 });
     expect(screen.queryByTestId('reply-bar')).toBeNull();
     expect(screen.queryByTestId('dialog-card')).toBeNull();
+    // Into an empty draft the failed text comes back alone.
+    await fireEvent.changeText(input(), 'Druga');
+    await userEvent.press(screen.getByRole('button', { name: 'Pošalji' }));
+    await waitFor(() => expect(posts()).toHaveLength(2), { timeout: 3000 });
+    await waitFor(() => expect(input().props.value).toBe('Druga'));
   });
 
   it('sends nothing for a draft of blanks and leaves it as it is', async () => {
@@ -232,15 +258,25 @@ describe('sending a photo', () => {
     expect(screen.getByText('Kamera je zauzeta.')).toBeTruthy();
   });
 
-  it('puts the caption back and explains a refused upload', async () => {
+  it('puts the caption back ahead of what was typed during a refused upload, and explains it', async () => {
     await openChat();
     await screen.findByText(NEWEST);
-    ctx.backend.setFaults([{ kind: 'status', status: 413, path: MESSAGES_PATH, method: 'POST' }]);
+    ctx.backend.setFaults([
+      { kind: 'latency', ms: 600, path: MESSAGES_PATH, method: 'POST' },
+      { kind: 'status', status: 413, path: MESSAGES_PATH, method: 'POST', message: 'Slika je prevelika.' },
+    ]);
     imagePickerFake.queuePicture();
     await userEvent.type(input(), 'Opis');
     await userEvent.press(screen.getByRole('button', { name: 'Dodaj iz galerije' }));
-    expect(await screen.findByText('Slanje nije uspjelo')).toBeTruthy();
-    expect(input().props.value).toBe('Opis');
+    await waitFor(() => expect(imagePickerFake.launches).toHaveLength(1));
+    await fireEvent.changeText(input(), 'još nešto');
+    expect(await screen.findByText('Slanje nije uspjelo', {}, { timeout: 3000 })).toBeTruthy();
+    expect(screen.getByText('Slika je prevelika.')).toBeTruthy();
+    expect(input().props.value).toBe('Opis\njoš nešto');
+    // The same two buttons as every other notice.
+    const card = within(screen.getByTestId('dialog-card'));
+    expect(card.getByRole('button', { name: 'ODUSTANI' })).toBeTruthy();
+    expect(card.getByRole('button', { name: 'U REDU' })).toBeTruthy();
   });
 
   it('does nothing when the member cancels the picker', async () => {
@@ -261,7 +297,7 @@ describe('reporting', () => {
     expect(screen.queryByText('Prijavi poruku')).toBeNull();
   });
 
-  it('reports another member’s message after the confirmation and thanks even when it failed', async () => {
+  it('reports another member’s message after the confirmation, and thanks only when it went through', async () => {
     await openChat();
     await screen.findByText(NEWEST);
     await fireEvent(within(screen.getByTestId('message-119')).getByTestId('bubble-other'), 'longPress');
@@ -278,8 +314,27 @@ describe('reporting', () => {
     ]);
     await fireEvent(within(screen.getByTestId('message-118')).getByTestId('bubble-other'), 'longPress');
     await userEvent.press(await screen.findByRole('button', { name: 'PRIJAVI' }));
-    expect(await screen.findByText('Hvala')).toBeTruthy();
+    expect(await screen.findByText('Došlo je do greške na serveru.')).toBeTruthy();
+    expect(screen.queryByText('Hvala')).toBeNull();
+    expect(screen.queryByText(/Poruka je prijavljena/)).toBeNull();
     expect(chatState().reports).toHaveLength(1);
+  });
+
+  it('says the report failed, in its own words, when no reply came', async () => {
+    await openChat();
+    await screen.findByText(NEWEST);
+    ctx.backend.setFaults([
+      {
+        kind: 'reply',
+        status: 502,
+        body: '<html>Bad gateway</html>',
+        path: '/wp-json/fitness/v1/chat/messages/118/report',
+      },
+    ]);
+    await fireEvent(within(screen.getByTestId('message-118')).getByTestId('bubble-other'), 'longPress');
+    await userEvent.press(await screen.findByRole('button', { name: 'PRIJAVI' }));
+    expect(await screen.findByText('Greška')).toBeTruthy();
+    expect(screen.queryByText('Hvala')).toBeNull();
   });
 });
 
@@ -288,10 +343,12 @@ describe('polling', () => {
     ctx.backend.requests().filter((r) => r.method === 'GET' && r.path === MESSAGES_PATH);
   // Replies are made in real time (the fetch stand-in reads bodies on the event loop); let them
   // land before the clock moves on, as they would well within a second on a phone.
+  // Bounded, so a poll that never stops asking fails the test instead of hanging it.
   async function repliesLanded() {
-    do {
+    for (let round = 0; round < 200; round += 1) {
       await act(() => new Promise<void>((resolve) => setImmediate(resolve)));
-    } while (ctx.requests.pending() > 0);
+      if (ctx.requests.pending() === 0) return;
+    }
   }
   async function passSeconds(seconds: number) {
     for (let i = 0; i < seconds; i += 1) {
@@ -358,7 +415,71 @@ describe('polling', () => {
     expect(screen.getByText('Stižem i ja večeras!')).toBeTruthy();
   });
 
-  it('restarts the timer for a renewed token without doubling it, keeping the list and cursor', async () => {
+  const reads = () => ctx.backend.requests().filter((r) => r.path.endsWith(`/groups/${CHALLENGE}/read`));
+  const refreshes = () => ctx.backend.requests().filter((r) => r.path === '/wp-json/fitness/v1/auth/refresh');
+
+  it('polls once per 5 s when every poll is refused while the renewal succeeds', async () => {
+    await openChat();
+    await screen.findByText(NEWEST);
+    await repliesLanded();
+    ctx.backend.setFaults([{ kind: 'unauthorized', path: MESSAGES_PATH, method: 'GET' }]);
+    ctx.backend.clearRequests();
+    await passSeconds(30);
+    // Six polls, each refused, renewed once and repeated once with the new token.
+    expect(messageGets()).toHaveLength(12);
+    expect(refreshes()).toHaveLength(6);
+    expect(reads()).toHaveLength(0);
+    expect(screen.getByText(NEWEST)).toBeTruthy();
+  });
+
+  it('keeps a 5 s cadence from the start of each poll when replies take 3.5 s', async () => {
+    ctx.backend.setFaults([{ kind: 'latency', ms: 3500, path: MESSAGES_PATH, method: 'GET' }]);
+    await openChat();
+    await passSeconds(4);
+    ctx.backend.clearRequests();
+    await passSeconds(30);
+    expect(messageGets()).toHaveLength(6);
+  });
+
+  it('gives up a hung poll before the next one is due, so polling goes on', async () => {
+    await openChat();
+    await screen.findByText(NEWEST);
+    await repliesLanded();
+    ctx.backend.setFaults([{ kind: 'latency', ms: 60_000, path: MESSAGES_PATH, method: 'GET', times: 1 }]);
+    ctx.backend.clearRequests();
+    await passSeconds(15);
+    // The poll at 5 s hangs and is dropped at 9 s (the log holds answered requests only); the ones
+    // at 10 and 15 s go out and are answered as usual.
+    expect(messageGets()).toHaveLength(2);
+  });
+
+  it('does not poll under another tab, and polls at once on coming back', async () => {
+    await openChat();
+    await screen.findByText(NEWEST);
+    await repliesLanded();
+    await passSeconds(6);
+    await fireEvent.press(screen.getByRole('button', { name: 'Početna' }));
+    await repliesLanded();
+    ctx.backend.clearRequests();
+    await passSeconds(30);
+    expect(messageGets()).toHaveLength(0);
+    await fireEvent.press(screen.getByRole('button', { name: 'Zajednica' }));
+    await repliesLanded();
+    expect(messageGets()).toHaveLength(1);
+  });
+
+  it('marks the group read only once a poll has answered', async () => {
+    ctx.backend.setFaults([{ kind: 'status', status: 500, path: MESSAGES_PATH, method: 'GET', times: 1 }]);
+    await openChat();
+    await repliesLanded();
+    expect(messageGets()).toHaveLength(1);
+    expect(reads()).toHaveLength(0);
+    await passSeconds(5);
+    expect(await screen.findByText(NEWEST)).toBeTruthy();
+    expect(reads()).toHaveLength(1);
+  });
+
+  it('keeps the cadence for a renewed token without doubling it, keeping the list and cursor', async () => {
     await openChat();
     await screen.findByText(NEWEST);
     // The access token runs out: the next poll is refused, the session renews the token once.
@@ -382,12 +503,36 @@ describe('replying', () => {
     await screen.findByText(NEWEST);
     await swipe(119, 90);
     expect(screen.queryByTestId('reply-bar')).toBeNull();
+    // Counted from the touch start: 104 points of finger travel is 52 of row, past the 48.
+    await swipe(118, 104);
+    expect(within(screen.getByTestId('reply-bar')).getByText('Amra Hodžić')).toBeTruthy();
     await swipe(113, 110);
     expect(within(screen.getByTestId('reply-bar')).getByText('📷 Fotografija')).toBeTruthy();
     await swipe(119, 110);
     expect(within(screen.getByTestId('reply-bar')).getByText(NEWEST)).toBeTruthy();
     await userEvent.press(screen.getByRole('button', { name: 'Otkaži odgovor' }));
     expect(screen.queryByTestId('reply-bar')).toBeNull();
+  });
+
+  it('keeps the dragged row under the finger at half its travel from the touch start', async () => {
+    await openChat();
+    await screen.findByText(NEWEST);
+    const row = await swipe(119, 104, true);
+    expect(StyleSheet.flatten(row.props.style).transform).toEqual([{ translateX: 52 }]);
+  });
+
+  it('offers reporting as an accessibility action on others’ messages only', async () => {
+    await openChat();
+    await screen.findByText(NEWEST);
+    const other = within(screen.getByTestId('message-119')).getByTestId('bubble-other');
+    const own = within(screen.getByTestId('message-104')).getByTestId('bubble-own');
+    expect(other.props.accessibilityActions.map((a: { name: string }) => a.name)).toEqual([
+      'reply',
+      'report',
+    ]);
+    expect(own.props.accessibilityActions.map((a: { name: string }) => a.name)).toEqual(['reply']);
+    await fireEvent(other, 'accessibilityAction', { nativeEvent: { actionName: 'report' } });
+    expect(await screen.findByText('Da li želiš prijaviti ovu poruku moderatorima?')).toBeTruthy();
   });
 
   it('offers replying as an accessibility action', async () => {

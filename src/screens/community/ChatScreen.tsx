@@ -1,6 +1,15 @@
+import { useIsFocused } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ComponentRef } from 'react';
+import {
+  FlatList,
+  StyleSheet,
+  Text,
+  TextInput,
+  type ListRenderItem,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
 
 import {
   getChatMessages,
@@ -10,12 +19,14 @@ import {
   reportMessage,
   type ChatMessage,
 } from '../../api/chat';
-import { ApiError } from '../../api/client';
+import { errorText } from '../../api/errorText';
 import { useAuth } from '../../api/session';
 import { takeLoad } from '../../api/startup';
 import { useDialog } from '../../components/AppDialog';
 import { Centered } from '../../components/Centered';
 import { ErrorState } from '../../components/ErrorState';
+import { KeyboardAvoidingArea } from '../../components/KeyboardAvoidingArea';
+import { Loading } from '../../components/Loading';
 import { usePolling } from '../../components/usePolling';
 import { positiveIdParam, type ZajednicaStackParamList } from '../../navigation/routes';
 import { toUploadableJpeg } from '../../platform/images';
@@ -24,6 +35,7 @@ import { t } from '../../theme/strings';
 import { colors, spacing, type } from '../../theme/tokens';
 import { Composer, PhotoViewer, PinnedBar, ReplyBar } from './ChatParts';
 import {
+  AT_NEWEST_THRESHOLD,
   EMPTY_CONVERSATION,
   isOwnMessage,
   mergeBatch,
@@ -31,17 +43,19 @@ import {
   pinnedMessage,
   PICKER_QUALITY,
   POLL_INTERVAL_MS,
+  POLL_TIMEOUT_MS,
   REPORT_REASON,
+  restoreDraft,
   UPLOAD_QUALITY,
   type Conversation,
+  type MessageKeyCommand,
 } from './chatModel';
-import { MessageRow } from './MessageRow';
+import { MessageRow, type BubbleHandle } from './MessageRow';
 
 type Props = NativeStackScreenProps<ZajednicaStackParamList, 'Chat'>;
 
 const GROUP_NOT_FOUND = 'Grupa nije pronađena.';
 const OK = 'U REDU';
-const CLOSE = 'ZATVORI';
 const CANCEL = 'ODUSTANI';
 const NOTICES = {
   camera: {
@@ -60,9 +74,12 @@ const NOTICES = {
     confirm: 'PRIJAVI',
   },
   thanks: { title: 'Hvala', body: 'Poruka je prijavljena — moderatori će je pregledati.' },
+  reportFailed: { title: 'Greška', fallback: 'Prijava nije uspjela. Pokušaj ponovo.' },
 } as const;
 
 const keyOf = (message: ChatMessage) => String(message.id);
+const SCROLL_THROTTLE_MS = 100;
+const KEEP_POSITION = { minIndexForVisible: 0, autoscrollToTopThreshold: AT_NEWEST_THRESHOLD } as const;
 
 function failureText(error: unknown, fallback: string): string {
   return error instanceof Error && error.message ? error.message : fallback;
@@ -76,7 +93,9 @@ export function ChatScreen({ route, navigation }: Props) {
     navigation.setOptions({ title: name });
   }, [navigation, name]);
   if (groupId === null) return <ErrorState message={GROUP_NOT_FOUND} />;
-  return <ChatConversation groupId={groupId} />;
+  // Keyed by the group, so another conversation starts from nothing rather than from this one's
+  // messages and cursor.
+  return <ChatConversation key={groupId} groupId={groupId} />;
 }
 
 function ChatConversation({ groupId }: { groupId: number }) {
@@ -98,6 +117,19 @@ function ChatConversation({ groupId }: { groupId: number }) {
   const [replyTarget, setReplyTargetState] = useState<ChatMessage | null>(null);
   const replyTargetRef = useRef<ChatMessage | null>(null);
   const [viewerPhoto, setViewerPhoto] = useState<string | null>(null);
+  const inputRef = useRef<ComponentRef<typeof TextInput>>(null);
+  // The list is one stop for the Tab key, the message last focused (at first the newest); the
+  // arrow keys move between messages, so the composer is never a long way off.
+  const [focusedId, setFocusedId] = useState<number | null>(null);
+  const bubbles = useRef(new Map<number, BubbleHandle>());
+  const registerBubble = useCallback((id: number, node: BubbleHandle | null) => {
+    if (node) bubbles.current.set(id, node);
+    else bubbles.current.delete(id);
+  }, []);
+  const onFocusMessage = useCallback((message: ChatMessage) => setFocusedId(message.id), []);
+  // Until a first reply came the conversation is not known to be empty: it is loading, or its
+  // load failed.
+  const [firstLoad, setFirstLoad] = useState<{ done: boolean; error?: unknown }>({ done: false });
   const tokenRef = useRef(token);
   useEffect(() => {
     tokenRef.current = token;
@@ -116,43 +148,69 @@ function ChatConversation({ groupId }: { groupId: number }) {
     setReplyTargetState(message);
   }, []);
 
-  const poll = useCallback(
-    async (first = false) => {
-      const current = tokenRef.current;
-      if (!current) return;
-      let batch: ChatMessage[] | null = null;
-      try {
-        const { cursor } = conversationRef.current;
-        // A start on this conversation's link asked for its first messages before anything was drawn.
-        const atStart = first && cursor === 0 ? takeLoad('chat', current, groupId) : undefined;
-        batch = await (atStart ?? getChatMessages(current, groupId, cursor));
-      } catch {
-        // A failed poll changes nothing; the next tick tries again.
-      }
-      if (batch) {
-        const next = mergeBatch(conversationRef.current, batch);
-        if (next !== conversationRef.current) {
-          conversationRef.current = next;
-          setConversation(next);
-        }
-      }
-      // Opening the conversation marks it read once, whatever the first answer; afterwards every
-      // batch that brought messages (even repeats) marks it again.
-      if (first || (batch !== null && batch.length > 0)) {
-        markGroupRead(current, groupId).catch(() => undefined);
-      }
-    },
-    [groupId],
-  );
-  usePolling(poll, POLL_INTERVAL_MS, [token, groupId], token !== null);
+  // Set once a poll has answered: the first answer marks the conversation read, since only then
+  // has the member seen what it holds.
+  const answered = useRef(false);
+  const poll = useCallback(async () => {
+    const current = tokenRef.current;
+    if (!current) return;
+    let batch: ChatMessage[];
+    try {
+      const { cursor } = conversationRef.current;
+      // A start on this conversation's link asked for its first messages before anything was drawn.
+      const atStart = !answered.current && cursor === 0 ? takeLoad('chat', current, groupId) : undefined;
+      batch = await (atStart ?? getChatMessages(current, groupId, cursor, POLL_TIMEOUT_MS));
+    } catch (error) {
+      // A failed poll changes nothing; the next tick tries again. Until a first answer came, the
+      // failure is what the member sees.
+      setFirstLoad((load) => (load.done ? load : { done: false, error }));
+      return;
+    }
+    setFirstLoad((load) => (load.done ? load : { done: true }));
+    const next = mergeBatch(conversationRef.current, batch);
+    if (next !== conversationRef.current) {
+      conversationRef.current = next;
+      setConversation(next);
+    }
+    // The first answer marks the group read; afterwards every batch that brought messages (even
+    // repeats) marks it again.
+    const first = !answered.current;
+    answered.current = true;
+    if (first || batch.length > 0) markGroupRead(tokenRef.current ?? current, groupId).catch(() => undefined);
+  }, [groupId]);
+  // The token is read through its ref: a renewed one is used by the next poll on the usual cadence
+  // instead of restarting it. A conversation under another tab or screen is not polled.
+  const focused = useIsFocused();
+  usePolling(poll, POLL_INTERVAL_MS, [], token !== null && focused);
+
+  // Where the member is in the list: the newest message sits at offset 0 of the upside-down list.
+  const atNewest = useRef(true);
+  const followNewest = useRef(false);
+  const onScroll = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    atNewest.current = event.nativeEvent.contentOffset.y <= AT_NEWEST_THRESHOLD;
+  }, []);
 
   const scrollToEnd = useCallback((animated: boolean) => {
-    // The list is drawn upside down, newest first, so its end is offset 0.
     listRef.current?.scrollToOffset({ offset: 0, animated });
   }, []);
 
+  // Rows rendering as the member scrolls change the content size too: only a member already at the
+  // newest message, or one who has just sent, is taken there; anyone reading history stays put.
   // Stable, so the list (a pure component) is not drawn again for every key typed in the composer.
-  const keepAtEnd = useCallback(() => scrollToEnd(false), [scrollToEnd]);
+  const keepAtEnd = useCallback(() => {
+    if (atNewest.current || followNewest.current) scrollToEnd(false);
+  }, [scrollToEnd]);
+
+  const afterSend = async () => {
+    followNewest.current = true;
+    try {
+      await poll();
+      scrollToEnd(true);
+      atNewest.current = true;
+    } finally {
+      followNewest.current = false;
+    }
+  };
 
   const send = async () => {
     const text = draftRef.current.trim();
@@ -165,19 +223,18 @@ function ChatConversation({ groupId }: { groupId: number }) {
       try {
         await postChatMessage(token, groupId, text, target?.id);
       } catch {
-        // Nothing typed is lost: the text comes back, over whatever was typed meanwhile.
-        setDraft(text);
+        // Nothing typed is lost: the text comes back, ahead of whatever was typed meanwhile.
+        setDraft(restoreDraft(text, draftRef.current));
         return;
       }
-      await poll();
-      scrollToEnd(true);
+      await afterSend();
     } finally {
       setSending(false);
     }
   };
 
   const notice = useCallback(
-    (title: string, body: string) => showDialog({ title, body, confirmLabel: OK, cancelLabel: CLOSE }),
+    (title: string, body: string) => showDialog({ title, body, confirmLabel: OK, cancelLabel: CANCEL }),
     [showDialog],
   );
 
@@ -206,15 +263,11 @@ function ChatConversation({ groupId }: { groupId: number }) {
         const jpeg = await toUploadableJpeg(picked.uri, UPLOAD_QUALITY);
         await postChatPhoto(token, groupId, jpeg, caption, target?.id);
       } catch (error) {
-        setDraft(caption);
-        notice(
-          NOTICES.uploadFailed.title,
-          error instanceof ApiError ? error.message : NOTICES.uploadFailed.fallback,
-        );
+        setDraft(restoreDraft(caption, draftRef.current));
+        notice(NOTICES.uploadFailed.title, errorText(error, NOTICES.uploadFailed.fallback));
         return;
       }
-      await poll();
-      scrollToEnd(true);
+      await afterSend();
     } finally {
       setSending(false);
     }
@@ -235,8 +288,9 @@ function ChatConversation({ groupId }: { groupId: number }) {
             if (!current) return;
             try {
               await reportMessage(current, message.id, REPORT_REASON);
-            } catch {
-              // The member is thanked either way; the report is not theirs to retry.
+            } catch (error) {
+              notice(NOTICES.reportFailed.title, errorText(error, NOTICES.reportFailed.fallback));
+              return;
             }
             notice(NOTICES.thanks.title, NOTICES.thanks.body);
           })();
@@ -246,28 +300,61 @@ function ChatConversation({ groupId }: { groupId: number }) {
     [showDialog, notice, ownUserId],
   );
 
+  const onKeyCommand = useCallback(
+    (message: ChatMessage, command: MessageKeyCommand) => {
+      if (command === 'reply') {
+        setReplyTarget(message);
+        inputRef.current?.focus();
+        return;
+      }
+      if (command === 'report') {
+        report(message);
+        return;
+      }
+      const held = conversationRef.current.messages;
+      const at = held.findIndex((item) => item.id === message.id);
+      const target = held[command === 'older' ? at - 1 : at + 1];
+      if (at === -1 || !target) return;
+      setFocusedId(target.id);
+      (bubbles.current.get(target.id) as { focus?: () => void } | undefined)?.focus?.();
+    },
+    [report, setReplyTarget],
+  );
+
   const { messages } = conversation;
   // Drawn upside down so the newest message sits at the bottom without scrolling through the rest.
   const newestFirst = useMemo(() => [...messages].reverse(), [messages]);
   const pinned = useMemo(() => pinnedMessage(messages), [messages]);
 
   const renderMessage = useCallback<ListRenderItem<ChatMessage>>(
-    ({ item }) => (
+    ({ item, index }) => (
       <MessageRow
         message={item}
         own={isOwnMessage(item, ownUserId)}
+        // Until the member focuses one, the newest (first in the upside-down list) is the stop; read
+        // from the index, so a new message moves it without drawing the other rows again.
+        tabStop={focusedId === null ? index === 0 : item.id === focusedId}
         onReply={setReplyTarget}
         onReport={report}
         onOpenPhoto={setViewerPhoto}
+        onKeyCommand={onKeyCommand}
+        onFocusMessage={onFocusMessage}
+        registerBubble={registerBubble}
       />
     ),
-    [ownUserId, setReplyTarget, report],
+    [ownUserId, focusedId, setReplyTarget, report, onKeyCommand, onFocusMessage, registerBubble],
   );
 
   return (
-    <View style={styles.screen} testID="screen-Chat">
+    <KeyboardAvoidingArea style={styles.screen} testID="screen-Chat">
       {pinned ? <PinnedBar message={pinned} /> : null}
-      {messages.length === 0 ? (
+      {messages.length === 0 && !firstLoad.done ? (
+        firstLoad.error === undefined ? (
+          <Loading />
+        ) : (
+          <ErrorState message={errorText(firstLoad.error)} onRetry={() => void poll()} />
+        )
+      ) : messages.length === 0 ? (
         <Centered testID="chat-empty">
           <Text style={styles.empty}>{t.noMessages}</Text>
         </Centered>
@@ -279,6 +366,12 @@ function ChatConversation({ groupId }: { groupId: number }) {
           renderItem={renderMessage}
           inverted
           onContentSizeChange={keepAtEnd}
+          onScroll={onScroll}
+          scrollEventThrottle={SCROLL_THROTTLE_MS}
+          // Android keeps the rows in view when newer ones arrive below them, and follows the newest
+          // when the member is already there; the web build has no such prop and relies on the
+          // browser keeping its scroll anchor.
+          maintainVisibleContentPosition={KEEP_POSITION}
           contentContainerStyle={styles.list}
           initialNumToRender={15}
           maxToRenderPerBatch={10}
@@ -289,6 +382,7 @@ function ChatConversation({ groupId }: { groupId: number }) {
       )}
       {replyTarget ? <ReplyBar target={replyTarget} onCancel={() => setReplyTarget(null)} /> : null}
       <Composer
+        inputRef={inputRef}
         draft={draft}
         onChangeDraft={setDraft}
         sending={sending}
@@ -297,7 +391,7 @@ function ChatConversation({ groupId }: { groupId: number }) {
       />
       {dialog.dialog}
       <PhotoViewer uri={viewerPhoto} onClose={() => setViewerPhoto(null)} />
-    </View>
+    </KeyboardAvoidingArea>
   );
 }
 

@@ -1,17 +1,21 @@
-import { memo, useCallback } from 'react';
-import { Pressable, StyleSheet, Text, View, type AccessibilityActionEvent } from 'react-native';
+import { memo, useCallback, type ComponentRef } from 'react';
+import { Platform, Pressable, StyleSheet, Text, View, type AccessibilityActionEvent } from 'react-native';
 
 import type { ChatMessage } from '../../api/chat';
 import { AuthImage } from '../../components/AuthImage';
 import { Icon } from '../../theme/icons';
 import { colors, feedback, palette, radius, spacing, type } from '../../theme/tokens';
-import { quoteText, timeAgo } from './chatModel';
+import { messageKeyCommand, quoteText, timeAgo, type MessageKeyCommand } from './chatModel';
 import { SwipeRow } from './SwipeRow';
 
 export const PHOTO_WIDTH = 220;
 export const PHOTO_HEIGHT = 160;
 const AVATAR = 32;
 const OWN_TIME_OPACITY = feedback.pressedOpacity;
+
+// The keyboard's roving tab stop is the web build's. On Android a tabIndex of -1 also makes a view
+// unclickable, which would keep a screen reader's double tap from opening a photo.
+const ROVING_TAB_STOP = Platform.OS === 'web';
 
 const REPLY_ACTION = 'Odgovori';
 const REPORT_ACTION = 'Prijavi poruku';
@@ -20,18 +24,53 @@ const OPEN_PHOTO = 'Otvori fotografiju';
 type Props = {
   message: ChatMessage;
   own: boolean;
+  // The one message of the list that the Tab key stops at; the arrow keys move between messages.
+  tabStop: boolean;
   onReply: (message: ChatMessage) => void;
   onReport: (message: ChatMessage) => void;
   onOpenPhoto: (url: string) => void;
+  // A key command on the focused message (web keyboards: arrows, Enter or R, P).
+  onKeyCommand: (message: ChatMessage, command: MessageKeyCommand) => void;
+  onFocusMessage: (message: ChatMessage) => void;
+  registerBubble: (id: number, node: BubbleHandle | null) => void;
 };
+
+export type BubbleHandle = ComponentRef<typeof Pressable>;
+
+type KeyEvent = { nativeEvent: { key?: string; shiftKey?: boolean }; preventDefault?: () => void };
 
 /**
  * One message. Rows are memoised on their message and the screen's stable handlers, so a poll
  * that adds a message draws only the new row; the relative time is worked out when a row is drawn.
  */
-export const MessageRow = memo(function MessageRow({ message, own, onReply, onReport, onOpenPhoto }: Props) {
+export const MessageRow = memo(function MessageRow({
+  message,
+  own,
+  tabStop,
+  onReply,
+  onReport,
+  onOpenPhoto,
+  onKeyCommand,
+  onFocusMessage,
+  registerBubble,
+}: Props) {
   const reply = useCallback(() => onReply(message), [onReply, message]);
   const report = useCallback(() => onReport(message), [onReport, message]);
+  const focus = useCallback(() => onFocusMessage(message), [onFocusMessage, message]);
+  const bubbleRef = useCallback(
+    (node: BubbleHandle | null) => registerBubble(message.id, node),
+    [registerBubble, message.id],
+  );
+  const onKeyDown = useCallback(
+    (event: KeyEvent) => {
+      const command = messageKeyCommand(event.nativeEvent.key ?? '', event.nativeEvent.shiftKey === true);
+      if (command === null) return;
+      event.preventDefault?.();
+      onKeyCommand(message, command);
+    },
+    [onKeyCommand, message],
+  );
+  const tabIndex = ROVING_TAB_STOP ? (tabStop ? 0 : -1) : undefined;
   const when = timeAgo(message.created_at);
   const label = [own ? 'Ti' : message.author, message.body || (message.image_url ? 'fotografija' : ''), when]
     .filter(Boolean)
@@ -61,10 +100,14 @@ export const MessageRow = memo(function MessageRow({ message, own, onReply, onRe
           </View>
         )}
         <Pressable
+          ref={bubbleRef}
           onLongPress={report}
           accessibilityLabel={label}
           accessibilityActions={actions}
           onAccessibilityAction={onAction}
+          tabIndex={tabIndex}
+          onFocus={focus}
+          {...({ onKeyDown } as object)}
           style={[styles.bubble, own ? styles.bubbleOwn : styles.bubbleOther]}
           testID={own ? 'bubble-own' : 'bubble-other'}
         >
@@ -92,6 +135,7 @@ export const MessageRow = memo(function MessageRow({ message, own, onReply, onRe
               onLongPress={report}
               accessibilityRole="button"
               accessibilityLabel={OPEN_PHOTO}
+              tabIndex={tabIndex}
               testID="message-photo"
             >
               <AuthImage

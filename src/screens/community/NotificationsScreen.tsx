@@ -10,12 +10,13 @@ import {
 } from '../../api/notifications';
 import { useAuth } from '../../api/session';
 import { useUnread } from '../../api/unread';
-import { WEB_WORD_GAP } from '../../components/a11yState';
+import { WEB_WORD_GAP, workState } from '../../components/a11yState';
 import { AsyncView } from '../../components/AsyncView';
 import { Centered } from '../../components/Centered';
 import { useAuthedAsync } from '../../components/useAuthedAsync';
+import { slopFor, WebSlop } from '../../components/touchTarget';
 import { Icon, UiIcon } from '../../theme/icons';
-import { colors, fonts, radius, spacing, type } from '../../theme/tokens';
+import { colors, fonts, radius, spacing, touch, type } from '../../theme/tokens';
 import { goToTarget, notifIcon, notifTarget, type NotifTarget } from './notificationRules';
 
 const MARK_ALL = 'Označi sve kao pročitano';
@@ -26,6 +27,7 @@ const PLATE = 40;
 const ICON = 20;
 const EMPTY_ICON = 40;
 const DOT = 8;
+const MARK_ALL_SLOP = slopFor(touch.minTarget, type.bodySm.lineHeight);
 // Enough rows to fill a tall phone at once; the backend keeps the list short.
 const INITIAL_ROWS = 20;
 
@@ -160,10 +162,11 @@ export function NotificationsScreen() {
                   disabled={markingAll}
                   accessibilityRole="button"
                   accessibilityLabel={MARK_ALL}
-                  accessibilityState={{ disabled: markingAll, busy: markingAll }}
-                  hitSlop={spacing.sm}
+                  {...workState(markingAll, markingAll)}
+                  hitSlop={MARK_ALL_SLOP}
                   testID="mark-all"
                 >
+                  <WebSlop slop={MARK_ALL_SLOP} />
                   <Text style={styles.markAll}>{MARK_ALL}</Text>
                 </Pressable>
               </View>
@@ -190,11 +193,13 @@ export function NotificationsScreen() {
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: colors.background },
+  // As tall as the link's touch target, so its slop stays inside the bar.
   toolbar: {
     flexDirection: 'row',
     justifyContent: 'flex-end',
+    alignItems: 'center',
+    minHeight: touch.minTarget,
     paddingHorizontal: spacing.md,
-    paddingTop: spacing.sm,
   },
   markAll: { ...type.bodySm, fontFamily: fonts.body.medium, color: colors.brand },
   list: { flex: 1 },

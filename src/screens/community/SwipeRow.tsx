@@ -1,5 +1,13 @@
 import { useMemo, useState, type ReactNode } from 'react';
-import { Animated, PanResponder, Platform, StyleSheet, View, type ViewStyle } from 'react-native';
+import {
+  Animated,
+  PanResponder,
+  Platform,
+  StyleSheet,
+  View,
+  type GestureResponderEvent,
+  type ViewStyle,
+} from 'react-native';
 
 import { UiIcon } from '../../theme/icons';
 import { colors, spacing } from '../../theme/tokens';
@@ -8,6 +16,15 @@ import { isSidewaysDrag, SWIPE_THRESHOLD, swipeOffset, swipeOpens } from './chat
 const USE_NATIVE_DRIVER = Platform.OS !== 'web';
 const ICON = 20;
 const CLOSE_MS = 120;
+
+// The row takes the touch only once the finger has moved clearly sideways, and the responder's dx
+// counts from that moment, losing the recognition slop. The travel is read from where the touch
+// began instead, so the row sits under the finger and a drag opens at the travel it shows.
+function travelOf(event: GestureResponderEvent, fallback: number): number {
+  const { touchHistory } = event;
+  const touch = touchHistory?.touchBank[touchHistory.indexOfSingleActiveTouch];
+  return touch ? touch.currentPageX - touch.startPageX : fallback;
+}
 // In a browser a drag over text would select it, and selecting (or dragging the selection) takes
 // the gesture away from the row. Native views have no such selection.
 const NO_TEXT_SELECTION = Platform.OS === 'web' ? ({ userSelect: 'none' } as unknown as ViewStyle) : null;
@@ -52,10 +69,10 @@ export function SwipeRow({ children, onOpen, testID }: Props) {
       onMoveShouldSetPanResponderCapture: (_event, gesture) => isSidewaysDrag(gesture.dx, gesture.dy),
       onMoveShouldSetPanResponder: (_event, gesture) => isSidewaysDrag(gesture.dx, gesture.dy),
       onPanResponderGrant: () => setRevealed(true),
-      onPanResponderMove: (_event, gesture) => offset.setValue(swipeOffset(gesture.dx)),
+      onPanResponderMove: (event, gesture) => offset.setValue(swipeOffset(travelOf(event, gesture.dx))),
       // Once the row follows the finger, the list does not take the drag over.
       onPanResponderTerminationRequest: () => false,
-      onPanResponderRelease: (_event, gesture) => finish(gesture.dx),
+      onPanResponderRelease: (event, gesture) => finish(travelOf(event, gesture.dx)),
       onPanResponderTerminate: () => finish(0),
     });
   }, [offset, onOpen]);

@@ -4,10 +4,12 @@ import {
   isOwnMessage,
   isSidewaysDrag,
   mergeBatch,
+  messageKeyCommand,
   ownUserIdOf,
   pinnedMessage,
   quoteText,
   replyTargetText,
+  restoreDraft,
   swipeOffset,
   swipeOpens,
   timeAgo,
@@ -33,7 +35,19 @@ const message = (id: number, extra: Partial<ChatMessage> = {}): ChatMessage => (
 const decoded = (...items: unknown[]) =>
   items.map(readMessage).filter((item): item is ChatMessage => item !== null);
 
-describe('timeAgo', () => {
+// The phone's engine reads only the ECMAScript date-time form (capital "T" and "Z", an offset
+// with a colon); V8, which runs these tests as it runs Chromium, reads much more.
+const STRICT_ISO = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}(:\d{2}(\.\d{1,3})?)?(Z|[+-]\d{2}:\d{2})$/;
+const lenientParse = Date.parse;
+const strictParse = (text: string) => (STRICT_ISO.test(text) ? lenientParse(text) : NaN);
+
+describe.each([
+  ['a lenient date parser (Chromium)', lenientParse],
+  ['a strict date parser (Hermes)', strictParse],
+])('timeAgo with %s', (_parser, parse) => {
+  beforeEach(() => jest.spyOn(Date, 'parse').mockImplementation(parse));
+  afterEach(() => jest.restoreAllMocks());
+
   it.each([
     ['59 seconds later', '2024-05-01 10:00:00', AT + 59_000, 'Upravo sada'],
     ['59 minutes later', '2024-05-01 10:00:00', AT + 59 * MIN, 'Prije 59 min'],
@@ -42,6 +56,8 @@ describe('timeAgo', () => {
     ['23 h 59 min later', '2024-05-01 10:00:00', AT + (24 * 60 - 1) * MIN, 'Prije 23 h'],
     ['the "T" form', '2024-05-01T10:00:00', AT + 5 * MIN, 'Prije 5 min'],
     ['a "Z" suffix', '2024-05-01T10:00:00Z', AT + 5 * MIN, 'Prije 5 min'],
+    ['a lower-case "z" suffix', '2024-05-01T10:00:00z', AT + 5 * MIN, 'Prije 5 min'],
+    ['a lower-case "t" and "z"', '2024-05-01t10:00:00.000z', AT + 5 * MIN, 'Prije 5 min'],
     ['a +02:00 offset (08:00 UTC)', '2024-05-01T10:00:00+02:00', AT, 'Prije 2 h'],
     ['a +0200 offset without colon', '2024-05-01 10:00:00+0200', AT, 'Prije 2 h'],
     ['a -01:30 offset (11:30 UTC)', '2024-05-01T10:00:00-01:30', AT + 2 * 60 * MIN, 'Prije 30 min'],
@@ -173,5 +189,34 @@ describe('pinned, quotes and swipes', () => {
     [0, 30, false],
   ])('a move of (%d, %d) is a swipe: %s', (dx, dy, swipe) => {
     expect(isSidewaysDrag(dx, dy)).toBe(swipe);
+  });
+});
+
+describe('restoreDraft', () => {
+  it.each([
+    ['an empty draft', 'Prva poruka', '', 'Prva poruka'],
+    ['a draft of blanks', 'Prva poruka', '  \n', 'Prva poruka'],
+    ['text typed meanwhile', 'Prva poruka', 'nešto novo', 'Prva poruka\nnešto novo'],
+    ['no failed text (a photo without caption)', '', 'nešto novo', 'nešto novo'],
+  ])('puts the failed text back into %s', (_case, failed, current, expected) => {
+    expect(restoreDraft(failed, current)).toBe(expected);
+  });
+});
+
+describe('messageKeyCommand', () => {
+  it.each([
+    ['ArrowUp', false, 'older'],
+    ['ArrowDown', false, 'newer'],
+    ['Enter', false, 'reply'],
+    ['r', false, 'reply'],
+    ['R', true, 'reply'],
+    ['p', false, 'report'],
+    ['ContextMenu', false, 'report'],
+    ['F10', true, 'report'],
+    ['F10', false, null],
+    ['Tab', false, null],
+    [' ', false, null],
+  ] as const)('reads %j (shift %s) as %s', (key, shift, command) => {
+    expect(messageKeyCommand(key, shift)).toBe(command);
   });
 });

@@ -1,6 +1,11 @@
 import type { ChatMessage, ReplyQuote } from '../../api/chat';
 
 export const POLL_INTERVAL_MS = 5000;
+// Each attempt of a poll (a refused one is repeated once after the token renewal) gives up well
+// before the next poll is due, so one hung request never stalls the conversation.
+export const POLL_TIMEOUT_MS = 4000;
+// Within this distance of the newest message the list follows new ones; further up it stays put.
+export const AT_NEWEST_THRESHOLD = 48;
 export const DRAFT_LIMIT = 2000;
 export const PICKER_QUALITY = 0.7;
 export const UPLOAD_QUALITY = 0.8;
@@ -13,13 +18,16 @@ const ZONE_SUFFIX = /([+-]\d{2}):?(\d{2})$/;
 
 /** "Upravo sada", "Prije 5 min", "Prije 3 h", "Prije 2 d"; "" when the time can't be read. */
 export function timeAgo(createdAt: string, now: number = Date.now()): string {
-  let text = createdAt.trim();
+  // The date parser of the phone's engine accepts only the strict ISO form, with a capital "T"
+  // and "Z"; a browser also reads lower-case ones, so a time that shows on the web may not on
+  // the phone unless it is normalised first.
+  let text = createdAt.trim().toUpperCase();
   if (!text.includes('T')) text = text.replace(' ', 'T');
   // Backend times carry no zone and are UTC; a zone that is given is honoured.
   if (ZONE_SUFFIX.test(text)) {
     // "+0200" is written "+02:00" for the date parser, which accepts only the ISO form everywhere.
     text = text.replace(ZONE_SUFFIX, '$1:$2');
-  } else if (!/[Zz]/.test(text)) {
+  } else if (!text.endsWith('Z')) {
     text = `${text}Z`;
   }
   const at = Date.parse(text);
@@ -77,6 +85,16 @@ export function ownUserIdOf(profile: { wp_user_id?: unknown } | null | undefined
   return typeof value === 'string' ? value.trim() : '';
 }
 
+/**
+ * The draft after a send failed: the failed text alone into an empty draft; when the member has
+ * typed since, the failed text first and the new text on the next line, so neither is lost.
+ */
+export function restoreDraft(failed: string, current: string): string {
+  if (failed === '') return current;
+  if (current.trim() === '') return failed;
+  return `${failed}\n${current}`;
+}
+
 /** The pinned message nearest the end of the list, if any. */
 export function pinnedMessage(messages: readonly ChatMessage[]): ChatMessage | null {
   for (let i = messages.length - 1; i >= 0; i -= 1) {
@@ -94,6 +112,21 @@ export function quoteText(quote: ReplyQuote): string {
 /** What the reply bar shows for the message being answered. */
 export function replyTargetText(message: ChatMessage): string {
   return message.body === '' && message.image_url !== '' ? PHOTO_LABEL : message.body;
+}
+
+export type MessageKeyCommand = 'older' | 'newer' | 'reply' | 'report';
+
+/**
+ * What a key pressed on a focused message does, for keyboards (the web build, a phone with one):
+ * the arrows move to the older or newer message, Enter or R replies, P, the context-menu key or
+ * Shift+F10 reports. Anything else is left to the page.
+ */
+export function messageKeyCommand(key: string, shift: boolean): MessageKeyCommand | null {
+  if (key === 'ArrowUp') return 'older';
+  if (key === 'ArrowDown') return 'newer';
+  if (key === 'Enter' || key === 'r' || key === 'R') return 'reply';
+  if (key === 'p' || key === 'P' || key === 'ContextMenu' || (shift && key === 'F10')) return 'report';
+  return null;
 }
 
 // A drag becomes a swipe only once it is clearly sideways and to the right, so the list still

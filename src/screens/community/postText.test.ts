@@ -34,9 +34,41 @@ describe('htmlToParagraphs', () => {
       ['"Da" "ne" it\'s it\'s a b & c'],
     ],
     ['&amp;nbsp; ends as the text &nbsp;', 'x &amp;nbsp; y', ['x &nbsp; y']],
-    ['other entities stay as they are', 'a &ndash; b &lt;c&gt;', ['a &ndash; b &lt;c&gt;']],
+    [
+      'every reference decoded once, left to right',
+      'a &ndash; b &lt;c&gt; &#8211; &#x2014; &#8230; &#038; &#215; &hellip; &laquo;x&raquo; &#8216;y&#8217;',
+      ["a – b <c> – — … & × … «x» 'y'"],
+    ],
+    [
+      'an unknown name and a reference to nothing',
+      '&bogus; &toString; &#0; &#xD800;',
+      ['&bogus; &toString; \ufffd \ufffd'],
+    ],
+    ['decoded markup stays text', '<p>&lt;p&gt;nije tag&lt;/p&gt;</p>', ['<p>nije tag</p>']],
     ['runs of line breaks split once, pieces are trimmed', '<p>  a  </p>\n\n\n<p>\n</p><p>b</p>', ['a', 'b']],
-    ['a single raw line break stays inside its piece', 'a\nb', ['a\nb']],
+    // Source white space is what a browser makes of it: one space; only tags break lines.
+    ['a raw newline inside a paragraph is a space', '<p>a\nb  \t c</p>', ['a b c']],
+    [
+      "the classic editor's br and newline make one break, trimmed around it",
+      '<p>Adresa:<br />\nUlica 8 <br />\n  71000 Sarajevo</p>\n<p>Dalje</p>',
+      ['Adresa:\nUlica 8\n71000 Sarajevo', 'Dalje'],
+    ],
+    ['two br tags leave an empty line, which parts paragraphs', 'a<br /> <br />b', ['a', 'b']],
+    [
+      'block-editor content, with its comments and wrappers',
+      '<!-- wp:paragraph -->\n<p class="has-text">Prvi\nred</p>\n<!-- /wp:paragraph -->\n\n<!-- wp:list -->\n<ul class="wp-block-list">\n<li>a</li>\n<li>b</li>\n</ul>\n<!-- /wp:list -->',
+      ['Prvi red', 'a', 'b'],
+    ],
+    [
+      'an iframe with an http(s) address stands as its own paragraph',
+      '<p>Pogledaj:<iframe title="x" src="https://www.youtube.com/embed/a1?feature=oembed&amp;x=1" allowfullscreen></iframe> dalje</p>',
+      ['Pogledaj:', 'https://www.youtube.com/embed/a1?feature=oembed&x=1', 'dalje'],
+    ],
+    [
+      'an iframe without a web address leaves nothing',
+      '<iframe src=\'javascript:alert(1)\'></iframe><iframe srcdoc="x"></iframe>a',
+      ['a'],
+    ],
     ['nothing to show', '', []],
     ['only tags', '<div><span></span></div>', []],
   ])('%s', (_name, html, expected) => {
@@ -66,6 +98,9 @@ describe('htmlToParagraphs', () => {
     ['lone "<" characters', '<'.repeat(MB)],
     ['almost-closing block tags', '</blockquot'.repeat(MB / 11)],
     ['entity starts', '&amp;'.repeat(MB / 5)],
+    ['numeric references', '&#8211;'.repeat(MB / 7)],
+    ['iframes', '<iframe src="https://x.ba/a">'.repeat(MB / 29)],
+    ['iframe starts with a far ">"', `${'<iframe src='.repeat(MB / 12)}>`],
   ])('stays fast on 1 MB of %s', (_name, html) => {
     const started = performance.now();
     htmlToParagraphs(html);

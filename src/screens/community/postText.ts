@@ -3,6 +3,7 @@
 // taken stays proportional to the length of the body whatever tags, or broken tags, it holds.
 
 import { dottedDate } from '../../lib/dates';
+import { decodeEntities, removeTags } from '../../lib/htmlText';
 
 const BLOCK_ENDS = new Set(['p', 'h1', 'h2', 'h3', 'h4', 'h5', 'h6', 'li', 'blockquote']);
 const LONGEST_BLOCK_NAME = 'blockquote'.length;
@@ -66,64 +67,59 @@ function breakAtLineBreaks(html: string): string {
   return out + html.slice(from);
 }
 
-/** Every other tag goes, from a "<" up to the next ">"; a "<" with no ">" after it stays as text. */
-function removeTags(html: string): string {
+// As in a browser, any run of white space in the source (a newline included) is one space: only
+// tags break lines. The classic editor writes "<br />" and a newline, which is one break.
+const SOURCE_SPACE = /[ \t\n\r\f]+/g;
+
+const IFRAME_SRC = /\ssrc\s*=\s*(?:"([^"]*)"|'([^']*)'|([^\s"'>]+))/i;
+
+/**
+ * An embed (a video the editor turned into an iframe) stands as its own paragraph holding its
+ * address, so the member can still open it; an iframe without an http(s) address leaves nothing.
+ */
+function iframesAsAddresses(html: string): string {
+  const lower = html.toLowerCase();
   let out = '';
   let from = 0;
-  for (;;) {
-    const open = html.indexOf('<', from);
-    if (open === -1) break;
-    const close = html.indexOf('>', open + 1);
-    // No ">" anywhere after this "<": no later "<" can close either.
+  let at = lower.indexOf('<iframe', from);
+  while (at !== -1) {
+    const close = html.indexOf('>', at);
     if (close === -1) break;
-    out += html.slice(from, open);
+    const match = IFRAME_SRC.exec(html.slice(at, close));
+    const src = (match?.[1] ?? match?.[2] ?? match?.[3] ?? '').trim();
+    out += html.slice(from, at);
+    if (/^https?:\/\//i.test(src)) out += `${PARAGRAPH_BREAK}${src}${PARAGRAPH_BREAK}`;
     from = close + 1;
+    at = lower.indexOf('<iframe', from);
   }
   return out + html.slice(from);
 }
 
-// In this order: "&amp;nbsp;" written in a post therefore stays the text "&nbsp;".
-const ENTITIES: readonly (readonly [string, string])[] = [
-  ['&nbsp;', ' '],
-  ['&amp;', '&'],
-  ['&#8217;', "'"],
-  ['&rsquo;', "'"],
-  ['&#8220;', '"'],
-  ['&#8221;', '"'],
-  ['&ldquo;', '"'],
-  ['&rdquo;', '"'],
-];
-
-function replaceEntities(text: string): string {
-  return ENTITIES.reduce((result, [entity, replacement]) => result.split(entity).join(replacement), text);
-}
-
-/** Pieces between runs of two or more line breaks, trimmed, empty ones left out. */
+/**
+ * Paragraphs are parted by empty lines; the lines of each are trimmed, so no space is left at
+ * either side of a line break, and empty paragraphs are left out.
+ */
 function splitParagraphs(text: string): string[] {
-  const pieces: string[] = [];
-  let start = 0;
-  let i = 0;
-  const push = (end: number) => {
-    const piece = text.slice(start, end).trim();
-    if (piece !== '') pieces.push(piece);
+  const paragraphs: string[] = [];
+  let lines: string[] = [];
+  const flush = () => {
+    if (lines.length > 0) paragraphs.push(lines.join('\n'));
+    lines = [];
   };
-  while (i < text.length) {
-    if (text[i] === '\n' && text[i + 1] === '\n') {
-      push(i);
-      while (text[i] === '\n') i += 1;
-      start = i;
-    } else {
-      i += 1;
-    }
+  for (const line of text.split('\n')) {
+    const trimmed = line.trim();
+    if (trimmed === '') flush();
+    else lines.push(trimmed);
   }
-  push(text.length);
-  return pieces;
+  flush();
+  return paragraphs;
 }
 
 /** A post's HTML body as plain paragraphs; a line break inside a paragraph stays a line break. */
 export function htmlToParagraphs(html: string): string[] {
-  const text = removeTags(breakAtLineBreaks(breakAtBlockEnds(html)));
-  return splitParagraphs(replaceEntities(text));
+  const collapsed = html.replace(SOURCE_SPACE, ' ');
+  const text = removeTags(breakAtLineBreaks(breakAtBlockEnds(iframesAsAddresses(collapsed))));
+  return splitParagraphs(decodeEntities(text));
 }
 
 export type TextPiece = { text: string; url?: string };

@@ -14,7 +14,7 @@ const MENU = '/fitness/v1/menu';
 const DISHES = '/fitness/v1/dishes';
 // Day 3 of the demo member's menu: its lunch.
 const LUNCH = 323;
-const LUNCH_NAME = 'Grah s povrćem i dimljenom piletinom';
+const LUNCH_NAME = 'Grah s povrćem & dimljenom piletinom';
 const LUNCH_RECIPE = /^Namočeni grah kuhajte/;
 
 afterEach(() => jest.restoreAllMocks());

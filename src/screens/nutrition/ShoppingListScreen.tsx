@@ -4,12 +4,18 @@ import { FlatList, Pressable, StyleSheet, Text, View, type ListRenderItem } from
 import { getShoppingList, type ShoppingItem, type ShoppingList } from '../../api/nutrition';
 import { AsyncView } from '../../components/AsyncView';
 import { ErrorState } from '../../components/ErrorState';
+import { slopFor, WebSlop } from '../../components/touchTarget';
 import { useAuthedAsync } from '../../components/useAuthedAsync';
 import { t } from '../../theme/strings';
-import { colors, feedback, fonts, radius, spacing, type } from '../../theme/tokens';
+import { colors, feedback, fonts, radius, spacing, touch, type } from '../../theme/tokens';
 import { capitalizeWords, quantityLine } from './shoppingModel';
 
 const PERIODS_LABEL = 'Period liste';
+const TAB_PADDING_Y = spacing.xs;
+// The label's line, the padding and the border.
+const TAB_BORDER = 1;
+const TAB_HEIGHT = type.bodySm.lineHeight + 2 * (TAB_PADDING_Y + TAB_BORDER);
+const TAB_SLOP = slopFor(touch.minTarget, TAB_HEIGHT);
 
 /** Null is the whole menu; a number is one week of it, from 1. */
 type Week = number | null;
@@ -30,6 +36,7 @@ function PeriodTab({
       onPress={() => onChoose(week)}
       accessibilityRole="tab"
       aria-selected={chosen}
+      hitSlop={TAB_SLOP}
       style={({ pressed }) => [
         styles.tab,
         chosen ? styles.tabChosen : styles.tabOpen,
@@ -37,6 +44,7 @@ function PeriodTab({
       ]}
       testID={week === null ? 'period-all' : `period-week-${week}`}
     >
+      <WebSlop slop={TAB_SLOP} border={TAB_BORDER} />
       <Text style={[styles.tabLabel, chosen ? styles.tabLabelChosen : styles.tabLabelOpen]}>
         {periodLabel(week)}
       </Text>
@@ -122,13 +130,20 @@ export function ShoppingListScreen() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   content: { padding: spacing.md, gap: spacing.sm, paddingBottom: spacing.xl },
-  tabs: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm, marginBottom: spacing.sm },
+  // Wrapped rows of tabs stay far enough apart that each tab's touch target is its own.
+  tabs: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    columnGap: spacing.sm,
+    rowGap: touch.minTarget - TAB_HEIGHT,
+    marginBottom: spacing.sm,
+  },
   tab: {
     borderRadius: radius.full,
-    borderWidth: 1,
+    borderWidth: TAB_BORDER,
     borderColor: colors.brand,
     paddingHorizontal: spacing.md,
-    paddingVertical: spacing.xs,
+    paddingVertical: TAB_PADDING_Y,
   },
   tabChosen: { backgroundColor: colors.brand },
   tabOpen: { backgroundColor: colors.background },

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { useWindowDimensions } from 'react-native';
 import Svg, { Rect, Text as SvgText } from 'react-native-svg';
 
-import { colors, palette } from '../../theme/tokens';
+import { colors, palette, type } from '../../theme/tokens';
 import { CHART, chartLayout, type SeriesPoint } from './statsModel';
 
 type Props = { points: readonly SeriesPoint[]; unit: string; label: string };
@@ -30,6 +30,7 @@ export function BarChart({ points, unit, label }: Props) {
           x={CHART.axisX}
           y={tick.y}
           fontSize={CHART.fontSize}
+          fontFamily={type.caption.fontFamily}
           fill={colors.textMuted}
           textAnchor="end"
         >
@@ -67,6 +68,7 @@ export function BarChart({ points, unit, label }: Props) {
           x={bar.centre}
           y={CHART.monthY}
           fontSize={CHART.fontSize}
+          fontFamily={type.caption.fontFamily}
           fill={colors.textMuted}
           textAnchor="middle"
         >

@@ -1,5 +1,10 @@
+import { useRef, type ComponentRef } from 'react';
 import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { KeyboardAvoidingArea } from '../../components/KeyboardAvoidingArea';
+import { toggledState, workState } from '../../components/a11yState';
+import { focusFirstControl } from '../../components/modalFocus';
+import { slopFor, WebSlop } from '../../components/touchTarget';
 import { UiIcon } from '../../theme/icons';
 import { colors, feedback, fonts, input, palette, radius, spacing, type } from '../../theme/tokens';
 import type { ChangeKind } from './profileModel';
@@ -13,7 +18,6 @@ const NEW_EMAIL = 'Nova email adresa';
 const CURRENT_PASSWORD = 'Trenutna lozinka';
 const NEW_PASSWORD = 'Nova lozinka';
 const SHOW_PASSWORDS = 'Prikaži lozinke';
-const HIDE_PASSWORDS = 'Sakrij lozinke';
 const CANCEL = 'ODUSTANI';
 const SAVE = 'SAČUVAJ';
 
@@ -21,6 +25,7 @@ const SAVE = 'SAČUVAJ';
 const BACKDROP = `${palette.dark}99`;
 const CARD_MAX_WIDTH = 400;
 const ICON_SIZE = 20;
+const EYE_SLOP = slopFor(ICON_SIZE);
 
 export interface ChangeDialogProps {
   kind: ChangeKind | null;
@@ -55,6 +60,7 @@ export function ChangeDialog({
   onClose,
 }: ChangeDialogProps) {
   const shown = kind ?? 'email';
+  const card = useRef<ComponentRef<typeof View>>(null);
   return (
     <Modal
       visible={kind !== null}
@@ -63,9 +69,17 @@ export function ChangeDialog({
       onRequestClose={onClose}
       statusBarTranslucent
       testID="change-dialog"
+      aria-label={TITLES[shown]}
+      onShow={() => {
+        focusFirstControl(card.current);
+      }}
     >
-      <View style={styles.backdrop} testID="change-dialog-backdrop">
-        <View style={styles.card} accessibilityViewIsModal>
+      <KeyboardAvoidingArea
+        style={styles.backdrop}
+        contentStyle={styles.centre}
+        testID="change-dialog-backdrop"
+      >
+        <View style={styles.card} ref={card} accessibilityViewIsModal>
           <Text style={styles.title} accessibilityRole="header">
             {TITLES[shown]}
           </Text>
@@ -102,11 +116,12 @@ export function ChangeDialog({
             <Pressable
               onPress={onToggleReveal}
               accessibilityRole="button"
-              accessibilityLabel={revealed ? HIDE_PASSWORDS : SHOW_PASSWORDS}
-              accessibilityState={{ checked: revealed }}
-              hitSlop={spacing.sm}
+              accessibilityLabel={SHOW_PASSWORDS}
+              {...toggledState(revealed)}
+              hitSlop={EYE_SLOP}
               testID="change-reveal"
             >
+              <WebSlop slop={EYE_SLOP} />
               <UiIcon name={revealed ? 'eye-off' : 'eye'} size={ICON_SIZE} color={colors.textMuted} />
             </Pressable>
           </View>
@@ -143,7 +158,7 @@ export function ChangeDialog({
               disabled={saving}
               accessibilityRole="button"
               accessibilityLabel={SAVE}
-              accessibilityState={{ disabled: saving, busy: saving }}
+              {...workState(saving, saving)}
               style={({ pressed }) => [styles.action, styles.save, pressed && styles.pressed]}
               testID="change-save"
             >
@@ -155,7 +170,7 @@ export function ChangeDialog({
             </Pressable>
           </View>
         </View>
-      </View>
+      </KeyboardAvoidingArea>
     </Modal>
   );
 }
@@ -164,10 +179,9 @@ const styles = StyleSheet.create({
   backdrop: {
     flex: 1,
     backgroundColor: BACKDROP,
-    alignItems: 'center',
-    justifyContent: 'center',
     padding: spacing.lg,
   },
+  centre: { alignItems: 'center', justifyContent: 'center' },
   card: {
     width: '100%',
     maxWidth: CARD_MAX_WIDTH,

@@ -1,13 +1,13 @@
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { checkedState, workState } from '../../components/a11yState';
 import type { Goal, Sex } from '../../api/profile';
 import { UiIcon } from '../../theme/icons';
 import { t } from '../../theme/strings';
-import { colors, feedback, fonts, palette, radius, spacing, type } from '../../theme/tokens';
+import { colors, feedback, fonts, palette, radius, spacing, touch, type } from '../../theme/tokens';
 import { CHECKLIST, type ChecklistKey } from './profileModel';
 import { ProgressRing } from './ProgressRing';
 
-const DONE = 'završeno';
 const OPEN = 'nije završeno';
 const DIET_TITLE = 'Dovrši profil';
 const DIET_TEXT =
@@ -27,6 +27,7 @@ const GOAL_OPTIONS: readonly { value: Goal; label: string }[] = [
 ];
 
 const ROW_ICON = 20;
+const CARD_GAP = spacing.sm;
 const SMALL_ICON = 16;
 const PRESSED_OPACITY = feedback.pressedOpacity;
 const DISABLED_OPACITY = 0.4;
@@ -73,8 +74,12 @@ export function CompletionCard({ completion, missing, actionOf }: CompletionProp
             key={key}
             style={styles.row}
             accessible
-            accessibilityLabel={`${label}, ${done ? DONE : OPEN}`}
-            accessibilityState={{ checked: done }}
+            // Read as a ticked or empty box, a state the web DOM carries too; nothing to press, so
+            // no keyboard stop.
+            focusable={false}
+            accessibilityRole="checkbox"
+            accessibilityLabel={label}
+            {...checkedState(done)}
             testID={`checklist-${key}`}
           >
             {done ? (
@@ -115,7 +120,7 @@ function Segments<T extends string>({
               onPress={() => onChoose(option.value)}
               accessibilityRole="radio"
               accessibilityLabel={option.label}
-              accessibilityState={{ checked: selected, selected }}
+              {...checkedState(selected)}
               style={({ pressed }) => [
                 styles.segment,
                 selected && styles.segmentOn,
@@ -156,7 +161,7 @@ export function DietCard({ sex, goal, saving, onSex, onGoal, onSave }: DietProps
         disabled={disabled}
         accessibilityRole="button"
         accessibilityLabel={SAVE}
-        accessibilityState={{ disabled, busy: saving }}
+        {...workState(disabled, saving)}
         style={({ pressed }) => [
           styles.save,
           !ready && styles.saveDimmed,
@@ -181,13 +186,20 @@ const styles = StyleSheet.create({
     borderColor: palette.warning,
     borderRadius: radius.md,
     padding: spacing.md,
-    gap: spacing.sm,
+    gap: CARD_GAP,
   },
   head: { flexDirection: 'row', alignItems: 'center', gap: spacing.md, marginBottom: spacing.xs },
   headText: { flex: 1, gap: spacing.xs },
   title: { ...type.h4, color: colors.text },
   text: { ...type.bodySm, color: colors.textMuted },
-  row: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, paddingVertical: spacing.xs },
+  // Each row is a whole touch target, the rows touching: the card's gap is taken back.
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.sm,
+    minHeight: touch.minTarget,
+    marginVertical: -CARD_GAP / 2,
+  },
   flex: { flex: 1 },
   hollow: {
     width: ROW_ICON,

@@ -1,8 +1,12 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { keyShortcut } from '../../components/a11yState';
+import { PressableOpacity } from '../../components/PressableOpacity';
+import { slopFor, WebSlop } from '../../components/touchTarget';
 
 import type { MeasureDef, MeasureValues } from '../../lib/measures';
 import { UiIcon } from '../../theme/icons';
-import { colors, feedback, fonts, palette, radius, spacing, type } from '../../theme/tokens';
+import { colors, fonts, palette, radius, spacing, touch, type } from '../../theme/tokens';
 import { rowsFor, valueText } from './measuresModel';
 
 const GENERAL_TITLE = 'Opće mjere';
@@ -11,6 +15,12 @@ const BODY_TITLE = 'Mjere tijela';
 const BODY_HINT = 'Dodajte detaljne mjere tijela kako biste preciznije pratili napredak.';
 
 const CHIP_ICON = 14;
+const CHIP_PADDING_Y = spacing.xs + 2;
+/** A chip's drawn height: its label's line and the padding. */
+export const DATE_CHIP_HEIGHT = type.caption.lineHeight + 2 * CHIP_PADDING_Y;
+const CHIP_SLOP = slopFor(touch.minTarget, DATE_CHIP_HEIGHT);
+const LONG_PRESS_ACTION = 'longpress';
+const DELETE_KEY = 'Delete';
 // The warning amber at alpha 0x1F: a faint tint behind the amber label.
 const CHIP_TINT = `${palette.warning}1F`;
 
@@ -74,6 +84,11 @@ type ChipProps = {
   label: string;
   onPress?: () => void;
   onLongPress?: () => void;
+  /**
+   * What the long press does, named for screen readers (a custom action natively) and bound to
+   * the Delete key on the web, so it is not a gesture only.
+   */
+  longPressLabel?: string;
   /** A half-width cell of the archive grid. */
   grid?: boolean;
   accessibilityHint?: string;
@@ -85,6 +100,7 @@ export function DateChip({
   onPress,
   onLongPress,
   grid = false,
+  longPressLabel,
   accessibilityHint,
   testID,
 }: ChipProps) {
@@ -103,18 +119,26 @@ export function DateChip({
       </View>
     );
   }
+  const named = onLongPress && longPressLabel;
   return (
-    <Pressable
+    <PressableOpacity
       onPress={onPress}
       onLongPress={onLongPress}
       accessibilityRole={onPress ? 'button' : undefined}
       accessibilityLabel={label}
       accessibilityHint={accessibilityHint}
+      accessibilityActions={named ? [{ name: LONG_PRESS_ACTION, label: longPressLabel }] : undefined}
+      onAccessibilityAction={
+        named ? (event) => event.nativeEvent.actionName === LONG_PRESS_ACTION && onLongPress() : undefined
+      }
+      {...(named ? keyShortcut(DELETE_KEY, onLongPress) : null)}
+      hitSlop={CHIP_SLOP}
       testID={testID}
-      style={({ pressed }) => [styles.chip, grid && styles.chipGrid, pressed && styles.chipPressed]}
+      style={[styles.chip, grid && styles.chipGrid]}
     >
+      <WebSlop slop={CHIP_SLOP} />
       {content}
-    </Pressable>
+    </PressableOpacity>
   );
 }
 
@@ -126,10 +150,9 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', gap: spacing.sm },
   valueCell: { flex: 1, minWidth: 0, gap: spacing.xs },
   valueLabel: { ...type.caption, color: colors.textMuted },
+  // A read-only tile: no outline, which is what marks the app's fields as places to type.
   valueBox: {
     backgroundColor: colors.surface,
-    borderWidth: 1,
-    borderColor: colors.surfaceRaised,
     borderRadius: radius.md,
     paddingVertical: spacing.sm + spacing.xs,
     paddingHorizontal: spacing.md,
@@ -144,13 +167,12 @@ const styles = StyleSheet.create({
     gap: spacing.xs + 2,
     backgroundColor: CHIP_TINT,
     borderRadius: radius.full,
-    paddingVertical: spacing.xs + 2,
+    paddingVertical: CHIP_PADDING_Y,
     paddingHorizontal: spacing.sm + spacing.xs,
   },
   // Two to a row: the grid spreads them with space-between, so this share leaves the gap.
   // Tighter in the grid, so a whole date fits a half-width cell on a 360-wide phone.
   chipGrid: { alignSelf: 'auto', width: '48.5%', gap: spacing.xs, paddingHorizontal: spacing.sm + 2 },
-  chipPressed: { opacity: feedback.pressedOpacity },
   chipLabel: { ...type.caption, fontFamily: fonts.body.medium, color: palette.warning, flexShrink: 1 },
   chipLabelGrid: { fontFamily: fonts.body.regular, letterSpacing: -0.3 },
 });

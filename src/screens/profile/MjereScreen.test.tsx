@@ -1,4 +1,4 @@
-import { act, screen, userEvent, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, userEvent, waitFor, within } from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
 
 import { renderApp } from '../../../test/render';
@@ -114,12 +114,26 @@ describe('measurements overview', () => {
     expect(handlers).toHaveLength(before);
   });
 
+  it('offers the delete to a screen reader as a named action of the chip', async () => {
+    await openMeasures(AMRA);
+    const chip = screen.getByTestId('archive-chip-304');
+    expect(chip.props.accessibilityActions).toEqual([{ name: 'longpress', label: 'Obriši mjerenje' }]);
+    await act(async () => {
+      fireEvent(chip, 'accessibilityAction', { nativeEvent: { actionName: 'longpress' } });
+    });
+    expect(
+      await screen.findByText(
+        'Da li sigurno želiš obrisati mjerenje od 17.03.2026? Ova akcija je nepovratna.',
+      ),
+    ).toBeOnTheScreen();
+  });
+
   it('deletes on a long press after the confirmation and reloads the list', async () => {
     await openMeasures(AMRA);
     await userEvent.longPress(screen.getByTestId('archive-chip-304'));
     expect(screen.getByText('Obriši mjerenje')).toBeOnTheScreen();
     expect(
-      screen.getByText('Da li sigurno želiš obrisati mjerenje od 17.03.2026.? Ova akcija je nepovratna.'),
+      screen.getByText('Da li sigurno želiš obrisati mjerenje od 17.03.2026? Ova akcija je nepovratna.'),
     ).toBeOnTheScreen();
     await userEvent.press(screen.getByRole('button', { name: 'PREKINI' }));
     expect(ctx.backend.requests().some((r) => r.method === 'DELETE')).toBe(false);

@@ -17,8 +17,8 @@ import { useAuthedAsync } from '../../components/useAuthedAsync';
 import { useFocusReload } from '../../components/useFocusReload';
 import type { ProfilStackParamList } from '../../navigation/routes';
 import { UiIcon } from '../../theme/icons';
-import { colors, feedback, fonts, palette, radius, spacing, type } from '../../theme/tokens';
-import { DateChip, MeasureSections } from './MeasureSections';
+import { colors, feedback, fonts, palette, radius, spacing, touch, type } from '../../theme/tokens';
+import { DATE_CHIP_HEIGHT, DateChip, MeasureSections } from './MeasureSections';
 import { dateLabel, entryButtonLabel, nextMeasurementHint } from './measuresModel';
 
 const NEXT_TITLE = 'Sljedeće mjerenje';
@@ -34,8 +34,9 @@ const DELETE_TITLE = 'Obriši mjerenje';
 const DELETE_CONFIRM = 'OBRIŠI';
 const DELETE_CANCEL = 'PREKINI';
 
+// The date's own closing point goes before the question mark: "od 15.02.2026?".
 const deleteBody = (date: string) =>
-  `Da li sigurno želiš obrisati mjerenje od ${date}? Ova akcija je nepovratna.`;
+  `Da li sigurno želiš obrisati mjerenje od ${date.replace(/\.$/, '')}? Ova akcija je nepovratna.`;
 
 const RULER_DISC = 44;
 const RULER_ICON = 22;
@@ -108,6 +109,7 @@ function Overview({
                 label={`${ARCHIVE_CHIP}: ${dateLabel(entry.measured_on)}`}
                 onPress={() => onOpen(entry)}
                 onLongPress={() => onDelete(entry)}
+                longPressLabel={DELETE_TITLE}
                 accessibilityHint={ARCHIVE_HINT}
                 testID={`archive-chip-${entry.id}`}
               />
@@ -251,7 +253,13 @@ const styles = StyleSheet.create({
   paragraph: { ...type.bodySm, color: colors.textMuted },
   link: { fontFamily: fonts.body.medium, color: colors.brand },
   archive: { gap: spacing.sm, marginTop: spacing.sm },
-  grid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', rowGap: spacing.sm },
+  // Rows of chips far enough apart that each chip's touch target stays its own.
+  grid: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'space-between',
+    rowGap: touch.minTarget - DATE_CHIP_HEIGHT,
+  },
   backLink: { flexDirection: 'row', alignItems: 'center', alignSelf: 'flex-start', gap: spacing.sm },
   backText: { ...type.body, fontFamily: fonts.body.medium, color: colors.brand },
   pressed: { opacity: feedback.pressedOpacity },

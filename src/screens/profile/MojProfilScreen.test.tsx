@@ -109,7 +109,7 @@ describe('avatar', () => {
     ctx.backend.setFaults([{ kind: 'status', status: 500, path: '/fitness/v1/me/avatar', message: '' }]);
     await user.longPress(await screen.findByTestId('my-profile-avatar'));
     await user.press(await screen.findByRole('button', { name: 'UKLONI' }));
-    expect(await screen.findByText('Request failed (500)')).toBeOnTheScreen();
+    expect(await screen.findByText('Server trenutno ne odgovara (500). Pokušaj ponovo.')).toBeOnTheScreen();
     expect(screen.getByTestId('avatar-picture')).toBeOnTheScreen();
   });
 });
@@ -146,7 +146,7 @@ describe('name', () => {
     await user.clear(screen.getByTestId('name-input'));
     await user.type(screen.getByTestId('name-input'), 'Lejla Nova');
     await user.press(screen.getByRole('button', { name: 'Sačuvaj ime' }));
-    expect(await screen.findByText('Request failed (503)')).toBeOnTheScreen();
+    expect(await screen.findByText('Server trenutno ne odgovara (503). Pokušaj ponovo.')).toBeOnTheScreen();
     expect(screen.getByTestId('name-input').props.value).toBe('Lejla Nova');
     expect(demo().profile.display_name).toBe('Lejla Begović');
   });
@@ -253,21 +253,32 @@ describe('sign-out and deletion', () => {
     expect(secureStoreFake.items.has('fitness_refresh')).toBe(false);
   });
 
-  it.each([
-    ['succeeds', null, 200],
-    ['fails on the backend', 500, 500],
-  ])('signs out when the deletion %s, without a message', async (_case, faultStatus, status) => {
+  it('signs out once the deletion succeeded', async () => {
     const user = await openMyProfile();
-    if (faultStatus)
-      ctx.backend.setFaults([{ kind: 'status', status: faultStatus, path: '/fitness/v1/me/account' }]);
     await user.press(screen.getByRole('button', { name: 'IZBRIŠI PROFIL' }));
     const card = screen.getByTestId('dialog-card');
     expect(within(card).getByText(/Ova akcija je nepovratna\./)).toBeOnTheScreen();
     await user.press(within(card).getByRole('button', { name: 'IZBRIŠI PROFIL' }));
     expect(await screen.findByTestId('screen-Onboarding')).toBeOnTheScreen();
-    expect(calls(ACCOUNT, 'DELETE').map((r) => r.status)).toEqual([status]);
+    expect(calls(ACCOUNT, 'DELETE').map((r) => r.status)).toEqual([200]);
     expect(calls('/wp-json/fitness/v1/auth/logout')).toHaveLength(1);
     expect(secureStoreFake.items.has('fitness_jwt')).toBe(false);
+  });
+
+  it('stays signed in and says so when the deletion fails', async () => {
+    const user = await openMyProfile();
+    ctx.backend.setFaults([{ kind: 'status', status: 500, path: '/fitness/v1/me/account' }]);
+    await user.press(screen.getByRole('button', { name: 'IZBRIŠI PROFIL' }));
+    await user.press(
+      within(screen.getByTestId('dialog-card')).getByRole('button', { name: 'IZBRIŠI PROFIL' }),
+    );
+    expect(await screen.findByText('Brisanje nije uspjelo')).toBeOnTheScreen();
+    expect(screen.getByText('Došlo je do greške na serveru.')).toBeOnTheScreen();
+    await ctx.requests.settle();
+    expect(calls('/wp-json/fitness/v1/auth/logout')).toHaveLength(0);
+    expect(secureStoreFake.items.has('fitness_jwt')).toBe(true);
+    await user.press(screen.getByRole('button', { name: 'U REDU' }));
+    expect(screen.getByTestId('screen-MojProfil')).toBeOnTheScreen();
   });
 
   it('cancels the deletion without a request', async () => {

@@ -12,7 +12,8 @@ import {
   View,
 } from 'react-native';
 
-import { ApiError } from '../../api/client';
+import { errorText } from '../../api/errorText';
+import { t } from '../../theme/strings';
 import {
   deleteAvatar,
   readProfile,
@@ -23,14 +24,16 @@ import {
   type Sex,
 } from '../../api/profile';
 import { useAuth } from '../../api/session';
+import { workState } from '../../components/a11yState';
 import { AuthImage } from '../../components/AuthImage';
 import { useDialog } from '../../components/AppDialog';
+import { slopFor, WebSlop } from '../../components/touchTarget';
 import type { ProfilStackParamList } from '../../navigation/routes';
 import { pickFromLibrary, requestLibraryPermission } from '../../platform/imagePicker';
 import { toUploadableJpeg } from '../../platform/images';
 import { UiIcon } from '../../theme/icons';
 import { IMAGES } from '../../theme/images';
-import { colors, feedback, fonts, input, radius, spacing, type } from '../../theme/tokens';
+import { colors, feedback, fonts, input, radius, spacing, touch, type } from '../../theme/tokens';
 import { DELETE_PROFILE_LABEL, SIGN_OUT_LABEL, useAccountActions } from './accountActions';
 import { ChangeDialog } from './ChangeDialog';
 import { CompletionCard, DietCard } from './CompletionCards';
@@ -57,7 +60,6 @@ const CHANGE_PASSWORD = 'Promijeni lozinku';
 const NONE = '—';
 const PERMISSION_NEEDED = 'Potrebna je dozvola za pristup fotografijama.';
 const UPLOAD_FAILED = 'Upload nije uspio.';
-const GENERIC_FAILURE = 'Došlo je do greške.';
 const REMOVE_TITLE = 'Ukloni fotografiju';
 const REMOVE_BODY = 'Da li želiš ukloniti svoju profilnu fotografiju?';
 const REMOVE_LABEL = 'UKLONI';
@@ -67,12 +69,18 @@ const AVATAR_SIZE = 112;
 const BADGE_SIZE = 34;
 const ICON_SIZE = 20;
 const BADGE_ICON = 16;
+const BADGE_BORDER = 2;
+const ICON_BUTTON = 40;
+const BADGE_SLOP = slopFor(BADGE_SIZE);
+const ICON_BUTTON_SLOP = slopFor(ICON_BUTTON);
+// A text link: its label's line and the padding around it.
+const LINK_SLOP = slopFor(touch.minTarget, type.bodySm.lineHeight + 2 * spacing.xs);
 const JPEG_QUALITY = 0.8;
 
 type Navigation = NativeStackNavigationProp<ProfilStackParamList, 'MojProfil'>;
 
 function failureText(error: unknown, fallback: string, secrets: readonly string[] = []): string {
-  return error instanceof ApiError ? safeMessage(error.message, fallback, secrets) : fallback;
+  return safeMessage(errorText(error, fallback), fallback, secrets);
 }
 
 /** Keeps the latest value for callbacks that finish after a re-render. */
@@ -158,7 +166,7 @@ export function MojProfilScreen() {
             await deleteAvatar(current);
             await refreshProfile();
           } catch (error) {
-            setScreenError(failureText(error, GENERIC_FAILURE));
+            setScreenError(failureText(error, t.genericFailure));
           }
         })();
       },
@@ -186,7 +194,7 @@ export function MojProfilScreen() {
       await refreshProfile();
       setEditing(false);
     } catch (error) {
-      setScreenError(failureText(error, GENERIC_FAILURE));
+      setScreenError(failureText(error, t.genericFailure));
     } finally {
       nameBusy.current = false;
       setNameSaving(false);
@@ -230,7 +238,7 @@ export function MojProfilScreen() {
       await refreshProfile();
       closeModal();
     } catch (error) {
-      setModalError(failureText(error, GENERIC_FAILURE, [currentPassword, newPassword]));
+      setModalError(failureText(error, t.genericFailure, [currentPassword, newPassword]));
     } finally {
       modalBusy.current = false;
       setModalSaving(false);
@@ -247,7 +255,7 @@ export function MojProfilScreen() {
       await updateMyProfile(current, { sex, goal });
       await refreshProfile();
     } catch (error) {
-      setScreenError(failureText(error, GENERIC_FAILURE));
+      setScreenError(failureText(error, t.genericFailure));
     } finally {
       dietBusy.current = false;
       setDietSaving(false);
@@ -283,7 +291,7 @@ export function MojProfilScreen() {
             accessibilityRole="image"
             accessibilityLabel={AVATAR_LABEL}
             accessibilityHint={view.avatarUrl ? AVATAR_HINT : undefined}
-            accessibilityState={{ busy: uploading }}
+            aria-busy={uploading}
             testID="my-profile-avatar"
           >
             {view.avatarUrl ? (
@@ -306,11 +314,12 @@ export function MojProfilScreen() {
             onPress={() => void pickAvatar()}
             accessibilityRole="button"
             accessibilityLabel={CHANGE_PHOTO}
-            accessibilityState={{ disabled: uploading }}
-            hitSlop={spacing.xs}
+            {...workState(uploading, uploading)}
+            hitSlop={BADGE_SLOP}
             style={({ pressed }) => [styles.badge, pressed && styles.pressed]}
             testID="change-avatar"
           >
+            <WebSlop slop={BADGE_SLOP} border={BADGE_BORDER} />
             <UiIcon name="pencil" size={BADGE_ICON} color={colors.textOnBrand} />
           </Pressable>
         </View>
@@ -355,11 +364,12 @@ export function MojProfilScreen() {
                 disabled={nameSaving}
                 accessibilityRole="button"
                 accessibilityLabel={SAVE_NAME}
-                accessibilityState={{ disabled: nameSaving, busy: nameSaving }}
-                hitSlop={spacing.sm}
+                {...workState(nameSaving, nameSaving)}
+                hitSlop={ICON_BUTTON_SLOP}
                 style={({ pressed }) => [styles.iconButton, pressed && styles.pressed]}
                 testID="save-name"
               >
+                <WebSlop slop={ICON_BUTTON_SLOP} />
                 {nameSaving ? (
                   <ActivityIndicator size="small" color={colors.brand} />
                 ) : (
@@ -376,10 +386,11 @@ export function MojProfilScreen() {
                 onPress={startNameEdit}
                 accessibilityRole="button"
                 accessibilityLabel={EDIT_NAME}
-                hitSlop={spacing.sm}
+                hitSlop={ICON_BUTTON_SLOP}
                 style={({ pressed }) => [styles.iconButton, pressed && styles.pressed]}
                 testID="edit-name"
               >
+                <WebSlop slop={ICON_BUTTON_SLOP} />
                 <UiIcon name="pencil" size={ICON_SIZE} color={colors.textMuted} />
               </Pressable>
             </>
@@ -397,10 +408,11 @@ export function MojProfilScreen() {
             onPress={() => openModal('email')}
             accessibilityRole="button"
             accessibilityLabel={EDIT_EMAIL}
-            hitSlop={spacing.sm}
+            hitSlop={ICON_BUTTON_SLOP}
             style={({ pressed }) => [styles.iconButton, pressed && styles.pressed]}
             testID="edit-email"
           >
+            <WebSlop slop={ICON_BUTTON_SLOP} />
             <UiIcon name="pencil" size={ICON_SIZE} color={colors.textMuted} />
           </Pressable>
         </View>
@@ -419,10 +431,11 @@ export function MojProfilScreen() {
         <Pressable
           onPress={() => openModal('password')}
           accessibilityRole="link"
-          hitSlop={spacing.sm}
+          hitSlop={LINK_SLOP}
           style={({ pressed }) => [styles.link, pressed && styles.pressed]}
           testID="change-password"
         >
+          <WebSlop slop={LINK_SLOP} />
           <Text style={styles.linkLabel}>{CHANGE_PASSWORD}</Text>
         </Pressable>
       </View>
@@ -503,7 +516,7 @@ const styles = StyleSheet.create({
     height: BADGE_SIZE,
     borderRadius: radius.full,
     backgroundColor: colors.brand,
-    borderWidth: 2,
+    borderWidth: BADGE_BORDER,
     borderColor: colors.background,
     alignItems: 'center',
     justifyContent: 'center',
@@ -525,7 +538,7 @@ const styles = StyleSheet.create({
   },
   value: { ...type.body, color: colors.text, flex: 1 },
   nameInput: { alignSelf: 'stretch', paddingVertical: 0, minWidth: 0 },
-  iconButton: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
+  iconButton: { width: ICON_BUTTON, height: ICON_BUTTON, alignItems: 'center', justifyContent: 'center' },
   link: { alignSelf: 'flex-start', paddingVertical: spacing.xs },
   linkLabel: { ...type.bodySm, fontFamily: fonts.body.medium, color: colors.brand },
   error: { ...type.bodySm, color: colors.danger, textAlign: 'center' },

@@ -1,6 +1,8 @@
-import { fireEvent, screen, userEvent, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, userEvent, waitFor, within } from '@testing-library/react-native';
+import { DeviceEventEmitter } from 'react-native';
 
 import { MEASURES } from '../../lib/measures';
+import { colors } from '../../theme/tokens';
 import { renderApp } from '../../../test/render';
 import { rememberSession, setUpAppTests, startupLoaded } from '../../../test/session';
 
@@ -197,18 +199,21 @@ describe('new measurement wizard', () => {
     expect(saves()).toEqual([]);
   });
 
-  it('leaves straight away by the header back arrow', async () => {
-    await openWizard();
-    await type('31');
-    await userEvent.press(screen.getByLabelText('Nazad'));
-    expect(await screen.findByTestId('screen-Profil')).toBeOnTheScreen();
-    expect(screen.queryByText('Odustani od mjerenja')).toBeNull();
-  });
-
-  it('prefills the showing step when a slow list arrives, replacing what was typed', async () => {
+  it('fills only untouched fields when a slow list arrives after typing', async () => {
     ctx.backend.setFaults([{ kind: 'latency', ms: 400, path: '/fitness/v1/me/measurements' }]);
     await openWizard(AMRA, { prefilled: false });
-    await type('50');
+    await type('44');
+    await waitFor(() => expect(ctx.backend.requests().some((r) => r.path === PATH)).toBe(true));
+    await ctx.requests.settle();
+    expect(field()).toHaveDisplayValue('44');
+    // The next step was never touched: it shows her latest height.
+    await next();
+    expect(field()).toHaveDisplayValue('172');
+  });
+
+  it('prefills the step on show when the slow list arrives before anything was typed', async () => {
+    ctx.backend.setFaults([{ kind: 'latency', ms: 400, path: '/fitness/v1/me/measurements' }]);
+    await openWizard(AMRA, { prefilled: false });
     await waitFor(() => expect(field()).toHaveDisplayValue('27'));
   });
 
@@ -221,5 +226,99 @@ describe('new measurement wizard', () => {
     expect(screen.queryByTestId('error-state')).toBeNull();
     for (let step = 0; step < MEASURES.length - 1; step += 1) await next();
     expect(screen.queryByTestId('consent-row')).toBeNull();
+  });
+});
+
+describe('leaving the wizard with entered values', () => {
+  const dialogCard = () => within(screen.getByTestId('dialog-card'));
+  const discardAsked = () => screen.queryByText('Odbaciti unesene podatke?');
+
+  const pressHardwareBack = () =>
+    act(async () => {
+      DeviceEventEmitter.emit('hardwareBackPress');
+    });
+
+  it.each([
+    ['the header back arrow', () => userEvent.press(screen.getByLabelText('Nazad'))],
+    ["the phone's Back", pressHardwareBack],
+  ])('asks before %s drops them, and stays on ODUSTANI', async (_way, leave) => {
+    await openWizard();
+    await type('31');
+    await next();
+    await leave();
+    expect(discardAsked()).toBeOnTheScreen();
+    expect(dialogCard().getByText('ODBACI')).toHaveStyle({ color: colors.danger });
+    await userEvent.press(dialogCard().getByRole('button', { name: 'ODUSTANI' }));
+    expect(counter()).toHaveTextContent('2/15');
+    await back();
+    expect(field()).toHaveDisplayValue('31');
+
+    await leave();
+    await userEvent.press(dialogCard().getByRole('button', { name: 'ODBACI' }));
+    expect(await screen.findByTestId('screen-Profil')).toBeOnTheScreen();
+    expect(saves()).toEqual([]);
+  });
+
+  it('asks before the gear of another tab resets the Profil tab, and opens Settings on ODBACI', async () => {
+    await openWizard();
+    await type('31');
+    await userEvent.press(screen.getByRole('button', { name: 'Zajednica' }));
+    await screen.findByTestId('group-list');
+    await userEvent.press(screen.getAllByRole('button', { name: 'Postavke' }).at(-1)!);
+    // The Profil tab is shown with the wizard still in it, and the question over it.
+    expect(await screen.findByText('Odbaciti unesene podatke?')).toBeOnTheScreen();
+    await userEvent.press(dialogCard().getByRole('button', { name: 'ODUSTANI' }));
+    expect(field()).toHaveDisplayValue('31');
+
+    await userEvent.press(screen.getByRole('button', { name: 'Zajednica' }));
+    await userEvent.press(screen.getAllByRole('button', { name: 'Postavke' }).at(-1)!);
+    await userEvent.press(
+      within(await screen.findByTestId('dialog-card')).getByRole('button', { name: 'ODBACI' }),
+    );
+    expect(await screen.findByTestId('screen-Settings')).toBeOnTheScreen();
+    await userEvent.press(screen.getByLabelText('Nazad'));
+    expect(await screen.findByTestId('screen-Profil')).toBeOnTheScreen();
+  });
+
+  it('does not stand in the way when the session ends', async () => {
+    await openWizard();
+    await type('31');
+    // The token runs out and cannot be renewed: the next load ends the session.
+    ctx.backend.setFaults([{ kind: 'refreshFails' }]);
+    ctx.backend.advance(16 * 60_000);
+    await userEvent.press(screen.getByRole('button', { name: 'Zajednica' }));
+    expect(await screen.findByTestId('screen-Onboarding', {}, { timeout: 5000 })).toBeOnTheScreen();
+    expect(discardAsked()).toBeNull();
+  });
+
+  it.each([
+    [
+      'nothing was entered',
+      async () => {
+        await next();
+        await userEvent.press(screen.getByLabelText('Nazad'));
+      },
+    ],
+    [
+      'its own cancel question was answered',
+      async () => {
+        await type('31');
+        await back();
+        await userEvent.press(dialogCard().getByRole('button', { name: 'ODUSTANI' }));
+      },
+    ],
+    [
+      'the values were saved',
+      async () => {
+        amraMayEdit();
+        await type('28');
+        for (let step = 0; step < MEASURES.length; step += 1) await next();
+      },
+    ],
+  ])('leaves without asking when %s', async (_case, leave) => {
+    await openWizard(AMRA);
+    await leave();
+    expect(await screen.findByTestId('screen-Profil')).toBeOnTheScreen();
+    expect(discardAsked()).toBeNull();
   });
 });

@@ -13,14 +13,18 @@ import {
 } from 'react-native';
 
 import { ApiError } from '../../api/client';
+import { errorText } from '../../api/errorText';
 import { getMeasurements, saveMeasurement, type MeasurementList } from '../../api/measurements';
 import { useAuth } from '../../api/session';
+import { checkedState } from '../../components/a11yState';
 import { Button } from '../../components/Button';
 import { CircleButton } from '../../components/CircleButton';
+import { KeyboardAvoidingArea } from '../../components/KeyboardAvoidingArea';
 import { useDialog } from '../../components/AppDialog';
+import { useDiscardGuard } from '../../components/useDiscardGuard';
 import { useAuthedAsync } from '../../components/useAuthedAsync';
 import { useSubmit } from '../../components/useSubmit';
-import { MEASURES, type MeasureValues } from '../../lib/measures';
+import { MEASURES, type MeasureKey, type MeasureValues } from '../../lib/measures';
 import type { ProfilStackParamList } from '../../navigation/routes';
 import { IMAGES } from '../../theme/images';
 import { t } from '../../theme/strings';
@@ -39,7 +43,6 @@ const CANCEL_BODY = 'Uneseni podaci neće biti sačuvani.';
 const CANCEL_CONFIRM = 'ODUSTANI';
 const CANCEL_KEEP = 'NASTAVI';
 const CONSENT_MISSING = 'Potrebna je saglasnost — označi polje ispod.';
-const SAVE_FAILED = 'Došlo je do greške.';
 const PLACEHOLDER = '0';
 const PROGRESS_LABEL = 'Napredak mjerenja';
 const TICK = '✓';
@@ -55,8 +58,8 @@ type Navigation = NativeStackNavigationProp<ProfilStackParamList, 'NovoMjerenje'
 const latestOf = (list: MeasurementList | undefined): MeasureValues => list?.items[0]?.values ?? {};
 
 function describeSaveFailure(failure: unknown): string {
-  if (failure instanceof ApiError) return failure.status === 428 ? CONSENT_MISSING : failure.message;
-  return SAVE_FAILED;
+  if (failure instanceof ApiError && failure.status === 428) return CONSENT_MISSING;
+  return errorText(failure, t.genericFailure);
 }
 
 function ProgressBar({ step }: { step: number }) {
@@ -84,7 +87,7 @@ function ConsentRow({ ticked, onToggle }: { ticked: boolean; onToggle: () => voi
     <Pressable
       onPress={onToggle}
       accessibilityRole="checkbox"
-      accessibilityState={{ checked: ticked }}
+      {...checkedState(ticked)}
       accessibilityLabel={t.coachConsent}
       style={styles.consent}
       testID="consent-row"
@@ -110,8 +113,15 @@ export function NovoMjerenjeScreen() {
   // A 428 proves that consent is missing even when the list never said so (or never arrived).
   const [consentAsked, setConsentAsked] = useState(false);
   const { dialog, show } = useDialog();
+  // The fields the member has typed in or stepped: a late prefill leaves them alone, and leaving
+  // with any of them asks first.
+  const [touched, setTouched] = useState<ReadonlySet<MeasureKey>>(() => new Set());
+  const release = useDiscardGuard(touched.size > 0, show);
 
   const measure = MEASURES[step]!;
+  const touch = () => {
+    if (!touched.has(measure.key)) setTouched(new Set(touched).add(measure.key));
+  };
   const latest = latestOf(data);
   const consentNeeded = (data !== undefined && !data.consent) || consentAsked;
 
@@ -138,8 +148,10 @@ export function NovoMjerenjeScreen() {
   const [prefilledFrom, setPrefilledFrom] = useState<MeasurementList | undefined>(undefined);
   if (data !== prefilledFrom) {
     setPrefilledFrom(data);
-    setText(prefillText(measure.key, collected, latestOf(data)));
-    setError(null);
+    if (!touched.has(measure.key)) {
+      setText(prefillText(measure.key, collected, latestOf(data)));
+      setError(null);
+    }
   }
 
   const showStep = (next: number, values: MeasureValues) => {
@@ -148,12 +160,17 @@ export function NovoMjerenjeScreen() {
     setError(null);
   };
 
+  const leave = () => {
+    release();
+    navigation.goBack();
+  };
+
   const finish = async (values: MeasureValues) => {
     if (Object.keys(values).length === 0) {
-      navigation.goBack();
+      leave();
       return;
     }
-    if (await submit(values, consentNeeded && ticked)) navigation.goBack();
+    if (await submit(values, consentNeeded && ticked)) leave();
   };
 
   const onNext = () => {
@@ -178,16 +195,18 @@ export function NovoMjerenjeScreen() {
       confirmLabel: CANCEL_CONFIRM,
       cancelLabel: CANCEL_KEEP,
       destructive: true,
-      onConfirm: () => navigation.goBack(),
+      onConfirm: leave,
     });
   };
 
   const onBump = (direction: 1 | -1) => {
+    touch();
     setText(bump(measure, text, latest[measure.key], direction));
     setError(null);
   };
 
   const onType = (next: string) => {
+    touch();
     setText(next);
     setError(null);
   };
@@ -198,7 +217,7 @@ export function NovoMjerenjeScreen() {
   const unit = unitLabel(measure);
 
   return (
-    <View style={styles.root} testID="screen-NovoMjerenje">
+    <KeyboardAvoidingArea style={styles.root} testID="screen-NovoMjerenje">
       <ScrollView ref={scroll} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <ProgressBar step={step} />
         <Text style={styles.counter} testID="wizard-counter">{`${step + 1}/${MEASURES.length}`}</Text>
@@ -238,8 +257,9 @@ export function NovoMjerenjeScreen() {
             {error}
           </Text>
         ) : null}
-        {consentNeeded && last ? <ConsentRow ticked={ticked} onToggle={() => setTicked((v) => !v)} /> : null}
       </ScrollView>
+      {/* Held above the buttons, outside the scroll: below the picture it fell under the fold. */}
+      {consentNeeded && last ? <ConsentRow ticked={ticked} onToggle={() => setTicked((v) => !v)} /> : null}
       <View style={styles.nav}>
         <Button
           title={step > 0 ? BACK : CANCEL}
@@ -257,7 +277,7 @@ export function NovoMjerenjeScreen() {
         />
       </View>
       {dialog}
-    </View>
+    </KeyboardAvoidingArea>
   );
 }
 
@@ -294,10 +314,11 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'flex-start',
     gap: spacing.sm + spacing.xs,
-    alignSelf: 'stretch',
     backgroundColor: colors.surface,
     borderRadius: radius.md,
     padding: spacing.md,
+    marginHorizontal: spacing.md,
+    marginBottom: spacing.sm,
   },
   checkbox: {
     width: CHECKBOX,

@@ -1,17 +1,33 @@
-import { render, screen, fireEvent, waitFor } from '@testing-library/react-native';
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, render, screen, fireEvent, waitFor, within } from '@testing-library/react-native';
+import { DeviceEventEmitter, Text } from 'react-native';
 
 import { parseProgressValue } from '../../api/progress';
 import { AuthProvider, useAuth } from '../../api/session';
 import { rememberSession, setUpAppTests } from '../../../test/session';
-import { capitaliseWords, ProgressScreen } from './ProgressScreen';
+import { capitaliseWords, loggedAtLabel, ProgressScreen, typeLabel } from './ProgressScreen';
 
 const PROGRESS = '/fitness/v1/progress';
 const ctx = setUpAppTests();
 
-// The log has no link of its own in the app; it is drawn once the session is signed in.
+// The log has no link of its own in the app; it is drawn once the session is signed in, on top of
+// a screen it can be left for.
+const Stack = createNativeStackNavigator();
+const Beneath = () => <Text testID="beneath">beneath</Text>;
+const ON_TOP = { index: 1, routes: [{ name: 'Beneath' }, { name: 'Progress' }] };
+
 function SignedIn() {
   const { status } = useAuth();
-  return status === 'signedIn' ? <ProgressScreen /> : null;
+  if (status !== 'signedIn') return null;
+  return (
+    <NavigationContainer initialState={ON_TOP}>
+      <Stack.Navigator>
+        <Stack.Screen name="Beneath" component={Beneath} />
+        <Stack.Screen name="Progress" component={ProgressScreen} />
+      </Stack.Navigator>
+    </NavigationContainer>
+  );
 }
 
 async function openLog() {
@@ -46,6 +62,21 @@ it.each([
   ['tjelesna  masa', 'Tjelesna  Masa'],
   ['čaj od šipka', 'Čaj Od Šipka'],
 ])('capitalises %j as %j', (text, shown) => expect(capitaliseWords(text)).toBe(shown));
+
+it.each([
+  ['weight', 'Težina'],
+  ['Weight ', 'Težina'],
+  ['struk_gore', 'Struk (gore)'],
+  ['voda litara', 'Voda Litara'],
+])('shows the type %j as %j', (type, shown) => expect(typeLabel(type)).toBe(shown));
+
+// Sarajevo is an hour ahead of UTC in winter and two in summer; the day can change with it.
+it.each([
+  ['2026-03-18 09:00:00', '18.03.2026. 10:00'],
+  ['2026-07-01 22:30:00', '02.07.2026. 00:30'],
+  ['jučer', 'jučer'],
+  ['', ''],
+])('shows the time %j as %j', (timestamp, shown) => expect(loggedAtLabel(timestamp)).toBe(shown));
 
 describe('the progress log', () => {
   it('lists the first page with values as text or JSON', async () => {
@@ -86,5 +117,38 @@ describe('the progress log', () => {
     await fireEvent.press(screen.getByTestId('progress-submit'));
     expect(await screen.findByText('Baza nije dostupna.')).toBeOnTheScreen();
     expect(screen.getByLabelText('Vrijednost')).toHaveProp('value', '70.4');
+  });
+
+  it.each([
+    ['a value', 'Vrijednost', '70.4'],
+    ['another type', 'Tip', 'struk'],
+  ])("asks before the phone's Back drops %s, and leaves on ODBACI", async (_case, label, text) => {
+    await openLog();
+    const pressBack = () =>
+      act(async () => {
+        DeviceEventEmitter.emit('hardwareBackPress');
+      });
+    await fireEvent.changeText(screen.getByLabelText(label), text);
+    await pressBack();
+    const card = within(screen.getByTestId('dialog-card'));
+    expect(card.getByText('Odbaciti unesene podatke?')).toBeOnTheScreen();
+    await fireEvent.press(card.getByRole('button', { name: 'ODUSTANI' }));
+    expect(screen.getByLabelText(label)).toHaveProp('value', text);
+    await pressBack();
+    await fireEvent.press(within(screen.getByTestId('dialog-card')).getByRole('button', { name: 'ODBACI' }));
+    expect(await screen.findByTestId('beneath')).toBeOnTheScreen();
+  });
+
+  it('leaves without asking once the entry is saved', async () => {
+    await openLog();
+    await fireEvent.changeText(screen.getByLabelText('Vrijednost'), '80');
+    await fireEvent.press(screen.getByTestId('progress-submit'));
+    await waitFor(() => expect(posts()).toHaveLength(1));
+    await screen.findByTestId('progress-list');
+    await act(async () => {
+      DeviceEventEmitter.emit('hardwareBackPress');
+    });
+    expect(await screen.findByTestId('beneath')).toBeOnTheScreen();
+    expect(screen.queryByText('Odbaciti unesene podatke?')).toBeNull();
   });
 });

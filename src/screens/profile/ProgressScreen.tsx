@@ -1,9 +1,10 @@
 import { useCallback, useState } from 'react';
 import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
-import { ApiError } from '../../api/client';
+import { errorText } from '../../api/errorText';
 import { getProgress, parseProgressValue, postProgress, type ProgressEntry } from '../../api/progress';
 import { useAuth } from '../../api/session';
+import { useDialog } from '../../components/AppDialog';
 import { Button } from '../../components/Button';
 import { Card } from '../../components/Card';
 import { Centered } from '../../components/Centered';
@@ -11,13 +12,17 @@ import { ErrorState } from '../../components/ErrorState';
 import { Field } from '../../components/Field';
 import { Loading } from '../../components/Loading';
 import { useAuthedAsync } from '../../components/useAuthedAsync';
+import { useDiscardGuard } from '../../components/useDiscardGuard';
 import { useSubmit } from '../../components/useSubmit';
+import { dottedDate, localDayKey, pad2, utcMs } from '../../lib/dates';
+import { MEASURES } from '../../lib/measures';
 import { t } from '../../theme/strings';
 import { colors, fonts, spacing, type } from '../../theme/tokens';
 
 const TYPE_LABEL = 'Tip';
 const VALUE_LABEL = 'Vrijednost';
 const VALUE_WIDTH = 120;
+const FIRST_KIND = 'weight';
 
 /** Every word with its first letter in capitals: "tjelesna masa" → "Tjelesna Masa". */
 export function capitaliseWords(text: string): string {
@@ -27,15 +32,34 @@ export function capitaliseWords(text: string): string {
   );
 }
 
+// Types the backend and the form's starting text give in English, and the catalogue's own keys.
+const TYPE_LABELS: Record<string, string> = {
+  weight: 'Težina',
+  ...Object.fromEntries(MEASURES.map((measure) => [measure.key, measure.label])),
+};
+
+/** A logged type as the member reads it: its Bosnian label when it is a known key. */
+export function typeLabel(type: string): string {
+  return TYPE_LABELS[type.trim().toLowerCase()] ?? capitaliseWords(type);
+}
+
+/** A backend UTC timestamp as the local date and time, "18.03.2026. 10:00"; other text as it came. */
+export function loggedAtLabel(timestamp: string): string {
+  const ms = utcMs(timestamp);
+  if (Number.isNaN(ms)) return timestamp;
+  const local = new Date(ms);
+  return `${dottedDate(localDayKey(local))} ${pad2(local.getHours())}:${pad2(local.getMinutes())}`;
+}
+
 const renderEntry: ListRenderItem<ProgressEntry> = ({ item }) => (
   <Card style={styles.entry}>
     <Text style={styles.type} numberOfLines={2}>
-      {capitaliseWords(item.type)}
+      {typeLabel(item.type)}
     </Text>
     <Text style={styles.value} numberOfLines={3}>
       {item.value}
     </Text>
-    <Text style={styles.when}>{item.logged_at}</Text>
+    <Text style={styles.when}>{loggedAtLabel(item.logged_at)}</Text>
   </Card>
 );
 
@@ -45,18 +69,24 @@ const keyOf = (entry: ProgressEntry) => entry.key;
 export function ProgressScreen() {
   const { authed } = useAuth();
   const list = useAuthedAsync((token) => getProgress(token));
-  const [kind, setKind] = useState('weight');
+  const [kind, setKind] = useState(FIRST_KIND);
+  // The type stays in its field after a save, so the next entry of it is quick; only a value, or a
+  // type other than the one last saved, is unsaved input.
+  const [savedKind, setSavedKind] = useState(FIRST_KIND);
   const [valueText, setValueText] = useState('');
   const [invalid, setInvalid] = useState(false);
   const reload = list.reload;
+  const { dialog, show } = useDialog();
+  useDiscardGuard(valueText.trim() !== '' || kind.trim() !== savedKind, show);
 
   const save = useSubmit(
     async (entry: { type: string; value: number }) => {
       await authed((token) => postProgress(token, entry));
       setValueText('');
+      setSavedKind(entry.type);
       reload();
     },
-    (failure) => (failure instanceof ApiError ? failure.message : t.couldNotSave),
+    (failure) => errorText(failure, t.couldNotSave),
   );
 
   const submit = useCallback(() => {
@@ -131,7 +161,12 @@ export function ProgressScreen() {
       />
     );
   }
-  return <View style={styles.screen}>{body}</View>;
+  return (
+    <View style={styles.screen}>
+      {body}
+      {dialog}
+    </View>
+  );
 }
 
 const styles = StyleSheet.create({

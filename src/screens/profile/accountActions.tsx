@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, type ReactElement } from 'react';
 
+import { errorText } from '../../api/errorText';
 import { deleteMyAccount } from '../../api/profile';
 import { useAuth } from '../../api/session';
 import { useDialog, type DialogSlot } from '../../components/AppDialog';
@@ -12,13 +13,20 @@ const SIGN_OUT_BODY = 'Odjavom ćete prekinuti trenutnu sesiju i vratiti se na p
 const DELETE_TITLE = 'Izbriši profil';
 const DELETE_BODY =
   'Jeste li sigurni da želite izbrisati svoj profil? Ova akcija je nepovratna. Ako želite, možete se samo odjaviti bez brisanja profila.';
+const DELETE_FAILED_TITLE = 'Brisanje nije uspjelo';
+const DELETE_FAILED = 'Profil nije izbrisan. Pokušaj ponovo.';
+const OK = 'U REDU';
+const DISMISS = 'ODUSTANI';
 
 export interface AccountActions {
   /** The confirmation dialog; place it once on the screen (the caller's own slot when one was given). */
   dialog: ReactElement;
   /** Asks before signing out; confirming ends the session and shows the signed-out screens. */
   confirmSignOut: () => void;
-  /** Asks before deleting the account; confirming deletes it and signs out, whatever the backend said. */
+  /**
+   * Asks before deleting the account; confirming deletes it and signs out. A deletion that fails
+   * leaves the member signed in and says so: the account still exists.
+   */
   confirmDeleteProfile: () => void;
 }
 
@@ -54,13 +62,19 @@ export function useAccountActions(slot?: DialogSlot): AccountActions {
     deleting.current = true;
     try {
       await deleteMyAccount(current);
-    } catch {
-      // Not reported: the member asked to leave, and is signed out either way.
+    } catch (error) {
+      show({
+        title: DELETE_FAILED_TITLE,
+        body: errorText(error, DELETE_FAILED),
+        confirmLabel: OK,
+        cancelLabel: DISMISS,
+      });
+      return;
     } finally {
       deleting.current = false;
     }
     await signOut();
-  }, [signOut]);
+  }, [show, signOut]);
 
   const confirmDeleteProfile = useCallback(() => {
     show({

@@ -1,18 +1,31 @@
-import { memo } from 'react';
+import { memo, useEffect, useRef, type ComponentRef } from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { chosenState, WEB_WORD_GAP } from '../../components/a11yState';
+import { chosenState, rovingStop, WEB_WORD_GAP } from '../../components/a11yState';
+import { PressableOpacity } from '../../components/PressableOpacity';
 import { colors, fonts, palette, radius, spacing, type } from '../../theme/tokens';
 import type { MonthDay } from './scheduleModel';
 
 export const PILL_WIDTH = 50;
 const CIRCLE = 36;
 const RING = 2;
+const PILL_PADDING_Y = spacing.sm;
+const PILL_GAP = spacing.xs;
+const PILL_BORDER = 1;
+/** A pill's drawn height: the weekday's line, the circle, the padding and the outline. */
+export const PILL_HEIGHT = type.caption.lineHeight + PILL_GAP + CIRCLE + 2 * (PILL_PADDING_Y + PILL_BORDER);
 
 type Props = {
   day: MonthDay;
   selected: boolean;
   onPress: (date: string) => void;
+  /**
+   * Makes the row one keyboard stop on the web: only the selected pill takes Tab, and the arrow
+   * keys step the choice along the row (-1 back, +1 on), so the screen's content comes next.
+   */
+  onStep?: (from: string, direction: -1 | 1) => void;
+  /** Takes keyboard focus (web) once drawn selected, after an arrow key chose it. */
+  focused?: boolean;
   /** Replaces the pill's fixed width, e.g. to stretch it to a calendar cell. */
   style?: StyleProp<ViewStyle>;
 };
@@ -29,12 +42,18 @@ function accessibilityLabelOf(day: MonthDay): string {
   return [`${day.weekday} ${day.day}.`, ...marks].join(', ');
 }
 
-export const DayPill = memo(function DayPill({ day, selected, onPress, style }: Props) {
+export const DayPill = memo(function DayPill({ day, selected, onPress, onStep, focused, style }: Props) {
   const muted = day.isFuture && !selected;
   const textColour = muted ? styles.mutedText : styles.text;
+  const pill = useRef<ComponentRef<typeof Pressable>>(null);
+  useEffect(() => {
+    if (focused && selected) (pill.current as { focus?: () => void } | null)?.focus?.();
+  }, [focused, selected]);
   return (
-    <Pressable
+    <PressableOpacity
+      ref={pill}
       onPress={() => onPress(day.date)}
+      {...(onStep ? rovingStop(selected, (direction) => onStep(day.date, direction)) : null)}
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabelOf(day)}
       {...chosenState(selected, 'choice')}
@@ -51,7 +70,7 @@ export const DayPill = memo(function DayPill({ day, selected, onPress, style }: 
       >
         <Text style={[styles.number, textColour, selected && styles.numberSelected]}>{day.day}</Text>
       </View>
-    </Pressable>
+    </PressableOpacity>
   );
 });
 
@@ -59,10 +78,10 @@ const styles = StyleSheet.create({
   pill: {
     width: PILL_WIDTH,
     alignItems: 'center',
-    gap: spacing.xs,
-    paddingVertical: spacing.sm,
+    gap: PILL_GAP,
+    paddingVertical: PILL_PADDING_Y,
     borderRadius: radius.full,
-    borderWidth: 1,
+    borderWidth: PILL_BORDER,
     // The pill's own fill: no outline shows until it is selected.
     borderColor: colors.surface,
     backgroundColor: colors.surface,

@@ -1,10 +1,12 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { WEB_WORD_GAP } from '../../components/a11yState';
 import { PressableOpacity } from '../../components/PressableOpacity';
 
 import { colors, feedback, fonts, radius, spacing, type } from '../../theme/tokens';
 
+const TITLE_LINES = 2;
 const BADGE_SIZE = 40;
 
 type Props = {
@@ -23,8 +25,10 @@ export function DetailCard({ icon, title, subtitle, meta, right, onPress, testID
     <>
       <View style={styles.badge}>{icon}</View>
       <View style={styles.text}>
-        <Text style={styles.title} numberOfLines={1} ellipsizeMode="tail">
+        {/* Two lines: beside a caption at the right, one line cut a title to its first word. */}
+        <Text style={styles.title} numberOfLines={TITLE_LINES} ellipsizeMode="tail">
           {title}
+          {WEB_WORD_GAP}
         </Text>
         {subtitle ? <Text style={styles.caption}>{subtitle}</Text> : null}
         {meta ? <Text style={styles.caption}>{meta}</Text> : null}

@@ -1,10 +1,11 @@
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 
 import type { Profile } from '../../api/auth';
 import { optStr } from '../../api/json';
 import { AuthImage } from '../../components/AuthImage';
 import { Button } from '../../components/Button';
 import { CircleButton } from '../../components/CircleButton';
+import { PressableOpacity } from '../../components/PressableOpacity';
 import { dottedDate, MONTH_NAMES } from '../../lib/dates';
 import { HeaderButtons, type HeaderNavigation } from '../../navigation/headers';
 import { IMAGES } from '../../theme/images';
@@ -56,9 +57,24 @@ function Avatar({ uri }: { uri: string | undefined }) {
   );
 }
 
-function IdentityCard({ completion, onFill }: { completion: number; onFill: () => void }) {
+function IdentityCard({
+  completion,
+  onFill,
+  reserved = false,
+}: {
+  completion: number;
+  onFill: () => void;
+  /** Only holds the card's room: invisible, hidden from screen readers, its button out of reach. */
+  reserved?: boolean;
+}) {
   return (
-    <View style={styles.identity} testID="identity-card">
+    <View
+      style={[styles.identity, reserved && styles.reserved]}
+      aria-hidden={reserved}
+      importantForAccessibility={reserved ? 'no-hide-descendants' : 'auto'}
+      pointerEvents={reserved ? 'none' : 'auto'}
+      testID={reserved ? 'identity-card-reserved' : 'identity-card'}
+    >
       <View style={styles.identityRow}>
         <ProgressRing percent={completion} />
         <View style={styles.identityText}>
@@ -66,21 +82,21 @@ function IdentityCard({ completion, onFill }: { completion: number; onFill: () =
           <Text style={styles.identityBody}>{t.identityText}</Text>
         </View>
       </View>
-      <Button title={FILL_PROFILE} variant="warning" size="compact" onPress={onFill} />
+      <Button title={FILL_PROFILE} variant="warning" size="compact" onPress={onFill} disabled={reserved} />
     </View>
   );
 }
 
 function PlanTabButton({ label, open, onPress }: { label: string; open: boolean; onPress: () => void }) {
   return (
-    <Pressable
+    <PressableOpacity
       onPress={onPress}
       accessibilityRole="tab"
       aria-selected={open}
       style={[styles.tab, open && styles.tabOpen]}
     >
       <Text style={[styles.tabLabel, open ? styles.tabLabelOpen : styles.tabLabelClosed]}>{label}</Text>
-    </Pressable>
+    </PressableOpacity>
   );
 }
 
@@ -128,7 +144,13 @@ export function HomeHeader({
         <HeaderButtons navigation={navigation} />
       </View>
 
-      {completion < 100 ? <IdentityCard completion={completion} onFill={onFillProfile} /> : null}
+      {/* Until the profile is in, its card's room is kept (drawn empty), so the day plan does not
+          jump down when an unfinished profile brings the card. */}
+      {profile === null ? (
+        <IdentityCard completion={0} onFill={onFillProfile} reserved />
+      ) : completion < 100 ? (
+        <IdentityCard completion={completion} onFill={onFillProfile} />
+      ) : null}
 
       <View style={styles.monthRow}>
         <Text style={styles.monthTitle} testID="month-title">
@@ -193,6 +215,7 @@ const styles = StyleSheet.create({
     padding: spacing.md,
     gap: spacing.md,
   },
+  reserved: { opacity: 0 },
   identityRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
   identityText: { flex: 1, gap: spacing.xs },
   identityTitle: { ...type.body, fontFamily: fonts.body.semibold, color: colors.text },

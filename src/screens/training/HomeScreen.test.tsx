@@ -1,7 +1,7 @@
 import { act, screen, userEvent, waitFor, within } from '@testing-library/react-native';
 import { RefreshControl, type RefreshControlProps } from 'react-native';
 
-import type { Seed } from '../../../dev-backend/app';
+import type { FaultRule, Seed } from '../../../dev-backend/app';
 import type { NutritionSeed } from '../../../dev-backend/features/nutrition/seed';
 import { fixDeviceClock } from '../../../test/clock';
 import { installDevBackend, type DevBackendHandle } from '../../../test/devBackend';
@@ -9,8 +9,10 @@ import { membersWith } from '../../../test/fixtures/members';
 import { nutritionSeed, withoutMenu } from '../../../test/fixtures/nutrition';
 import { occurrence, trainingSeed } from '../../../test/fixtures/training';
 import { renderApp } from '../../../test/render';
+import { asFault } from '../../../test/fixtures/wordpress';
 import { rememberSession, trackRequests } from '../../../test/session';
 import { IMAGES } from '../../theme/images';
+import { t } from '../../theme/strings';
 
 // Wednesday 18 March 2026, 10:00 in Sarajevo (09:00 UTC).
 const NOW = '2026-03-18T10:00:00+01:00';
@@ -445,7 +447,7 @@ describe('odd schedule replies and a token renewal', () => {
     await user.press(screen.getByLabelText('Sljedeći mjesec'));
     await requests.settle();
     // The expired call, its retry with the new token, and the load the new token starts.
-    expect(calls(SCHEDULE).map((r) => r.status)).toEqual([401, 200, 200]);
+    expect(calls(SCHEDULE).map((r) => r.status)).toEqual([403, 200, 200]);
     expect(calls('/wp-json/fitness/v1/me/notifications')).toHaveLength(1);
     expect(calls(MENU)).toHaveLength(1);
   });
@@ -470,5 +472,48 @@ describe('odd schedule replies and a token renewal', () => {
     expect(screen.getByTestId('home-plan-loading')).toBeOnTheScreen();
     expect(screen.queryByText('Plan ishrane još nije dodijeljen.')).toBeNull();
     expect(await screen.findByTestId('meal-row-vecera', {}, { timeout: 2000 })).toBeOnTheScreen();
+  });
+});
+
+describe('a schedule that cannot be read', () => {
+  const forbidden: FaultRule = {
+    kind: 'reply',
+    status: 403,
+    body: {
+      code: 'rest_forbidden',
+      message: 'Sorry, you are not allowed to do that.',
+      data: { status: 403 },
+    },
+  };
+
+  it.each<[string, FaultRule]>([
+    ['404 (no such route on the site)', asFault('bs-404-rest_no_route', '/')],
+    ['403 (not allowed)', forbidden],
+  ])('says so with a retry instead of a free day when it answers %s', async (_case, fault) => {
+    install();
+    backend.setFaults([{ ...fault, path: '/fitness/v1/me/schedule' }]);
+    await rememberSession(backend);
+    await renderApp();
+    const error = await screen.findByTestId('home-schedule-error');
+    expect(within(error).getByText('Plan treninga nije učitan.')).toBeOnTheScreen();
+    expect(screen.queryByText('Nemate aktivnosti za ovaj dan.')).toBeNull();
+
+    backend.setFaults([]);
+    await userEvent.setup().press(within(error).getByRole('button', { name: t.retry }));
+    expect(await screen.findByTestId('workout-card-1')).toBeOnTheScreen();
+    expect(screen.queryByTestId('home-schedule-error')).toBeNull();
+  });
+
+  it('keeps the workouts it has when a reload fails', async () => {
+    install();
+    await openHome();
+    await requests.settle();
+    backend.setFaults([{ kind: 'status', status: 500, path: '/fitness/v1/me/schedule' }]);
+    const control = () =>
+      (RefreshControl as unknown as { latestRef: { props: RefreshControlProps } }).latestRef;
+    await act(async () => control().props.onRefresh?.());
+    await waitFor(() => expect(control().props.refreshing).toBe(false));
+    expect(screen.getByTestId('workout-card-1')).toBeOnTheScreen();
+    expect(screen.queryByTestId('home-schedule-error')).toBeNull();
   });
 });

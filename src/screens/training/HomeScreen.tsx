@@ -22,6 +22,7 @@ import { EmptyDay } from './EmptyDay';
 import { HomeHeader, type PlanTab } from './HomeHeader';
 import { filledSlots, menuDayFor } from './homeModel';
 import { MealRow } from './MealRow';
+import { ScheduleError } from './ScheduleError';
 import { buildMonthDays, dayAfterMonthSwitch, itemsOfDay } from './scheduleModel';
 import { useMonthSchedule } from './useMonthSchedule';
 import { WorkoutCard } from './WorkoutCard';
@@ -135,11 +136,14 @@ export function HomeScreen() {
   );
 
   // Until this month's reply (or the menu) is in, the plan shows that it is loading rather than
-  // an empty day; a failed load settles it as empty, as before.
+  // an empty day. A failed schedule load with no reply of this month says so, with a retry; a
+  // failed reload keeps the reply it had.
   const scheduleSettled = reply !== undefined || !schedule.loading;
+  const scheduleFailed = reply === undefined && !schedule.loading && schedule.error !== undefined;
   const menuSettled = menu.data !== undefined || !menu.loading;
   let empty: ReactElement | undefined;
-  if (tab === 'trening') empty = scheduleSettled ? <EmptyDay testID={FIRST_CONTENT} /> : planLoading;
+  if (tab === 'trening' && scheduleFailed) empty = <ScheduleError onRetry={reloadSchedule} />;
+  else if (tab === 'trening') empty = scheduleSettled ? <EmptyDay testID={FIRST_CONTENT} /> : planLoading;
   else if (!menuSettled) empty = planLoading;
   else if (menu.data !== undefined && !hasVariant(menu.data)) empty = <CompleteProfilePrompt />;
   // A menu day whose slots are all empty leaves the tab empty.

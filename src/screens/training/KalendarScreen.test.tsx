@@ -39,7 +39,9 @@ describe('calendar month', () => {
     expect(screen.queryByTestId('calendar-empty')).toBeNull();
     await pressDay('2025-05-05');
     await userEvent.press(sheet().getByRole('button', { name: 'Zatvori' }));
-    expect(screen.getByText('Nema aktivnosti danas')).toBeOnTheScreen();
+    // Not today: the title does not say "danas".
+    expect(screen.getByText('Nema aktivnosti za ovaj dan')).toBeOnTheScreen();
+    expect(screen.queryByText('Nema aktivnosti danas')).toBeNull();
     await pressDay('2025-05-08');
     await userEvent.press(sheet().getByRole('button', { name: 'Zatvori' }));
     expect(screen.queryByTestId('calendar-empty')).toBeNull();

@@ -18,6 +18,7 @@ import { CircleButton } from '../../components/CircleButton';
 import { InlineLoading } from '../../components/Loading';
 import { PressableOpacity } from '../../components/PressableOpacity';
 import { useFocusReload } from '../../components/useFocusReload';
+import { slopFor, WebSlop } from '../../components/touchTarget';
 import { headerButtons } from '../../navigation/headers';
 import type { MainTabParamList } from '../../navigation/routes';
 import { Icon, UiIcon } from '../../theme/icons';
@@ -40,6 +41,8 @@ import { buildMonthDays, dayAfterMonthSwitch, itemsOfDay } from './scheduleModel
 import { openInTab } from '../../navigation/openInTab';
 
 const EMPTY_TITLE = 'Nema aktivnosti danas';
+// Any other day is not "danas".
+const EMPTY_TITLE_OTHER_DAY = 'Nema aktivnosti za ovaj dan';
 const EMPTY_TEXT = 'Vrijeme je za mali izazov! Ustani i odradi svojih 10.000 koraka.';
 const SHEET_TITLE = 'Pregled aktivnosti';
 const MONTH_LOADING = 'Učitavanje mjeseca';
@@ -51,7 +54,7 @@ const BLOG_TITLE = 'Savjeti za tvoj napredak';
 const BLOG_SUBTITLE = 'Trening • Ishrana • Lifestyle • Motivacija';
 
 const ARROW_SIZE = 24;
-const ARROW_HIT_SLOP = 8;
+const ARROW_SLOP = slopFor(ARROW_SIZE);
 const CARD_ICON = 22;
 const CELL_GAP = 4;
 const EMPTY_CIRCLE = 88;
@@ -142,7 +145,7 @@ function CardGap() {
   return <View style={styles.cardGap} />;
 }
 
-function EmptyState() {
+function EmptyState({ today }: { today: boolean }) {
   return (
     <View style={styles.empty} testID="calendar-empty">
       <View style={styles.emptyCircle}>
@@ -153,7 +156,7 @@ function EmptyState() {
           accessibilityIgnoresInvertColors
         />
       </View>
-      <Text style={styles.emptyTitle}>{EMPTY_TITLE}</Text>
+      <Text style={styles.emptyTitle}>{today ? EMPTY_TITLE : EMPTY_TITLE_OTHER_DAY}</Text>
       <Text style={styles.emptyText}>{EMPTY_TEXT}</Text>
     </View>
   );
@@ -173,8 +176,9 @@ function MonthArrow({
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={label}
-      hitSlop={ARROW_HIT_SLOP}
+      hitSlop={ARROW_SLOP}
     >
+      <WebSlop slop={ARROW_SLOP} />
       <UiIcon name={icon} size={ARROW_SIZE} color={colors.text} />
     </PressableOpacity>
   );
@@ -284,11 +288,12 @@ export function KalendarScreen() {
             {reply === undefined ? (
               <InlineLoading label={MONTH_LOADING} testID="calendar-month-loading" />
             ) : null}
-            {quietDay ? <EmptyState /> : null}
+            {quietDay ? <EmptyState today={selected === todayStr()} /> : null}
           </ScrollView>
 
           <BottomSheet
             visible={sheetOpen}
+            title={`${SHEET_TITLE}, ${sheetDate(selected)}`}
             onClose={closeSheet}
             closeOnBackdrop
             style={{ maxHeight: height * SHEET_HEIGHT_SHARE }}

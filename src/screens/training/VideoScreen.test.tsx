@@ -110,7 +110,7 @@ describe('video player', () => {
   it('closes the sheet by the system Back but not by a press on the backdrop', async () => {
     const player = await playWorkout();
     await act(() => player.finish());
-    await userEvent.press(screen.getByTestId('completion-sheet-backdrop'));
+    await userEvent.press(screen.getByTestId('completion-sheet-backdrop', { includeHiddenElements: true }));
     expect(screen.getByText(CONGRATULATIONS)).toBeOnTheScreen();
     fireEvent(screen.getByTestId('completion-sheet'), 'requestClose');
     await waitFor(() => expect(screen.queryByText(CONGRATULATIONS)).toBeNull());

@@ -1,5 +1,5 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useRef, useState, type ComponentRef, type RefObject } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { markWatched } from '../../api/workouts';
@@ -23,9 +23,24 @@ const BADGE_PICTURE = 80;
 // The same screen serves the home and the blog stacks, whose "Video" routes take the same parameters.
 type Route = RouteProp<HomeStackParamList, 'Video'>;
 
-function CompletionSheet({ visible, onClose }: { visible: boolean; onClose: () => void }) {
+function CompletionSheet({
+  visible,
+  onClose,
+  player,
+}: {
+  visible: boolean;
+  onClose: () => void;
+  player: RefObject<ComponentRef<typeof View> | null>;
+}) {
+  // It opens by itself when the video ends, so closing it hands focus to the player.
   return (
-    <BottomSheet visible={visible} onClose={onClose} testID="completion-sheet">
+    <BottomSheet
+      visible={visible}
+      title={CONGRATULATIONS}
+      onClose={onClose}
+      returnFocusTo={player}
+      testID="completion-sheet"
+    >
       <View style={styles.sheet}>
         <CircleButton icon="close" accessibilityLabel={t.close} onPress={onClose} style={styles.close} />
         <View style={styles.badge}>
@@ -55,6 +70,7 @@ export function VideoScreen() {
 
   const [sheetOpen, setSheetOpen] = useState(false);
   const watchedSent = useRef(false);
+  const frame = useRef<ComponentRef<typeof View>>(null);
 
   const onPlayToEnd = useCallback(() => {
     setSheetOpen(true);
@@ -74,7 +90,7 @@ export function VideoScreen() {
 
   return (
     <View style={styles.root} testID="screen-Video">
-      <View style={styles.frame}>
+      <View style={styles.frame} ref={frame}>
         {/* Without a playable stream the web player would keep its own spinner turning beside the
             message, so the frame stays empty. */}
         {unplayable ? null : <PlayerView playback={playback} style={styles.player} testID="video-player" />}
@@ -85,7 +101,7 @@ export function VideoScreen() {
           <Button title={t.back} variant="outline" onPress={goBack} />
         </View>
       ) : null}
-      <CompletionSheet visible={sheetOpen} onClose={closeSheet} />
+      <CompletionSheet visible={sheetOpen} onClose={closeSheet} player={frame} />
     </View>
   );
 }

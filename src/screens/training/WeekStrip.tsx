@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   FlatList,
   StyleSheet,
@@ -8,7 +8,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { DayPill, PILL_WIDTH } from './DayPill';
+import { DayPill, PILL_HEIGHT, PILL_WIDTH } from './DayPill';
 import type { MonthDay } from './scheduleModel';
 
 const GAP = 6;
@@ -70,9 +70,29 @@ export function WeekStrip({ days, selected, onSelect, style, contentContainerSty
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [offset, month]);
 
+  // The day an arrow key chose: its pill takes focus once it is drawn selected.
+  const [stepped, setStepped] = useState<string | null>(null);
+  const step = useCallback(
+    (from: string, direction: -1 | 1) => {
+      const next = days[days.findIndex((day) => day.date === from) + direction];
+      if (!next) return;
+      setStepped(next.date);
+      onSelect(next.date);
+    },
+    [days, onSelect],
+  );
+
   const renderItem = useCallback<ListRenderItem<MonthDay>>(
-    ({ item }) => <DayPill day={item} selected={item.date === selected} onPress={onSelect} />,
-    [selected, onSelect],
+    ({ item }) => (
+      <DayPill
+        day={item}
+        selected={item.date === selected}
+        onPress={onSelect}
+        onStep={step}
+        focused={item.date === stepped}
+      />
+    ),
+    [selected, onSelect, step, stepped],
   );
 
   return (
@@ -81,11 +101,12 @@ export function WeekStrip({ days, selected, onSelect, style, contentContainerSty
       key={month}
       ref={listRef}
       testID="week-strip"
-      style={style}
+      // The row keeps a pill's height before the month's days arrive, so nothing below it moves.
+      style={[styles.row, style]}
       contentContainerStyle={contentContainerStyle}
       horizontal
       data={days}
-      extraData={selected}
+      extraData={[selected, stepped]}
       keyExtractor={keyOf}
       renderItem={renderItem}
       getItemLayout={layoutOf}
@@ -102,4 +123,5 @@ export function WeekStrip({ days, selected, onSelect, style, contentContainerSty
 
 const styles = StyleSheet.create({
   gap: { width: GAP },
+  row: { minHeight: PILL_HEIGHT },
 });

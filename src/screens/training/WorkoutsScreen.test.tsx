@@ -42,7 +42,7 @@ describe('workout library', () => {
 
   it('shows an entry without a video as "Nema videa", and it does not react', async () => {
     await openLibrary();
-    const entry = entryTitled('HIIT 20/10');
+    const entry = entryTitled('HIIT 20/10 – 8× do kraja');
     expect(within(entry).getByText('Nema videa')).toBeOnTheScreen();
     expect(entry).toBeDisabled();
     await userEvent.press(entry);
@@ -50,12 +50,13 @@ describe('workout library', () => {
     expect(videoFake.players).toEqual([]);
   });
 
-  it('shows an empty library with a retry', async () => {
+  it('shows an empty library as the neutral empty text, not as a failure', async () => {
     ctx.backend.app.dev.state.training.workouts = [];
     ctx.backend.app.dev.state.library.workouts = [];
-    await openLibrary('error-state');
+    await openLibrary('empty-state');
     expect(screen.getByText('Još nema treninga za vaš plan.')).toBeOnTheScreen();
-    expect(screen.getByRole('button', { name: 'Pokušaj ponovo' })).toBeOnTheScreen();
+    expect(screen.queryByTestId('error-state')).toBeNull();
+    expect(screen.queryByRole('alert')).toBeNull();
   });
 
   it('shows a failed load with a retry that loads it again', async () => {

@@ -4,10 +4,10 @@ import { memo, useCallback } from 'react';
 import { FlatList, StyleSheet, Text, type ListRenderItem } from 'react-native';
 
 import { getWorkouts, type LibraryEntry as Entry } from '../../api/workouts';
+import { WEB_WORD_GAP, workState } from '../../components/a11yState';
 import { AsyncView } from '../../components/AsyncView';
-import { WEB_WORD_GAP } from '../../components/a11yState';
 import { PressableOpacity } from '../../components/PressableOpacity';
-import { ErrorState } from '../../components/ErrorState';
+import { EmptyState } from '../../components/EmptyState';
 import { useAuthedAsync } from '../../components/useAuthedAsync';
 import type { HomeStackParamList } from '../../navigation/routes';
 import { t } from '../../theme/strings';
@@ -30,7 +30,7 @@ const WorkoutEntry = memo(function WorkoutEntry({
       onPress={playable ? () => onPlay(entry) : undefined}
       disabled={!playable}
       accessibilityRole="button"
-      accessibilityState={{ disabled: !playable }}
+      {...workState(!playable)}
       accessibilityLabel={[entry.title, entry.description, playable ? t.play : t.noVideo]
         .filter((part) => part !== '')
         .join(', ')}
@@ -73,7 +73,7 @@ export function WorkoutsScreen() {
     <AsyncView state={library} blankOnLoad>
       {(entries) =>
         entries.length === 0 ? (
-          <ErrorState message={t.noWorkouts} onRetry={library.reload} />
+          <EmptyState message={t.noWorkouts} />
         ) : (
           <FlatList
             style={styles.list}

@@ -1,0 +1,85 @@
+import type { FaultRule } from '../../dev-backend/app';
+import { installDevBackend, type DevBackendHandle } from '../../test/devBackend';
+import { asFault } from '../../test/fixtures/wordpress';
+import { t } from '../theme/strings';
+import { apiFetch, apiUpload } from './client';
+import { errorText } from './errorText';
+
+let backend: DevBackendHandle;
+beforeEach(() => {
+  backend = installDevBackend();
+});
+afterEach(() => backend.restore());
+
+const FALLBACK = 'Objave se ne mogu učitati.';
+const PATH = '/fitness/v1/content/posts';
+
+async function shownFor(fault: FaultRule, upload = false): Promise<string> {
+  backend.setFaults([fault]);
+  const call = upload ? apiUpload(PATH, new FormData(), 'token') : apiFetch(PATH, { token: 'token' });
+  return call.then(
+    () => 'no failure',
+    (error: unknown) => errorText(error, FALLBACK),
+  );
+}
+
+describe('what a member reads when a call fails', () => {
+  // Every envelope of WordPress itself and of its JWT plugin, as a real site sends them.
+  it.each([
+    'bs-400-rest_invalid_json',
+    'en-400-rest_invalid_param',
+    'en-401-rest_cannot_create',
+    'bs-401-rest_forbidden',
+    'bs-401-rest_not_logged_in',
+    'bs-404-rest_no_route',
+    'bs-404-rest_post_invalid_id',
+    'bs-expired-token-fitness-v1-content-posts',
+    'bs-users-me-bad-signature',
+    'bs-jwt-wrong-password',
+    'bs-jwt-unknown-username',
+    'bs-jwt-empty-password',
+  ])("%s shows the screen's own text", async (name) => {
+    await expect(shownFor(asFault(name, PATH))).resolves.toBe(FALLBACK);
+  });
+
+  it.each<[string, FaultRule, string]>([
+    [
+      "the service's own message, without its markup and with its references decoded",
+      asFault('bs-500-forgot-mail-failure', PATH),
+      'Error: The email could not be sent. Your site may not be correctly configured to send emails. Get support for resetting your password.',
+    ],
+    [
+      'a message with entities',
+      {
+        kind: 'reply',
+        status: 409,
+        body: { code: 'fitness_busy', message: 'Mjerenje &#8211; već &lt;poslano&gt; &amp;nbsp;' },
+      },
+      'Mjerenje – već <poslano> &nbsp;',
+    ],
+    ['a reply without a message of its own (404)', { kind: 'reply', status: 404, body: '' }, FALLBACK],
+    ['a message of nothing but tags', { kind: 'reply', status: 422, body: { message: '<br />' } }, FALLBACK],
+    [
+      'a 5xx without a message',
+      { kind: 'reply', status: 502, body: '<html>Bad gateway</html>' },
+      'Server trenutno ne odgovara (502). Pokušaj ponovo.',
+    ],
+    ['no reply at all', { kind: 'lostAfterCommit', method: 'GET' }, t.noConnection],
+  ])('%s', async (_case, fault, expected) => {
+    await expect(shownFor({ ...fault, path: PATH })).resolves.toBe(expected);
+  });
+
+  it('words a refused upload in Bosnian too', async () => {
+    await expect(shownFor({ kind: 'reply', status: 500, body: '', path: PATH }, true)).resolves.toBe(
+      'Server trenutno ne odgovara (500). Pokušaj ponovo.',
+    );
+  });
+
+  it.each([
+    ['a failure that is not a backend one', new Error('boom')],
+    ['nothing at all', undefined],
+  ])('shows the fallback for %s', (_case, error) => {
+    expect(errorText(error, FALLBACK)).toBe(FALLBACK);
+    expect(errorText(error)).toBe(t.somethingWrong);
+  });
+});
