@@ -326,6 +326,17 @@ function ChatConversation({ groupId }: { groupId: number }) {
   const newestFirst = useMemo(() => [...messages].reverse(), [messages]);
   const pinned = useMemo(() => pinnedMessage(messages), [messages]);
 
+  // The composer's handlers stay the same functions from draw to draw (they call the latest send
+  // and attach), so a poll that adds messages does not draw the composer again.
+  const sendRef = useRef(send);
+  const attachRef = useRef(attach);
+  useLayoutEffect(() => {
+    sendRef.current = send;
+    attachRef.current = attach;
+  });
+  const onSend = useCallback(() => void sendRef.current(), []);
+  const onAttach = useCallback((source: PickSource) => void attachRef.current(source), []);
+
   const renderMessage = useCallback<ListRenderItem<ChatMessage>>(
     ({ item, index }) => (
       <MessageRow
@@ -386,8 +397,8 @@ function ChatConversation({ groupId }: { groupId: number }) {
         draft={draft}
         onChangeDraft={setDraft}
         sending={sending}
-        onSend={() => void send()}
-        onAttach={(source) => void attach(source)}
+        onSend={onSend}
+        onAttach={onAttach}
       />
       {dialog.dialog}
       <PhotoViewer uri={viewerPhoto} onClose={() => setViewerPhoto(null)} />
