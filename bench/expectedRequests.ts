@@ -513,6 +513,9 @@ export const VISITS: Visit[] = [
           count: 3,
           why: "the community tab's first screen kept beneath the conversation, and again for each new token",
         },
+        // Home, where the link was opened, stays mounted in its own tab (as on the phone).
+        { method: 'GET', path: '/fitness/v1/me/schedule', count: 2, why: "Home's month, for each new token" },
+        { method: 'GET', path: '/fitness/v1/menu', count: 2, why: "Home's menu, for each new token" },
       ],
     ),
     act: async (page) => {
