@@ -15,9 +15,16 @@ function newMobileContext(browser: Browser): Promise<BrowserContext> {
   return browser.newContext(PHONE);
 }
 
-/** Leaves a signed-in demo session where a remembered session keeps it (as e2e's rememberDemoSession). */
-export async function rememberSession(server: DevServer, page: Page): Promise<void> {
-  const pair = await server.backend.dev.login();
+/**
+ * Leaves a signed-in session (the demo member's unless another is named) where a remembered session
+ * keeps it (as e2e's rememberDemoSession).
+ */
+export async function rememberSession(
+  server: DevServer,
+  page: Page,
+  member?: { username: string; password: string },
+): Promise<void> {
+  const pair = await server.backend.dev.login(member?.username, member?.password);
   await page.addInitScript((tokens) => {
     window.sessionStorage.setItem('fitness_jwt', tokens.token);
     window.sessionStorage.setItem('fitness_refresh', tokens.refresh_token);
@@ -66,6 +73,8 @@ export interface StartupRun {
   heapBytes: number;
   // Milestones on the same clock, from the page's resource timing, to show where the time goes.
   milestones: Milestones;
+  // Paths of the scripts that had arrived when the first probe matched: what the start itself needed.
+  scriptsBeforeFirst: string[];
   errors: string[];
 }
 
@@ -78,7 +87,11 @@ export interface Milestones {
 }
 
 // Only what finished before the last probe matched counts: later requests did not hold it up.
-async function readMilestones(page: Page, until: number): Promise<Milestones> {
+async function readMilestones(
+  page: Page,
+  until: number,
+  first: number,
+): Promise<{ milestones: Milestones; scriptsBeforeFirst: string[] }> {
   // Plain data out of the page: a function defined in there would need the runner's helpers.
   const entries = await page.evaluate(() =>
     (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).map((entry) => ({
@@ -99,13 +112,17 @@ async function readMilestones(page: Page, until: number): Promise<Milestones> {
   };
   const backend = (path: string) => path.startsWith('/wp-json/');
   const isFont = (path: string) => /\.(ttf|otf|woff2?)$/.test(path);
-  return {
+  const milestones = {
     scriptsLoaded: extreme((path) => path.endsWith('.js'), 'responseEnd', 'max'),
     fontsRequested: extreme(isFont, 'startTime', 'min'),
     fontsLoaded: extreme(isFont, 'responseEnd', 'max'),
     firstBackendRequest: extreme(backend, 'startTime', 'min'),
     lastBackendReply: extreme(backend, 'responseEnd', 'max'),
   };
+  const scriptsBeforeFirst = entries
+    .filter((entry) => entry.path.endsWith('.js') && entry.responseEnd <= first)
+    .map((entry) => entry.path);
+  return { milestones, scriptsBeforeFirst };
 }
 
 /** One cold start in a fresh browser context at `rate`× CPU throttling. */
@@ -124,11 +141,11 @@ export async function coldStart(
     await options.prepare?.(page);
     await page.goto(options.url, { waitUntil: 'commit' });
     const ms = await probeTimes(page);
-    const milestones = await readMilestones(page, Math.max(...ms));
+    const { milestones, scriptsBeforeFirst } = await readMilestones(page, Math.max(...ms), Math.min(...ms));
     await cdp.send('HeapProfiler.collectGarbage');
     const { metrics } = await cdp.send('Performance.getMetrics');
     const heapBytes = metrics.find((metric) => metric.name === 'JSHeapUsedSize')?.value ?? NaN;
-    return { ms, heapBytes, milestones, errors };
+    return { ms, heapBytes, milestones, scriptsBeforeFirst, errors };
   } finally {
     await context.close();
   }

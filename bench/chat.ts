@@ -35,10 +35,19 @@ const countRows = (page: Page) =>
     ROW.source,
   );
 
+// What shows a row arriving: a new element, or a row the list reuses taking another message's id
+// (its test id changes, not its place in the DOM).
+const WATCH: MutationObserverInit = {
+  childList: true,
+  subtree: true,
+  attributes: true,
+  attributeFilter: ['data-testid'],
+};
+
 // Resolves in the page with the milliseconds between the link being opened and the first row.
 async function openTimed(page: Page, path: string): Promise<number> {
   return page.evaluate(
-    ({ target, pattern }) =>
+    ({ target, pattern, watch }) =>
       new Promise<number>((resolve) => {
         // No named helpers in here: the runner's build would wrap them in a function the page lacks.
         const started = performance.now();
@@ -48,36 +57,39 @@ async function openTimed(page: Page, path: string): Promise<number> {
           observer.disconnect();
           requestAnimationFrame(() => resolve(performance.now() - started));
         });
-        observer.observe(document.body, { childList: true, subtree: true });
+        observer.observe(document.body, watch);
         window.history.pushState(null, '', target);
         window.dispatchEvent(new PopStateEvent('popstate', { state: null }));
       }),
-    { target: path, pattern: ROW.source },
+    { target: path, pattern: ROW.source, watch: WATCH },
   );
 }
 
 // Arms the page to time the next batch: from the end of the poll reply that brings message
 // `lastId` to the frame after its row is in the DOM.
 async function armBatchTimer(page: Page, lastId: number): Promise<void> {
-  await page.evaluate((id) => {
-    const store = window as unknown as Record<string, unknown>;
-    store.__chatBatch = new Promise<number>((resolve) => {
-      const observer = new MutationObserver(() => {
-        if (!document.querySelector(`[data-testid="message-${id}"]`)) return;
-        observer.disconnect();
-        requestAnimationFrame(() => {
-          const done = performance.now();
-          const polls = (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).filter(
-            (entry) => entry.name.includes('/messages?after='),
-          );
-          // The reply that brought the batch is the last poll that finished before the rows came.
-          const reply = polls.filter((entry) => entry.responseEnd <= done).at(-1);
-          resolve(reply ? done - reply.responseEnd : Number.NaN);
+  await page.evaluate(
+    ({ id, watch }) => {
+      const store = window as unknown as Record<string, unknown>;
+      store.__chatBatch = new Promise<number>((resolve) => {
+        const observer = new MutationObserver(() => {
+          if (!document.querySelector(`[data-testid="message-${id}"]`)) return;
+          observer.disconnect();
+          requestAnimationFrame(() => {
+            const done = performance.now();
+            const polls = (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).filter(
+              (entry) => entry.name.includes('/messages?after='),
+            );
+            // The reply that brought the batch is the last poll that finished before the rows came.
+            const reply = polls.filter((entry) => entry.responseEnd <= done).at(-1);
+            resolve(reply ? done - reply.responseEnd : Number.NaN);
+          });
         });
+        observer.observe(document.body, watch);
       });
-      observer.observe(document.body, { childList: true, subtree: true });
-    });
-  }, lastId);
+    },
+    { id: lastId, watch: WATCH },
+  );
 }
 
 export async function measureLongConversation(

@@ -87,6 +87,27 @@ const linkVisit = (name: string, path: string, ready: string, expected: Expected
   expected,
 });
 
+// A cold start on a deep link: the session's own loads, and the screen's first load begun by the entry
+// and handed to the screen, never asked for again.
+const SESSION_AT_LINK: ExpectedRequest[] = [
+  { method: 'GET', path: '/fitness/v1/profile', count: 1, why: 'the session loads the profile once' },
+  {
+    method: 'GET',
+    path: '/fitness/v1/me/notifications',
+    count: 1,
+    why: 'the unread counter, once for the token (Home is not shown)',
+  },
+];
+
+const coldLinkVisit = (name: string, path: string, ready: string, expected: ExpectedRequest[]): Visit => ({
+  name,
+  path,
+  signedIn: true,
+  start: 'cold',
+  ready,
+  expected: [...SESSION_AT_LINK, ...expected],
+});
+
 export const VISITS: Visit[] = [
   {
     name: 'Cold start to Home',
@@ -400,6 +421,48 @@ export const VISITS: Visit[] = [
       why: "the member's groups with unread counts",
     },
   ]),
+  coldLinkVisit(
+    'Chat, cold start on its link',
+    '/chat/5/Ishrana%20i%20recepti',
+    '[data-testid="message-list"]',
+    [
+      {
+        method: 'GET',
+        path: '/fitness/v1/chat/groups/5/messages',
+        count: 1,
+        why: 'the first messages, begun at the entry',
+      },
+      {
+        method: 'POST',
+        path: '/fitness/v1/chat/groups/5/read',
+        count: 1,
+        why: 'the read mark once on opening',
+      },
+      {
+        method: 'GET',
+        path: '/fitness/v1/chat/groups',
+        count: 1,
+        why: "the community tab's first screen beneath",
+      },
+    ],
+  ),
+  coldLinkVisit('Article, cold start on its link', '/objava/1215', '[data-testid="post-paragraph"]', [
+    {
+      method: 'GET',
+      path: '/fitness/v1/content/posts/1215',
+      count: 1,
+      why: 'the article, begun at the entry',
+    },
+    {
+      method: 'GET',
+      path: '/fitness/v1/content/posts',
+      count: 1,
+      why: "the blog tab's first screen beneath",
+    },
+  ]),
+  coldLinkVisit('Workout detail, cold start on its link', '/trening/101', '[data-testid="start-workout"]', [
+    { method: 'GET', path: '/fitness/v1/workouts/101', count: 1, why: 'the detail, begun at the entry' },
+  ]),
   // The audit settles after a second without requests, well inside the 5-second poll, so it sees
   // the opening only; the chat's Jest tests count the polls of a quiet minute (12).
   linkVisit('Chat', '/chat/5/Ishrana%20i%20recepti', '[data-testid="message-list"]', [
@@ -450,6 +513,9 @@ export const VISITS: Visit[] = [
           count: 3,
           why: "the community tab's first screen kept beneath the conversation, and again for each new token",
         },
+        // Home, where the link was opened, stays mounted in its own tab (as on the phone).
+        { method: 'GET', path: '/fitness/v1/me/schedule', count: 2, why: "Home's month, for each new token" },
+        { method: 'GET', path: '/fitness/v1/menu', count: 2, why: "Home's menu, for each new token" },
       ],
     ),
     act: async (page) => {

@@ -3,12 +3,17 @@
  * same stack (bench/floor), measured in one run. Writes bench/out/report.md and report.json and
  * prints the report.
  *
- *   BENCH_RUNS=9 npm run bench     more start-up runs (at least 7 are always made)
+ *   BENCH_RUNS=9 npm run bench     more start-up rounds (at least 7 are always made)
+ *   BENCH_BEFORE=<web export> npm run bench
+ *                                  also measures an earlier web export (made with --source-maps)
+ *                                  in the same rounds, so a change is shown before and after in one run
  */
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
+import { gzipSync } from 'node:zlib';
 
-import { startDevServer } from '../dev-backend/serve';
+import { CHAT_GROUP } from '../dev-backend/features/chat/seed';
+import { startDevServer, type DevServer } from '../dev-backend/serve';
 import {
   auditVisit,
   coldStart,
@@ -21,6 +26,7 @@ import {
 import { bundleFiles, exportApp, run, weigh, type Platform, type Weight } from './bundle';
 import { CHAT_GOALS, measureLongConversation, type ChatRun } from './chat';
 import { HOME_FIRST_CONTENT, HOME_PLACEHOLDER, VISITS } from './expectedRequests';
+import { MEMORY_GOALS, MEMORY_LOOPS, measureFloorMemory, measureMemory, type MemoryRun } from './memory';
 import { attribute, groupByPackage, largest } from './sourceMap';
 import { serveStatic } from './staticServer';
 
@@ -73,53 +79,133 @@ const median = (values: number[]) => {
   return sorted.length % 2 ? (sorted[mid] ?? NaN) : ((sorted[mid - 1] ?? NaN) + (sorted[mid] ?? NaN)) / 2;
 };
 
-async function measureStartup(homeSelectors: string[]) {
+export interface Spread {
+  median: number;
+  min: number;
+  max: number;
+}
+
+const spread = (values: number[]): Spread => ({
+  median: median(values),
+  min: Math.min(...values),
+  max: Math.max(...values),
+});
+
+// Ratios of runs made side by side: on a busy machine a slow moment hits both of a round's runs, so
+// the ratio of each round is steadier than the ratio of two medians measured apart.
+const roundRatios = (ours: number[], floor: number[]) =>
+  spread(ours.map((value, i) => value / (floor[i] ?? NaN)));
+
+type Build = 'before' | 'ours';
+
+// Deep-link cold starts, each timed to the screen's first content.
+const DEEP_LINKS = [
+  {
+    name: 'chat',
+    path: `/chat/${CHAT_GROUP.nutrition}/Ishrana%20i%20recepti`,
+    ready: '[data-testid^="message-"]:not([data-testid="message-list"])',
+  },
+  { name: 'article', path: '/objava/1215', ready: '[data-testid="post-paragraph"]' },
+  { name: 'workout detail', path: '/trening/101', ready: '[data-testid="start-workout"]' },
+] as const;
+
+interface BuildRuns {
+  home: StartupRun[];
+  deep: Record<string, StartupRun[]>;
+  memory: MemoryRun[];
+  chat: ChatRun[];
+}
+
+async function measureStartup(homeSelectors: string[], builds: Record<Build, string | null>) {
   const homeSelector = homeSelectors[0] ?? HOME_PLACEHOLDER;
-  step(`start-up: ${RUNS} interleaved cold starts each at ${CPU_THROTTLE}× CPU throttling`);
-  const server = await startDevServer({ port: 0, staticDir: outDir('ours', 'web'), quiet: true });
+  const names = (Object.keys(builds) as Build[]).filter((build) => builds[build] !== null);
+  step(
+    `start-up: ${RUNS} rounds at ${CPU_THROTTLE}× CPU throttling, each a cold start of the floor and of ${names.join(' and ')} (Home and ${DEEP_LINKS.length} deep links)`,
+  );
+  const servers = new Map<Build, DevServer>();
+  for (const build of names) {
+    servers.set(build, await startDevServer({ port: 0, staticDir: builds[build] as string, quiet: true }));
+  }
   const floor = await serveStatic(outDir('floor', 'web'));
   const browser = await launchBrowser();
+  const runs = new Map<Build, BuildRuns>(
+    names.map((build) => [build, { home: [], deep: {}, memory: [], chat: [] }]),
+  );
   try {
-    const ours = () =>
+    const start = (server: DevServer, pathname: string, selectors: string[]) =>
       coldStart(browser, {
-        url: `${server.url}/`,
-        selectors: homeSelectors,
+        url: `${server.url}${pathname}`,
+        selectors,
         rate: CPU_THROTTLE,
         prepare: (page) => rememberSession(server, page),
       });
     const floorRun = () =>
       coldStart(browser, { url: `${floor.url}/`, selectors: [FLOOR_FIRST_CONTENT], rate: CPU_THROTTLE });
-    // Two starts of each first, so neither side pays for the browser's own first-use costs.
-    for (let i = 0; i < WARM_UP_RUNS; i += 1) {
-      await ours();
-      await floorRun();
+    const floorRuns: StartupRun[] = [];
+    // One round of each first, so no side pays for the browser's own first-use costs.
+    for (let i = 0; i < WARM_UP_RUNS + RUNS; i += 1) {
+      const warm = i < WARM_UP_RUNS;
+      const floorStart = await floorRun();
+      if (!warm) floorRuns.push(floorStart);
+      for (const build of names) {
+        const server = servers.get(build) as DevServer;
+        const record = runs.get(build) as BuildRuns;
+        const home = await start(server, '/', homeSelectors);
+        if (!warm) record.home.push(home);
+        for (const link of DEEP_LINKS) {
+          const run = await start(server, link.path, [link.ready]);
+          if (!warm) (record.deep[link.name] ??= []).push(run);
+        }
+      }
     }
-    const runs: { ours: StartupRun[]; floor: StartupRun[] } = { ours: [], floor: [] };
-    for (let i = 0; i < RUNS; i += 1) {
-      runs.ours.push(await ours());
-      runs.floor.push(await floorRun());
+
+    step(`memory: ${MEMORY_LOOPS} loops of visits, by taps and by links, for each build and the floor`);
+    const floorMemory = await measureFloorMemory(browser, floor.url);
+    for (const mode of ['taps', 'links'] as const) {
+      for (const build of names) {
+        (runs.get(build) as BuildRuns).memory.push(
+          await measureMemory(browser, servers.get(build) as DevServer, mode),
+        );
+      }
     }
 
     step('requests: auditing each visit');
+    const ours = servers.get('ours') as DevServer;
     const audits: RequestAudit[] = [];
     for (const visit of VISITS) {
       const ready = visit.ready === HOME_FIRST_CONTENT ? homeSelector : visit.ready;
-      audits.push(await auditVisit(browser, server, { ...visit, ready }, homeSelector));
+      audits.push(await auditVisit(browser, ours, { ...visit, ready }, homeSelector));
     }
 
     step(`long conversation: ${CHAT_RUNS} openings of the 2,000-message group at ${CPU_THROTTLE}×`);
-    const chat: ChatRun[] = [];
     for (let i = 0; i < CHAT_RUNS; i += 1) {
-      chat.push(
-        await measureLongConversation(browser, server, { rate: CPU_THROTTLE, homeReady: homeSelector }),
-      );
+      for (const build of names) {
+        (runs.get(build) as BuildRuns).chat.push(
+          await measureLongConversation(browser, servers.get(build) as DevServer, {
+            rate: CPU_THROTTLE,
+            homeReady: homeSelector,
+          }),
+        );
+      }
     }
-    return { runs, audits, chat };
+    return { runs, floorRuns, floorMemory, audits };
   } finally {
     await browser.close();
     await floor.close();
-    await server.close();
+    await Promise.all([...servers.values()].map((server) => server.close()));
   }
+}
+
+/** Gzip bytes of the scripts a start had loaded by its first content, read from the export. */
+function bytesBefore(exportDir: string, runs: StartupRun[]): number {
+  return median(
+    runs.map((run) =>
+      [...new Set(run.scriptsBeforeFirst)].reduce((sum, pathname) => {
+        const file = path.join(exportDir, pathname);
+        return existsSync(file) ? sum + gzipSync(readFileSync(file)).length : sum;
+      }, 0),
+    ),
+  );
 }
 
 const MILESTONE_NAMES: [keyof Milestones, string][] = [
@@ -144,11 +230,15 @@ const ms = (value: number) => `${Math.round(value)} ms`;
 const times = (value: number) => `${value.toFixed(2)}×`;
 const verdict = (value: number, target: number) => (value <= target ? 'met' : '**missed**');
 
+const perLoop = (bytes: number) => `${(bytes / 1024).toFixed(1)} kB`;
+const count = (value: number) => value.toFixed(1);
+
 async function main() {
   mkdirSync(LOGS, { recursive: true });
   await ensureFloorInstalled();
   await exportBoth('web');
   await exportBoth('android');
+  const beforeDir = process.env.BENCH_BEFORE ? path.resolve(process.env.BENCH_BEFORE) : null;
 
   const weights: Record<'ours' | 'floor', Record<Platform, Weight>> = {
     ours: {
@@ -160,6 +250,7 @@ async function main() {
       android: weigh(bundleFiles(outDir('floor', 'android'), 'android')),
     },
   };
+  const beforeWeb = beforeDir ? weigh(bundleFiles(beforeDir, 'web')) : null;
 
   const ourFiles = bundleFiles(outDir('ours', 'web'), 'web');
   const ourModules = attribute(ourFiles);
@@ -172,61 +263,130 @@ async function main() {
   const bundleText = ourFiles.map((file) => readFileSync(file, 'utf8')).join('\n');
   const homeSelector = bundleText.includes('home-first-content') ? HOME_FIRST_CONTENT : HOME_PLACEHOLDER;
   const timeCard = homeSelector !== HOME_FIRST_CONTENT && bundleText.includes('workout-card-');
-  const { runs, audits, chat } = await measureStartup(
+  const { runs, floorRuns, floorMemory, audits } = await measureStartup(
     timeCard ? [homeSelector, WORKOUT_CARD] : [homeSelector],
+    { before: beforeDir, ours: outDir('ours', 'web') },
   );
+  const builds = [...runs.keys()];
+  const columns = builds.map((build) => (build === 'ours' ? 'Ours' : 'Before'));
+  const dirOf = (build: Build) => (build === 'ours' ? outDir('ours', 'web') : (beforeDir as string));
+  const first = (list: StartupRun[]) => list.map((r) => r.ms[0] ?? NaN);
+  const floorHome = first(floorRuns);
 
-  const startup = {
-    ours: median(runs.ours.map((r) => r.ms[0] ?? NaN)),
-    oursCard: timeCard ? median(runs.ours.map((r) => r.ms[1] ?? NaN)) : null,
-    floor: median(runs.floor.map((r) => r.ms[0] ?? NaN)),
-    oursHeap: median(runs.ours.map((r) => r.heapBytes)),
-    floorHeap: median(runs.floor.map((r) => r.heapBytes)),
-  };
+  interface Figures {
+    home: Spread;
+    homeRatio: Spread;
+    deep: Record<string, { ms: Spread; ratio: Spread }>;
+    bytesBeforeHome: number;
+    heap: number;
+    memory: MemoryRun[];
+    chat: { rowsInDom: number; heapBytes: number; firstRowMs: number; batchRenderMs: number };
+    errors: string[];
+  }
+  const figures = new Map<Build, Figures>(
+    builds.map((build) => {
+      const record = runs.get(build) as BuildRuns;
+      const deep = Object.fromEntries(
+        Object.entries(record.deep).map(([name, list]) => [
+          name,
+          { ms: spread(first(list)), ratio: roundRatios(first(list), floorHome) },
+        ]),
+      );
+      return [
+        build,
+        {
+          home: spread(first(record.home)),
+          homeRatio: roundRatios(first(record.home), floorHome),
+          deep,
+          bytesBeforeHome: bytesBefore(dirOf(build), record.home),
+          heap: median(record.home.map((r) => r.heapBytes)),
+          memory: record.memory,
+          chat: {
+            rowsInDom: median(record.chat.map((r) => r.rowsInDom)),
+            heapBytes: median(record.chat.map((r) => r.heapBytes)),
+            firstRowMs: median(record.chat.map((r) => r.firstRowMs)),
+            batchRenderMs: median(record.chat.map((r) => r.batchRenderMs)),
+          },
+          errors: [
+            ...record.home,
+            ...Object.values(record.deep).flat(),
+            ...record.memory,
+            ...record.chat,
+          ].flatMap((r) => r.errors),
+        },
+      ];
+    }),
+  );
+  const ours = figures.get('ours') as Figures;
+  const floorBytesBefore = bytesBefore(outDir('floor', 'web'), floorRuns);
   const ratios = {
     webRaw: weights.ours.web.raw / weights.floor.web.raw,
     webGzip: weights.ours.web.gzip / weights.floor.web.gzip,
     hermesRaw: weights.ours.android.raw / weights.floor.android.raw,
     hermesGzip: weights.ours.android.gzip / weights.floor.android.gzip,
-    startup: startup.ours / startup.floor,
-    startupToCard: startup.oursCard === null ? null : startup.oursCard / startup.floor,
-    heap: startup.oursHeap / startup.floorHeap,
+    startup: ours.homeRatio.median,
+    bytesBeforeHome: ours.bytesBeforeHome / floorBytesBefore,
   };
-  const startupErrors = [...runs.ours, ...runs.floor].flatMap((r) => r.errors);
-  const chatFigures = {
-    rowsInDom: median(chat.map((r) => r.rowsInDom)),
-    heapBytes: median(chat.map((r) => r.heapBytes)),
-    firstRowMs: median(chat.map((r) => r.firstRowMs)),
-    batchRenderMs: median(chat.map((r) => r.batchRenderMs)),
+
+  const cells = (value: (f: Figures, build: Build) => string) =>
+    builds.map((build) => value(figures.get(build) as Figures, build)).join(' | ');
+  const ratioText = (r: Spread) => `${times(r.median)} (${times(r.min)}–${times(r.max)})`;
+  const memoryCell = (f: Figures, mode: 'taps' | 'links', pick: (run: MemoryRun) => string) => {
+    const run = f.memory.find((m) => m.mode === mode);
+    return run ? pick(run) : '—';
   };
-  const chatErrors = chat.flatMap((r) => r.errors);
+  const startupRow = (label: string, pick: (f: Figures) => { ms: Spread; ratio: Spread }, target = '') =>
+    `| ${label} | ${cells((f) => `${ms(pick(f).ms.median)} · ${ratioText(pick(f).ratio)}`)} | ${ms(median(floorHome))} | ${target} |`;
+  const allErrors = [
+    ...builds.flatMap((b) => (figures.get(b) as Figures).errors),
+    ...floorRuns.flatMap((r) => r.errors),
+    ...floorMemory.errors,
+  ];
 
   const lines = [
     `# Bench report`,
     ``,
-    `${new Date().toISOString()} · Chromium headless, ${CPU_THROTTLE}× CPU throttling, median of ${RUNS} interleaved cold starts · Home probe \`${homeSelector}\`, floor probe \`${FLOOR_FIRST_CONTENT}\``,
+    `${new Date().toISOString()} · Chromium headless, ${CPU_THROTTLE}× CPU throttling · ${RUNS} rounds, each a cold start of the floor and of ${columns.join(' and ')} one after the other; a ratio is the median of the rounds' own ratios to the floor run of that round, with their range · Home probe \`${homeSelector}\`, floor probe \`${FLOOR_FIRST_CONTENT}\``,
     ``,
-    `| Figure | Ours | Floor | Ratio | Target | |`,
-    `|---|---:|---:|---:|---:|---|`,
-    `| Web JS, raw | ${kB(weights.ours.web.raw)} | ${kB(weights.floor.web.raw)} | ${times(ratios.webRaw)} | | |`,
-    `| Web JS, gzip | ${kB(weights.ours.web.gzip)} | ${kB(weights.floor.web.gzip)} | ${times(ratios.webGzip)} | ≤ ${TARGETS.webGzip}× | ${verdict(ratios.webGzip, TARGETS.webGzip)} |`,
-    `| Hermes bytecode, raw | ${kB(weights.ours.android.raw)} | ${kB(weights.floor.android.raw)} | ${times(ratios.hermesRaw)} | ≤ ${TARGETS.hermes}× | ${verdict(ratios.hermesRaw, TARGETS.hermes)} |`,
-    `| Hermes bytecode, gzip | ${kB(weights.ours.android.gzip)} | ${kB(weights.floor.android.gzip)} | ${times(ratios.hermesGzip)} | | |`,
-    `| Start-up to first content | ${ms(startup.ours)} | ${ms(startup.floor)} | ${times(ratios.startup)} | ≤ ${TARGETS.startup}× | ${verdict(ratios.startup, TARGETS.startup)} |`,
-    ...(startup.oursCard === null
-      ? []
-      : [
-          `| Start-up to today's workout card (demo data) | ${ms(startup.oursCard)} | ${ms(startup.floor)} | ${times(ratios.startupToCard ?? NaN)} | | |`,
-        ]),
-    `| JS heap used after start-up (after GC) | ${MB(startup.oursHeap)} | ${MB(startup.floorHeap)} | ${times(ratios.heap)} | | |`,
+    `| Figure | ${columns.join(' | ')} | Floor | Target |`,
+    `|---|${builds.map(() => '---:|').join('')}---:|---|`,
+    startupRow(
+      "Start-up to Home's first content (ratio to the floor's)",
+      (f) => ({ ms: f.home, ratio: f.homeRatio }),
+      `≤ ${TARGETS.startup}×: ${verdict(ratios.startup, TARGETS.startup)}`,
+    ),
+    ...DEEP_LINKS.map((link) =>
+      startupRow(
+        `Deep-link start, ${link.name}, to its first content (ratio to the floor\'s Home)`,
+        (f) => f.deep[link.name] as { ms: Spread; ratio: Spread },
+      ),
+    ),
+    `| Web JS loaded before Home's first content, gzip | ${cells((f) => kB(f.bytesBeforeHome))} | ${kB(floorBytesBefore)} | ${times(ratios.bytesBeforeHome)} |`,
+    `| Web JS, all chunks, gzip | ${cells((_, build) => kB(build === 'ours' ? weights.ours.web.gzip : (beforeWeb?.gzip ?? NaN)))} | ${kB(weights.floor.web.gzip)} | ${times(ratios.webGzip)} (≤ ${TARGETS.webGzip}×: ${verdict(ratios.webGzip, TARGETS.webGzip)}) |`,
+    `| JS heap after start-up (after GC) | ${cells((f) => MB(f.heap))} | ${MB(median(floorRuns.map((r) => r.heapBytes)))} | |`,
+    ...(['taps', 'links'] as const).flatMap((mode) => [
+      `| Memory, ${MEMORY_LOOPS} loops by ${mode}: JS heap growth per loop, loops 3–20 (11–20) | ${cells((f) => memoryCell(f, mode, (r) => `${perLoop(r.heapPerLoop)} (${perLoop(r.heapPerLoopLate)})`))} | ${perLoop(floorMemory.heapPerLoop)} (${perLoop(floorMemory.heapPerLoopLate)}) | < ${perLoop(MEMORY_GOALS.heapPerLoop)} |`,
+      `| Memory, ${MEMORY_LOOPS} loops by ${mode}: backend requests per loop | ${cells((f) => memoryCell(f, mode, (r) => count(r.requestsPerLoop)))} | — | |`,
+      `| Memory, ${MEMORY_LOOPS} loops by ${mode}: DOM nodes / listeners growth per loop | ${cells((f) => memoryCell(f, mode, (r) => `${count(r.nodesPerLoop)} / ${count(r.listenersPerLoop)}`))} | ${count(floorMemory.nodesPerLoop)} / ${count(floorMemory.listenersPerLoop)} | 0 nodes |`,
+    ]),
+    `| Chat: poll reply with 10 new messages to their rows drawn | ${cells((f) => ms(f.chat.batchRenderMs))} | — | ≤ ${CHAT_GOALS.batchRenderMs} ms |`,
+    `| Chat: link opened to the first of 2,000 messages drawn | ${cells((f) => ms(f.chat.firstRowMs))} | — | |`,
+    `| Chat: message rows in the DOM | ${cells((f) => String(f.chat.rowsInDom))} | — | ≤ ${CHAT_GOALS.rowsInDom} |`,
+    `| Hermes bytecode, raw (ours only) | ${cells((_, build) => (build === 'ours' ? kB(weights.ours.android.raw) : '—'))} | ${kB(weights.floor.android.raw)} | ${times(ratios.hermesRaw)} (≤ ${TARGETS.hermes}×: ${verdict(ratios.hermesRaw, TARGETS.hermes)}) |`,
     ``,
-    `Start-up runs (ms), ours: ${runs.ours.map((r) => r.ms.map(Math.round).join('/')).join(', ')}; floor: ${runs.floor.map((r) => Math.round(r.ms[0] ?? NaN)).join(', ')}.`,
-    `Where the time goes (medians, ms from navigation start), ours: ${milestoneText(runs.ours)}; floor: ${milestoneText(runs.floor)}.`,
-    startupErrors.length
-      ? `Page errors during start-up: ${startupErrors.join(' | ')}`
-      : `No page errors during start-up.`,
+    `Start-up rounds (ms to Home), ${builds
+      .map(
+        (b) =>
+          `${b}: ${first((runs.get(b) as BuildRuns).home)
+            .map(Math.round)
+            .join(', ')}`,
+      )
+      .join('; ')}; floor: ${floorHome.map(Math.round).join(', ')}.`,
+    `Where the time goes (medians, ms from navigation start), ${builds.map((b) => `${b}: ${milestoneText((runs.get(b) as BuildRuns).home)}`).join('; ')}; floor: ${milestoneText(floorRuns)}.`,
+    `Memory series (live DOM nodes after each loop), ${builds.map((b) => (figures.get(b) as Figures).memory.map((m) => `${b} by ${m.mode}: ${m.samples.map((x) => x.nodes).join(' ')}`).join('; ')).join('; ')}.`,
+    allErrors.length ? `Page errors: ${allErrors.join(' | ')}` : `No page errors.`,
     ``,
-    `## Requests`,
+    `## Requests (ours)`,
     ``,
     `| Visit | Requests made | Extra requests | Missing | |`,
     `|---|---|---:|---|---|`,
@@ -234,17 +394,6 @@ async function main() {
       (a) =>
         `| ${a.name} | ${a.made.join(', ') || 'none'} | extra requests: ${a.extra.length}${a.extra.length ? ` (${a.extra.join(', ')})` : ''} | ${a.missing.join(', ') || 'none'} | ${verdict(a.extra.length, TARGETS.extraRequests)}${a.errors.length ? ` · errors: ${a.errors.join(' | ')}` : ''} |`,
     ),
-    ``,
-    `## Long conversation (2,000 messages, ${CPU_THROTTLE}× CPU throttling, median of ${CHAT_RUNS})`,
-    ``,
-    `| Figure | Value | Goal | |`,
-    `|---|---:|---:|---|`,
-    `| Message rows in the DOM after opening | ${chatFigures.rowsInDom} | ≤ ${CHAT_GOALS.rowsInDom} | ${verdict(chatFigures.rowsInDom, CHAT_GOALS.rowsInDom)} |`,
-    `| JS heap used after opening (after GC) | ${MB(chatFigures.heapBytes)} | | |`,
-    `| Link opened to first message row drawn | ${ms(chatFigures.firstRowMs)} | | |`,
-    `| Poll reply with 10 new messages to their rows drawn | ${ms(chatFigures.batchRenderMs)} | ≤ ${CHAT_GOALS.batchRenderMs} ms | ${verdict(chatFigures.batchRenderMs, CHAT_GOALS.batchRenderMs)} |`,
-    ``,
-    `Runs: ${chat.map((r) => `${r.rowsInDom} rows, ${MB(r.heapBytes)}, ${ms(r.firstRowMs)}, ${ms(r.batchRenderMs)}`).join('; ')}.${chatErrors.length ? ` Page errors: ${chatErrors.join(' | ')}` : ''}`,
     ``,
     `## Ten largest modules of our web bundle (minified bytes, from the source map)`,
     ``,
@@ -272,16 +421,17 @@ async function main() {
       cpuThrottle: CPU_THROTTLE,
       runs: RUNS,
       warmUpRuns: WARM_UP_RUNS,
+      before: beforeDir,
       homeSelector,
       workoutCardSelector: timeCard ? WORKOUT_CARD : null,
       floorSelector: FLOOR_FIRST_CONTENT,
     },
     targets: TARGETS,
-    bundle: weights,
+    bundle: { ...weights, beforeWeb },
     ratios,
-    startup: { ...startup, runs },
+    floor: { runs: floorRuns, bytesBeforeHome: floorBytesBefore, memory: floorMemory },
+    builds: Object.fromEntries(builds.map((b) => [b, { figures: figures.get(b), runs: runs.get(b) }])),
     requests: audits.map((a) => ({ ...a, extraCount: a.extra.length })),
-    longConversation: { goals: CHAT_GOALS, ...chatFigures, runs: chat },
     largestModules: largest(ourModules, 10).map(([module, bytes]) => ({ module, bytes })),
     beyondFloor: largest(beyondFloor, 10).map(([name, bytes]) => ({ package: name, bytes })),
   };

@@ -57,7 +57,10 @@ describe('the blog on posts as WordPress renders them', () => {
     await open('/objava/1214');
     const article = ctx.page.getByTestId('screen-BlogSingle');
     await article.getByText('Kettlebell zamah za početnike').waitFor();
-    const paragraphs = await ctx.page.getByTestId('post-paragraph').allInnerTexts();
+    // Long runs carry invisible break points (U+200B); the words read the same without them.
+    const paragraphs = (await ctx.page.getByTestId('post-paragraph').allInnerTexts()).map((text) =>
+      text.replace(/\u200B/g, ''),
+    );
     expect(paragraphs).toEqual([
       'Zašto zamah',
       'Zamah jača stražnji lanac – gluteuse, zadnju ložu i leđa – i podiže puls kao malo koja vježba.',

@@ -82,12 +82,16 @@ async function openInApp(page: Page, path: string): Promise<void> {
     window.dispatchEvent(new PopStateEvent('popstate', { state: null }));
   }, path);
 }
-// Leaves the screen for Home and opens it again by its link, as a member coming back to it.
+// Leaves the screen for its tab's first screen (Home, or the profile hub for the profile's screens)
+// and opens it again by its link, as a member coming back to it. A link elsewhere would leave the
+// screen open in its own tab, as the phone's link handling does.
+const PROFILE_PATHS = ['/postavke', '/mjere', '/novo-mjerenje', '/statistike', '/fotografije'];
 const revisit =
   (path: string): Step =>
   async (page) => {
-    await openInApp(page, '/home');
-    await page.getByTestId('screen-Home').waitFor();
+    const profile = PROFILE_PATHS.includes(path);
+    await openInApp(page, profile ? '/profil' : '/home');
+    await page.getByTestId(profile ? 'screen-Profil' : 'screen-Home').waitFor();
     await openInApp(page, path);
   };
 const HOME = either(byTestId('home-first-content'), byTestId('screen-Home'));

@@ -31,6 +31,32 @@ describe('app shell', () => {
     await ctx.page.getByTestId('screen-Home').waitFor();
   });
 
+  it('keeps every other screen mounted through a link opened in the running app and history back', async () => {
+    const page = ctx.page;
+    await rememberDemoSession(ctx.app, page);
+    await page.goto(ctx.app.url);
+    await page.getByTestId('home-first-content').waitFor();
+    await page.getByRole('button', { name: 'Profil', exact: true }).click();
+    await page.getByTestId('screen-Profil').waitFor();
+    // Marks on the drawn screens: a screen drawn afresh is a new element without the mark.
+    await page.evaluate(() => {
+      for (const id of ['screen-Home', 'screen-Profil']) {
+        (document.querySelector(`[data-testid="${id}"]`) as HTMLElement).dataset.mark = id;
+      }
+    });
+    await page.evaluate(() => {
+      window.history.pushState(null, '', '/mjere');
+      window.dispatchEvent(new PopStateEvent('popstate', { state: null }));
+    });
+    await page.getByTestId('screen-Mjere').waitFor();
+    await page.evaluate(() => window.history.back());
+    await page.getByTestId('screen-Mjere').waitFor({ state: 'detached' });
+    const marked = await page.evaluate(() =>
+      [...document.querySelectorAll<HTMLElement>('[data-mark]')].map((el) => el.dataset.mark),
+    );
+    expect(marked.sort()).toEqual(['screen-Home', 'screen-Profil']);
+  });
+
   it('survives a malformed id in a link', async () => {
     await rememberDemoSession(ctx.app, ctx.page);
     await ctx.page.goto(`${ctx.app.url}/trening/abc`);

@@ -24,7 +24,13 @@ export interface StartedApp extends Fakes {
  * testing library or the fakes belong to the registry before.
  */
 export async function startFromEntry(
-  options: { url?: string; prepare?: (fakes: Fakes) => void; watch?: string[] } = {},
+  options: {
+    url?: string;
+    prepare?: (fakes: Fakes) => void;
+    watch?: string[];
+    // Told, after each commit, which ids of `watch` are on the screen (for ordering against requests).
+    onCommit?: (present: string[]) => void;
+  } = {},
 ): Promise<StartedApp> {
   jest.resetModules();
   const fakes: Fakes = {
@@ -62,7 +68,9 @@ export async function startFromEntry(
   const look = () => {
     if (!root) return;
     const inside = rtl.within(root.container);
-    for (const id of options.watch ?? []) if (inside.queryByTestId(id)) seen.add(id);
+    const present = (options.watch ?? []).filter((id) => inside.queryAllByTestId(id).length > 0);
+    for (const id of present) seen.add(id);
+    options.onCommit?.(present);
   };
   await rtl.render(createElement(Profiler, { id: 'app', onRender: look }, createElement(Root)));
   const { screen, userEvent, waitFor, act, cleanup } = rtl;

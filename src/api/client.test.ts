@@ -136,27 +136,33 @@ const REFUSALS: [string, number, FaultRule[]][] = [
   ['a 401 from the route', 401, [{ kind: 'tokenRefusal401' }]],
 ];
 
+/** Registers a refresher that renews with `refreshToken`; the returned function counts its runs. */
+function refreshingWith(refreshToken: string): () => number {
+  let runs = 0;
+  setTokenRefresher(async () => {
+    runs += 1;
+    const pair = await apiFetch<{ token: string }>(ENDPOINTS.refresh, {
+      method: 'POST',
+      body: { refresh_token: refreshToken },
+    });
+    return pair.token;
+  });
+  return () => runs;
+}
+
 describe.each(REFUSALS)('a refused token (%s): one refresh and one repeat', (_name, refusal, profile) => {
   beforeEach(() => backend.setFaults(profile));
 
   it('shares one refresh among concurrent 401s and repeats each with the new token', async () => {
     const session = await signInDemo();
     backend.advance(61_000);
-    let refreshes = 0;
-    setTokenRefresher(async () => {
-      refreshes += 1;
-      const pair = await apiFetch<{ token: string }>(ENDPOINTS.refresh, {
-        method: 'POST',
-        body: { refresh_token: session.refresh_token },
-      });
-      return pair.token;
-    });
+    const refreshes = refreshingWith(session.refresh_token);
 
     const replies = await Promise.all(
       [1, 2, 3].map(() => apiFetch<{ display_name: string }>(ENDPOINTS.profile, { token: session.token })),
     );
 
-    expect(refreshes).toBe(1);
+    expect(refreshes()).toBe(1);
     expect(replies.map((p) => p.display_name)).toEqual(Array(3).fill(replies[0]?.display_name));
     const profileCalls = backend.requests().filter((r) => r.path === '/wp-json/fitness/v1/profile');
     expect(profileCalls.map((r) => r.status)).toEqual([refusal, refusal, refusal, 200, 200, 200]);
@@ -165,16 +171,8 @@ describe.each(REFUSALS)('a refused token (%s): one refresh and one repeat', (_na
   it('repeats a refusal that arrives after the refresh with the new token, not a second refresh', async () => {
     const session = await signInDemo();
     backend.advance(61_000);
-    backend.setFaults([{ kind: 'latency', ms: 300, path: ENDPOINTS.measurements, times: 1 }]);
-    let refreshes = 0;
-    setTokenRefresher(async () => {
-      refreshes += 1;
-      const pair = await apiFetch<{ token: string }>(ENDPOINTS.refresh, {
-        method: 'POST',
-        body: { refresh_token: session.refresh_token },
-      });
-      return pair.token;
-    });
+    backend.setFaults([...profile, { kind: 'latency', ms: 300, path: ENDPOINTS.measurements, times: 1 }]);
+    const refreshes = refreshingWith(session.refresh_token);
 
     // The slow request's refusal comes back once the fast one's refresh has settled.
     await Promise.all([
@@ -182,7 +180,7 @@ describe.each(REFUSALS)('a refused token (%s): one refresh and one repeat', (_na
       apiFetch(ENDPOINTS.measurements, { token: session.token }),
     ]);
 
-    expect(refreshes).toBe(1);
+    expect(refreshes()).toBe(1);
     expect(backend.requests().filter((r) => r.path.endsWith('/auth/refresh'))).toHaveLength(1);
   });
 

@@ -49,7 +49,7 @@ describe('loads begun at start', () => {
       { kind: 'latency', ms: SLOW_MS, path: '/fitness/v1/profile', times: 1 },
       { kind: 'latency', ms: SLOW_MS, path: '/fitness/v1/me/notifications', times: 1 },
     ]);
-    beginStart(true);
+    beginStart({ screen: 'Home' });
     const seen = await renderSessionWithCounter();
     await waitFor(() => expect(seen.session?.status).toBe('signedIn'));
     const session = () => seen.session as Session;

@@ -1,17 +1,21 @@
 import { todayStr } from '../lib/dates';
+import type { StartTarget } from '../navigation/startPath';
 import { getItem } from '../platform/secureStore';
 import { getProfile, type Profile } from './auth';
+import { getChatMessages, type ChatMessage } from './chat';
 import { awaitTokenRefresher } from './client';
 import { getNotifications, type NotificationsReply } from './notifications';
 import { getMenu, type Menu } from './nutrition';
+import { getPost, type Post } from './posts';
 import { getSchedule, type ScheduleReply } from './schedule';
 import { getRefreshToken, getToken } from './tokenStore';
+import { getWorkoutDetail, type WorkoutView } from './workouts';
 
 /** Secure-store key of the biometric-lock preference; "1" locks the app, anything else does not. */
 export const BIOMETRICS_KEY = 'fitness_biometrics';
 
 /**
- * How long the loading view may wait for Home's first replies. Past it the tree is drawn anyway and
+ * How long the loading view may wait for the first screen's replies (Home's, or a deep-linked one's). Past it the tree is drawn anyway and
  * Home shows its own loading state, so a slow network costs no more than this.
  */
 export const HOME_HOLD_MS = 300;
@@ -36,6 +40,10 @@ interface LoadTypes {
   unread: NotificationsReply;
   schedule: ScheduleReply;
   menu: Menu | null;
+  // A deep link's first load, keyed with the record it opens.
+  chat: ChatMessage[];
+  post: Post | null;
+  workout: WorkoutView | null;
 }
 type LoadKey = keyof LoadTypes;
 
@@ -45,7 +53,7 @@ interface Start {
   cold: boolean;
   stored: Promise<StoredAtStart>;
   storedNow: StoredAtStart | undefined;
-  // Keyed by load, with the schedule's month in its key; each entry is handed out once.
+  // Keyed by load, with the schedule's month or the record's id in its key; each is handed out once.
   loads: Map<string, Load<unknown>>;
   held: Promise<void>;
   heldNow: boolean;
@@ -62,16 +70,33 @@ async function readOrNull(read: () => Promise<string | null>): Promise<string | 
   }
 }
 
-const scheduleKey = (month: string) => `schedule:${month}`;
+const loadName = (key: LoadKey, part?: string | number) => (part === undefined ? key : `${key}:${part}`);
+
+const OTHER: StartTarget = { screen: 'other' };
+
+// The first load of each screen a start can open on by a link, as that screen would ask for it.
+function deepLoad(start: Start, token: string, target: StartTarget): Promise<void> | null {
+  switch (target.screen) {
+    case 'Chat':
+      return track(start, loadName('chat', target.id), token, getChatMessages(token, target.id));
+    case 'BlogSingle':
+      return track(start, loadName('post', target.id), token, getPost(token, target.id));
+    case 'TreningInfo':
+      return track(start, loadName('workout', target.id), token, getWorkoutDetail(token, target.id));
+    default:
+      return null;
+  }
+}
 
 /**
  * Starts what every cold start needs before anything is drawn: the stored tokens and the lock
  * preference, and with a token the loads the first screens would otherwise ask for one after the
- * other (the session's profile and unread count; Home's month and menu when the start is on Home and
- * no lock stands before it). The session, the unread counter, the lock and Home take the results
- * instead of asking again. `home` tells whether the start opens on Home rather than a deep link.
+ * other (the session's profile and unread count; when no lock stands before it, the first screen's:
+ * Home's month and menu, or the first messages, article or workout a deep link opens). The session,
+ * the unread counter, the lock and those screens take the results instead of asking again. `target`
+ * is the screen the start opens on.
  */
-export function beginStart(home: boolean | Promise<boolean>, withLoads = true): void {
+export function beginStart(target: StartTarget | Promise<StartTarget>, withLoads = true): void {
   let release: () => void = () => undefined;
   const held = new Promise<void>((resolve) => {
     release = resolve;
@@ -97,7 +122,7 @@ export function beginStart(home: boolean | Promise<boolean>, withLoads = true): 
   ]).then(([token, refreshToken, lock]) => {
     const stored = { token, refreshToken, lock };
     start.storedNow = stored;
-    if (withLoads) void prefetch(start, stored, home);
+    if (withLoads) void prefetch(start, stored, target);
     else start.release();
     return stored;
   });
@@ -118,7 +143,7 @@ function track<K extends LoadKey>(start: Start, key: string, token: string, prom
   return done;
 }
 
-async function prefetch(start: Start, stored: StoredAtStart, home: boolean | Promise<boolean>) {
+async function prefetch(start: Start, stored: StoredAtStart, target: StartTarget | Promise<StartTarget>) {
   const { token } = stored;
   if (!token || current !== start) {
     start.release();
@@ -131,17 +156,23 @@ async function prefetch(start: Start, stored: StoredAtStart, home: boolean | Pro
     track(start, 'profile', token, getProfile(token)),
     track(start, 'unread', token, getNotifications(token)),
   ];
-  const onHome = stored.lock !== '1' && (await Promise.resolve(home).catch(() => false));
-  if (!onHome || current !== start) {
-    // Nothing drawn waits for the session's own loads: the lock or the linked screen shows at once.
+  const opens = stored.lock === '1' ? OTHER : await Promise.resolve(target).catch(() => OTHER);
+  const month = todayStr().slice(0, 7);
+  const screen =
+    current !== start
+      ? []
+      : opens.screen === 'Home'
+        ? [
+            track(start, loadName('schedule', month), token, getSchedule(token, month)),
+            track(start, 'menu', token, getMenu(token)),
+          ]
+        : [deepLoad(start, token, opens)].filter((load) => load !== null);
+  if (screen.length === 0) {
+    // Nothing drawn waits for the session's own loads: the lock or another screen shows at once.
     start.release();
     return;
   }
-  const loads = [
-    ...session,
-    track(start, scheduleKey(todayStr().slice(0, 7)), token, getSchedule(token, todayStr().slice(0, 7))),
-    track(start, 'menu', token, getMenu(token)),
-  ];
+  const loads = [...session, ...screen];
   const cap = setTimeout(start.release, HOME_HOLD_MS);
   await Promise.all(loads);
   clearTimeout(cap);
@@ -154,7 +185,7 @@ async function prefetch(start: Start, stored: StoredAtStart, home: boolean | Pro
  * asks for its own as it mounts.
  */
 export function claimStart(): { stored: Promise<StoredAtStart>; storedNow: StoredAtStart | undefined } {
-  if (!current || current.claimed) beginStart(false, false);
+  if (!current || current.claimed) beginStart(OTHER, false);
   const start = current as Start;
   start.claimed = true;
   return { stored: start.stored, storedNow: start.storedNow };
@@ -174,13 +205,16 @@ function entry<K extends LoadKey>(key: string, token: string): Load<LoadTypes[K]
   return load && load.token === token ? (load as Load<LoadTypes[K]>) : undefined;
 }
 
-/** The start's request for `key` made with `token`, handed out once; undefined when there is none. */
+/**
+ * The start's request for `key` made with `token`, handed out once; undefined when there is none.
+ * `part` names what the load is for: the schedule's month, the id of a deep link's record.
+ */
 export function takeLoad<K extends LoadKey>(
   key: K,
   token: string,
-  month?: string,
+  part?: string | number,
 ): Promise<LoadTypes[K]> | undefined {
-  const name = key === 'schedule' && month ? scheduleKey(month) : key;
+  const name = loadName(key, part);
   const load = entry<K>(name, token);
   if (!load) return undefined;
   current?.loads.delete(name);
@@ -194,10 +228,10 @@ export function takeLoad<K extends LoadKey>(
 export function takeArrived<K extends LoadKey>(
   key: K,
   token: string | null,
-  month?: string,
+  part?: string | number,
 ): { value: LoadTypes[K] } | undefined {
   if (!token) return undefined;
-  const name = key === 'schedule' && month ? scheduleKey(month) : key;
+  const name = loadName(key, part);
   const settled = entry<K>(name, token)?.settled;
   if (!settled?.ok) return undefined;
   current?.loads.delete(name);

@@ -109,6 +109,29 @@ describe('TokenImage on the web', () => {
     expect(request(1).url).toBe(photo(2));
   });
 
+  it('shares one fetch and one blob among the views of a picture, released by the last of them', async () => {
+    const pair = (second: boolean) => (
+      <>
+        <TokenImage uri={photo(1)} token="jwt-1" testID="photo" />
+        {second ? <TokenImage uri={photo(1)} token="jwt-1" testID="again" /> : null}
+      </>
+    );
+    const { rerender, unmount } = await render(pair(false));
+    await request(0).answer(200);
+    // A screen opened over the first shows the same picture: no second request, the same address.
+    await rerender(pair(true));
+    await act(async () => undefined);
+    expect(requests).toHaveLength(1);
+    expect((screen.getByTestId('again').props.source as { uri: string }[])[0]?.uri).toBe('blob:app/1');
+
+    await rerender(pair(false));
+    expect(revoked).toEqual([]);
+    expect(shownUri()).toBe('blob:app/1');
+    await unmount();
+    await act(async () => undefined);
+    expect(revoked).toEqual(['blob:app/1']);
+  });
+
   it('leaves the frame empty when the picture cannot be loaded', async () => {
     await render(<TokenImage uri={photo(1)} token="jwt-1" testID="photo" />);
     await request(0).answer(404);

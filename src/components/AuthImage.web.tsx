@@ -10,12 +10,61 @@ export type AuthImageProps = Omit<ImageProps, 'source'> & {
 
 type TokenImageProps = AuthImageProps & { token: string | null | undefined };
 
-type Loaded = { uri: string; url: string };
+type Loaded = { uri: string; url: string; release: () => void };
+
+interface Shared {
+  // The blob address, or null once nobody wants the picture any more.
+  url: Promise<string | null>;
+  holders: number;
+}
+
+// One fetch and one blob address per picture and token, however many views show it: the hub's avatar
+// and My profile's are the same address, so the page decodes the picture once and keeps one copy.
+const shared = new Map<string, Shared>();
+
+function hold(
+  uri: string,
+  token: string | null | undefined,
+): { url: Promise<string | null>; release: () => void } {
+  const key = `${token ?? ''}\n${uri}`;
+  let entry = shared.get(key);
+  if (!entry) {
+    const created: Shared = { holders: 0, url: Promise.resolve(null) };
+    created.url = fetch(uri, { headers: authHeadersFor(uri, token) })
+      .then((response) => {
+        if (!response.ok) throw new Error(`Image request failed (${response.status})`);
+        return response.blob();
+      })
+      // A picture every view let go of while it was on its way never gets an address.
+      .then((blob) => (created.holders > 0 ? URL.createObjectURL(blob) : null));
+    // A failed picture is asked for again by the next view that wants it.
+    created.url.catch(() => {
+      if (shared.get(key) === created) shared.delete(key);
+    });
+    shared.set(key, created);
+    entry = created;
+  }
+  const held = entry;
+  held.holders += 1;
+  let released = false;
+  return {
+    url: held.url,
+    release: () => {
+      if (released) return;
+      released = true;
+      held.holders -= 1;
+      if (held.holders > 0) return;
+      if (shared.get(key) === held) shared.delete(key);
+      held.url.then((url) => url && URL.revokeObjectURL(url)).catch(() => undefined);
+    },
+  };
+}
 
 /**
  * A browser cannot attach headers to an <img> request, so a picture that needs the bearer token
- * is fetched here and shown from a blob URL; the blob is released when the address changes or the
- * view goes away. Addresses of other origins are shown directly and never see the token.
+ * is fetched here and shown from a blob URL, shared by every view that shows the same picture; the
+ * blob is released when the last of them lets go of it (its address changes or the view goes away).
+ * Addresses of other origins are shown directly and never see the token.
  */
 export function TokenImage({ uri, token, ...rest }: TokenImageProps) {
   const headers = uri ? authHeadersFor(uri, token) : {};
@@ -29,27 +78,27 @@ export function TokenImage({ uri, token, ...rest }: TokenImageProps) {
 
   useEffect(() => {
     if (!uri || !needsFetch || have) return undefined;
+    const picture = hold(uri, token);
     let active = true;
-    fetch(uri, { headers: authHeadersFor(uri, token) })
-      .then((response) => {
-        if (!response.ok) throw new Error(`Image request failed (${response.status})`);
-        return response.blob();
-      })
-      .then((blob) => {
-        if (active) setLoaded({ uri, url: URL.createObjectURL(blob) });
+    let handedOver = false;
+    picture.url
+      .then((url) => {
+        if (!active || !url) return;
+        handedOver = true;
+        setLoaded({ uri, url, release: picture.release });
       })
       // A picture that cannot be loaded leaves its frame empty, as a broken <img> would.
       .catch(() => undefined);
     return () => {
       active = false;
+      if (!handedOver) picture.release();
     };
   }, [uri, token, needsFetch, have]);
 
-  // Each blob lives exactly as long as it is the one held.
+  // The view holds its share of the blob exactly as long as it is the one shown.
   useEffect(() => {
     if (!loaded) return undefined;
-    const { url } = loaded;
-    return () => URL.revokeObjectURL(url);
+    return loaded.release;
   }, [loaded]);
 
   let shown: string | null = null;

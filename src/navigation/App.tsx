@@ -1,4 +1,4 @@
-import { NavigationContainer, useNavigationContainerRef } from '@react-navigation/native';
+import { NavigationContainer } from '@react-navigation/native';
 import { useCallback } from 'react';
 import { StatusBar } from 'expo-status-bar';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -10,7 +10,7 @@ import { isGalleryRequested } from '../dev/galleryRoute';
 import { startFontLoading, useFontsReady } from '../platform/fonts';
 import { initialSafeAreaMetrics } from '../platform/safeAreaMetrics';
 import { documentTitle, syncDocumentTitle } from './documentTitle';
-import { linking } from './linking';
+import { linking, navigationRef } from './linking';
 import { Router } from './Router';
 import { navigationTheme } from './theme';
 
@@ -29,8 +29,7 @@ const StyleGallery =
     : null;
 
 export function AppProviders() {
-  const navigationRef = useNavigationContainerRef();
-  const syncTitle = useCallback(() => syncDocumentTitle(navigationRef), [navigationRef]);
+  const syncTitle = useCallback(() => syncDocumentTitle(navigationRef), []);
   return (
     <SafeAreaProvider initialMetrics={safeAreaAtStart}>
       <AuthProvider>

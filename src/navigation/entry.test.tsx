@@ -6,10 +6,16 @@ import { startFromEntry, type StartedApp } from '../../test/startFromEntry';
 // the app's own waitFor answers whether the loads have settled.
 let backend: DevBackendHandle;
 let pending = 0;
+// Requests sent and screens drawn, in the order they happened.
+let events: string[] = [];
 beforeEach(() => {
   backend = installDevBackend();
+  events = [];
   const inner = globalThis.fetch;
   globalThis.fetch = async (...args: Parameters<typeof fetch>) => {
+    const [input] = args;
+    const url = typeof input === 'string' ? input : input instanceof URL ? input.href : input.url;
+    events.push(`request ${new URL(url).pathname}`);
     pending += 1;
     try {
       return await inner(...args);
@@ -121,6 +127,37 @@ describe('cold start through the entry', () => {
     await quiet(app);
     expect(counts()).toEqual(HOME_LOADS);
   });
+
+  it.each([
+    [
+      'the first messages of a chat',
+      'pulsara://chat/5/Ishrana%20i%20recepti',
+      `${P}/chat/groups/5/messages`,
+      'message-list',
+    ],
+    ['an article', 'pulsara://objava/1215', `${P}/content/posts/1215`, 'post-paragraph'],
+    ['a workout detail', 'pulsara://trening/101', `${P}/workouts/101`, 'start-workout'],
+  ])(
+    'asks for %s at the entry, before any screen is drawn, and only once',
+    async (_what, url, path, shown) => {
+      const pair = await signedInPair();
+      const drawn = new Set<string>();
+      app = await startFromEntry({
+        url,
+        prepare: storing(pair),
+        watch: ['tab-bar', shown],
+        onCommit: (present) =>
+          present.filter((id) => !drawn.has(id)).forEach((id) => drawn.add(id) && events.push(`drawn ${id}`)),
+      });
+      expect((await app.screen.findAllByTestId(shown)).length).toBeGreaterThan(0);
+      await quiet(app);
+      expect(events.indexOf(`request ${path}`)).toBeGreaterThan(-1);
+      expect(events.indexOf(`request ${path}`)).toBeLessThan(events.indexOf('drawn tab-bar'));
+      // Handed over to the screen, not asked for again; nothing else is asked for twice either.
+      expect(counts()[`GET ${path}`]).toBe(1);
+      expect(Object.entries(counts()).filter(([, n]) => n > 1)).toEqual([]);
+    },
+  );
 
   it('prefetches nothing of Home for a start on a link, and Home loads when first shown', async () => {
     const pair = await signedInPair();

@@ -7,6 +7,7 @@ import {
 
 import { linkingConfig } from './linkingConfig';
 import { positiveIdParam } from './routes';
+import { targetOf } from './startPath';
 
 type AnyState = PartialState<NavigationState> | NavigationState | undefined;
 
@@ -114,5 +115,34 @@ describe('positiveIdParam', () => {
     ['0x10', null],
   ])('%p → %p', (value, expected) => {
     expect(positiveIdParam(value)).toBe(expected);
+  });
+});
+
+describe('the screen a cold start opens on', () => {
+  const EARLY = ['Chat', 'BlogSingle', 'TreningInfo'];
+  // Whatever the entry guesses must be the screen the navigator then opens, with the same id.
+  it.each([
+    '',
+    'home',
+    'chat/5/Ishrana%20i%20recepti',
+    'chat/5',
+    'objava/1215',
+    'objava/0x10',
+    'objava/9007199254740993',
+    'trening/101',
+    'trening/0',
+    'trening/101/extra',
+    'kalendar',
+    'mjere',
+  ])('"%s" agrees with the linking configuration', (path) => {
+    const target = targetOf(path);
+    const levels = resolve(path);
+    const focused = levels.at(-1);
+    const name = focused?.names.at(-1);
+    const recordId = positiveIdParam((focused?.params as { id?: unknown } | undefined)?.id);
+    if (path === '' || path === 'home') expect(target).toEqual({ screen: 'Home' });
+    else if (name && EARLY.includes(name) && recordId !== null)
+      expect(target).toEqual({ screen: name, id: recordId });
+    else expect(target).toEqual({ screen: 'other' });
   });
 });

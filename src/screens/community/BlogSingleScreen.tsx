@@ -4,6 +4,7 @@ import { useLayoutEffect, useMemo } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { getPost, webUrl, type Post } from '../../api/posts';
+import { takeArrived, takeLoad } from '../../api/startup';
 import { Button } from '../../components/Button';
 import { ErrorState } from '../../components/ErrorState';
 import { Loading } from '../../components/Loading';
@@ -124,9 +125,12 @@ export function BlogSingleScreen() {
   const navigation = useNavigation<Navigation>();
   const route = useRoute<Route>();
   const postId = positiveIdParam(route.params?.id);
+  // A start on this article's link asked for it before anything was drawn.
   const state = useAuthedAsync(
-    (token) => (postId === null ? Promise.resolve(null) : getPost(token, postId)),
+    (token) =>
+      postId === null ? Promise.resolve(null) : (takeLoad('post', token, postId) ?? getPost(token, postId)),
     [postId],
+    (token) => (postId === null ? undefined : takeArrived('post', token, postId)),
   );
   const post = state.data;
 

@@ -1,4 +1,4 @@
-import { useRef, useState, type ComponentRef, type Ref } from 'react';
+import { memo, useCallback, useRef, useState, type ComponentRef, type Ref } from 'react';
 import {
   Modal,
   StyleSheet,
@@ -70,22 +70,37 @@ type ComposerProps = {
   onAttach: (source: 'camera' | 'library') => void;
 };
 
-export function Composer({ inputRef, draft, onChangeDraft, sending, onSend, onAttach }: ComposerProps) {
+/**
+ * The composer is drawn again only when its own props change (typing, sending): with stable
+ * handlers from the screen, a poll that adds messages leaves it alone. A new `grow` on every draw
+ * would make the web text input redo its ref, which reads the text's height: a forced layout in the
+ * middle of each batch.
+ */
+export const Composer = memo(function Composer({
+  inputRef,
+  draft,
+  onChangeDraft,
+  sending,
+  onSend,
+  onAttach,
+}: ComposerProps) {
   const [height, setHeight] = useState(COMPOSER_MIN);
   // An emptied composer (a message went out) starts small again; a browser only ever reports the
   // text area growing.
   if (draft === '' && height !== COMPOSER_MIN) setHeight(COMPOSER_MIN);
-  const grow = (event: TextInputContentSizeChangeEvent) => {
+  const grow = useCallback((event: TextInputContentSizeChangeEvent) => {
     const next = Math.min(
       COMPOSER_MAX,
       Math.max(COMPOSER_MIN, Math.ceil(event.nativeEvent.contentSize.height)),
     );
     setHeight((current) => (current === next ? current : next));
-  };
+  }, []);
+  const takePhoto = useCallback(() => onAttach('camera'), [onAttach]);
+  const fromGallery = useCallback(() => onAttach('library'), [onAttach]);
   return (
     <View style={styles.composer} testID="composer">
-      <CircleButton icon="camera" accessibilityLabel={TAKE_PHOTO} onPress={() => onAttach('camera')} />
-      <CircleButton icon="gallery" accessibilityLabel={FROM_GALLERY} onPress={() => onAttach('library')} />
+      <CircleButton icon="camera" accessibilityLabel={TAKE_PHOTO} onPress={takePhoto} />
+      <CircleButton icon="gallery" accessibilityLabel={FROM_GALLERY} onPress={fromGallery} />
       <TextInput
         ref={inputRef}
         value={draft}
@@ -111,7 +126,7 @@ export function Composer({ inputRef, draft, onChangeDraft, sending, onSend, onAt
       </CircleButton>
     </View>
   );
-}
+});
 
 export function PhotoViewer({ uri, onClose }: { uri: string | null; onClose: () => void }) {
   const { width, height } = useWindowDimensions();

@@ -416,6 +416,35 @@ describe('polling', () => {
     expect(screen.getByText('Stižem i ja večeras!')).toBeTruthy();
   });
 
+  it('draws a batch without drawing the composer again', async () => {
+    await openChat();
+    await screen.findByText(NEWEST);
+    await repliesLanded();
+    // A composer drawn again hands its text input new handlers; on the web that redoes the input's
+    // ref, which measures the text, in the middle of the batch.
+    const handlers = () => {
+      const { onContentSizeChange, onChangeText } = screen.getByTestId('chat-input').props as Record<
+        string,
+        unknown
+      >;
+      return { onContentSizeChange, onChangeText, send: screen.getByTestId('chat-send').props.onClick };
+    };
+    const before = handlers();
+    await act(async () => {
+      await ctx.backend.app.request('/__dev/chat/messages', {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ group_id: CHALLENGE, body: 'Još jedna poruka iz grupe' }),
+      });
+    });
+    await passSeconds(5);
+    expect(screen.getByText('Još jedna poruka iz grupe')).toBeTruthy();
+    const after = handlers();
+    expect(after.onContentSizeChange).toBe(before.onContentSizeChange);
+    expect(after.onChangeText).toBe(before.onChangeText);
+    expect(after.send).toBe(before.send);
+  });
+
   const reads = () => ctx.backend.requests().filter((r) => r.path.endsWith(`/groups/${CHALLENGE}/read`));
   const refreshes = () => ctx.backend.requests().filter((r) => r.path === '/wp-json/fitness/v1/auth/refresh');
 

@@ -21,6 +21,7 @@ import {
 } from '../../api/chat';
 import { errorText } from '../../api/errorText';
 import { useAuth } from '../../api/session';
+import { takeLoad } from '../../api/startup';
 import { useDialog } from '../../components/AppDialog';
 import { Centered } from '../../components/Centered';
 import { ErrorState } from '../../components/ErrorState';
@@ -155,7 +156,10 @@ function ChatConversation({ groupId }: { groupId: number }) {
     if (!current) return;
     let batch: ChatMessage[];
     try {
-      batch = await getChatMessages(current, groupId, conversationRef.current.cursor, POLL_TIMEOUT_MS);
+      const { cursor } = conversationRef.current;
+      // A start on this conversation's link asked for its first messages before anything was drawn.
+      const atStart = !answered.current && cursor === 0 ? takeLoad('chat', current, groupId) : undefined;
+      batch = await (atStart ?? getChatMessages(current, groupId, cursor, POLL_TIMEOUT_MS));
     } catch (error) {
       // A failed poll changes nothing; the next tick tries again. Until a first answer came, the
       // failure is what the member sees.
@@ -322,6 +326,17 @@ function ChatConversation({ groupId }: { groupId: number }) {
   const newestFirst = useMemo(() => [...messages].reverse(), [messages]);
   const pinned = useMemo(() => pinnedMessage(messages), [messages]);
 
+  // The composer's handlers stay the same functions from draw to draw (they call the latest send
+  // and attach), so a poll that adds messages does not draw the composer again.
+  const sendRef = useRef(send);
+  const attachRef = useRef(attach);
+  useLayoutEffect(() => {
+    sendRef.current = send;
+    attachRef.current = attach;
+  });
+  const onSend = useCallback(() => void sendRef.current(), []);
+  const onAttach = useCallback((source: PickSource) => void attachRef.current(source), []);
+
   const renderMessage = useCallback<ListRenderItem<ChatMessage>>(
     ({ item, index }) => (
       <MessageRow
@@ -382,8 +397,8 @@ function ChatConversation({ groupId }: { groupId: number }) {
         draft={draft}
         onChangeDraft={setDraft}
         sending={sending}
-        onSend={() => void send()}
-        onAttach={(source) => void attach(source)}
+        onSend={onSend}
+        onAttach={onAttach}
       />
       {dialog.dialog}
       <PhotoViewer uri={viewerPhoto} onClose={() => setViewerPhoto(null)} />

@@ -92,66 +92,68 @@ export const MessageRow = memo(function MessageRow({
   );
 
   return (
-    <SwipeRow onOpen={reply} testID={`message-${message.id}`}>
-      <View style={[styles.row, own ? styles.rowOwn : styles.rowOther]}>
+    <SwipeRow
+      onOpen={reply}
+      style={[styles.row, own ? styles.rowOwn : styles.rowOther]}
+      testID={`message-${message.id}`}
+    >
+      {own ? null : (
+        <View style={styles.avatar}>
+          <Icon name="user" variant="duotone" size={18} />
+        </View>
+      )}
+      <Pressable
+        ref={bubbleRef}
+        onLongPress={report}
+        accessibilityLabel={label}
+        accessibilityActions={actions}
+        onAccessibilityAction={onAction}
+        tabIndex={tabIndex}
+        onFocus={focus}
+        {...({ onKeyDown } as object)}
+        style={[styles.bubble, own ? styles.bubbleOwn : styles.bubbleOther]}
+        testID={own ? 'bubble-own' : 'bubble-other'}
+      >
         {own ? null : (
-          <View style={styles.avatar}>
-            <Icon name="user" variant="duotone" size={18} />
-          </View>
+          <Text style={styles.author} numberOfLines={1}>
+            {message.author}
+          </Text>
         )}
-        <Pressable
-          ref={bubbleRef}
-          onLongPress={report}
-          accessibilityLabel={label}
-          accessibilityActions={actions}
-          onAccessibilityAction={onAction}
-          tabIndex={tabIndex}
-          onFocus={focus}
-          {...({ onKeyDown } as object)}
-          style={[styles.bubble, own ? styles.bubbleOwn : styles.bubbleOther]}
-          testID={own ? 'bubble-own' : 'bubble-other'}
-        >
-          {own ? null : (
-            <Text style={styles.author} numberOfLines={1}>
-              {message.author}
-            </Text>
-          )}
-          {message.reply_to ? (
-            <View style={[styles.quote, own ? styles.quoteOwn : styles.quoteOther]} testID="reply-quote">
-              <Text
-                style={[styles.quoteAuthor, own ? styles.textOwn : styles.quoteAuthorOther]}
-                numberOfLines={1}
-              >
-                {message.reply_to.author}
-              </Text>
-              <Text style={[styles.quoteBody, own ? styles.textOwn : styles.textOther]} numberOfLines={2}>
-                {quoteText(message.reply_to)}
-              </Text>
-            </View>
-          ) : null}
-          {message.image_url ? (
-            <Pressable
-              onPress={() => onOpenPhoto(message.image_url)}
-              onLongPress={report}
-              accessibilityRole="button"
-              accessibilityLabel={OPEN_PHOTO}
-              tabIndex={tabIndex}
-              testID="message-photo"
+        {message.reply_to ? (
+          <View style={[styles.quote, own ? styles.quoteOwn : styles.quoteOther]} testID="reply-quote">
+            <Text
+              style={[styles.quoteAuthor, own ? styles.textOwn : styles.quoteAuthorOther]}
+              numberOfLines={1}
             >
-              <AuthImage
-                uri={message.image_url}
-                style={styles.photo}
-                contentFit="cover"
-                testID="message-photo-image"
-              />
-            </Pressable>
-          ) : null}
-          {message.body ? (
-            <Text style={[styles.body, own ? styles.textOwn : styles.textOther]}>{message.body}</Text>
-          ) : null}
-          {when ? <Text style={[styles.time, own ? styles.timeOwn : styles.timeOther]}>{when}</Text> : null}
-        </Pressable>
-      </View>
+              {message.reply_to.author}
+            </Text>
+            <Text style={[styles.quoteBody, own ? styles.textOwn : styles.textOther]} numberOfLines={2}>
+              {quoteText(message.reply_to)}
+            </Text>
+          </View>
+        ) : null}
+        {message.image_url ? (
+          <Pressable
+            onPress={() => onOpenPhoto(message.image_url)}
+            onLongPress={report}
+            accessibilityRole="button"
+            accessibilityLabel={OPEN_PHOTO}
+            tabIndex={tabIndex}
+            testID="message-photo"
+          >
+            <AuthImage
+              uri={message.image_url}
+              style={styles.photo}
+              contentFit="cover"
+              testID="message-photo-image"
+            />
+          </Pressable>
+        ) : null}
+        {message.body ? (
+          <Text style={[styles.body, own ? styles.textOwn : styles.textOther]}>{message.body}</Text>
+        ) : null}
+        {when ? <Text style={[styles.time, own ? styles.timeOwn : styles.timeOther]}>{when}</Text> : null}
+      </Pressable>
     </SwipeRow>
   );
 });

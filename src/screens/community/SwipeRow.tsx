@@ -6,6 +6,7 @@ import {
   StyleSheet,
   View,
   type GestureResponderEvent,
+  type StyleProp,
   type ViewStyle,
 } from 'react-native';
 
@@ -34,6 +35,8 @@ type Props = {
   // Called when the row is let go far enough to the right; keep it stable (the responder is made
   // anew when it changes).
   onOpen: () => void;
+  // The moving content's own layout, so a row needs no view of its own inside this one.
+  style?: StyleProp<ViewStyle>;
   testID?: string;
 };
 
@@ -43,7 +46,7 @@ type Props = {
  * otherwise it springs back. Built on React Native's own responder system and animation: a
  * gesture library would add more to the bundle than the whole conversation screen.
  */
-export function SwipeRow({ children, onOpen, testID }: Props) {
+export function SwipeRow({ children, onOpen, style, testID }: Props) {
   const [offset] = useState(() => new Animated.Value(0));
   // The reply icon is drawn only while a row is being dragged: a long list holds many rows.
   const [revealed, setRevealed] = useState(false);
@@ -96,7 +99,7 @@ export function SwipeRow({ children, onOpen, testID }: Props) {
         </Animated.View>
       ) : null}
       <Animated.View
-        style={[NO_TEXT_SELECTION, { transform: [{ translateX: offset }] }]}
+        style={[style, NO_TEXT_SELECTION, { transform: [{ translateX: offset }] }]}
         {...responder.panHandlers}
         testID={testID ? `${testID}-swipe` : undefined}
       >

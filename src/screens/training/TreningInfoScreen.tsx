@@ -4,6 +4,7 @@ import { useCallback, useLayoutEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useAuth } from '../../api/session';
+import { takeArrived, takeLoad } from '../../api/startup';
 import { getWorkoutDetail, markWatched, MAX_INTENSITY, type WorkoutView } from '../../api/workouts';
 import { AsyncView } from '../../components/AsyncView';
 import { AuthImage } from '../../components/AuthImage';
@@ -119,9 +120,14 @@ export function TreningInfoScreen() {
   const [watched, setWatched] = useState({ id, value: watchedParam });
   if (watched.id !== id) setWatched({ id, value: watchedParam });
 
+  // A start on this workout's link asked for its detail before anything was drawn.
   const detail = useAuthedAsync(
-    (current) => (id === null ? Promise.resolve(null) : getWorkoutDetail(current, id)),
+    (current) =>
+      id === null
+        ? Promise.resolve(null)
+        : (takeLoad('workout', current, id) ?? getWorkoutDetail(current, id)),
     [id],
+    (current) => (id === null ? undefined : takeArrived('workout', current, id)),
   );
   // Only a detail that has arrived for this id names the header; while another one loads, or
   // after a failure, the header keeps the plain title rather than the previous workout's.
