@@ -58,7 +58,7 @@ export function controlRoutes(control: DevControl) {
 
   routes.get('/requests', (c) => c.json(control.requests()));
   // What members wrote to support, as the backend stored it.
-  routes.get('/support', (c) => c.json(control.state.settings.support));
+  routes.get('/support', (c) => c.json(control.state.support.messages));
   routes.delete('/requests', (c) => {
     control.clearRequests();
     return c.json({ ok: true });

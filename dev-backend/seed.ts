@@ -10,11 +10,13 @@ import {
 import { createNutritionSeed, type NutritionSeed } from './features/nutrition/seed';
 import { createLibrarySeed, type LibrarySeed } from './features/library/seed';
 import { createTrainingSeed, type TrainingSeed } from './features/training/seed';
-import { createNutritionExtraSeed, type NutritionExtraSeed } from './features/nutrition-extra/seed';
+import { createNutritionExtraSeed, type NutritionExtraSeed } from './features/nutrition/extraSeed';
 import { createSettingsSeed, type SettingsSeed } from './features/settings/seed';
-import { createAccountSeed, type AccountSeed } from './features/account/seed';
+import { createSupportSeed, type SupportSeed } from './features/support/seed';
+import { createProfileSeed, type ProfileSeed } from './features/profile/seed';
 import { createMeasurementsSeed, type MeasurementsSeed } from './features/measurements/seed';
 import { createStatsSeed, type StatsSeed } from './features/stats/seed';
+import { createProgressSeed, type ProgressSeed } from './features/progress/seed';
 import { createPostsSeed, type PostsSeed } from './features/posts/seed';
 import { createPhotosSeed, type PhotosSeed } from './features/photos/seed';
 import { createChatSeed, type ChatSeed } from './features/chat/seed';
@@ -58,14 +60,18 @@ export interface Seed {
   library: LibrarySeed;
   // Unfinished dish details and the weeks of each menu variant's shopping list.
   nutritionExtra: NutritionExtraSeed;
-  // Notification preferences per member and the support messages received.
+  // Notification preferences per member.
   settings: SettingsSeed;
+  // The support messages received.
+  support: SupportSeed;
   // Uploaded avatar pictures.
-  account: AccountSeed;
+  profile: ProfileSeed;
   // Body measurements and the coach-access consent, by member id.
   measurements: MeasurementsSeed;
-  // Membership starts and the free-form progress log, by member id.
+  // Membership starts, by member id.
   stats: StatsSeed;
+  // The free-form progress log, by member id.
+  progress: ProgressSeed;
   // The coaches' articles and podcast episodes, with the blog's categories.
   posts: PostsSeed;
   // Progress photos by member id; their consent is the measurements' one.
@@ -82,6 +88,7 @@ export function createSeed(env: NodeJS.ProcessEnv = process.env): Seed {
     nutrition: createNutritionSeed(),
     library: createLibrarySeed(),
     settings: createSettingsSeed(),
+    support: createSupportSeed(),
     members: [
       {
         id: 17,
@@ -156,9 +163,10 @@ export function createSeed(env: NodeJS.ProcessEnv = process.env): Seed {
       },
     ],
     nutritionExtra: createNutritionExtraSeed(),
-    account: createAccountSeed(),
+    profile: createProfileSeed(),
     measurements: createMeasurementsSeed(),
     stats: createStatsSeed(),
+    progress: createProgressSeed(),
     posts: createPostsSeed(),
     photos: createPhotosSeed(),
     chat: createChatSeed(),

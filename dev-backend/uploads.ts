@@ -1,6 +1,6 @@
 import { Hono } from 'hono';
 import type { DevEnv } from './http';
-import { FOOD_PICTURES, WORKOUT_PICTURES } from './pictures';
+import { FOOD_PICTURES, WORKOUT_PICTURES } from './foodAndWorkoutPictures';
 
 // Stands in for the WordPress media folder, so seeded avatars load without any image files.
 export const uploadsRoutes = new Hono<DevEnv>();

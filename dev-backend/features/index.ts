@@ -6,11 +6,12 @@ import { notificationsRoutes } from './notifications/routes';
 import { trainingRoutes } from './training/routes';
 import { libraryRoutes } from './library/routes';
 import { nutritionRoutes } from './nutrition/routes';
-import { nutritionExtraRoutes } from './nutrition-extra/routes';
 import { settingsRoutes } from './settings/routes';
-import { accountRoutes } from './account/routes';
+import { supportRoutes } from './support/routes';
+import { profileEditingRoutes } from './profile/editing';
 import { measurementsRoutes } from './measurements/routes';
 import { statsRoutes } from './stats/routes';
+import { progressRoutes } from './progress/routes';
 import { postsRoutes } from './posts/routes';
 import { photosRoutes } from './photos/routes';
 import { chatRoutes } from './chat/routes';
@@ -22,11 +23,12 @@ export const FEATURE_ROUTES = [
   trainingRoutes,
   libraryRoutes,
   nutritionRoutes,
-  nutritionExtraRoutes,
   settingsRoutes,
-  accountRoutes,
+  supportRoutes,
+  profileEditingRoutes,
   measurementsRoutes,
   statsRoutes,
+  progressRoutes,
   postsRoutes,
   photosRoutes,
   chatRoutes,

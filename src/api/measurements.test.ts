@@ -1,20 +1,20 @@
 import { installDevBackend, type DevBackendHandle } from '../../test/devBackend';
 import { ApiError } from './client';
-import { cleanMeasurementList, deleteMeasurement, getMeasurements, saveMeasurement } from './measurements';
+import { readMeasurementList, deleteMeasurement, getMeasurements, saveMeasurement } from './measurements';
 
 const PATH = '/wp-json/fitness/v1/me/measurements';
 
-describe('cleanMeasurementList', () => {
+describe('readMeasurementList', () => {
   it.each([
     ['an HTML page', '<html>Greška</html>'],
     ['an empty body', null],
     ['a list', []],
   ])('refuses %s', (_name, reply) => {
-    expect(() => cleanMeasurementList(reply)).toThrow();
+    expect(() => readMeasurementList(reply)).toThrow();
   });
 
   it('keeps only finite catalogue values, numbers as text included', () => {
-    const list = cleanMeasurementList({
+    const list = readMeasurementList({
       state: { entry_open: true, has_entry: false, editable: false, cycle: 'initial', window_ends: null },
       items: [
         {
@@ -42,16 +42,16 @@ describe('cleanMeasurementList', () => {
     ],
     ['an id as digits', { id: '12', measured_on: '2025-01-09', values: {} }, { id: 12 }],
   ])('reads an entry with %s', (_name, raw, expected) => {
-    expect(cleanMeasurementList({ items: [raw] }).items[0]).toMatchObject(expected);
+    expect(readMeasurementList({ items: [raw] }).items[0]).toMatchObject(expected);
   });
 
   it('drops entries it cannot name and reads a missing list, state and consent as empty', () => {
-    const list = cleanMeasurementList({
+    const list = readMeasurementList({
       items: [null, 'x', { id: 0 }, { id: 'abc' }, { measured_on: '2025-01-09' }],
     });
     expect(list.items).toEqual([]);
-    expect(cleanMeasurementList({ items: { 0: { id: 1 } } }).items).toEqual([]);
-    expect(cleanMeasurementList({})).toEqual({
+    expect(readMeasurementList({ items: { 0: { id: 1 } } }).items).toEqual([]);
+    expect(readMeasurementList({})).toEqual({
       state: { entry_open: false, has_entry: false, editable: false, cycle: '', window_ends: null },
       items: [],
       consent: false,
@@ -59,7 +59,7 @@ describe('cleanMeasurementList', () => {
   });
 
   it('reads flags written as 1 and a window end with a time', () => {
-    const { state } = cleanMeasurementList({
+    const { state } = readMeasurementList({
       state: {
         entry_open: '1',
         has_entry: 0,

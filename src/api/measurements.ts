@@ -41,7 +41,7 @@ function dayOf(value: unknown): string {
   return DAY.exec(str(value))?.[1] ?? '';
 }
 
-export function cleanValues(raw: unknown): MeasureValues {
+export function readValues(raw: unknown): MeasureValues {
   const source = record(raw);
   const values: MeasureValues = {};
   for (const key of MEASURE_KEYS) {
@@ -52,18 +52,18 @@ export function cleanValues(raw: unknown): MeasureValues {
 }
 
 // An entry without a usable id could be neither told apart in the archive nor deleted.
-function cleanEntry(raw: unknown): MeasurementEntry | null {
+function readEntry(raw: unknown): MeasurementEntry | null {
   if (!isRecord(raw)) return null;
   const entryId = id(raw.id);
   if (entryId === null) return null;
-  return { id: entryId, measured_on: dayOf(raw.measured_on), values: cleanValues(raw.values) };
+  return { id: entryId, measured_on: dayOf(raw.measured_on), values: readValues(raw.values) };
 }
 
 /**
  * A missing or unreadable state reads as "nothing open, nothing entered": the overview then shows
  * the closed-window hint and no entry button rather than offering a save the backend may refuse.
  */
-export function cleanState(raw: unknown): MeasurementState {
+export function readState(raw: unknown): MeasurementState {
   const source = record(raw);
   return {
     entry_open: bool(source.entry_open),
@@ -75,17 +75,17 @@ export function cleanState(raw: unknown): MeasurementState {
 }
 
 /** The list reply in the shape the screens draw; a reply that is not an object is a failed load. */
-export function cleanMeasurementList(reply: unknown): MeasurementList {
+export function readMeasurementList(reply: unknown): MeasurementList {
   if (!isRecord(reply)) throw new Error('The measurement reply is not an object');
   return {
-    state: cleanState(reply.state),
-    items: listOf(reply.items, cleanEntry),
+    state: readState(reply.state),
+    items: listOf(reply.items, readEntry),
     consent: bool(reply.consent),
   };
 }
 
 export async function getMeasurements(token: string): Promise<MeasurementList> {
-  return cleanMeasurementList(await apiFetch<unknown>(ENDPOINTS.measurements, { token }));
+  return readMeasurementList(await apiFetch<unknown>(ENDPOINTS.measurements, { token }));
 }
 
 /**

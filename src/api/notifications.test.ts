@@ -1,8 +1,8 @@
-import { cleanNotifications, unreadCount } from './notifications';
+import { readNotifications, unreadCount } from './notifications';
 
-describe('cleanNotifications', () => {
+describe('readNotifications', () => {
   it('keeps what it can read, rows without a usable id included', () => {
-    const cleaned = cleanNotifications({
+    const cleaned = readNotifications({
       items: [
         { id: '12', notif_key: 'workout_available', title: 'Novi trening', body: 7, read: 1, created_at: '' },
         { id: 0, title: 'Bez broja' },
@@ -27,7 +27,7 @@ describe('cleanNotifications', () => {
     ['texts of the wrong type', { id: 3, title: { rendered: 'Naslov' }, body: ['Tekst'] }],
   ])('leaves out a row with nothing to read: %s', (_case, row) => {
     const kept = { id: 9, notif_key: 'x', title: '', body: 'Ima tekst' };
-    expect(cleanNotifications({ items: [row, kept], unread: 1 }).items).toEqual([{ ...kept, read: false }]);
+    expect(readNotifications({ items: [row, kept], unread: 1 }).items).toEqual([{ ...kept, read: false }]);
   });
 
   it.each([
@@ -35,12 +35,12 @@ describe('cleanNotifications', () => {
     ['a count that is not a number', { items: [], unread: 'pet' }, { items: [], unread: null }],
     ['a missing count', { items: [] }, { items: [], unread: null }],
   ])('reads %s as none', (_case, reply, expected) => {
-    expect(cleanNotifications(reply)).toEqual(expected);
+    expect(readNotifications(reply)).toEqual(expected);
   });
 
   it('decodes the titles the site takes from its posts and leaves what members typed as sent', () => {
     const row = (notif_key: string, title: string) => ({ id: 1, notif_key, title, body: title, read: false });
-    const { items } = cleanNotifications({
+    const { items } = readNotifications({
       items: [
         row('workout_available', 'Novo: Cijelo tijelo &#8211; 3&#215;12'),
         row('new_post', 'Mit ili istina&#8230;'),
@@ -56,8 +56,8 @@ describe('cleanNotifications', () => {
   });
 
   it('refuses a reply that is not an object', () => {
-    expect(() => cleanNotifications('<html></html>')).toThrow();
-    expect(() => cleanNotifications([])).toThrow();
+    expect(() => readNotifications('<html></html>')).toThrow();
+    expect(() => readNotifications([])).toThrow();
   });
 });
 

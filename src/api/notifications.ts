@@ -65,13 +65,13 @@ function replyRecord(reply: unknown): Record<string, unknown> {
 }
 
 /** The notifications reply whatever the backend sent; a reply that is not an object is a failure. */
-export function cleanNotifications(reply: unknown): NotificationsReply {
+export function readNotifications(reply: unknown): NotificationsReply {
   const body = replyRecord(reply);
   return { items: listOf(body.items, readItem), unread: unreadCount(body.unread) };
 }
 
 export async function getNotifications(token: string): Promise<NotificationsReply> {
-  return cleanNotifications(await apiFetch<unknown>(NOTIFICATIONS_PATH, { token }));
+  return readNotifications(await apiFetch<unknown>(NOTIFICATIONS_PATH, { token }));
 }
 
 /** Marks one notification read, or all of them when no id is given. */

@@ -65,7 +65,7 @@ export interface ShoppingList {
   items: ShoppingItem[];
 }
 
-function cleanSlotDish(raw: unknown): SlotDish | null {
+function readSlotDish(raw: unknown): SlotDish | null {
   if (!isRecord(raw)) return null;
   return {
     id: id(raw.id),
@@ -77,17 +77,17 @@ function cleanSlotDish(raw: unknown): SlotDish | null {
   };
 }
 
-function cleanSlots(raw: unknown): Record<string, SlotDish | null> {
+function readSlots(raw: unknown): Record<string, SlotDish | null> {
   if (!isRecord(raw)) return {};
-  return Object.fromEntries(Object.entries(raw).map(([key, dish]) => [key, cleanSlotDish(dish)]));
+  return Object.fromEntries(Object.entries(raw).map(([key, dish]) => [key, readSlotDish(dish)]));
 }
 
-function cleanDay(raw: unknown): MenuDay | null {
+function readDay(raw: unknown): MenuDay | null {
   // The day number is the day's key and its title; a day without one cannot be placed.
   if (!isRecord(raw)) return null;
   const day = id(raw.day);
   if (day === null) return null;
-  return { day, kcal: finite(raw.kcal), slots: cleanSlots(raw.slots) };
+  return { day, kcal: finite(raw.kcal), slots: readSlots(raw.slots) };
 }
 
 /**
@@ -95,12 +95,12 @@ function cleanDay(raw: unknown): MenuDay | null {
  * left out, a day without slots has only empty ones, and odd fields become empty. A reply that is
  * not an object means no menu yet.
  */
-export function cleanMenu(reply: unknown): Menu | null {
+export function readMenu(reply: unknown): Menu | null {
   if (!isRecord(reply)) return null;
   return {
     variant: str(reply.variant),
     label: typeof reply.label === 'string' ? shownText(reply.label, SHORT_TEXT_MAX) : null,
-    days: listOf(reply.days, cleanDay),
+    days: listOf(reply.days, readDay),
   };
 }
 
@@ -112,7 +112,7 @@ export function cleanMenu(reply: unknown): Menu | null {
 export async function getMenu(token: string): Promise<Menu | null> {
   const reply = await apiFetch<unknown>(MENU_PATH, { token });
   if (typeof reply === 'string') throw new Error('The menu reply is not JSON');
-  return cleanMenu(reply);
+  return readMenu(reply);
 }
 
 /** The paged list of all dishes; no screen reads it yet. */
@@ -125,7 +125,7 @@ function amountText(value: unknown): string {
   return str(value).trim();
 }
 
-function cleanIngredient(raw: unknown): Ingredient | null {
+function readIngredient(raw: unknown): Ingredient | null {
   if (!isRecord(raw)) return null;
   const name = shownText(str(raw.name), SHORT_TEXT_MAX);
   if (name === '') return null;
@@ -137,13 +137,13 @@ function cleanIngredient(raw: unknown): Ingredient | null {
 }
 
 /** The dish detail in the shape the screen draws; a reply that is not an object is a failed load. */
-export function cleanDish(reply: unknown): DishDetail {
+export function readDish(reply: unknown): DishDetail {
   if (!isRecord(reply)) throw new Error('The dish reply is not an object');
   return {
     protein: num(reply.protein),
     carbs: num(reply.carbs),
     fat: num(reply.fat),
-    ingredients: listOf(reply.ingredients, cleanIngredient),
+    ingredients: listOf(reply.ingredients, readIngredient),
     recipe: typeof reply.recipe === 'string' ? shownText(reply.recipe, LONG_TEXT_MAX) : null,
   };
 }
@@ -152,13 +152,13 @@ export async function getDish(token: string, dishId: number): Promise<DishDetail
   // The id comes from a backend reply; only a whole positive number may become part of the path.
   const safeId = id(dishId);
   if (safeId === null) throw new Error('Not a dish id');
-  return cleanDish(await apiFetch<unknown>(`${ENDPOINTS.dishes}/${safeId}`, { token }));
+  return readDish(await apiFetch<unknown>(`${ENDPOINTS.dishes}/${safeId}`, { token }));
 }
 
 // More week buttons than a year has weeks would only be a garbled reply.
 const MAX_WEEKS = 53;
 
-function cleanShoppingItem(raw: unknown): ShoppingItem | null {
+function readShoppingItem(raw: unknown): ShoppingItem | null {
   if (!isRecord(raw)) return null;
   const item = shownText(str(raw.item), SHORT_TEXT_MAX);
   // A quantity of nothing named is no grocery.
@@ -174,13 +174,13 @@ function cleanShoppingItem(raw: unknown): ShoppingItem | null {
  * The shopping-list reply in the shape the screen draws. Rows keep the backend's order and are never
  * merged. A reply that is not an object is a failed load.
  */
-export function cleanShoppingList(reply: unknown): ShoppingList {
+export function readShoppingList(reply: unknown): ShoppingList {
   if (!isRecord(reply)) throw new Error('The shopping-list reply is not an object');
   const weeks = id(reply.weeks);
   return {
     variant: str(reply.variant),
     weeks: weeks === null ? 1 : Math.min(weeks, MAX_WEEKS),
-    items: listOf(reply.items, cleanShoppingItem),
+    items: listOf(reply.items, readShoppingItem),
   };
 }
 
@@ -188,5 +188,5 @@ export function cleanShoppingList(reply: unknown): ShoppingList {
 export async function getShoppingList(token: string, week?: number | null): Promise<ShoppingList> {
   const chosen = id(week);
   const query = chosen === null ? '' : `?week=${chosen}`;
-  return cleanShoppingList(await apiFetch<unknown>(`${ENDPOINTS.shoppingList}${query}`, { token }));
+  return readShoppingList(await apiFetch<unknown>(`${ENDPOINTS.shoppingList}${query}`, { token }));
 }

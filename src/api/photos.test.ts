@@ -3,7 +3,7 @@ import { downloads, fakeDisk } from '../../test/fakes/expoFileSystem';
 import { fakeFiles } from '../../test/fakes/imageManipulator';
 import { ApiError, authHeadersFor } from './client';
 import {
-  cleanPhotosReply,
+  readPhotosReply,
   deletePhoto,
   getPhotos,
   localCopyName,
@@ -24,20 +24,20 @@ const good = {
   file_url: `${ORIGIN}/wp-content/uploads/fitness-progress/5.jpg`,
 };
 
-describe('cleanPhotosReply', () => {
+describe('readPhotosReply', () => {
   it.each([
     ['an HTML page', '<html>Greška</html>'],
     ['an empty body', null],
     ['a list', []],
   ])('refuses %s', (_name, reply) => {
-    expect(() => cleanPhotosReply(reply)).toThrow();
+    expect(() => readPhotosReply(reply)).toThrow();
   });
 
   it.each([
     ['items not a list', { items: 'none', consent: true }],
     ['items missing', { consent: 1 }],
   ])('reads %s as no photos', (_name, reply) => {
-    expect(cleanPhotosReply(reply)).toEqual({ items: [], consent: true });
+    expect(readPhotosReply(reply)).toEqual({ items: [], consent: true });
   });
 
   it.each([
@@ -52,7 +52,7 @@ describe('cleanPhotosReply', () => {
     ['a script address', { file_url: 'javascript:alert(1)' }],
     ['a data address', { file_url: 'data:image/png;base64,AAAA' }],
   ])('leaves out a photo with %s', (_name, change) => {
-    const reply = cleanPhotosReply({
+    const reply = readPhotosReply({
       items: [{ ...good, ...change }, { ...good, id: 6 }, 'x', null],
       consent: false,
     });
@@ -75,13 +75,13 @@ describe('cleanPhotosReply', () => {
     ],
     ['a scheme-relative address', { file_url: '//cdn.example.org/5.jpg' }, 'http://cdn.example.org/5.jpg'],
   ])('keeps a photo with %s', (_name, change, url) => {
-    const [photo] = cleanPhotosReply({ items: [{ ...good, ...change }] }).items;
+    const [photo] = readPhotosReply({ items: [{ ...good, ...change }] }).items;
     expect(photo?.file_url).toBe(url);
   });
 
   it('keeps a photo on another origin as it is (shown without the token, see AuthImage)', () => {
     const foreign = { ...good, file_url: 'https://cdn.example.org/5.jpg' };
-    expect(cleanPhotosReply({ items: [foreign] }).items).toEqual([foreign]);
+    expect(readPhotosReply({ items: [foreign] }).items).toEqual([foreign]);
   });
 });
 

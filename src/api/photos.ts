@@ -55,7 +55,7 @@ export function photoAddress(url: string, apiBase: string = API_BASE_URL): strin
  * A photo the screens can place: a known pose, a readable cycle and upload time, an address and an
  * id. Anything less is left out of the cards and the gallery rather than guessed at.
  */
-function cleanPhoto(raw: unknown): ProgressPhoto | null {
+function readPhoto(raw: unknown): ProgressPhoto | null {
   if (!isRecord(raw)) return null;
   const photoId = id(raw.id);
   const cycle = str(raw.cycle);
@@ -69,13 +69,13 @@ function cleanPhoto(raw: unknown): ProgressPhoto | null {
 }
 
 /** The list reply as the screens draw it; a reply that is not an object is a failed load. */
-export function cleanPhotosReply(reply: unknown): PhotosReply {
+export function readPhotosReply(reply: unknown): PhotosReply {
   if (!isRecord(reply)) throw new Error('The photos reply is not an object');
-  return { items: listOf(reply.items, cleanPhoto), consent: bool(reply.consent) };
+  return { items: listOf(reply.items, readPhoto), consent: bool(reply.consent) };
 }
 
 export async function getPhotos(token: string): Promise<PhotosReply> {
-  return cleanPhotosReply(await apiFetch<unknown>(ENDPOINTS.photos, { token }));
+  return readPhotosReply(await apiFetch<unknown>(ENDPOINTS.photos, { token }));
 }
 
 /** The part's file name: the address's last segment, or "photo.jpg" when it has none. */

@@ -49,7 +49,7 @@ describe('uploadAvatar', () => {
 
     const upload = backend.requests().find((r) => r.path === '/wp-json/fitness/v1/me/avatar');
     expect(upload).toMatchObject({ method: 'POST', status: 200, bearer: true });
-    const stored = Object.values(backend.app.dev.state.account.avatars);
+    const stored = Object.values(backend.app.dev.state.profile.avatars);
     expect(stored).toEqual([expect.objectContaining({ memberId: 17, sentName: name, type })]);
   });
 
@@ -57,7 +57,7 @@ describe('uploadAvatar', () => {
     fakeFiles.set('file:///cache/ImagePicker/IMG_0001.heic', { format: 'heic', width: 3024, height: 3024 });
     const { token } = await backend.login();
     await uploadAvatar(token, await toUploadableJpeg('file:///cache/ImagePicker/IMG_0001.heic', 0.8));
-    const [stored] = Object.values(backend.app.dev.state.account.avatars);
+    const [stored] = Object.values(backend.app.dev.state.profile.avatars);
     expect(stored).toMatchObject({ type: 'image/jpeg', sentName: expect.stringMatching(/\.jpg$/) });
   });
 

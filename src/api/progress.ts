@@ -19,7 +19,7 @@ function valueText(value: unknown): string {
   return JSON.stringify(value);
 }
 
-function cleanEntry(raw: unknown, index: number): ProgressEntry | null {
+function readEntry(raw: unknown, index: number): ProgressEntry | null {
   if (!isRecord(raw)) return null;
   const id = raw.id;
   return {
@@ -34,7 +34,7 @@ function cleanEntry(raw: unknown, index: number): ProgressEntry | null {
 export async function getProgress(token: string, page = 1, perPage = 20): Promise<ProgressEntry[]> {
   const reply = await apiFetch<unknown>(`${ENDPOINTS.progress}?page=${page}&per_page=${perPage}`, { token });
   if (!isRecord(reply)) throw new Error('The progress reply is not an object');
-  return listOf(reply.items, cleanEntry);
+  return listOf(reply.items, readEntry);
 }
 
 export function postProgress(token: string, body: { type: string; value: number }): Promise<unknown> {

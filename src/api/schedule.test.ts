@@ -1,18 +1,18 @@
 import { scheduleItem } from '../../test/fixtures/training';
-import { cleanSchedule } from './schedule';
+import { readSchedule } from './schedule';
 
 const DAY = '2025-05-06';
 
 const item = scheduleItem;
 
-describe('cleanSchedule', () => {
+describe('readSchedule', () => {
   it('refuses a reply that is not an object', () => {
-    expect(() => cleanSchedule('<html>Greška</html>')).toThrow();
-    expect(() => cleanSchedule(null)).toThrow();
+    expect(() => readSchedule('<html>Greška</html>')).toThrow();
+    expect(() => readSchedule(null)).toThrow();
   });
 
   it('keeps what it can place and empties the rest', () => {
-    const cleaned = cleanSchedule({
+    const cleaned = readSchedule({
       items: [null, { title: 'Bez datuma' }, { ...item({}), title: 42, watched: '1' }],
       measurement: { window_days: { 0: DAY }, entered_on: 5, entry_open: '1' },
     });
@@ -26,7 +26,7 @@ describe('cleanSchedule', () => {
   });
 
   it('reads a title as WordPress renders it', () => {
-    const reply = cleanSchedule({
+    const reply = readSchedule({
       items: [scheduleItem({ title: 'Kardio &#8211; &#8220;bez skakanja&#8221; &#038; 4&#215;5' })],
       measurement: null,
     });
@@ -34,7 +34,7 @@ describe('cleanSchedule', () => {
   });
 
   it('reads a garbled list or window as none', () => {
-    expect(cleanSchedule({ items: { 0: item({}) }, measurement: [1, 2] })).toEqual({
+    expect(readSchedule({ items: { 0: item({}) }, measurement: [1, 2] })).toEqual({
       items: [],
       measurement: null,
     });

@@ -35,7 +35,7 @@ export interface ScheduleReply {
 
 export type AvailabilityState = 'upcoming' | 'available' | 'expired';
 
-function cleanItem(raw: unknown): ScheduleItem | null {
+function readItem(raw: unknown): ScheduleItem | null {
   // Without its unlock moment an item belongs to no day, so nothing could show it.
   if (!isRecord(raw) || typeof raw.published_at !== 'string') return null;
   const scheduleId = raw.schedule_id;
@@ -56,7 +56,7 @@ function cleanItem(raw: unknown): ScheduleItem | null {
   };
 }
 
-function cleanWindow(raw: unknown): MeasurementWindow | null {
+function readWindow(raw: unknown): MeasurementWindow | null {
   if (!isRecord(raw)) return null;
   return {
     window_days: strList(raw.window_days),
@@ -70,13 +70,13 @@ function cleanWindow(raw: unknown): MeasurementWindow | null {
  * place are left out and odd fields become empty. A reply that is not an object at all (an error
  * page answered with 200) is a failure, not an empty month.
  */
-export function cleanSchedule(reply: unknown): ScheduleReply {
+export function readSchedule(reply: unknown): ScheduleReply {
   if (!isRecord(reply)) throw new Error('The schedule reply is not an object');
-  return { items: listOf(reply.items, cleanItem), measurement: cleanWindow(reply.measurement) };
+  return { items: listOf(reply.items, readItem), measurement: readWindow(reply.measurement) };
 }
 
 /** The schedule of one month ("YYYY-MM"); without a month the backend picks the current one. */
 export async function getSchedule(token: string, month?: string): Promise<ScheduleReply> {
   const query = month ? `?month=${encodeURIComponent(month)}` : '';
-  return cleanSchedule(await apiFetch<unknown>(`${SCHEDULE_PATH}${query}`, { token }));
+  return readSchedule(await apiFetch<unknown>(`${SCHEDULE_PATH}${query}`, { token }));
 }

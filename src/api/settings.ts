@@ -11,7 +11,7 @@ export type NotificationSettings = Record<SettingKey, boolean>;
  * The member's notification preferences as the switches show them: every key present, true only for
  * a true value (WordPress may also write a stored flag as 1 or "1"), anything else off.
  */
-export function cleanSettings(reply: unknown): NotificationSettings {
+export function readSettings(reply: unknown): NotificationSettings {
   const raw = isRecord(reply) ? reply : {};
   return {
     push_chat: bool(raw.push_chat),
@@ -25,7 +25,7 @@ export async function getSettings(token: string): Promise<NotificationSettings> 
   const reply = await apiFetch<unknown>(SETTINGS_PATH, { token });
   // An empty answer is no answer: the screen offers a retry rather than showing every switch off.
   if (reply === null || reply === undefined) throw new Error('The settings reply is empty');
-  return cleanSettings(reply);
+  return readSettings(reply);
 }
 
 /** Sends only the key that changed. */

@@ -22,7 +22,7 @@ export interface Subscription {
 
 const DAY_KEY = /^\d{4}-\d{2}-\d{2}/;
 
-function cleanPoint(raw: unknown): SeriesPoint | null {
+function readPoint(raw: unknown): SeriesPoint | null {
   if (!isRecord(raw)) return null;
   const value = finite(raw.value);
   const on = typeof raw.on === 'string' && DAY_KEY.test(raw.on) ? raw.on : null;
@@ -30,11 +30,11 @@ function cleanPoint(raw: unknown): SeriesPoint | null {
 }
 
 /** The statistics record with every figure a number or null and every series a list of points. */
-export function cleanStats(reply: unknown): MyStats {
+export function readStats(reply: unknown): MyStats {
   if (!isRecord(reply)) throw new Error('The statistics reply is not an object');
   const series: Record<string, SeriesPoint[]> = {};
   if (isRecord(reply.series)) {
-    for (const [key, points] of Object.entries(reply.series)) series[key] = listOf(points, cleanPoint);
+    for (const [key, points] of Object.entries(reply.series)) series[key] = listOf(points, readPoint);
   }
   return {
     series,
@@ -47,7 +47,7 @@ export function cleanStats(reply: unknown): MyStats {
 }
 
 export async function getMyStats(token: string): Promise<MyStats> {
-  return cleanStats(await apiFetch<unknown>('/fitness/v1/me/stats', { token }));
+  return readStats(await apiFetch<unknown>('/fitness/v1/me/stats', { token }));
 }
 
 export async function getSubscription(token: string): Promise<Subscription> {

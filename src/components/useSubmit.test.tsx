@@ -89,6 +89,32 @@ describe('useSubmit', () => {
     expect(result.current.error).toBe('Unesite email.');
   });
 
+  it.each([
+    ['a technical WordPress text', new ApiError(404, 'No route', { code: 'rest_no_route' }), 'Pao'],
+    ['a failure that is no reply at all', new TypeError('x'), 'Pao'],
+    ['a message of the service', new ApiError(409, 'Zauzeto', { message: 'Zauzeto' }, true), 'Zauzeto'],
+  ])('words %s with the fallback of the screen and hands it on', async (_case, failure, expected) => {
+    const onFailure = jest.fn();
+    const action = jest.fn(() => Promise.reject(failure));
+    const { result } = await renderHook(() => useSubmit(action, { fallback: 'Pao', onFailure }));
+    await act(async () => {
+      await result.current.submit();
+    });
+    expect(result.current.error).toBe(expected);
+    expect(onFailure).toHaveBeenCalledWith(failure, expected);
+  });
+
+  it('shows no text where the screen answers the failure itself', async () => {
+    const onFailure = jest.fn();
+    const action = jest.fn(() => Promise.reject(new ApiError(428, 'Consent')));
+    const { result } = await renderHook(() => useSubmit(action, { describe: () => null, onFailure }));
+    await act(async () => {
+      await result.current.submit();
+    });
+    expect(result.current).toMatchObject({ busy: false, error: null });
+    expect(onFailure).toHaveBeenCalledTimes(1);
+  });
+
   it('catches an action that throws before returning a promise', async () => {
     const action = jest.fn(() => {
       throw new ApiError(0, 'Network error');

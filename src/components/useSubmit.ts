@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { errorText } from './useAsync';
+import { errorText } from '../api/errorText';
 
 export type SubmitState<A extends unknown[]> = {
   /** Runs the action unless one is already running; resolves true when it succeeded. */
@@ -11,26 +11,37 @@ export type SubmitState<A extends unknown[]> = {
   setError: (message: string | null) => void;
 };
 
+export type SubmitOptions = {
+  /** What a member reads when the failure carries no message fit to show. */
+  fallback?: string;
+  /**
+   * Turns a failure into the text to show, in place of the backend's message or the fallback;
+   * null shows nothing (the screen answers the failure itself, say with a dialog).
+   */
+  describe?: (failure: unknown) => string | null;
+  /** Runs after a failure, with its text, while the screen is still there (a draft put back). */
+  onFailure?: (failure: unknown, text: string | null) => void;
+};
+
 /**
  * A form's send: one run at a time (two presses in one frame both see `busy` still false, so a ref
- * guards it), the busy flag for the button, and the error text. `describe` turns a failure into the
- * text to show (by default the backend's message or the general fallback). Nothing is set after the
- * screen has gone.
+ * guards it), the busy flag for the button, and the error text. Nothing is set after the screen
+ * has gone. A bare function as the second argument is the `describe` option.
  */
 export function useSubmit<A extends unknown[]>(
   action: (...args: A) => Promise<unknown>,
-  describe: (failure: unknown) => string = errorText,
+  options: SubmitOptions | SubmitOptions['describe'] = {},
 ): SubmitState<A> {
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState<string | null>(null);
   const inFlight = useRef(false);
   const mounted = useRef(true);
   const actionRef = useRef(action);
-  const describeRef = useRef(describe);
+  const optionsRef = useRef(typeof options === 'function' ? { describe: options } : options);
   // Read through refs so the caller's inline closures never restart anything.
   useEffect(() => {
     actionRef.current = action;
-    describeRef.current = describe;
+    optionsRef.current = typeof options === 'function' ? { describe: options } : options;
   });
 
   useEffect(() => {
@@ -49,7 +60,12 @@ export function useSubmit<A extends unknown[]>(
       await actionRef.current(...args);
       return true;
     } catch (failure) {
-      if (mounted.current) setError(describeRef.current(failure));
+      if (mounted.current) {
+        const { describe, fallback, onFailure } = optionsRef.current;
+        const text = describe ? describe(failure) : errorText(failure, fallback);
+        setError(text);
+        onFailure?.(failure, text);
+      }
       return false;
     } finally {
       inFlight.current = false;

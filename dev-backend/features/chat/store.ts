@@ -1,7 +1,7 @@
 // What the chat routes and the control actions share: reading the seeded conversation as the app
 // receives it and adding messages to it.
 import type { DevState } from '../../http';
-import { FOOD_PICTURES, WORKOUT_PICTURES } from '../../pictures';
+import { FOOD_PICTURES, WORKOUT_PICTURES } from '../../foodAndWorkoutPictures';
 import type { SeedChatGroup, SeedChatMessage } from './seed';
 
 // Seeded photos are drawn pictures; uploaded ones live in the state's photo store.

@@ -3,7 +3,7 @@
 import { wpTimestamp } from '../../devTime';
 import type { DevState } from '../../http';
 import { measurementState, siteDayKey } from '../measurements/model';
-import { progressPicture } from './pictures';
+import { progressPicture } from './poseDrawings';
 import { POSES, type MemberPhotos, type Pose, type SeedPhoto } from './seed';
 
 /** Where a member's photo files are served, on the backend's own origin and outside /wp-json. */

@@ -1,4 +1,4 @@
-// Each member's progress photos. Seeded photos are drawn (see pictures.ts) and dated in months
+// Each member's progress photos. Seeded photos are drawn (see poseDrawings.ts) and dated in months
 // before the backend's current month, so the demo always has a start, two earlier check-ins and
 // this month's set whatever the clock says; uploaded photos keep their real cycle, time and bytes.
 

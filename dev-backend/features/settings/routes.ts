@@ -5,9 +5,6 @@ import { SETTING_KEYS, type SettingKey } from './seed';
 
 export const settingsRoutes = new Hono<DevEnv>();
 
-const SUBJECT = { min: 3, max: 150 };
-const MESSAGE = { min: 10, max: 5000 };
-
 const isSettingKey = (key: string): key is SettingKey => (SETTING_KEYS as readonly string[]).includes(key);
 
 settingsRoutes.get('/fitness/v1/me/settings', async (c) => {
@@ -33,24 +30,4 @@ settingsRoutes.post('/fitness/v1/me/settings', async (c) => {
   };
   settings.byMember[member.id] = stored;
   return c.json({ ...stored });
-});
-
-settingsRoutes.post('/fitness/v1/me/support', async (c) => {
-  const member = await requireMember(c);
-  const body = await readJson(c);
-  const subject = typeof body.subject === 'string' ? body.subject.trim() : '';
-  const message = typeof body.message === 'string' ? body.message.trim() : '';
-  if (subject.length < SUBJECT.min || subject.length > SUBJECT.max) {
-    return wpError(c, 400, 'rest_invalid_param', 'Naslov mora imati između 3 i 150 znakova.');
-  }
-  if (message.length < MESSAGE.min || message.length > MESSAGE.max) {
-    return wpError(c, 400, 'rest_invalid_param', 'Poruka mora imati između 10 i 5000 znakova.');
-  }
-  c.var.dev.state.settings.support.push({
-    member_id: member.id,
-    subject,
-    message,
-    received_at: new Date(c.var.dev.now()).toISOString(),
-  });
-  return c.json({ ok: true }, 201);
 });

@@ -1,4 +1,4 @@
-// Notification preferences per member, and what members wrote to support.
+// Notification preferences per member.
 
 export type SettingKey = 'push_chat' | 'push_workout' | 'push_measurement' | 'email_news';
 export const SETTING_KEYS: readonly SettingKey[] = [
@@ -8,18 +8,9 @@ export const SETTING_KEYS: readonly SettingKey[] = [
   'email_news',
 ];
 
-export interface SupportMessage {
-  member_id: number;
-  subject: string;
-  message: string;
-  // ISO time of arrival by the backend's clock.
-  received_at: string;
-}
-
 export interface SettingsSeed {
   // By member id. A key left out was never saved: the backend then leaves it out of its reply too.
   byMember: Record<number, Partial<Record<SettingKey, boolean>>>;
-  support: SupportMessage[];
 }
 
 export function createSettingsSeed(): SettingsSeed {
@@ -29,6 +20,5 @@ export function createSettingsSeed(): SettingsSeed {
       23: { push_chat: true, push_workout: true, push_measurement: true, email_news: true },
       31: {},
     },
-    support: [],
   };
 }

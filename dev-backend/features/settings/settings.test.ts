@@ -11,7 +11,7 @@ async function signedIn() {
   return { backend, call };
 }
 
-describe('settings and support routes', () => {
+describe('settings routes', () => {
   it('stores a changed key per member and leaves the others as they were', async () => {
     const { call } = await signedIn();
     expect(await (await call('settings')).json()).toEqual({
@@ -32,17 +32,6 @@ describe('settings and support routes', () => {
     const res = await call('settings', { method: 'POST', body: JSON.stringify(body) });
     expect(res.status).toBe(400);
     expect((await res.json()) as { message: string }).toHaveProperty('message');
-  });
-
-  it.each([
-    ['Ok', 'Dovoljno duga poruka.', 400],
-    ['Pitanje', '  123456789  ', 400],
-    ['Pitanje', '  1234567890  ', 201],
-  ])('checks support lengths after trimming (%j, %j)', async (subject, message, status) => {
-    const { backend, call } = await signedIn();
-    const res = await call('support', { method: 'POST', body: JSON.stringify({ subject, message }) });
-    expect(res.status).toBe(status);
-    expect(backend.dev.state.settings.support).toHaveLength(status === 201 ? 1 : 0);
   });
 
   it('answers 401 without a token', async () => {

@@ -1,7 +1,7 @@
 import { Hono } from 'hono';
 
 import { DAY_MS, HOUR_MS, timeOfDayMs, utcMidnight, wpTimestamp } from '../../devTime';
-import { readJson, requireMember, wpError, type DevEnv, type DevState } from '../../http';
+import { requireMember, type DevEnv, type DevState } from '../../http';
 import { memberEntries } from '../measurements/model';
 import { MEASURE_RANGES, type MeasureKey } from '../measurements/seed';
 
@@ -82,40 +82,4 @@ statsRoutes.get('/fitness/v1/me/subscription', async (c) => {
     // WordPress writes GMT times without a zone.
     member_since: hoursAgo === undefined ? null : wpTimestamp(now() - hoursAgo * HOUR_MS),
   });
-});
-
-const positiveInt = (text: string | undefined, fallback: number) => {
-  if (text === undefined) return fallback;
-  return /^\d+$/.test(text) && Number(text) > 0 ? Number(text) : null;
-};
-
-statsRoutes.get('/fitness/v1/progress', async (c) => {
-  const member = await requireMember(c);
-  const { state, now } = c.var.dev;
-  const page = positiveInt(c.req.query('page'), 1);
-  const perPage = positiveInt(c.req.query('per_page'), 20);
-  if (page === null || perPage === null || perPage > 100) {
-    return wpError(c, 400, 'rest_invalid_param', 'Neispravan parametar: page ili per_page.');
-  }
-  const all = state.stats.progress[member.id] ?? [];
-  const items = all.slice((page - 1) * perPage, page * perPage).map((entry) => ({
-    id: entry.id,
-    type: entry.type,
-    value: entry.value,
-    logged_at: entry.logged_at ?? wpTimestamp(now() - (entry.minutesAgo ?? 0) * 60_000),
-  }));
-  return c.json({ items, total: all.length, page, per_page: perPage });
-});
-
-statsRoutes.post('/fitness/v1/progress', async (c) => {
-  const member = await requireMember(c);
-  const { state, now } = c.var.dev;
-  const body = await readJson(c);
-  const type = typeof body.type === 'string' ? body.type.trim() : '';
-  if (type === '' || typeof body.value !== 'number' || !Number.isFinite(body.value)) {
-    return wpError(c, 400, 'rest_invalid_param', 'Potrebni su tip i brojčana vrijednost.');
-  }
-  const entry = { id: state.stats.nextProgressId++, type, value: body.value, logged_at: wpTimestamp(now()) };
-  (state.stats.progress[member.id] ??= []).unshift(entry);
-  return c.json(entry, 201);
 });

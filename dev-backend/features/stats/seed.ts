@@ -1,33 +1,13 @@
-// Membership starts and the free-form progress log, by member id.
-
-export interface ProgressLogEntry {
-  id: number;
-  type: string;
-  // Whatever the app sent; the seed also holds a structured value an older client wrote.
-  value: unknown;
-  // Minutes before the backend's clock for seeded entries; saved ones carry their own time.
-  minutesAgo?: number;
-  logged_at?: string;
-}
+// Membership starts, by member id.
 
 export interface StatsSeed {
   // Hours before the backend's clock at which each membership began.
   memberSinceHoursAgo: Record<number, number>;
-  progress: Record<number, ProgressLogEntry[]>;
-  nextProgressId: number;
 }
 
 export function createStatsSeed(): StatsSeed {
   return {
     // About five months, 45 days and six hours.
     memberSinceHoursAgo: { 17: 152 * 24, 23: 45 * 24, 31: 6 },
-    progress: {
-      17: [
-        { id: 9003, type: 'weight', value: 71.2, minutesAgo: 60 * 24 * 2 },
-        { id: 9002, type: 'voda litara', value: 2.5, minutesAgo: 60 * 24 * 5 },
-        { id: 9001, type: 'koraci', value: { dan: 8200, cilj: 10000 }, minutesAgo: 60 * 24 * 9 },
-      ],
-    },
-    nextProgressId: 9100,
   };
 }

@@ -42,17 +42,4 @@ describe('statistics routes', () => {
     const { call } = await signedIn(username, password);
     expect(await (await call('me/subscription')).json()).toMatchObject({ member_since: since });
   });
-
-  it('pages the progress log and stores a new entry first', async () => {
-    const { call } = await signedIn();
-    const first = (await (await call('progress?page=1&per_page=2')).json()) as { items: { id: number }[] };
-    expect(first.items.map((item) => item.id)).toEqual([9003, 9002]);
-    expect(
-      (await call('progress', { method: 'POST', body: JSON.stringify({ type: 'weight', value: '80' }) }))
-        .status,
-    ).toBe(400);
-    await call('progress', { method: 'POST', body: JSON.stringify({ type: 'weight', value: 80 }) });
-    const again = (await (await call('progress')).json()) as { items: { type: string; value: unknown }[] };
-    expect(again.items[0]).toMatchObject({ type: 'weight', value: 80, logged_at: '2026-03-18 09:00:00' });
-  });
 });

@@ -1,4 +1,4 @@
-import { cleanMenu } from '../../api/nutrition';
+import { readMenu } from '../../api/nutrition';
 import {
   hasVariant,
   MEAL_SLOT_TITLES,
@@ -39,7 +39,7 @@ describe('the menu header', () => {
     ['the variant when the label is null', { variant: 'redukcija', label: null }, 'redukcija'],
     ['an empty label as it is', { variant: 'redukcija', label: '' }, ''],
   ])('names %s', (_case, reply, expected) => {
-    expect(menuName(cleanMenu(reply)!)).toBe(expected);
+    expect(menuName(readMenu(reply)!)).toBe(expected);
   });
 
   it.each<[object | undefined, boolean]>([
@@ -48,6 +48,6 @@ describe('the menu header', () => {
     [{}, false],
     [undefined, false],
   ])('has a variant for %j: %p', (reply, expected) => {
-    expect(hasVariant(reply && cleanMenu(reply))).toBe(expected);
+    expect(hasVariant(reply && readMenu(reply))).toBe(expected);
   });
 });

@@ -1,4 +1,5 @@
 import type { Profile } from '../../api/auth';
+import { errorText } from '../../api/errorText';
 
 /**
  * The first word of the member's name for the hub's greeting: `display_name` split at every
@@ -64,4 +65,9 @@ export function changeProblem(
 export function safeMessage(message: string, fallback: string, secrets: readonly string[] = []): string {
   if (message === '') return fallback;
   return secrets.some((secret) => secret !== '' && message.includes(secret)) ? fallback : message;
+}
+
+/** A failure's text for My profile, never one that repeats a password the member typed. */
+export function failureText(error: unknown, fallback: string, secrets: readonly string[] = []): string {
+  return safeMessage(errorText(error, fallback), fallback, secrets);
 }

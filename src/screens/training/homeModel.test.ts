@@ -1,5 +1,5 @@
 import { readProfileReply } from '../../api/auth';
-import { cleanMenu, type Menu, type MenuDay } from '../../api/nutrition';
+import { readMenu, type Menu, type MenuDay } from '../../api/nutrition';
 import { filledSlots, firstName, greeting, menuDayFor } from './homeModel';
 import { progressLabel } from './ProgressRing';
 
@@ -88,7 +88,7 @@ describe('the menu day of a calendar day', () => {
     ['a menu without days', { variant: 'redukcija' }],
     ['an empty day list', { variant: 'redukcija', days: [] }],
   ])('gives none for %s', (_case, reply) => {
-    expect(menuDayFor(reply && cleanMenu(reply), '2025-05-06')).toBeNull();
+    expect(menuDayFor(reply && readMenu(reply), '2025-05-06')).toBeNull();
     expect(menuDayFor(week, 'not-a-day')).toBeNull();
   });
 });
@@ -107,7 +107,7 @@ describe('filled slots', () => {
 
   it.each<[string, MenuDay | null]>([
     ['a day whose slots are all empty', { day: 1, kcal: 0, slots: { dorucak: null, rucak: null } }],
-    ['a day whose reply has no slots', cleanMenu({ days: [{ day: 1, kcal: 0 }] })?.days?.[0] ?? null],
+    ['a day whose reply has no slots', readMenu({ days: [{ day: 1, kcal: 0 }] })?.days?.[0] ?? null],
     ['no day', null],
   ])('is empty for %s', (_case, day) => {
     expect(filledSlots(day)).toEqual([]);

@@ -1,4 +1,4 @@
-import { cleanSchedule, type ScheduleItem, type ScheduleReply } from '../../api/schedule';
+import { readSchedule, type ScheduleItem, type ScheduleReply } from '../../api/schedule';
 import { fixDeviceClock } from '../../../test/clock';
 import { shiftMonth } from '../../lib/dates';
 import {
@@ -169,7 +169,7 @@ describe('buildMonthDays', () => {
     ['window days that are not text', { measurement: { window_days: [9, null], entry_open: true } }],
     ['an empty entered_on', { measurement: { window_days: [], entered_on: '', entry_open: true } }],
   ])('leaves every day unmarked with %s', (_case, reply) => {
-    const days = buildMonthDays('2025-05', reply && cleanSchedule(reply));
+    const days = buildMonthDays('2025-05', reply && readSchedule(reply));
     expect(days).toHaveLength(31);
     expect(days.some((d) => d.hasWorkout || d.hasMeasurement)).toBe(false);
   });

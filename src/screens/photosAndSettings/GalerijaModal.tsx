@@ -1,4 +1,4 @@
-import { useReducer, useRef, useState } from 'react';
+import { useReducer, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { localPhotoCopy, type ProgressPhoto } from '../../api/photos';
@@ -7,6 +7,7 @@ import { useDialog } from '../../components/AppDialog';
 import { AuthImage } from '../../components/AuthImage';
 import { CircleButton } from '../../components/CircleButton';
 import { PressableOpacity } from '../../components/PressableOpacity';
+import { useSubmit } from '../../components/useSubmit';
 import { canShareFiles, shareFile } from '../../platform/shareFile';
 import { requestSavePermission, saveToLibrary } from '../../platform/mediaLibrary';
 import { UiIcon, type UiIconName } from '../../theme/icons';
@@ -85,38 +86,39 @@ export function GalerijaModal({ label, photos, token, onClose }: Props) {
   const count = photos.length;
   const [state, dispatch] = useReducer(galleryReducer(count), count, initialGallery);
   const view = galleryView(photos, state);
-  const [busy, setBusy] = useState<Busy>(null);
-  // Two presses in one frame both still see `busy` unset.
-  const running = useRef(false);
+  const [kind, setKind] = useState<Busy>(null);
   const { dialog, show } = useDialog();
   const right = view.right;
 
-  async function run(
-    kind: Exclude<Busy, null>,
-    failure: string,
-    action: (photo: ProgressPhoto) => Promise<void>,
-  ) {
-    if (running.current || !right) return;
-    running.current = true;
-    setBusy(kind);
-    try {
-      await action(right);
-    } catch {
-      show({ title: ERROR_TITLE, body: failure });
-    } finally {
-      running.current = false;
-      setBusy(null);
-    }
+  // The failure is answered here, in a dialog that names what failed.
+  const running = useSubmit(
+    async (
+      next: Exclude<Busy, null>,
+      photo: ProgressPhoto,
+      action: (photo: ProgressPhoto) => Promise<void>,
+    ) => {
+      setKind(next);
+      try {
+        await action(photo);
+      } catch {
+        show({ title: ERROR_TITLE, body: next === 'share' ? SHARE_FAILED : DOWNLOAD_FAILED });
+      }
+    },
+  );
+  const busy = running.busy ? kind : null;
+
+  function run(next: Exclude<Busy, null>, action: (photo: ProgressPhoto) => Promise<void>) {
+    if (right) void running.submit(next, right, action);
   }
 
   const shareCurrent = () =>
-    run('share', SHARE_FAILED, async (photo) => {
+    run('share', async (photo) => {
       const copy = await localPhotoCopy(token, photo);
       if (await canShareFiles()) await shareFile(copy);
     });
 
   const downloadCurrent = () =>
-    run('download', DOWNLOAD_FAILED, async (photo) => {
+    run('download', async (photo) => {
       const copy = await localPhotoCopy(token, photo);
       if (await requestSavePermission()) {
         await saveToLibrary(copy);

@@ -44,7 +44,7 @@ describe('the support form', () => {
     await write('  Pitanje  ', '   abcdefghij   ');
     expect(await screen.findByText('Poruka je poslana!')).toBeOnTheScreen();
     expect(sent()).toEqual([{ subject: 'Pitanje', message: 'abcdefghij' }]);
-    expect(ctx.backend.app.dev.state.settings.support).toMatchObject([
+    expect(ctx.backend.app.dev.state.support.messages).toMatchObject([
       { member_id: 17, subject: 'Pitanje', message: 'abcdefghij' },
     ]);
   });

@@ -1,14 +1,18 @@
-import { useRef, type ComponentRef } from 'react';
+import { useRef, useState, type ComponentRef } from 'react';
 import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { KeyboardAvoidingArea } from '../../components/KeyboardAvoidingArea';
-import { toggledState, workState } from '../../components/a11yState';
-import { focusFirstControl } from '../../components/modalFocus';
-import { slopFor, WebSlop } from '../../components/touchTarget';
-import { PressableOpacity } from '../../components/PressableOpacity';
-import { UiIcon } from '../../theme/icons';
-import { colors, fonts, input, palette, radius, spacing, type } from '../../theme/tokens';
-import type { ChangeKind } from './profileModel';
+import { updateMyProfile, type ProfileChange } from '../../../api/profile';
+import { useAuth } from '../../../api/session';
+import { KeyboardAvoidingArea } from '../../../components/KeyboardAvoidingArea';
+import { toggledState, workState } from '../../../components/a11yState';
+import { focusFirstControl } from '../../../components/modalFocus';
+import { useSubmit } from '../../../components/useSubmit';
+import { slopFor, WebSlop } from '../../../components/touchTarget';
+import { PressableOpacity } from '../../../components/PressableOpacity';
+import { UiIcon } from '../../../theme/icons';
+import { colors, fonts, input, palette, radius, spacing, type } from '../../../theme/tokens';
+import { t } from '../../../theme/strings';
+import { changeProblem, failureText, type ChangeKind } from '../profileModel';
 
 const TITLES: Record<ChangeKind, string> = { email: 'Promijeni email', password: 'Promijeni lozinku' };
 const TEXTS: Record<ChangeKind, string> = {
@@ -29,37 +33,62 @@ const ICON_SIZE = 20;
 const EYE_SLOP = slopFor(ICON_SIZE);
 
 export interface ChangeDialogProps {
+  /** Which change the dialog asks for; null while it is closed. */
   kind: ChangeKind | null;
+  /** The member's e-mail as it stands, where the new address starts from. */
   email: string;
-  currentPassword: string;
-  newPassword: string;
-  revealed: boolean;
-  error: string | null;
-  saving: boolean;
-  onEmail: (text: string) => void;
-  onCurrentPassword: (text: string) => void;
-  onNewPassword: (text: string) => void;
-  onToggleReveal: () => void;
-  onSave: () => void;
   onClose: () => void;
 }
 
-/** The e-mail or password change: a card over the dimmed screen that only its buttons and Back close. */
-export function ChangeDialog({
-  kind,
-  email,
-  currentPassword,
-  newPassword,
-  revealed,
-  error,
-  saving,
-  onEmail,
-  onCurrentPassword,
-  onNewPassword,
-  onToggleReveal,
-  onSave,
-  onClose,
-}: ChangeDialogProps) {
+/**
+ * The e-mail or password change: a card over the dimmed screen that only its buttons and Back
+ * close. Each opening starts from the current e-mail and empty passwords; the passwords live only
+ * while it is open.
+ */
+export function ChangeDialog({ kind, email: currentEmail, onClose }: ChangeDialogProps) {
+  const { token, refreshProfile } = useAuth();
+  const [email, setEmail] = useState('');
+  const [currentPassword, setCurrentPassword] = useState('');
+  const [newPassword, setNewPassword] = useState('');
+  const [revealed, setRevealed] = useState(false);
+  const save = useSubmit(
+    async (current: string, body: ProfileChange) => {
+      await updateMyProfile(current, body);
+      await refreshProfile();
+      onClose();
+    },
+    (failure) => failureText(failure, t.genericFailure, [currentPassword, newPassword]),
+  );
+  const { setError } = save;
+
+  // Set while rendering, so the opened form never shows a frame of the previous one.
+  const [openedAs, setOpenedAs] = useState<ChangeKind | null>(null);
+  if (kind !== openedAs) {
+    setOpenedAs(kind);
+    if (kind !== null) setEmail(currentEmail);
+    setCurrentPassword('');
+    setNewPassword('');
+    setRevealed(false);
+    setError(null);
+  }
+
+  const onSave = () => {
+    if (!token || save.busy || kind === null) return;
+    setError(null);
+    const problem = changeProblem(kind, { email, currentPassword, newPassword });
+    if (problem) {
+      setError(problem);
+      return;
+    }
+    const body: ProfileChange =
+      kind === 'email'
+        ? { email: email.trim(), current_password: currentPassword }
+        : { password: newPassword, current_password: currentPassword };
+    void save.submit(token, body);
+  };
+  const error = save.error;
+  const saving = save.busy;
+
   const shown = kind ?? 'email';
   const card = useRef<ComponentRef<typeof View>>(null);
   return (
@@ -88,7 +117,7 @@ export function ChangeDialog({
           {shown === 'email' ? (
             <TextInput
               value={email}
-              onChangeText={onEmail}
+              onChangeText={setEmail}
               placeholder={NEW_EMAIL}
               accessibilityLabel={NEW_EMAIL}
               placeholderTextColor={input.placeholder}
@@ -103,7 +132,7 @@ export function ChangeDialog({
           <View style={[styles.box, styles.row]}>
             <TextInput
               value={currentPassword}
-              onChangeText={onCurrentPassword}
+              onChangeText={setCurrentPassword}
               placeholder={CURRENT_PASSWORD}
               accessibilityLabel={CURRENT_PASSWORD}
               placeholderTextColor={input.placeholder}
@@ -115,7 +144,7 @@ export function ChangeDialog({
               testID="change-current-password"
             />
             <Pressable
-              onPress={onToggleReveal}
+              onPress={() => setRevealed((value) => !value)}
               accessibilityRole="button"
               accessibilityLabel={SHOW_PASSWORDS}
               {...toggledState(revealed)}
@@ -129,7 +158,7 @@ export function ChangeDialog({
           {shown === 'password' ? (
             <TextInput
               value={newPassword}
-              onChangeText={onNewPassword}
+              onChangeText={setNewPassword}
               placeholder={NEW_PASSWORD}
               accessibilityLabel={NEW_PASSWORD}
               placeholderTextColor={input.placeholder}

@@ -10,10 +10,10 @@ export interface StoredAvatar {
   sentType: string;
 }
 
-export interface AccountSeed {
+export interface ProfileSeed {
   avatars: Record<string, StoredAvatar>;
 }
 
-export function createAccountSeed(): AccountSeed {
+export function createProfileSeed(): ProfileSeed {
   return { avatars: {} };
 }

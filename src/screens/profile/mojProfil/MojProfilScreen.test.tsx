@@ -1,13 +1,13 @@
 import { fireEvent, screen, userEvent, waitFor, within } from '@testing-library/react-native';
 
-import { allowConsoleError } from '../../../test/consoleGuard';
-import { fakeFiles } from '../../../test/fakes/imageManipulator';
-import { imagePickerFake } from '../../../test/fakes/imagePicker';
-import { secureStoreFake } from '../../../test/fakes/secureStore';
-import { renderApp } from '../../../test/render';
-import { rememberSession, setUpAppTests, startupLoaded } from '../../../test/session';
+import { allowConsoleError } from '../../../../test/consoleGuard';
+import { fakeFiles } from '../../../../test/fakes/imageManipulator';
+import { imagePickerFake } from '../../../../test/fakes/imagePicker';
+import { secureStoreFake } from '../../../../test/fakes/secureStore';
+import { renderApp } from '../../../../test/render';
+import { rememberSession, setUpAppTests, startupLoaded } from '../../../../test/session';
 
-jest.mock('expo-file-system', () => require('../../../test/fakes/fileSystem'));
+jest.mock('expo-file-system', () => require('../../../../test/fakes/fileSystem'));
 
 const ctx = setUpAppTests();
 const PROFILE_UPDATE = '/wp-json/fitness/v1/me/profile';

@@ -1,41 +1,13 @@
-import { Hono, type Context } from 'hono';
+import { Hono } from 'hono';
 import { requireMember, wpError, type DevEnv } from '../../http';
-import { dishPictureUrl } from '../nutrition/menu';
-import type { SeedDish, SeedMenuDay } from '../nutrition/seed';
-import type { ShoppingPlan } from './seed';
+import type { SeedDish, SeedMenuDay } from './seed';
+import type { ShoppingPlan } from './extraSeed';
 
-// The dish detail of every dish the menus serve, and the shopping list the backend computes from
-// the member's menu for the whole menu or for one week of it.
-export const nutritionExtraRoutes = new Hono<DevEnv>();
+// The shopping list the backend computes from the member's menu, for the whole menu or for one
+// week of it.
+export const shoppingRoutes = new Hono<DevEnv>();
 
 const WEEK_DAYS = 7;
-
-function detailOf(c: Context<DevEnv>, dish: SeedDish) {
-  const extra = c.var.dev.state.nutritionExtra;
-  const macrosPending = extra.macrosPending.includes(dish.id);
-  const detail: Record<string, unknown> = {
-    id: dish.id,
-    name: dish.name,
-    kcal: dish.kcal,
-    prep_min: dish.prep_min,
-    image: dishPictureUrl(c, dish.image),
-    protein: macrosPending ? 0 : dish.protein,
-    carbs: macrosPending ? 0 : dish.carbs,
-    fat: macrosPending ? 0 : dish.fat,
-    ingredients: dish.ingredients.map((ingredient) => ({ ...ingredient })),
-  };
-  if (extra.detailEmptyRecipe.includes(dish.id)) detail.recipe = '';
-  else if (!extra.detailWithoutRecipe.includes(dish.id)) detail.recipe = dish.recipe;
-  return detail;
-}
-
-nutritionExtraRoutes.get('/fitness/v1/dishes/:id{[0-9]+}', async (c) => {
-  await requireMember(c);
-  const dishId = Number(c.req.param('id'));
-  const dish = c.var.dev.state.nutrition.dishes.find((entry) => entry.id === dishId);
-  if (!dish) return wpError(c, 404, 'fitness_dish_not_found', 'Jelo nije pronađeno.');
-  return c.json(detailOf(c, dish));
-});
 
 interface ShoppingRow {
   item: string;
@@ -95,7 +67,7 @@ export function daysOfWeek(days: SeedMenuDay[], week: number, plan: ShoppingPlan
   return days.slice(first, end);
 }
 
-nutritionExtraRoutes.get('/fitness/v1/shopping-list', async (c) => {
+shoppingRoutes.get('/fitness/v1/shopping-list', async (c) => {
   const member = await requireMember(c);
   const { dishes, variants, assignments } = c.var.dev.state.nutrition;
   const variant = variants.find((v) => v.key === assignments[member.id]);

@@ -4,7 +4,7 @@ import { bearerToken, readJson, requireMember, wpError, type DevEnv } from '../.
 import type { Member } from '../../seed';
 import { syncCompletion } from './completion';
 
-export const accountRoutes = new Hono<DevEnv>();
+export const profileEditingRoutes = new Hono<DevEnv>();
 
 export const AVATAR_LIMIT_BYTES = 5 * 1024 * 1024;
 // Uploaded avatars are media like any other on the site: public, under names nobody can guess.
@@ -112,7 +112,7 @@ function absolute(c: Context<DevEnv>, avatarUrl: string): string {
   return avatarUrl && new URL(avatarUrl, c.req.url).href;
 }
 
-accountRoutes.post('/fitness/v1/me/profile', async (c) => {
+profileEditingRoutes.post('/fitness/v1/me/profile', async (c) => {
   const member = await requireMember(c);
   const body = await readJson(c);
   const plan = planProfileChange(member, c.var.dev.state.members, body);
@@ -139,7 +139,7 @@ function sniffImage(bytes: Uint8Array): { type: string; extension: string } | nu
 function forgetAvatar(c: Context<DevEnv>, member: Member) {
   const { avatar_url } = member.profile;
   if (avatar_url.startsWith(AVATAR_URL_PREFIX)) {
-    delete c.var.dev.state.account.avatars[avatar_url.slice(AVATAR_URL_PREFIX.length)];
+    delete c.var.dev.state.profile.avatars[avatar_url.slice(AVATAR_URL_PREFIX.length)];
   }
 }
 
@@ -149,7 +149,7 @@ function randomName(): string {
   );
 }
 
-accountRoutes.post('/fitness/v1/me/avatar', async (c) => {
+profileEditingRoutes.post('/fitness/v1/me/avatar', async (c) => {
   const member = await requireMember(c);
   if (!/^multipart\/form-data/i.test(c.req.header('content-type') ?? '')) {
     return wpError(c, 400, 'fitness_missing_photo', MESSAGES.noPhoto);
@@ -172,7 +172,7 @@ accountRoutes.post('/fitness/v1/me/avatar', async (c) => {
 
   const file = `${member.id}-${randomName()}.${kind.extension}`;
   forgetAvatar(c, member);
-  c.var.dev.state.account.avatars[file] = {
+  c.var.dev.state.profile.avatars[file] = {
     memberId: member.id,
     type: kind.type,
     base64: Buffer.from(bytes).toString('base64'),
@@ -184,7 +184,7 @@ accountRoutes.post('/fitness/v1/me/avatar', async (c) => {
   return c.json({ success: true, avatar_url: absolute(c, member.profile.avatar_url) });
 });
 
-accountRoutes.delete('/fitness/v1/me/avatar', async (c) => {
+profileEditingRoutes.delete('/fitness/v1/me/avatar', async (c) => {
   const member = await requireMember(c);
   forgetAvatar(c, member);
   member.profile.avatar_url = '';
@@ -192,8 +192,8 @@ accountRoutes.delete('/fitness/v1/me/avatar', async (c) => {
   return c.json({ success: true });
 });
 
-accountRoutes.get(`${AVATAR_ROUTE}:file{[0-9]+-[0-9a-f]{16}\\.(jpg|png|webp)}`, (c) => {
-  const stored = c.var.dev.state.account.avatars[c.req.param('file')];
+profileEditingRoutes.get(`${AVATAR_ROUTE}:file{[0-9]+-[0-9a-f]{16}\\.(jpg|png|webp)}`, (c) => {
+  const stored = c.var.dev.state.profile.avatars[c.req.param('file')];
   if (!stored) return wpError(c, 404, 'rest_not_found', 'Fotografija nije pronađena.');
   c.header('Content-Type', stored.type);
   c.header('X-Content-Type-Options', 'nosniff');
@@ -202,7 +202,7 @@ accountRoutes.get(`${AVATAR_ROUTE}:file{[0-9]+-[0-9a-f]{16}\\.(jpg|png|webp)}`, 
   return c.body(Buffer.from(stored.base64, 'base64'));
 });
 
-accountRoutes.get('/fitness/v1/me/export', async (c) => {
+profileEditingRoutes.get('/fitness/v1/me/export', async (c) => {
   const member = await requireMember(c);
   const { state, now } = c.var.dev;
   // Everything kept about the member, and nothing that would let someone sign in as them.
@@ -217,7 +217,7 @@ accountRoutes.get('/fitness/v1/me/export', async (c) => {
   });
 });
 
-accountRoutes.delete('/fitness/v1/me/account', async (c) => {
+profileEditingRoutes.delete('/fitness/v1/me/account', async (c) => {
   const member = await requireMember(c);
   const { confirm } = await readJson(c);
   if (confirm !== DELETE_CONFIRMATION) return wpError(c, 400, 'fitness_confirm_required', MESSAGES.confirm);

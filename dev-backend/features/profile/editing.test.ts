@@ -1,6 +1,6 @@
 import { createDevBackend, type DevBackend } from '../../app';
 import { call, signIn } from '../../testClient';
-import { AVATAR_LIMIT_BYTES } from './routes';
+import { AVATAR_LIMIT_BYTES } from './editing';
 
 const START = Date.parse('2026-03-02T08:00:00Z');
 const ORIGIN = 'http://10.0.2.2:8787';

@@ -10,7 +10,6 @@ import {
 } from 'react-native';
 
 import { ApiError } from '../../api/client';
-import { errorText } from '../../api/errorText';
 import { getMeasurements } from '../../api/measurements';
 import { deletePhoto, getPhotos, uploadPhoto, type PoseKey, type ProgressPhoto } from '../../api/photos';
 import { useAuth } from '../../api/session';
@@ -21,6 +20,7 @@ import { AuthImage } from '../../components/AuthImage';
 import { CircleButton } from '../../components/CircleButton';
 import { PressableOpacity } from '../../components/PressableOpacity';
 import { useAuthedAsync } from '../../components/useAuthedAsync';
+import { useSubmit } from '../../components/useSubmit';
 import { formatGenitive } from '../../lib/dates';
 import { toUploadableJpeg } from '../../platform/images';
 import { pickFromLibrary, requestLibraryPermission } from '../../platform/imagePicker';
@@ -205,34 +205,37 @@ export function FotografijeScreen() {
   // Only the check-in date comes from here; without it the first of next month stands.
   const measurements = useAuthedAsync(getMeasurements);
   const { reload } = photos;
-  const [uploading, setUploading] = useState<PoseKey | null>(null);
-  const [error, setError] = useState<string | null>(null);
+  const [uploadPose, setUploadPose] = useState<PoseKey | null>(null);
   const [galleryPose, setGalleryPose] = useState<PoseKey | null>(null);
   const { dialog, show } = useDialog();
   const consent = photos.data?.consent ?? false;
 
-  async function doUpload(pose: PoseKey, uri: string, withConsent: boolean) {
-    if (!token) return;
-    setUploading(pose);
-    try {
+  const upload = useSubmit(
+    async (current: string, pose: PoseKey, uri: string, withConsent: boolean) => {
+      setUploadPose(pose);
       const jpeg = await toUploadableJpeg(uri, 0.8);
-      await uploadPhoto(token, jpeg, pose, withConsent);
-      reload();
-    } catch (failure) {
-      if (failure instanceof ApiError && failure.status === 428) {
+      try {
+        await uploadPhoto(current, jpeg, pose, withConsent);
+      } catch (failure) {
+        if (!(failure instanceof ApiError && failure.status === 428)) throw failure;
         show({
           title: CONSENT_TITLE,
           body: t.coachConsent,
           confirmLabel: CONSENT_CONFIRM,
           cancelLabel: CONSENT_CANCEL,
-          onConfirm: () => void doUpload(pose, uri, true),
+          onConfirm: () => doUpload(pose, uri, true),
         });
-      } else {
-        setError(errorText(failure, UPLOAD_FAILED));
+        return;
       }
-    } finally {
-      setUploading(null);
-    }
+      reload();
+    },
+    { fallback: UPLOAD_FAILED },
+  );
+  const uploading = upload.busy ? uploadPose : null;
+  const { error, setError } = upload;
+
+  function doUpload(pose: PoseKey, uri: string, withConsent: boolean) {
+    if (token) void upload.submit(token, pose, uri, withConsent);
   }
 
   async function pick(pose: PoseKey) {
@@ -252,10 +255,10 @@ export function FotografijeScreen() {
       forgetPickedPose();
     }
     if (!uri || !token) return;
-    await doUpload(pose, uri, consent);
+    doUpload(pose, uri, consent);
   }
 
-  usePendingPhoto((pose, uri) => void doUpload(pose, uri, consent));
+  usePendingPhoto((pose, uri) => doUpload(pose, uri, consent));
 
   function confirmDelete(photoId: number) {
     show({

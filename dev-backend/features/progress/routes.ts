@@ -1,0 +1,43 @@
+import { Hono } from 'hono';
+
+import { wpTimestamp } from '../../devTime';
+import { readJson, requireMember, wpError, type DevEnv } from '../../http';
+
+// The member's free-form progress log, newest first.
+export const progressRoutes = new Hono<DevEnv>();
+
+const positiveInt = (text: string | undefined, fallback: number) => {
+  if (text === undefined) return fallback;
+  return /^\d+$/.test(text) && Number(text) > 0 ? Number(text) : null;
+};
+
+progressRoutes.get('/fitness/v1/progress', async (c) => {
+  const member = await requireMember(c);
+  const { state, now } = c.var.dev;
+  const page = positiveInt(c.req.query('page'), 1);
+  const perPage = positiveInt(c.req.query('per_page'), 20);
+  if (page === null || perPage === null || perPage > 100) {
+    return wpError(c, 400, 'rest_invalid_param', 'Neispravan parametar: page ili per_page.');
+  }
+  const all = state.progress.byMember[member.id] ?? [];
+  const items = all.slice((page - 1) * perPage, page * perPage).map((entry) => ({
+    id: entry.id,
+    type: entry.type,
+    value: entry.value,
+    logged_at: entry.logged_at ?? wpTimestamp(now() - (entry.minutesAgo ?? 0) * 60_000),
+  }));
+  return c.json({ items, total: all.length, page, per_page: perPage });
+});
+
+progressRoutes.post('/fitness/v1/progress', async (c) => {
+  const member = await requireMember(c);
+  const { state, now } = c.var.dev;
+  const body = await readJson(c);
+  const type = typeof body.type === 'string' ? body.type.trim() : '';
+  if (type === '' || typeof body.value !== 'number' || !Number.isFinite(body.value)) {
+    return wpError(c, 400, 'rest_invalid_param', 'Potrebni su tip i brojčana vrijednost.');
+  }
+  const entry = { id: state.progress.nextId++, type, value: body.value, logged_at: wpTimestamp(now()) };
+  (state.progress.byMember[member.id] ??= []).unshift(entry);
+  return c.json(entry, 201);
+});
