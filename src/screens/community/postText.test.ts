@@ -108,19 +108,24 @@ describe('htmlToParagraphs', () => {
   });
 
   it('takes time in proportion to its input', () => {
-    // The best of three runs, so a pause of the shared machine does not count.
-    const timed = (html: string) =>
-      Math.min(
-        ...[0, 1, 2].map(() => {
-          const started = performance.now();
-          htmlToParagraphs(html);
-          return performance.now() - started;
-        }),
-      );
+    const timed = (html: string) => {
+      const started = performance.now();
+      htmlToParagraphs(html);
+      return performance.now() - started;
+    };
     const unit = '<p>a <b>b</b><br/>&amp; <i x="1">c</p><';
+    const smallInput = unit.repeat(10_000);
+    const largeInput = unit.repeat(40_000);
     timed(unit.repeat(1000));
-    const small = Math.max(timed(unit.repeat(10_000)), 1);
-    const large = timed(unit.repeat(40_000));
+    // The two sizes take turns and each keeps its best run, so a pause of the shared machine (or a
+    // collection that the larger input happens to meet) weighs on neither.
+    let small = Infinity;
+    let large = Infinity;
+    for (let round = 0; round < 5; round += 1) {
+      small = Math.min(small, timed(smallInput));
+      large = Math.min(large, timed(largeInput));
+    }
+    small = Math.max(small, 1);
     // Four times the input, with generous room for a busy machine; a quadratic scan would be ~16×.
     expect(large).toBeLessThan(small * 10);
   });
