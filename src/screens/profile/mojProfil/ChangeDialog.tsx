@@ -1,5 +1,14 @@
 import { useRef, useState, type ComponentRef } from 'react';
-import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import {
+  ActivityIndicator,
+  Modal,
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type TextInputProps,
+} from 'react-native';
 
 import { updateMyProfile, type ProfileChange } from '../../../api/profile';
 import { useAuth } from '../../../api/session';
@@ -38,6 +47,20 @@ export interface ChangeDialogProps {
   /** The member's e-mail as it stands, where the new address starts from. */
   email: string;
   onClose: () => void;
+}
+
+/** A field of the dialog: its label is also its placeholder, and what is typed is taken as typed. */
+function DialogInput({ label, ...rest }: TextInputProps & { label: string }) {
+  return (
+    <TextInput
+      placeholder={label}
+      accessibilityLabel={label}
+      placeholderTextColor={input.placeholder}
+      autoCapitalize="none"
+      autoCorrect={false}
+      {...rest}
+    />
+  );
 }
 
 /**
@@ -115,30 +138,22 @@ export function ChangeDialog({ kind, email: currentEmail, onClose }: ChangeDialo
           </Text>
           <Text style={styles.text}>{TEXTS[shown]}</Text>
           {shown === 'email' ? (
-            <TextInput
+            <DialogInput
+              label={NEW_EMAIL}
               value={email}
               onChangeText={setEmail}
-              placeholder={NEW_EMAIL}
-              accessibilityLabel={NEW_EMAIL}
-              placeholderTextColor={input.placeholder}
               keyboardType="email-address"
-              autoCapitalize="none"
-              autoCorrect={false}
               autoComplete="email"
               style={[styles.box, styles.input]}
               testID="change-email"
             />
           ) : null}
           <View style={[styles.box, styles.row]}>
-            <TextInput
+            <DialogInput
+              label={CURRENT_PASSWORD}
               value={currentPassword}
               onChangeText={setCurrentPassword}
-              placeholder={CURRENT_PASSWORD}
-              accessibilityLabel={CURRENT_PASSWORD}
-              placeholderTextColor={input.placeholder}
               secureTextEntry={!revealed}
-              autoCapitalize="none"
-              autoCorrect={false}
               autoComplete="current-password"
               style={[styles.input, styles.flex]}
               testID="change-current-password"
@@ -156,15 +171,11 @@ export function ChangeDialog({ kind, email: currentEmail, onClose }: ChangeDialo
             </Pressable>
           </View>
           {shown === 'password' ? (
-            <TextInput
+            <DialogInput
+              label={NEW_PASSWORD}
               value={newPassword}
               onChangeText={setNewPassword}
-              placeholder={NEW_PASSWORD}
-              accessibilityLabel={NEW_PASSWORD}
-              placeholderTextColor={input.placeholder}
               secureTextEntry={!revealed}
-              autoCapitalize="none"
-              autoCorrect={false}
               autoComplete="new-password"
               style={[styles.box, styles.input]}
               testID="change-new-password"
