@@ -21,7 +21,7 @@ import { wpError, type DevEnv, type DevRuntime, type DevState } from './http';
 import { createRequestLog, logMiddleware, type LoggedRequest } from './requestLog';
 import { controlRoutes } from './control';
 import { FEATURE_ROUTES } from './features';
-import { workoutMediaRoutes } from './features/training/workouts';
+import { workoutMediaRoutes } from './features/workouts/media';
 import { postMediaRoutes } from './features/posts/media';
 import { photoFileRoutes } from './features/photos/routes';
 import { createSeed, type Seed } from './seed';

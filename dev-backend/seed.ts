@@ -2,14 +2,11 @@
 // records in its own top-level key of Seed (keyed by member id where they belong to a member),
 // so a new route file only adds a key here and never reshapes what others rely on.
 
-import {
-  createNotificationsSeed,
-  type DeviceTokenRecord,
-  type SeedNotification,
-} from './features/notifications/seed';
+import { createNotificationsSeed, type SeedNotification } from './features/notifications/seed';
+import type { DeviceTokenRecord } from './features/push/seed';
 import { createNutritionSeed, type NutritionSeed } from './features/nutrition/seed';
-import { createLibrarySeed, type LibrarySeed } from './features/library/seed';
-import { createTrainingSeed, type TrainingSeed } from './features/training/seed';
+import { createWorkoutsSeed, type WorkoutsSeed } from './features/workouts/seed';
+import { createScheduleSeed, type ScheduleSeed } from './features/schedule/seed';
 import { createNutritionExtraSeed, type NutritionExtraSeed } from './features/nutrition/extraSeed';
 import { createSettingsSeed, type SettingsSeed } from './features/settings/seed';
 import { createSupportSeed, type SupportSeed } from './features/support/seed';
@@ -52,12 +49,12 @@ export interface Seed {
   notifications: Record<number, SeedNotification[]>;
   // Push tokens the app registered; empty until a phone signs in.
   deviceTokens: DeviceTokenRecord[];
-  // Workouts, and each member's schedule, watched marks and measurement window.
-  training: TrainingSeed;
+  // The programmes' workouts and the library-only ones, listed together under GET /fitness/v1/workouts.
+  workouts: WorkoutsSeed;
+  // Each member's schedule, watched marks and measurement window.
+  schedule: ScheduleSeed;
   // Dishes, menu variants and which member has which.
   nutrition: NutritionSeed;
-  // Library-only workouts, listed with the programmes' under GET /fitness/v1/workouts.
-  library: LibrarySeed;
   // Unfinished dish details and the weeks of each menu variant's shopping list.
   nutritionExtra: NutritionExtraSeed;
   // Notification preferences per member.
@@ -84,9 +81,9 @@ export function createSeed(env: NodeJS.ProcessEnv = process.env): Seed {
   return {
     notifications: createNotificationsSeed(),
     deviceTokens: [],
-    training: createTrainingSeed(),
+    workouts: createWorkoutsSeed(),
+    schedule: createScheduleSeed(),
     nutrition: createNutritionSeed(),
-    library: createLibrarySeed(),
     settings: createSettingsSeed(),
     support: createSupportSeed(),
     members: [

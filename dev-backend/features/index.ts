@@ -3,8 +3,9 @@
 import { authRoutes } from './auth/routes';
 import { profileRoutes } from './profile/routes';
 import { notificationsRoutes } from './notifications/routes';
-import { trainingRoutes } from './training/routes';
-import { libraryRoutes } from './library/routes';
+import { pushRoutes } from './push/routes';
+import { scheduleRoutes } from './schedule/routes';
+import { workoutsRoutes } from './workouts/routes';
 import { nutritionRoutes } from './nutrition/routes';
 import { settingsRoutes } from './settings/routes';
 import { supportRoutes } from './support/routes';
@@ -20,8 +21,9 @@ export const FEATURE_ROUTES = [
   authRoutes,
   profileRoutes,
   notificationsRoutes,
-  trainingRoutes,
-  libraryRoutes,
+  pushRoutes,
+  scheduleRoutes,
+  workoutsRoutes,
   nutritionRoutes,
   settingsRoutes,
   supportRoutes,

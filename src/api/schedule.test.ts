@@ -1,4 +1,4 @@
-import { scheduleItem } from '../../test/fixtures/training';
+import { scheduleItem } from '../../test/fixtures/schedule';
 import { readSchedule } from './schedule';
 
 const DAY = '2025-05-06';

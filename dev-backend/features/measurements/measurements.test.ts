@@ -52,7 +52,7 @@ describe('measurement state of the seeded members', () => {
       false,
     ],
     [
-      "Amra: this window's entry made yesterday, in the training seed's open window",
+      "Amra: this window's entry made yesterday, in the schedule seed's open window",
       amra,
       { entry_open: true, has_entry: true, editable: false, cycle: '2026-03', window_ends: '2026-03-19' },
       ['2026-03-17', '2026-02-15', '2026-01-15', '2025-12-16'],

@@ -73,13 +73,13 @@ export function memberEntries(state: DevState, memberId: number, now: number): M
 }
 
 /**
- * First and last day of the monthly window that holds or follows today. The training seed's window
+ * First and last day of the monthly window that holds or follows today. The schedule seed's window
  * days count from the local today here, while the schedule route counts from the UTC date: the two
  * disagree only in the hour or two after local midnight.
  */
 function monthlyWindow(state: DevState, memberId: number, now: number): { first: string; last: string } {
   const today = siteToday(now);
-  const planned = state.training.members[memberId]?.measurement?.window ?? [];
+  const planned = state.schedule.members[memberId]?.measurement?.window ?? [];
   if (planned.length > 0) {
     const days = planned.map((day) => dayKey(today + day * DAY_MS)).sort();
     return { first: days[0]!, last: days[days.length - 1]! };

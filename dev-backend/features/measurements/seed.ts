@@ -1,6 +1,6 @@
 // Each member's stored body measurements and the consent that lets the coach see them (the same
 // consent covers the progress photos). Seeded entries are written as days before today, like the
-// training seed's measurement windows, so they stay recent whatever the clock says; entries saved
+// schedule seed's measurement windows, so they stay recent whatever the clock says; entries saved
 // through the API carry their real date instead.
 
 /** The fifteen measure keys with their valid ranges, in catalogue order. */
@@ -47,7 +47,7 @@ export interface MeasurementsSeed {
 }
 
 // Amra's months: baseline a quarter ago, then one entry per monthly window, the latest in the
-// window that is open now (entered yesterday, as the training seed says). Her baseline misses the
+// window that is open now (entered yesterday, as the schedule seed says). Her baseline misses the
 // calves, so the archive shows a box with a dash.
 const AMRA: SeedMeasurementEntry[] = [
   {

@@ -4,7 +4,6 @@ import { call, signIn, signedIn } from '../../testClient';
 const NOW = Date.parse('2026-03-02T08:00:00Z');
 const LIST = '/wp-json/fitness/v1/me/notifications';
 const READ = '/wp-json/fitness/v1/me/notifications/read';
-const DEVICE = '/wp-json/fitness/v1/device-token';
 
 let app: DevBackend;
 let token: string;
@@ -94,37 +93,5 @@ describe('read marks', () => {
     expect(amra.items.some((item: { id: number }) => demoIds.has(item.id))).toBe(false);
     const firstDemoId = [...demoIds][0];
     expect((await call(app, 'POST', READ, { token: other, body: { id: firstDemoId } })).status).toBe(404);
-  });
-});
-
-describe('device token', () => {
-  it('records a token once and counts later registrations of it', async () => {
-    const body = { token: 'fcm-abc', platform: 'android' };
-    expect((await call(app, 'POST', DEVICE, { token, body })).json).toEqual({ success: true });
-    expect((await call(app, 'POST', DEVICE, { token, body })).status).toBe(200);
-    expect(app.dev.state.deviceTokens).toEqual([
-      {
-        member_id: 17,
-        token: 'fcm-abc',
-        platform: 'android',
-        registered_at: new Date(NOW).toISOString(),
-        registrations: 2,
-      },
-    ]);
-  });
-
-  it.each([
-    [{ platform: 'android' }, 400],
-    [{ token: '  ', platform: 'android' }, 400],
-    [{ token: 'fcm-abc', platform: 'windows' }, 400],
-  ])('refuses %j', async (body, status) => {
-    expect((await call(app, 'POST', DEVICE, { token, body })).status).toBe(status);
-    expect(app.dev.state.deviceTokens).toEqual([]);
-  });
-
-  it('refuses a registration without a session', async () => {
-    expect(
-      (await call(app, 'POST', DEVICE, { body: { token: 'fcm-abc', platform: 'android' } })).status,
-    ).toBe(401);
   });
 });

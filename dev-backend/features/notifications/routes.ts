@@ -1,6 +1,5 @@
 import { Hono } from 'hono';
 import { readJson, requireMember, wpError, type DevEnv } from '../../http';
-import { deviceRoutes } from './device';
 import type { SeedNotification } from './seed';
 
 export const notificationsRoutes = new Hono<DevEnv>();
@@ -44,6 +43,3 @@ notificationsRoutes.post('/fitness/v1/me/notifications/read', async (c) => {
   item.read = true;
   return c.json({ unread: unreadOf(items) });
 });
-
-// The push tokens that deliver them.
-notificationsRoutes.route('/', deviceRoutes);

@@ -12,15 +12,6 @@ export interface SeedNotification {
   minutes_ago: number;
 }
 
-export interface DeviceTokenRecord {
-  member_id: number;
-  token: string;
-  platform: string;
-  // Backend time, ISO 8601, of the latest registration of this token.
-  registered_at: string;
-  registrations: number;
-}
-
 const HOUR = 60;
 const DAY = 24 * HOUR;
 

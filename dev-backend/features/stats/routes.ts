@@ -38,7 +38,7 @@ function cmLost(series: Record<string, { value: number }[]>): number {
 
 // Workouts that unlocked within the last `days` days up to now, and which of them were watched.
 function workoutsSince(state: DevState, memberId: number, now: number, days: number) {
-  const plan = state.training.members[memberId];
+  const plan = state.schedule.members[memberId];
   if (!plan) return { scheduled: [], watched: [] };
   const today = utcMidnight(now);
   const watched = new Set(plan.watched);
@@ -56,7 +56,7 @@ statsRoutes.get('/fitness/v1/me/stats', async (c) => {
   const series = seriesOf(state, member.id, at);
   const month = workoutsSince(state, member.id, at, 30);
   const week = workoutsSince(state, member.id, at, 7);
-  const durations = new Map(state.training.workouts.map((workout) => [workout.id, workout.duration_min]));
+  const durations = new Map(state.workouts.workouts.map((workout) => [workout.id, workout.duration_min]));
   const minutes = week.watched.reduce(
     (sum, occurrence) => sum + (durations.get(occurrence.workout_id) ?? 0),
     0,

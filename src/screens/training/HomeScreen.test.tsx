@@ -7,7 +7,7 @@ import { fixDeviceClock } from '../../../test/clock';
 import { installDevBackend, type DevBackendHandle } from '../../../test/devBackend';
 import { membersWith } from '../../../test/fixtures/members';
 import { nutritionSeed, withoutMenu } from '../../../test/fixtures/nutrition';
-import { occurrence, trainingSeed } from '../../../test/fixtures/training';
+import { occurrence, scheduleSeed } from '../../../test/fixtures/schedule';
 import { renderApp } from '../../../test/render';
 import { asFault } from '../../../test/fixtures/wordpress';
 import { rememberSession, trackRequests } from '../../../test/session';
@@ -20,7 +20,7 @@ const SCHEDULE = '/wp-json/fitness/v1/me/schedule';
 const MENU = '/wp-json/fitness/v1/menu';
 
 // Days count from the backend's UTC today, 18 March.
-const TRAINING = trainingSeed({
+const PLAN = scheduleSeed({
   17: {
     occurrences: [
       occurrence({ schedule_id: 1, workout_id: 102, at: '04:00:00', open_hours: 64 }),
@@ -51,7 +51,7 @@ let backend: DevBackendHandle;
 let requests: ReturnType<typeof trackRequests>;
 
 function install(seed: Partial<Seed> = {}) {
-  backend = installDevBackend({ seed: { training: TRAINING, nutrition: nutrition(), ...seed } });
+  backend = installDevBackend({ seed: { schedule: PLAN, nutrition: nutrition(), ...seed } });
   requests = trackRequests();
 }
 
@@ -162,7 +162,7 @@ describe('the day plan', () => {
     const unreadBefore = calls('/wp-json/fitness/v1/me/notifications').length;
 
     await user.press(screen.getByLabelText('Kalendar'));
-    backend.app.dev.state.training.members[17]!.watched.push(203);
+    backend.app.dev.state.schedule.members[17]!.watched.push(203);
     await user.press(screen.getByLabelText('Početna'));
 
     // Only a fresh schedule reply can know about the mark made while Home was away.
@@ -321,7 +321,7 @@ describe('the header and the identity card', () => {
   });
 
   it("shows a complete member's own picture and no card", async () => {
-    install({ training: trainingSeed({ 23: TRAINING.members[17]! }) });
+    install({ schedule: scheduleSeed({ 23: PLAN.members[17]! }) });
     await openHome('amra', 'Amra2026!');
     await waitFor(() => expect(screen.getByText('Dobar dan, Amra')).toBeOnTheScreen());
     const [source] = screen.getByTestId('home-avatar').props.source as { uri: string }[];

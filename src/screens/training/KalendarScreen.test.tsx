@@ -190,7 +190,7 @@ describe('activity sheet', () => {
     ['"Dnevni obroci"', 'activity-meals', null, 'Početna'],
     ['"Savjeti za tvoj napredak"', 'activity-blog', 'screen-Blog', 'Blog'],
   ])('opens %s in its own tab', async (_card, card, target, tab) => {
-    const plan = ctx.backend.app.dev.state.training.members[17]!;
+    const plan = ctx.backend.app.dev.state.schedule.members[17]!;
     plan.measurement = { window: [0], entered: null, entry_open: true };
     await openCalendar();
     await pressDay('2025-05-06');
@@ -202,7 +202,7 @@ describe('activity sheet', () => {
   });
 
   it('offers the measurement on the day of entry even when the entry is closed', async () => {
-    const plan = ctx.backend.app.dev.state.training.members[17]!;
+    const plan = ctx.backend.app.dev.state.schedule.members[17]!;
     plan.measurement = { window: [3, 4], entered: 0, entry_open: false };
     await openCalendar();
     await pressDay('2025-05-06');

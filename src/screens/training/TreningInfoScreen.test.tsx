@@ -26,7 +26,7 @@ async function openDetail(id: number | string, shown = 'start-workout') {
 }
 
 const seededWorkout = (id: number) => {
-  const found = ctx.backend.app.dev.state.training.workouts.find((w) => w.id === id);
+  const found = ctx.backend.app.dev.state.workouts.workouts.find((w) => w.id === id);
   if (!found) throw new Error(`No seeded workout ${id}`);
   return found;
 };
@@ -153,7 +153,7 @@ describe('workout detail', () => {
   });
 
   it('shows the barbell placeholder without a picture and leaves out empty sections', async () => {
-    const library = ctx.backend.app.dev.state.library.workouts.find((w) => w.id === WITHOUT_PICTURE)!;
+    const library = ctx.backend.app.dev.state.workouts.library.find((w) => w.id === WITHOUT_PICTURE)!;
     library.benefits = [];
     library.exercises = [];
     await openDetail(WITHOUT_PICTURE);

@@ -51,8 +51,8 @@ describe('workout library', () => {
   });
 
   it('shows an empty library as the neutral empty text, not as a failure', async () => {
-    ctx.backend.app.dev.state.training.workouts = [];
-    ctx.backend.app.dev.state.library.workouts = [];
+    ctx.backend.app.dev.state.workouts.workouts = [];
+    ctx.backend.app.dev.state.workouts.library = [];
     await openLibrary('empty-state');
     expect(screen.getByText('Još nema treninga za vaš plan.')).toBeOnTheScreen();
     expect(screen.queryByTestId('error-state')).toBeNull();

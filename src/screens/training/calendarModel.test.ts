@@ -1,5 +1,5 @@
 import type { ScheduleReply } from '../../api/schedule';
-import { scheduleItem } from '../../../test/fixtures/training';
+import { scheduleItem } from '../../../test/fixtures/schedule';
 import { activityCards, calendarTitle, gridRows, sheetDate } from './calendarModel';
 import { buildMonthDays } from './scheduleModel';
 

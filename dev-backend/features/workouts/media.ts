@@ -1,61 +1,9 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
-import { Hono, type Context } from 'hono';
-import { requireMember, wpError, type DevEnv } from '../../http';
+import { Hono } from 'hono';
+import type { DevEnv } from '../../http';
+import { allWorkouts } from './routes';
 import type { SeedWorkout } from './seed';
-
-// Workouts by id (the detail and the watched mark). The library lists them (features/library).
-
-export const workoutsRoutes = new Hono<DevEnv>();
-
-// Seeded pictures and videos live on the backend's own origin, which differs between Jest, an
-// emulator and the browser, so the absolute address is made per request.
-export function workoutPictureUrl(c: Context, path: string): string {
-  return path && new URL(path, c.req.url).href;
-}
-
-export function workoutVideoUrl(c: Context, workout: SeedWorkout): string {
-  return workout.video && new URL(workout.video, c.req.url).href;
-}
-
-// The programmes' workouts first, then the library-only ones: the order the library lists them in.
-export function allWorkouts(c: Context<DevEnv>): SeedWorkout[] {
-  const { training, library } = c.var.dev.state;
-  return [...training.workouts, ...(library?.workouts ?? [])];
-}
-
-export function findWorkout(c: Context<DevEnv>, id: number): SeedWorkout | undefined {
-  return allWorkouts(c).find((workout) => workout.id === id);
-}
-
-const notFound = (c: Context) => wpError(c, 404, 'fitness_workout_not_found', 'Trening nije pronađen.');
-
-workoutsRoutes.get('/fitness/v1/workouts/:id{[0-9]+}', async (c) => {
-  await requireMember(c);
-  const workout = findWorkout(c, Number(c.req.param('id')));
-  if (!workout) return notFound(c);
-  return c.json({
-    workout_id: workout.id,
-    title: workout.title,
-    description: workout.description,
-    image_url: workoutPictureUrl(c, workout.image),
-    video_url: workoutVideoUrl(c, workout),
-    duration_min: workout.duration_min,
-    intensity: workout.intensity,
-    benefits: workout.benefits,
-    exercises: workout.exercises,
-  });
-});
-
-workoutsRoutes.post('/fitness/v1/workouts/:id{[0-9]+}/watched', async (c) => {
-  const member = await requireMember(c);
-  const workout = findWorkout(c, Number(c.req.param('id')));
-  if (!workout) return notFound(c);
-  const plans = c.var.dev.state.training.members;
-  const plan = (plans[member.id] ??= { occurrences: [], watched: [], measurement: null });
-  if (!plan.watched.includes(workout.id)) plan.watched.push(workout.id);
-  return c.json({ workout_id: workout.id, watched: true });
-});
 
 // The media folder's workout clips. A few short recordings stand in for every workout, chosen by
 // how hard the workout is; an address that no workout hands out (or one whose file was removed)

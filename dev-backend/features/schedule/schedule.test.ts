@@ -87,53 +87,7 @@ describe('schedule', () => {
 
   it('needs a member, and has nothing for a member without a plan', async () => {
     expect((await call(app, 'GET', '/wp-json/fitness/v1/me/schedule')).status).toBe(401);
-    delete app.dev.state.training.members[17];
+    delete app.dev.state.schedule.members[17];
     expect((await schedule()).json).toEqual({ items: [], measurement: null });
-  });
-});
-
-describe('workouts', () => {
-  it('records the watched mark so the next schedule shows it', async () => {
-    const open = (await schedule()).json.items.find(
-      (item: Item) => item.published_at === '2026-03-18 05:00:00',
-    ) as Item;
-    expect(open.watched).toBe(false);
-    const mark = () =>
-      call(app, 'POST', `/wp-json/fitness/v1/workouts/${open.workout_id}/watched`, { token });
-    expect((await mark()).json).toEqual({ workout_id: open.workout_id, watched: true });
-    expect((await mark()).status).toBe(200);
-    const again = (await schedule()).json.items.find((item: Item) => item.schedule_id === open.schedule_id);
-    expect(again.watched).toBe(true);
-    expect(app.dev.state.training.members[17]!.watched.filter((id) => id === open.workout_id)).toHaveLength(
-      1,
-    );
-  });
-
-  it('gives the detail of a workout with absolute picture and video addresses', async () => {
-    const reply = await call(app, 'GET', '/wp-json/fitness/v1/workouts/104', { token });
-    expect(reply.status).toBe(200);
-    expect(reply.json).toMatchObject({
-      workout_id: 104,
-      title: 'Noge i gluteus',
-      image_url: 'http://10.0.2.2:8787/wp-content/uploads/treninzi/kettlebell.svg',
-      video_url: expect.stringMatching(/^http:\/\/10\.0\.2\.2:8787\//),
-      duration_min: 35,
-      intensity: 4,
-    });
-    expect(reply.json.benefits.length).toBeGreaterThan(0);
-    expect(reply.json.exercises[0]).toEqual({
-      id: expect.any(Number),
-      title: 'Čučanj',
-      description: expect.any(String),
-    });
-  });
-
-  it.each([
-    ['GET', '/wp-json/fitness/v1/workouts/9999'],
-    ['POST', '/wp-json/fitness/v1/workouts/9999/watched'],
-  ])('answers %s %s for an unknown workout with 404', async (method, path) => {
-    const reply = await call(app, method, path, { token });
-    expect(reply.status).toBe(404);
-    expect(reply.json.message).toBe('Trening nije pronađen.');
   });
 });

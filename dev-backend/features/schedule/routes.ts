@@ -1,7 +1,7 @@
 import { Hono } from 'hono';
 import { dayKey, DAY_MS, HOUR_MS, timeOfDayMs, utcMidnight, wpTimestamp } from '../../devTime';
 import { requireMember, wpError, type DevEnv } from '../../http';
-import { workoutPictureUrl } from './workouts';
+import { workoutPictureUrl } from '../workouts/routes';
 
 // The member's monthly schedule. Occurrences are kept as days after the backend's UTC today, so
 // the reply is made against the backend's clock: a fixed clock gives a fixed schedule.
@@ -18,12 +18,12 @@ scheduleRoutes.get('/fitness/v1/me/schedule', async (c) => {
     return wpError(c, 400, 'rest_invalid_param', 'Neispravan parametar: month (očekuje se oblik GGGG-MM).');
   }
 
-  const plan = state.training.members[member.id];
+  const plan = state.schedule.members[member.id];
   if (!plan) return c.json({ items: [], measurement: null });
 
-  const workouts = new Map(state.training.workouts.map((workout) => [workout.id, workout]));
+  const workouts = new Map(state.workouts.workouts.map((workout) => [workout.id, workout]));
   const episodes = new Map<string, number>();
-  for (const workout of state.training.workouts) {
+  for (const workout of state.workouts.workouts) {
     episodes.set(workout.programme, (episodes.get(workout.programme) ?? 0) + 1);
   }
   const watched = new Set(plan.watched);

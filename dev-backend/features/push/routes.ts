@@ -1,11 +1,12 @@
 import { Hono } from 'hono';
 import { readJson, requireMember, wpError, type DevEnv } from '../../http';
 
-export const deviceRoutes = new Hono<DevEnv>();
+// Where the app registers a phone's push token, so notifications reach it as well.
+export const pushRoutes = new Hono<DevEnv>();
 
 // One record per push token: a phone that changes hands, or re-registers after every token
 // refresh, stays one entry pointing at the member who registered it last.
-deviceRoutes.post('/fitness/v1/device-token', async (c) => {
+pushRoutes.post('/fitness/v1/device-token', async (c) => {
   const member = await requireMember(c);
   const { token, platform } = await readJson(c);
   if (typeof token !== 'string' || token.trim() === '') {

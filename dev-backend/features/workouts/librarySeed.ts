@@ -1,12 +1,7 @@
 // The coaching team's workout library: workouts that stand outside every member's schedule and
 // are listed, beside the scheduled programmes, under GET /fitness/v1/workouts.
 
-import type { SeedWorkout } from '../training/seed';
-
-export interface LibrarySeed {
-  // Library-only workouts; their ids never appear in a schedule.
-  workouts: SeedWorkout[];
-}
+import type { SeedWorkout } from './seed';
 
 const PICTURES = '/wp-content/uploads/treninzi';
 const VIDEOS = '/wp-content/uploads/videos';
@@ -238,28 +233,26 @@ function videoPath(id: number, video: LibraryDraft['video']): string {
   return `${VIDEOS}/${video === true ? `trening-${id}.webm` : video}`;
 }
 
-export function createLibrarySeed(): LibrarySeed {
-  return {
-    workouts: DRAFTS.map((draft, index) => {
-      const id = FIRST_ID + index;
-      return {
-        id,
-        programme: 'biblioteka',
-        episode: index + 1,
-        title: draft.title,
-        summary: draft.summary,
-        description: draft.description,
-        image: draft.picture && `${PICTURES}/${draft.picture}.svg`,
-        video: videoPath(id, draft.video),
-        duration_min: draft.duration_min,
-        intensity: draft.intensity,
-        benefits: draft.benefits,
-        exercises: draft.exercises.map(([title, description], position) => ({
-          id: id * 100 + position + 1,
-          title,
-          description,
-        })),
-      };
-    }),
-  };
+export function libraryWorkouts(): SeedWorkout[] {
+  return DRAFTS.map((draft, index) => {
+    const id = FIRST_ID + index;
+    return {
+      id,
+      programme: 'biblioteka',
+      episode: index + 1,
+      title: draft.title,
+      summary: draft.summary,
+      description: draft.description,
+      image: draft.picture && `${PICTURES}/${draft.picture}.svg`,
+      video: videoPath(id, draft.video),
+      duration_min: draft.duration_min,
+      intensity: draft.intensity,
+      benefits: draft.benefits,
+      exercises: draft.exercises.map(([title, description], position) => ({
+        id: id * 100 + position + 1,
+        title,
+        description,
+      })),
+    };
+  });
 }
