@@ -369,6 +369,43 @@ describe('keyboard ways to what touch does with gestures', () => {
     expect(next).toBeNull();
   });
 
+  it("the calendar's month is one tab stop whose arrow keys step a day or a week", async () => {
+    await rememberDemoSession(ctx.app, ctx.page);
+    await ctx.page.goto(`${ctx.app.url}/kalendar`);
+    const grid = ctx.page.getByTestId('calendar-grid');
+    await grid.locator('[aria-pressed="true"]').waitFor();
+    await expect(grid.locator('[tabindex="0"]').count()).resolves.toBe(1);
+    const chosenDate = async () =>
+      ((await grid.locator('[aria-pressed="true"]').getAttribute('data-testid')) ?? '').replace(
+        'day-pill-',
+        '',
+      );
+    const shifted = (date: string, days: number) =>
+      new Date(Date.parse(`${date}T12:00:00Z`) + days * 86_400_000).toISOString().slice(0, 10);
+    const press = async (key: string, expected: string) => {
+      await ctx.page.keyboard.press(key);
+      await ctx.page.waitForFunction(
+        (id) => document.activeElement?.getAttribute('data-testid') === id,
+        `day-pill-${expected}`,
+      );
+      await expect(chosenDate()).resolves.toBe(expected);
+    };
+    const start = await chosenDate();
+    // Whatever today is, a week the other way stays inside its month.
+    const early = Number(start.slice(8)) <= 7;
+    await grid.locator('[aria-pressed="true"]').focus();
+    await press(early ? 'ArrowDown' : 'ArrowUp', shifted(start, early ? 7 : -7));
+    await press(early ? 'ArrowRight' : 'ArrowLeft', shifted(start, early ? 8 : -8));
+    await expect(grid.locator('[tabindex="0"]').count()).resolves.toBe(1);
+    // Stepping chooses without opening the day's sheet; Tab then leaves the grid.
+    await expect(ctx.page.getByRole('dialog').count()).resolves.toBe(0);
+    await ctx.page.keyboard.press('Tab');
+    const inGrid = await ctx.page.evaluate(() =>
+      document.activeElement?.closest('[data-testid="calendar-grid"]'),
+    );
+    expect(inGrid).toBeNull();
+  });
+
   it('an archived measurement is deleted from the keyboard with the Delete key', async () => {
     await rememberMemberSession(ctx.app, ctx.page, 'amra', 'Amra2026!');
     await ctx.page.goto(`${ctx.app.url}/mjere`);

@@ -63,20 +63,31 @@ export function keyShortcut(key: string, action: () => void): Record<never, neve
   return { 'aria-keyshortcuts': key, onKeyDown } as WebAttributes;
 }
 
-const STEP_KEYS: Record<string, -1 | 1> = { ArrowLeft: -1, ArrowUp: -1, ArrowRight: 1, ArrowDown: 1 };
+const STEP_KEYS: Record<string, [along: -1 | 1, across: boolean]> = {
+  ArrowLeft: [-1, false],
+  ArrowRight: [1, false],
+  ArrowUp: [-1, true],
+  ArrowDown: [1, true],
+};
 
 /**
- * One control of a row that is a single keyboard stop on the web: the chosen one takes Tab, the
- * others only the arrow keys, which `onStep` answers. Natively every control stays in reach of
- * the screen reader's swipes, so it is nothing there.
+ * One control of a row or grid that is a single keyboard stop on the web: the chosen one takes
+ * Tab, the others only the arrow keys, which `onStep` answers with how far to move (left and right
+ * one place, up and down `rowLength` places, so a row of one line steps by one either way).
+ * Natively every control stays in reach of the screen reader's swipes, so it is nothing there.
  */
-export function rovingStop(isStop: boolean, onStep: (direction: -1 | 1) => void): Record<never, never> {
+export function rovingStop(
+  isStop: boolean,
+  onStep: (offset: number) => void,
+  rowLength = 1,
+): Record<never, never> {
   if (Platform.OS !== 'web') return {};
   const onKeyDown = (event: { key: string; preventDefault: () => void }) => {
-    const direction = STEP_KEYS[event.key];
-    if (direction === undefined) return;
+    const step = STEP_KEYS[event.key];
+    if (step === undefined) return;
     event.preventDefault();
-    onStep(direction);
+    const [along, across] = step;
+    onStep(across ? along * rowLength : along);
   };
   return { tabIndex: isStop ? 0 : -1, onKeyDown } as WebAttributes;
 }

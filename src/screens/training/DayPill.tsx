@@ -1,4 +1,4 @@
-import { memo, useEffect, useRef, type ComponentRef } from 'react';
+import { memo, useCallback, useEffect, useRef, useState, type ComponentRef } from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { chosenState, rovingStop, WEB_WORD_GAP } from '../../components/a11yState';
@@ -20,10 +20,13 @@ type Props = {
   selected: boolean;
   onPress: (date: string) => void;
   /**
-   * Makes the row one keyboard stop on the web: only the selected pill takes Tab, and the arrow
-   * keys step the choice along the row (-1 back, +1 on), so the screen's content comes next.
+   * Makes the row (or grid) one keyboard stop on the web: only the selected pill takes Tab, and
+   * the arrow keys step the choice by the offset given (negative back), so the screen's content
+   * comes next.
    */
-  onStep?: (from: string, direction: -1 | 1) => void;
+  onStep?: (from: string, offset: number) => void;
+  /** Days a row holds, for the up and down arrows of a grid; a strip is one row. */
+  rowLength?: number;
   /** Takes keyboard focus (web) once drawn selected, after an arrow key chose it. */
   focused?: boolean;
   /** Replaces the pill's fixed width, e.g. to stretch it to a calendar cell. */
@@ -42,7 +45,34 @@ function accessibilityLabelOf(day: MonthDay): string {
   return [`${day.weekday} ${day.day}.`, ...marks].join(', ');
 }
 
-export const DayPill = memo(function DayPill({ day, selected, onPress, onStep, focused, style }: Props) {
+/**
+ * The arrow keys' choice among a row or grid of pills: `step` (a pill's `onStep`) chooses the day
+ * the offset reaches, if it is one of `days`, and `stepped` names it, so its pill takes focus
+ * once it is drawn selected.
+ */
+export function useDaySteps(days: MonthDay[], onSelect: (date: string) => void) {
+  const [stepped, setStepped] = useState<string | null>(null);
+  const step = useCallback(
+    (from: string, offset: number) => {
+      const next = days[days.findIndex((day) => day.date === from) + offset];
+      if (!next) return;
+      setStepped(next.date);
+      onSelect(next.date);
+    },
+    [days, onSelect],
+  );
+  return { stepped, step };
+}
+
+export const DayPill = memo(function DayPill({
+  day,
+  selected,
+  onPress,
+  onStep,
+  rowLength,
+  focused,
+  style,
+}: Props) {
   const muted = day.isFuture && !selected;
   const textColour = muted ? styles.mutedText : styles.text;
   const pill = useRef<ComponentRef<typeof Pressable>>(null);
@@ -53,7 +83,7 @@ export const DayPill = memo(function DayPill({ day, selected, onPress, onStep, f
     <PressableOpacity
       ref={pill}
       onPress={() => onPress(day.date)}
-      {...(onStep ? rovingStop(selected, (direction) => onStep(day.date, direction)) : null)}
+      {...(onStep ? rovingStop(selected, (offset) => onStep(day.date, offset), rowLength) : null)}
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabelOf(day)}
       {...chosenState(selected, 'choice')}

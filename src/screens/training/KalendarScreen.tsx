@@ -32,10 +32,11 @@ import {
   gridRows,
   measurementShown,
   sheetDate,
+  DAYS_PER_WEEK,
   type ActivityCard,
 } from './calendarModel';
 import { DetailCard } from './DetailCard';
-import { DayPill } from './DayPill';
+import { DayPill, useDaySteps } from './DayPill';
 import { useMonthSchedule } from './useMonthSchedule';
 import { buildMonthDays, dayAfterMonthSwitch, itemsOfDay } from './scheduleModel';
 import { openInTab } from '../../navigation/openInTab';
@@ -201,7 +202,8 @@ export function KalendarScreen() {
   const schedule = useMonthSchedule(month);
   useFocusReload(schedule.reload);
   const { reply } = schedule;
-  const rows = useMemo(() => gridRows(month, buildMonthDays(month, reply)), [month, reply]);
+  const days = useMemo(() => buildMonthDays(month, reply), [month, reply]);
+  const rows = useMemo(() => gridRows(month, days), [month, days]);
   // Every workout's state is read from the clock at the moment the sheet opens.
   const cards = useMemo(() => activityCards(reply, selected, openedAt), [reply, selected, openedAt]);
   const quietDay =
@@ -220,6 +222,10 @@ export function KalendarScreen() {
     setSheetOpen(true);
   }, []);
   const closeSheet = useCallback(() => setSheetOpen(false), []);
+
+  // The grid is one keyboard stop on the web: the arrow keys move the chosen day within the month
+  // (a row up or down is a week) and its pill takes focus; Enter opens its sheet.
+  const { stepped, step } = useDaySteps(days, setSelected);
 
   const onNavigate = useCallback(
     (card: ActivityCard) => {
@@ -277,6 +283,9 @@ export function KalendarScreen() {
                           day={day}
                           selected={day.date === selected}
                           onPress={openDay}
+                          onStep={step}
+                          rowLength={DAYS_PER_WEEK}
+                          focused={day.date === stepped}
                           style={styles.pill}
                         />
                       ) : null}

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import {
   FlatList,
   StyleSheet,
@@ -8,7 +8,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { DayPill, PILL_HEIGHT, PILL_WIDTH } from './DayPill';
+import { DayPill, PILL_HEIGHT, PILL_WIDTH, useDaySteps } from './DayPill';
 import type { MonthDay } from './scheduleModel';
 
 const GAP = 6;
@@ -70,17 +70,7 @@ export function WeekStrip({ days, selected, onSelect, style, contentContainerSty
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [offset, month]);
 
-  // The day an arrow key chose: its pill takes focus once it is drawn selected.
-  const [stepped, setStepped] = useState<string | null>(null);
-  const step = useCallback(
-    (from: string, direction: -1 | 1) => {
-      const next = days[days.findIndex((day) => day.date === from) + direction];
-      if (!next) return;
-      setStepped(next.date);
-      onSelect(next.date);
-    },
-    [days, onSelect],
-  );
+  const { stepped, step } = useDaySteps(days, onSelect);
 
   const renderItem = useCallback<ListRenderItem<MonthDay>>(
     ({ item }) => (

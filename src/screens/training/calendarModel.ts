@@ -2,7 +2,7 @@ import type { ScheduleItem, ScheduleReply } from '../../api/schedule';
 import { dayKeyParts, formatGenitive, MONTH_NAMES } from '../../lib/dates';
 import { effectiveState, itemDay, itemsOfDay, unlockTimeLabel, type MonthDay } from './scheduleModel';
 
-const DAYS_PER_WEEK = 7;
+export const DAYS_PER_WEEK = 7;
 
 /** The calendar's title: "6. Maj 2025". */
 export function calendarTitle(dayKey: string): string {
