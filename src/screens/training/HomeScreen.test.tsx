@@ -507,6 +507,24 @@ describe('a schedule that cannot be read', () => {
     expect(screen.queryByTestId('home-schedule-error')).toBeNull();
   });
 
+  it('asks again for a profile that failed with the schedule, when the member retries', async () => {
+    install();
+    backend.setFaults([
+      { kind: 'status', status: 503, path: '/fitness/v1/me/schedule' },
+      { kind: 'status', status: 503, path: '/fitness/v1/profile' },
+    ]);
+    await rememberSession(backend);
+    await renderApp();
+    const error = await screen.findByTestId('home-schedule-error');
+    expect(screen.getByText('Dobar dan')).toBeOnTheScreen();
+
+    backend.setFaults([]);
+    await userEvent.setup().press(within(error).getByRole('button', { name: t.retry }));
+    expect(await screen.findByText('Dobar dan, Lejla')).toBeOnTheScreen();
+    expect(within(screen.getByTestId('identity-card')).getByText('60%')).toBeOnTheScreen();
+    expect(await screen.findByTestId('workout-card-1')).toBeOnTheScreen();
+  });
+
   it('keeps the workouts it has when a reload fails', async () => {
     install();
     await openHome();

@@ -53,7 +53,7 @@ const planLoading = <InlineLoading label={PLAN_LOADING} testID="home-plan-loadin
 export function HomeScreen() {
   const navigation = useNavigation<Navigation>();
   const insets = useSafeAreaInsets();
-  const { profile } = useAuth();
+  const { profile, refreshProfile } = useAuth();
   const { refresh: refreshUnread } = useUnread();
 
   const [selected, setSelected] = useState(todayStr);
@@ -84,12 +84,24 @@ export function HomeScreen() {
     refreshCounter();
   });
 
+  // The session loads the profile once per token; one that did not come (no connection at the
+  // time) is asked for again when the member asks Home to reload, or the greeting would stay
+  // nameless and the profile card's room empty until the next sign-in.
+  const retryProfile = useCallback(() => {
+    if (profile === null) void refreshProfile();
+  }, [profile, refreshProfile]);
+
   const reloadMenu = menu.reload;
   const onRefresh = useCallback(() => {
     reloadSchedule();
     reloadMenu();
     refreshCounter();
-  }, [reloadSchedule, reloadMenu, refreshCounter]);
+    retryProfile();
+  }, [reloadSchedule, reloadMenu, refreshCounter, retryProfile]);
+  const retrySchedule = useCallback(() => {
+    reloadSchedule();
+    retryProfile();
+  }, [reloadSchedule, retryProfile]);
 
   const { reply } = schedule;
   // Once anything has loaded the strip keeps its days through a month switch, unmarked until the
@@ -142,7 +154,7 @@ export function HomeScreen() {
   const scheduleFailed = reply === undefined && !schedule.loading && schedule.error !== undefined;
   const menuSettled = menu.data !== undefined || !menu.loading;
   let empty: ReactElement | undefined;
-  if (tab === 'trening' && scheduleFailed) empty = <ScheduleError onRetry={reloadSchedule} />;
+  if (tab === 'trening' && scheduleFailed) empty = <ScheduleError onRetry={retrySchedule} />;
   else if (tab === 'trening') empty = scheduleSettled ? <EmptyDay testID={FIRST_CONTENT} /> : planLoading;
   else if (!menuSettled) empty = planLoading;
   else if (menu.data !== undefined && !hasVariant(menu.data)) empty = <CompleteProfilePrompt />;
