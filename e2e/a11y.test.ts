@@ -335,13 +335,19 @@ describe('sheets for keyboard and screen-reader users', () => {
     );
   });
 
-  it('the password change dialog starts focus on its first field', async () => {
+  it('the password change dialog starts focus on its first field and gives it back on close', async () => {
     await rememberDemoSession(ctx.app, ctx.page);
     await ctx.page.goto(`${ctx.app.url}/moj-profil`);
     await ctx.page.getByRole('link', { name: 'Promijeni lozinku' }).click();
-    await ctx.page.getByRole('dialog', { name: 'Promijeni lozinku' }).waitFor();
+    const dialog = ctx.page.getByRole('dialog', { name: 'Promijeni lozinku' });
+    await dialog.waitFor();
     await ctx.page.waitForFunction(
       () => document.activeElement?.getAttribute('aria-label') === 'Trenutna lozinka',
+    );
+    await ctx.page.keyboard.press('Escape');
+    await dialog.waitFor({ state: 'detached' });
+    await ctx.page.waitForFunction(
+      () => document.activeElement?.getAttribute('data-testid') === 'change-password',
     );
   });
 });

@@ -1,7 +1,9 @@
 import { fireEvent, render, screen, userEvent, within } from '@testing-library/react-native';
 
+import { Text, TextInput } from 'react-native';
+
 import { colors } from '../theme/tokens';
-import { useDialog, type DialogOptions } from './AppDialog';
+import { AppDialogShell, useDialog, type DialogOptions } from './AppDialog';
 import { Button } from './Button';
 
 type Node = { props: Record<string, unknown>; children: (Node | string)[]; type: string };
@@ -147,5 +149,59 @@ describe('useDialog and AppDialog', () => {
     await user.press(screen.getByRole('button', { name: 'open 0' }));
     await user.press(screen.getByRole('button', { name: 'hide' }));
     expect(isOpen()).toBe(false);
+  });
+});
+
+describe('AppDialogShell holding a form', () => {
+  async function renderForm(busy: boolean) {
+    const onConfirm = jest.fn();
+    const onCancel = jest.fn();
+    await render(
+      <AppDialogShell
+        visible
+        title="Promijeni email"
+        body="Tekst"
+        confirmLabel="SAČUVAJ"
+        confirmTone="brand"
+        busy={busy}
+        closesOnBackdrop={false}
+        onConfirm={onConfirm}
+        onCancel={onCancel}
+      >
+        <TextInput accessibilityLabel="Polje" />
+        <Text>Greška</Text>
+      </AppDialogShell>,
+    );
+    return { onConfirm, onCancel };
+  }
+
+  it('draws the form between the text and the buttons, with the confirm in the brand colour', async () => {
+    const { onConfirm } = await renderForm(false);
+    const card = screen.getByTestId('dialog-card');
+    const texts = within(card)
+      .getAllByText(/\S/)
+      .map((node) => node.children.join(''));
+    expect(texts).toEqual(['Promijeni email', 'Tekst', 'Greška', 'ODUSTANI', 'SAČUVAJ']);
+    expect(within(card).getByLabelText('Polje')).toBeOnTheScreen();
+    expect(screen.getByText('SAČUVAJ')).toHaveStyle({ color: colors.brand });
+    await userEvent.setup().press(screen.getByRole('button', { name: 'SAČUVAJ' }));
+    expect(onConfirm).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps a busy confirm named but idle, and leaves a tap beside the card to the form', async () => {
+    const { onConfirm, onCancel } = await renderForm(true);
+    const user = userEvent.setup();
+    const save = screen.getByRole('button', { name: 'SAČUVAJ' });
+    expect(save).toBeDisabled();
+    expect(save).toBeBusy();
+    expect(screen.queryByText('SAČUVAJ')).toBeNull();
+    await user.press(save);
+    await user.press(screen.getByTestId('dialog-backdrop'));
+    expect(onConfirm).not.toHaveBeenCalled();
+    expect(onCancel).not.toHaveBeenCalled();
+    // Back and the cancel button still close it while the save runs.
+    fireEvent(screen.getByTestId('dialog-modal'), 'requestClose');
+    await user.press(screen.getByRole('button', { name: 'ODUSTANI' }));
+    expect(onCancel).toHaveBeenCalledTimes(2);
   });
 });

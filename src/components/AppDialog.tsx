@@ -1,7 +1,19 @@
-import { useCallback, useId, useMemo, useRef, useState, type ComponentRef, type ReactElement } from 'react';
-import { Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import {
+  useCallback,
+  useId,
+  useMemo,
+  useRef,
+  useState,
+  type ComponentRef,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
+import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors, fonts, palette, radius, spacing, type } from '../theme/tokens';
+import { workState } from './a11yState';
+import { KeyboardAvoidingArea } from './KeyboardAvoidingArea';
+import { focusFirstControl } from './modalFocus';
 
 export const DEFAULT_CONFIRM_LABEL = 'POTVRDI';
 export const DEFAULT_CANCEL_LABEL = 'ODUSTANI';
@@ -10,6 +22,135 @@ export const DEFAULT_CANCEL_LABEL = 'ODUSTANI';
 const BACKDROP = `${palette.dark}99`;
 // Keeps the card readable on the web build's wide windows.
 const CARD_MAX_WIDTH = 400;
+
+/** The confirm label's colour: plain, danger for a destructive step, brand for a form's save. */
+export type ConfirmTone = 'plain' | 'danger' | 'brand';
+
+const CONFIRM_COLOR: Record<ConfirmTone, string> = {
+  plain: colors.text,
+  danger: colors.danger,
+  brand: colors.brand,
+};
+
+export type AppDialogShellProps = {
+  visible: boolean;
+  title?: string;
+  body?: string | null;
+  /** A form's fields and its message, between the text and the buttons. */
+  children?: ReactNode;
+  confirmLabel?: string;
+  cancelLabel?: string;
+  confirmTone?: ConfirmTone;
+  /** The confirm's work is running: a spinner stands in for its label and it takes no press. */
+  busy?: boolean;
+  /** A tap beside the card cancels; a form turns that off so a stray tap cannot drop what was typed. */
+  closesOnBackdrop?: boolean;
+  onConfirm: () => void;
+  onCancel: () => void;
+  testID?: string;
+  confirmTestID?: string;
+};
+
+/**
+ * The one dialog of the app: a card over the dimmed screen with its title, text, an optional form
+ * and the row of cancel and confirm. It stays above the keyboard, so a form's fields and buttons
+ * stay in sight while the member types.
+ */
+export function AppDialogShell({
+  visible,
+  title = '',
+  body,
+  children,
+  confirmLabel = DEFAULT_CONFIRM_LABEL,
+  cancelLabel = DEFAULT_CANCEL_LABEL,
+  confirmTone = 'plain',
+  busy = false,
+  closesOnBackdrop = true,
+  onConfirm,
+  onCancel,
+  testID = 'dialog-modal',
+  confirmTestID,
+}: AppDialogShellProps) {
+  const titleId = `dialog-title-${useId().replace(/[^a-zA-Z0-9_-]/g, '')}`;
+  const card = useRef<ComponentRef<typeof View>>(null);
+  // On the web focus starts on the card's first control (a form's first field, else the cancel
+  // button), so keyboard and screen-reader users land inside the dialog, which then keeps it there
+  // and hands it back to the opener when it closes. A phone's screen reader moves into the
+  // dialog's own window by itself.
+  const focusFirst = useCallback(() => {
+    focusFirstControl(card.current);
+  }, []);
+  return (
+    <Modal
+      visible={visible}
+      transparent
+      animationType="fade"
+      onRequestClose={onCancel}
+      onShow={focusFirst}
+      statusBarTranslucent
+      testID={testID}
+      aria-labelledby={title ? titleId : undefined}
+      aria-label={title ? undefined : confirmLabel}
+    >
+      {/* Neither the backdrop nor the card is a control of its own: plain views that take the touch
+          (the backdrop to cancel, unless a form turned that off; the card to swallow it), so
+          keyboard focus never stops on them. */}
+      <View
+        style={styles.backdrop}
+        onStartShouldSetResponder={closesOnBackdrop ? claimTouch : undefined}
+        onResponderRelease={closesOnBackdrop ? onCancel : undefined}
+        testID="dialog-backdrop"
+      >
+        <KeyboardAvoidingArea style={styles.inset} contentStyle={styles.centre}>
+          <View
+            ref={card}
+            style={styles.card}
+            onStartShouldSetResponder={claimTouch}
+            accessibilityViewIsModal
+            testID="dialog-card"
+          >
+            <View style={styles.content}>
+              <Text style={styles.title} accessibilityRole="header" nativeID={titleId}>
+                {title}
+              </Text>
+              {body ? <Text style={styles.body}>{body}</Text> : null}
+              {children ? <View style={styles.form}>{children}</View> : null}
+            </View>
+            <View style={styles.divider} />
+            <View style={styles.actions}>
+              <Pressable
+                onPress={onCancel}
+                accessibilityRole="button"
+                style={({ pressed }) => [styles.action, pressed && styles.pressed]}
+              >
+                <Text style={styles.actionLabel}>{cancelLabel}</Text>
+              </Pressable>
+              <View style={styles.separator} />
+              <Pressable
+                onPress={busy ? undefined : onConfirm}
+                disabled={busy}
+                accessibilityRole="button"
+                // The label stays the button's name while a spinner stands in for it.
+                accessibilityLabel={confirmLabel}
+                {...workState(busy, busy)}
+                style={({ pressed }) => [styles.action, pressed && !busy && styles.pressed]}
+                testID={confirmTestID}
+              >
+                {busy ? (
+                  <ActivityIndicator size="small" color={CONFIRM_COLOR[confirmTone]} />
+                ) : (
+                  <Text style={[styles.actionLabel, { color: CONFIRM_COLOR[confirmTone] }]}>
+                    {confirmLabel}
+                  </Text>
+                )}
+              </Pressable>
+            </View>
+          </View>
+        </KeyboardAvoidingArea>
+      </View>
+    </Modal>
+  );
+}
 
 type AppDialogProps = {
   visible: boolean;
@@ -22,75 +163,9 @@ type AppDialogProps = {
   onCancel: () => void;
 };
 
-export function AppDialog({
-  visible,
-  title = '',
-  body,
-  confirmLabel = DEFAULT_CONFIRM_LABEL,
-  cancelLabel = DEFAULT_CANCEL_LABEL,
-  destructive = false,
-  onConfirm,
-  onCancel,
-}: AppDialogProps) {
-  const titleId = `dialog-title-${useId().replace(/[^a-zA-Z0-9_-]/g, '')}`;
-  const firstButton = useRef<ComponentRef<typeof Pressable>>(null);
-  // On the web focus starts on the first button, so keyboard and screen-reader users land inside
-  // the dialog, which then keeps it there. A phone's screen reader moves into the dialog's own
-  // window by itself; a native view has no focus command to call.
-  const focusFirstButton = useCallback(() => {
-    if (Platform.OS !== 'web') return;
-    (firstButton.current as { focus?: () => void } | null)?.focus?.();
-  }, []);
-  return (
-    <Modal
-      visible={visible}
-      transparent
-      animationType="fade"
-      onRequestClose={onCancel}
-      onShow={focusFirstButton}
-      statusBarTranslucent
-      testID="dialog-modal"
-      aria-labelledby={title ? titleId : undefined}
-      aria-label={title ? undefined : confirmLabel}
-    >
-      {/* Neither the backdrop nor the card is a control of its own: plain views that take the touch
-          (the backdrop to cancel, the card to swallow it), so keyboard focus never stops on them. */}
-      <View
-        style={styles.backdrop}
-        onStartShouldSetResponder={claimTouch}
-        onResponderRelease={onCancel}
-        testID="dialog-backdrop"
-      >
-        <View style={styles.card} onStartShouldSetResponder={claimTouch} testID="dialog-card">
-          <View style={styles.content}>
-            <Text style={styles.title} accessibilityRole="header" nativeID={titleId}>
-              {title}
-            </Text>
-            {body ? <Text style={styles.body}>{body}</Text> : null}
-          </View>
-          <View style={styles.divider} />
-          <View style={styles.actions}>
-            <Pressable
-              ref={firstButton}
-              onPress={onCancel}
-              accessibilityRole="button"
-              style={({ pressed }) => [styles.action, pressed && styles.pressed]}
-            >
-              <Text style={styles.actionLabel}>{cancelLabel}</Text>
-            </Pressable>
-            <View style={styles.separator} />
-            <Pressable
-              onPress={onConfirm}
-              accessibilityRole="button"
-              style={({ pressed }) => [styles.action, pressed && styles.pressed]}
-            >
-              <Text style={[styles.actionLabel, destructive && styles.destructiveLabel]}>{confirmLabel}</Text>
-            </Pressable>
-          </View>
-        </View>
-      </View>
-    </Modal>
-  );
+/** A confirmation or a notice: the shell with its title and text only. */
+export function AppDialog({ destructive = false, ...props }: AppDialogProps) {
+  return <AppDialogShell {...props} confirmTone={destructive ? 'danger' : 'plain'} />;
 }
 
 const claimTouch = () => true;
@@ -142,13 +217,9 @@ export function useDialog(): DialogSlot {
 }
 
 const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    backgroundColor: BACKDROP,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: spacing.lg,
-  },
+  backdrop: { flex: 1, backgroundColor: BACKDROP },
+  inset: { padding: spacing.lg },
+  centre: { alignItems: 'center', justifyContent: 'center' },
   card: {
     width: '100%',
     maxWidth: CARD_MAX_WIDTH,
@@ -162,6 +233,8 @@ const styles = StyleSheet.create({
     paddingBottom: spacing.md,
     gap: spacing.sm,
   },
+  // A form's fields stand a step further from the text, and from each other, than the text lines.
+  form: { marginTop: spacing.sm, gap: spacing.md },
   title: {
     fontSize: type.h4.fontSize,
     lineHeight: type.h4.lineHeight,
@@ -198,5 +271,4 @@ const styles = StyleSheet.create({
     color: colors.text,
     textAlign: 'center',
   },
-  destructiveLabel: { color: colors.danger },
 });

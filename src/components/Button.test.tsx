@@ -52,6 +52,8 @@ describe('Button', () => {
       button.variants.outline.text,
     ],
     ['outline', true, { opacity: 0.6 }, button.variants.outline.text],
+    ['danger', false, { borderColor: colors.danger, borderWidth: 1 }, colors.danger],
+    ['danger', true, { opacity: 0.6 }, colors.danger],
     ['warning', false, { borderColor: palette.warning, borderWidth: 1 }, palette.warning],
     ['warning', true, { opacity: 0.6 }, palette.warning],
     ['brand', false, { backgroundColor: colors.brand }, colors.textOnBrand],
@@ -68,7 +70,7 @@ describe('Button', () => {
     expect(screen.getByText('Spremi')).toHaveStyle({ color: labelColor });
   });
 
-  it('sizes a compact button to its label, and a medium one at the tall height', async () => {
+  it('sizes a compact button to its label, a medium one at the tall height, and one of a pair with narrow sides', async () => {
     const view = await render(<Button title="Započni" size="compact" />);
     expect(screen.getByRole('button')).toHaveStyle({
       paddingHorizontal: spacing.md,
@@ -78,6 +80,13 @@ describe('Button', () => {
     expect(screen.getByRole('button')).not.toHaveStyle({ height: button.height.small });
     await view.rerender(<Button title="Započni" size="medium" />);
     expect(screen.getByRole('button')).toHaveStyle({ height: button.height.medium });
+    await view.rerender(<Button title="Izbriši profil" size="pair" />);
+    expect(screen.getByRole('button')).toHaveStyle({
+      height: 44,
+      paddingHorizontal: spacing.sm,
+      borderRadius: radius.sm,
+    });
+    expect(screen.getByText('Izbriši profil')).toHaveProp('adjustsFontSizeToFit', true);
   });
 
   it('dims a disabled primary button instead of darkening it when asked to', async () => {

@@ -6,17 +6,20 @@ import { button, colors, feedback, palette, radius, spacing, type } from '../the
 
 /**
  * "primary" is the green house button; "brand" is the brand-filled action of cards and prompts,
- * which fades while pressed; "outline" and "warning" are outlined, in green and in the warning
- * colour.
+ * which fades while pressed; "outline", "danger" and "warning" are outlined, in green, in the
+ * danger colour of a destructive step and in the warning colour.
  */
-export type ButtonVariant = 'primary' | 'brand' | 'outline' | 'warning';
+export type ButtonVariant = 'primary' | 'brand' | 'outline' | 'danger' | 'warning';
 /**
  * "small" is the house button; "medium" is the taller one of the sign-in screens and the workout
- * detail; "compact" sizes to its label, for actions inside cards and prompts.
+ * detail; "compact" sizes to its label, for actions inside cards and prompts; "pair" is one of two
+ * buttons sharing a row, a little taller than the house button and with narrow sides, so that a
+ * long label such as "IZBRIŠI PROFIL" fits in half a 360-wide phone.
  */
-export type ButtonSize = 'small' | 'medium' | 'compact';
+export type ButtonSize = 'small' | 'medium' | 'compact' | 'pair';
 
 const ICON_SIZE = 24;
+const PAIR_HEIGHT = 44;
 
 type Props = {
   title: string;
@@ -36,6 +39,7 @@ const LABEL_COLOR: Record<ButtonVariant, string> = {
   primary: button.variants.green.text,
   brand: colors.textOnBrand,
   outline: button.variants.outline.text,
+  danger: colors.danger,
   warning: palette.warning,
 };
 
@@ -65,6 +69,7 @@ export function Button({
         size === 'small' && styles.small,
         size === 'medium' && styles.medium,
         size === 'compact' && styles.compact,
+        size === 'pair' && styles.pair,
         variant === 'primary' && [
           styles.primary,
           pressed && styles.primaryPressed,
@@ -72,6 +77,7 @@ export function Button({
         ],
         variant === 'brand' && [styles.brand, pressed && styles.brandPressed, disabled && styles.disabledDim],
         variant === 'outline' && [styles.outline, (pressed || disabled) && styles.outlineDimmed],
+        variant === 'danger' && [styles.danger, (pressed || disabled) && styles.outlineDimmed],
         variant === 'warning' && [
           styles.warning,
           pressed && styles.warningPressed,
@@ -84,6 +90,8 @@ export function Button({
       <Text
         style={[size === 'medium' ? styles.labelMedium : styles.label, { color: labelColor }]}
         numberOfLines={1}
+        // Half a row leaves little room: a large system font shrinks the label rather than cut it.
+        adjustsFontSizeToFit={size === 'pair'}
       >
         {title}
       </Text>
@@ -113,6 +121,11 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.md,
     paddingVertical: spacing.sm,
   },
+  pair: {
+    height: PAIR_HEIGHT,
+    borderRadius: radius.sm,
+    paddingHorizontal: spacing.sm,
+  },
   // The same one-pixel border as the outline variant, in the fill's colour, so both variants take
   // the same room and side-by-side buttons come out equally wide.
   primary: {
@@ -137,6 +150,11 @@ const styles = StyleSheet.create({
     borderColor: button.variants.outline.border,
   },
   outlineDimmed: { opacity: feedback.outlineDimmedOpacity },
+  danger: {
+    backgroundColor: button.variants.outline.bg,
+    borderWidth: 1,
+    borderColor: colors.danger,
+  },
   warning: {
     backgroundColor: button.variants.outline.bg,
     borderWidth: 1,

@@ -1,25 +1,14 @@
-import { useRef, useState, type ComponentRef } from 'react';
-import {
-  ActivityIndicator,
-  Modal,
-  Pressable,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-  type TextInputProps,
-} from 'react-native';
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 
 import { updateMyProfile, type ProfileChange } from '../../../api/profile';
 import { useAuth } from '../../../api/session';
-import { KeyboardAvoidingArea } from '../../../components/KeyboardAvoidingArea';
-import { toggledState, workState } from '../../../components/a11yState';
-import { focusFirstControl } from '../../../components/modalFocus';
+import { AppDialogShell, DEFAULT_CANCEL_LABEL } from '../../../components/AppDialog';
+import { toggledState } from '../../../components/a11yState';
 import { useSubmit } from '../../../components/useSubmit';
 import { slopFor, WebSlop } from '../../../components/touchTarget';
-import { PressableOpacity } from '../../../components/PressableOpacity';
 import { UiIcon } from '../../../theme/icons';
-import { colors, fonts, input, palette, radius, spacing, type } from '../../../theme/tokens';
+import { colors, input, spacing, type } from '../../../theme/tokens';
 import { t } from '../../../theme/strings';
 import { changeProblem, failureText, type ChangeKind } from '../profileModel';
 
@@ -32,12 +21,8 @@ const NEW_EMAIL = 'Nova email adresa';
 const CURRENT_PASSWORD = 'Trenutna lozinka';
 const NEW_PASSWORD = 'Nova lozinka';
 const SHOW_PASSWORDS = 'Prikaži lozinke';
-const CANCEL = 'ODUSTANI';
 const SAVE = 'SAČUVAJ';
 
-// The app's black at 60 %, as the other dialogs dim the screen.
-const BACKDROP = `${palette.dark}99`;
-const CARD_MAX_WIDTH = 400;
 const ICON_SIZE = 20;
 const EYE_SLOP = slopFor(ICON_SIZE);
 
@@ -113,122 +98,75 @@ export function ChangeDialog({ kind, email: currentEmail, onClose }: ChangeDialo
   const saving = save.busy;
 
   const shown = kind ?? 'email';
-  const card = useRef<ComponentRef<typeof View>>(null);
   return (
-    <Modal
+    <AppDialogShell
       visible={kind !== null}
-      transparent
-      animationType="fade"
-      onRequestClose={onClose}
-      statusBarTranslucent
+      title={TITLES[shown]}
+      body={TEXTS[shown]}
+      confirmLabel={SAVE}
+      cancelLabel={DEFAULT_CANCEL_LABEL}
+      confirmTone="brand"
+      busy={saving}
+      closesOnBackdrop={false}
+      onConfirm={onSave}
+      onCancel={onClose}
       testID="change-dialog"
-      aria-label={TITLES[shown]}
-      onShow={() => {
-        focusFirstControl(card.current);
-      }}
+      confirmTestID="change-save"
     >
-      <KeyboardAvoidingArea
-        style={styles.backdrop}
-        contentStyle={styles.centre}
-        testID="change-dialog-backdrop"
-      >
-        <View style={styles.card} ref={card} accessibilityViewIsModal>
-          <Text style={styles.title} accessibilityRole="header">
-            {TITLES[shown]}
-          </Text>
-          <Text style={styles.text}>{TEXTS[shown]}</Text>
-          {shown === 'email' ? (
-            <DialogInput
-              label={NEW_EMAIL}
-              value={email}
-              onChangeText={setEmail}
-              keyboardType="email-address"
-              autoComplete="email"
-              style={[styles.box, styles.input]}
-              testID="change-email"
-            />
-          ) : null}
-          <View style={[styles.box, styles.row]}>
-            <DialogInput
-              label={CURRENT_PASSWORD}
-              value={currentPassword}
-              onChangeText={setCurrentPassword}
-              secureTextEntry={!revealed}
-              autoComplete="current-password"
-              style={[styles.input, styles.flex]}
-              testID="change-current-password"
-            />
-            <Pressable
-              onPress={() => setRevealed((value) => !value)}
-              accessibilityRole="button"
-              accessibilityLabel={SHOW_PASSWORDS}
-              {...toggledState(revealed)}
-              hitSlop={EYE_SLOP}
-              testID="change-reveal"
-            >
-              <WebSlop slop={EYE_SLOP} />
-              <UiIcon name={revealed ? 'eye-off' : 'eye'} size={ICON_SIZE} color={colors.textMuted} />
-            </Pressable>
-          </View>
-          {shown === 'password' ? (
-            <DialogInput
-              label={NEW_PASSWORD}
-              value={newPassword}
-              onChangeText={setNewPassword}
-              secureTextEntry={!revealed}
-              autoComplete="new-password"
-              style={[styles.box, styles.input]}
-              testID="change-new-password"
-            />
-          ) : null}
-          {error ? (
-            <Text style={styles.error} accessibilityLiveRegion="polite" testID="change-error">
-              {error}
-            </Text>
-          ) : null}
-          <View style={styles.actions}>
-            <PressableOpacity onPress={onClose} accessibilityRole="button" style={styles.action}>
-              <Text style={styles.cancelLabel}>{CANCEL}</Text>
-            </PressableOpacity>
-            <PressableOpacity
-              onPress={onSave}
-              disabled={saving}
-              accessibilityRole="button"
-              accessibilityLabel={SAVE}
-              {...workState(saving, saving)}
-              style={[styles.action, styles.save]}
-              testID="change-save"
-            >
-              {saving ? (
-                <ActivityIndicator size="small" color={colors.textOnBrand} />
-              ) : (
-                <Text style={styles.saveLabel}>{SAVE}</Text>
-              )}
-            </PressableOpacity>
-          </View>
-        </View>
-      </KeyboardAvoidingArea>
-    </Modal>
+      {shown === 'email' ? (
+        <DialogInput
+          label={NEW_EMAIL}
+          value={email}
+          onChangeText={setEmail}
+          keyboardType="email-address"
+          autoComplete="email"
+          style={[styles.box, styles.input]}
+          testID="change-email"
+        />
+      ) : null}
+      <View style={[styles.box, styles.row]}>
+        <DialogInput
+          label={CURRENT_PASSWORD}
+          value={currentPassword}
+          onChangeText={setCurrentPassword}
+          secureTextEntry={!revealed}
+          autoComplete="current-password"
+          style={[styles.input, styles.flex]}
+          testID="change-current-password"
+        />
+        <Pressable
+          onPress={() => setRevealed((value) => !value)}
+          accessibilityRole="button"
+          accessibilityLabel={SHOW_PASSWORDS}
+          {...toggledState(revealed)}
+          hitSlop={EYE_SLOP}
+          testID="change-reveal"
+        >
+          <WebSlop slop={EYE_SLOP} />
+          <UiIcon name={revealed ? 'eye-off' : 'eye'} size={ICON_SIZE} color={colors.textMuted} />
+        </Pressable>
+      </View>
+      {shown === 'password' ? (
+        <DialogInput
+          label={NEW_PASSWORD}
+          value={newPassword}
+          onChangeText={setNewPassword}
+          secureTextEntry={!revealed}
+          autoComplete="new-password"
+          style={[styles.box, styles.input]}
+          testID="change-new-password"
+        />
+      ) : null}
+      {error ? (
+        <Text style={styles.error} accessibilityLiveRegion="polite" testID="change-error">
+          {error}
+        </Text>
+      ) : null}
+    </AppDialogShell>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    backgroundColor: BACKDROP,
-    padding: spacing.lg,
-  },
-  centre: { alignItems: 'center', justifyContent: 'center' },
-  card: {
-    width: '100%',
-    maxWidth: CARD_MAX_WIDTH,
-    backgroundColor: colors.surface,
-    borderRadius: radius.lg,
-    padding: spacing.lg,
-    gap: spacing.md,
-  },
-  title: { ...type.h4, color: colors.text, textAlign: 'center' },
-  text: { ...type.bodySm, color: colors.textMuted, textAlign: 'center' },
   box: {
     height: input.height,
     backgroundColor: input.bg,
@@ -247,17 +185,4 @@ const styles = StyleSheet.create({
     paddingVertical: 0,
   },
   error: { ...type.bodySm, color: colors.danger, textAlign: 'center' },
-  actions: { flexDirection: 'row', gap: spacing.sm },
-  action: {
-    flex: 1,
-    height: input.height,
-    borderRadius: radius.sm,
-    alignItems: 'center',
-    justifyContent: 'center',
-    borderWidth: 1,
-    borderColor: colors.border,
-  },
-  save: { backgroundColor: colors.brand, borderColor: colors.brand },
-  cancelLabel: { ...type.buttonSm, fontFamily: fonts.body.semibold, color: colors.text },
-  saveLabel: { ...type.buttonSm, fontFamily: fonts.body.semibold, color: colors.textOnBrand },
 });

@@ -213,6 +213,9 @@ describe('the e-mail and password dialog', () => {
     expect(screen.getByTestId('change-current-password').props.value).toBe('pogresna-lozinka');
     expect(screen.getByTestId('change-email').props.value).toBe(' nova@primjer.ba ');
     expect(screen.queryByText(/pogresna-lozinka/)).toBeNull();
+    // A stray tap beside the card leaves the form as it is.
+    await user.press(screen.getByTestId('dialog-backdrop'));
+    expect(screen.getByTestId('change-current-password').props.value).toBe('pogresna-lozinka');
 
     // The system back closes it, and the password is gone when it opens again.
     fireEvent(screen.getByTestId('change-dialog'), 'requestClose');

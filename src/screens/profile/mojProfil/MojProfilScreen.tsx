@@ -9,13 +9,14 @@ import { t } from '../../../theme/strings';
 import { deleteAvatar, updateMyProfile, uploadAvatar, type Goal, type Sex } from '../../../api/profile';
 import { useAuth } from '../../../api/session';
 import { useDialog } from '../../../components/AppDialog';
+import { Button } from '../../../components/Button';
 import { slopFor, WebSlop } from '../../../components/touchTarget';
 import { PressableOpacity } from '../../../components/PressableOpacity';
 import type { ProfilStackParamList } from '../../../navigation/routes';
 import { pickFromLibrary, requestLibraryPermission } from '../../../platform/imagePicker';
 import { toUploadableJpeg } from '../../../platform/images';
 import { UiIcon } from '../../../theme/icons';
-import { colors, fonts, radius, spacing, touch, type } from '../../../theme/tokens';
+import { colors, fonts, spacing, touch, type } from '../../../theme/tokens';
 import { DELETE_PROFILE_LABEL, SIGN_OUT_LABEL, useAccountActions } from '../accountActions';
 import { AvatarBlock } from './AvatarBlock';
 import { ChangeDialog } from './ChangeDialog';
@@ -241,26 +242,22 @@ export function MojProfilScreen() {
       ) : null}
 
       <View style={styles.actions}>
-        <PressableOpacity
+        <Button
+          title={SIGN_OUT_LABEL}
+          variant="outline"
+          size="pair"
           onPress={account.confirmSignOut}
-          accessibilityRole="button"
-          style={[styles.actionButton, styles.outlineButton]}
+          style={styles.action}
           testID="sign-out"
-        >
-          <Text style={[styles.actionLabel, styles.outlineLabel]} numberOfLines={1}>
-            {SIGN_OUT_LABEL}
-          </Text>
-        </PressableOpacity>
-        <PressableOpacity
+        />
+        <Button
+          title={DELETE_PROFILE_LABEL}
+          variant="danger"
+          size="pair"
           onPress={account.confirmDeleteProfile}
-          accessibilityRole="button"
-          style={[styles.actionButton, styles.dangerButton]}
+          style={styles.action}
           testID="delete-profile"
-        >
-          <Text style={[styles.actionLabel, styles.dangerLabel]} numberOfLines={1} adjustsFontSizeToFit>
-            {DELETE_PROFILE_LABEL}
-          </Text>
-        </PressableOpacity>
+        />
       </View>
 
       <ChangeDialog kind={changing} email={view.email} onClose={() => setChanging(null)} />
@@ -276,18 +273,5 @@ const styles = StyleSheet.create({
   linkLabel: { ...type.bodySm, fontFamily: fonts.body.medium, color: colors.brand },
   error: { ...type.bodySm, color: colors.danger, textAlign: 'center' },
   actions: { flexDirection: 'row', gap: spacing.sm, marginTop: spacing.sm },
-  actionButton: {
-    flex: 1,
-    height: 44,
-    borderRadius: radius.sm,
-    borderWidth: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingHorizontal: spacing.sm,
-  },
-  outlineButton: { borderColor: colors.brand },
-  dangerButton: { borderColor: colors.danger },
-  actionLabel: { ...type.buttonSm },
-  outlineLabel: { color: colors.brand },
-  dangerLabel: { color: colors.danger },
+  action: { flex: 1 },
 });
