@@ -497,6 +497,26 @@ describe('the page', () => {
     await titled('Početna · Pulsara');
   });
 
+  it('is never wider than the phone: not with the last tab chosen, not after the window narrows', async () => {
+    const overflow = () =>
+      ctx.page.evaluate(() => document.documentElement.scrollWidth - document.documentElement.clientWidth);
+    await ctx.page.setViewportSize({ width: 390, height: 844 });
+    await rememberDemoSession(ctx.app, ctx.page);
+    await ctx.page.goto(`${ctx.app.url}/profil`);
+    await ctx.page.getByTestId('screen-Profil').waitFor();
+    // Long enough for the tab line's spring to overshoot and come to rest.
+    await ctx.page.waitForTimeout(1_200);
+    await expect(overflow()).resolves.toBe(0);
+    await ctx.page.setViewportSize({ width: 360, height: 780 });
+    await ctx.page.waitForTimeout(1_200);
+    await expect(overflow()).resolves.toBe(0);
+    // A mobile browser zooms out to fit a page wider than itself; the page must stay at scale 1.
+    await expect(ctx.page.evaluate(() => window.visualViewport?.scale)).resolves.toBe(1);
+    const line = await ctx.page.getByTestId('tab-indicator').boundingBox();
+    expect(line!.x + line!.width).toBeLessThanOrEqual(360.5);
+    expect(line!.x).toBeCloseTo(288, 0);
+  });
+
   it('the two onboarding buttons are equally wide', async () => {
     await ctx.page.goto(`${ctx.app.url}/onboarding`);
     const skip = ctx.page.getByRole('button', { name: 'PRESKOČI', exact: true });

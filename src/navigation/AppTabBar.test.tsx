@@ -92,7 +92,8 @@ describe('indicator', () => {
       top: 0,
       backgroundColor: colors.brand,
     });
-    expect(spring).toHaveBeenLastCalledWith(expect.anything(), expect.objectContaining({ toValue: 0 }));
+    // Placed, not sprung in from nowhere.
+    expect(spring).not.toHaveBeenCalled();
 
     await userEvent.press(tab('E'));
     expect(spring).toHaveBeenLastCalledWith(
@@ -106,5 +107,25 @@ describe('indicator', () => {
       }),
     );
     spring.mockRestore();
+  });
+
+  it('moves with the tabs at once when the bar changes width', async () => {
+    await renderTabs();
+    const layout = (width: number) =>
+      act(async () => {
+        fireEvent(screen.getByTestId('tab-bar'), 'layout', {
+          nativeEvent: { layout: { x: 0, y: 0, width, height: 112 } },
+        });
+      });
+    await layout(390);
+    await userEvent.press(tab('E'));
+    const spring = jest.spyOn(Animated, 'spring');
+    const placed = jest.spyOn(Animated.Value.prototype, 'setValue');
+    await layout(360);
+    expect(spring).not.toHaveBeenCalled();
+    expect(placed).toHaveBeenLastCalledWith(4 * 72);
+    expect(StyleSheet.flatten(screen.getByTestId('tab-indicator').props.style)).toMatchObject({ width: 72 });
+    spring.mockRestore();
+    placed.mockRestore();
   });
 });

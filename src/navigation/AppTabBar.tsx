@@ -1,6 +1,6 @@
 import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import { CommonActions } from '@react-navigation/native';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Animated, Platform, Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
 import { chosenState } from '../components/a11yState';
@@ -22,8 +22,17 @@ export function AppTabBar({ state, descriptors, navigation, insets }: BottomTabB
   const [offset] = useState(() => new Animated.Value(0));
   const tabWidth = state.routes.length > 0 ? width / state.routes.length : 0;
 
+  // The line springs from tab to tab; when the bar itself changes width (a resized window, a
+  // folding phone) it moves with the tabs at once, or it would spring in from where the old
+  // layout had it, past the screen's edge.
+  const laidOutWidth = useRef(0);
   useEffect(() => {
     if (tabWidth === 0) return;
+    if (laidOutWidth.current !== tabWidth) {
+      laidOutWidth.current = tabWidth;
+      offset.setValue(state.index * tabWidth);
+      return;
+    }
     const spring = Animated.spring(offset, {
       ...INDICATOR_SPRING,
       toValue: state.index * tabWidth,
@@ -81,7 +90,9 @@ export function AppTabBar({ state, descriptors, navigation, insets }: BottomTabB
 }
 
 const styles = StyleSheet.create({
-  bar: { backgroundColor: colors.background },
+  // The spring overshoots the last tab a little: clipped here, it never makes the page wider than
+  // the screen (which a mobile browser answers by zooming out).
+  bar: { backgroundColor: colors.background, overflow: 'hidden' },
   indicator: {
     position: 'absolute',
     top: 0,
