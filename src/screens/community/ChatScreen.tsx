@@ -34,7 +34,8 @@ import { toUploadableJpeg } from '../../platform/images';
 import { pickImage, requestPickerPermission, type PickSource } from '../../platform/imagePicker';
 import { t } from '../../theme/strings';
 import { colors, spacing, type } from '../../theme/tokens';
-import { Composer, PhotoViewer, PinnedBar, ReplyBar } from './ChatParts';
+import { PinnedBar, ReplyBar } from './ChatBars';
+import { Composer } from './Composer';
 import {
   AT_NEWEST_THRESHOLD,
   EMPTY_CONVERSATION,
@@ -52,6 +53,7 @@ import {
   type MessageKeyCommand,
 } from './chatModel';
 import { MessageRow, type BubbleHandle } from './MessageRow';
+import { PhotoViewer } from './PhotoViewer';
 
 type Props = NativeStackScreenProps<ZajednicaStackParamList, 'Chat'>;
 
