@@ -1,4 +1,5 @@
 import { act, renderHook } from '@testing-library/react-native';
+import { useRef } from 'react';
 
 import { ApiError } from '../api/client';
 import { t } from '../theme/strings';
@@ -126,6 +127,36 @@ describe('useSubmit', () => {
     });
     expect(outcome).toBe(false);
     expect(result.current).toMatchObject({ busy: false, error: t.noConnection });
+  });
+
+  it('lets sends that share a flag take turns, and frees it after a failure', async () => {
+    const { action, pending } = controlled();
+    const other = jest.fn(() => Promise.resolve());
+    const { result } = await renderHook(() => {
+      const inFlight = useRef(false);
+      return { first: useSubmit(action, { inFlight }), second: useSubmit(other, { inFlight }) };
+    });
+    let running!: Promise<boolean>;
+    await act(async () => {
+      running = result.current.first.submit('a');
+    });
+    let refused!: boolean;
+    await act(async () => {
+      refused = await result.current.second.submit();
+    });
+    expect(refused).toBe(false);
+    expect(other).not.toHaveBeenCalled();
+    expect(result.current.first.busy).toBe(true);
+    expect(result.current.second.busy).toBe(false);
+
+    await act(async () => pending[0]?.reject(new Error('x')));
+    expect(await running).toBe(false);
+    let taken!: boolean;
+    await act(async () => {
+      taken = await result.current.second.submit();
+    });
+    expect(taken).toBe(true);
+    expect(other).toHaveBeenCalledTimes(1);
   });
 
   it('sets nothing once the screen has gone', async () => {

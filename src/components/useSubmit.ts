@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
 
 import { errorText } from '../api/errorText';
 
@@ -21,6 +21,12 @@ export type SubmitOptions = {
   describe?: (failure: unknown) => string | null;
   /** Runs after a failure, with its text, while the screen is still there (a draft put back). */
   onFailure?: (failure: unknown, text: string | null) => void;
+  /**
+   * The in-flight flag, when several sends of one screen take turns (the chat's text and photo):
+   * while any of them runs, the others do not start. Pass the same ref to each, for the screen's
+   * whole life.
+   */
+  inFlight?: RefObject<boolean>;
 };
 
 /**
@@ -34,7 +40,9 @@ export function useSubmit<A extends unknown[]>(
 ): SubmitState<A> {
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState<string | null>(null);
-  const inFlight = useRef(false);
+  const ownFlag = useRef(false);
+  // Chosen at the first draw: sends that take turns hold one flag for the screen's whole life.
+  const flagRef = useRef((typeof options === 'function' ? undefined : options.inFlight) ?? ownFlag);
   const mounted = useRef(true);
   const actionRef = useRef(action);
   const optionsRef = useRef(typeof options === 'function' ? { describe: options } : options);
@@ -52,6 +60,7 @@ export function useSubmit<A extends unknown[]>(
   }, []);
 
   const submit = useCallback(async (...args: A): Promise<boolean> => {
+    const inFlight = flagRef.current;
     if (inFlight.current) return false;
     inFlight.current = true;
     setBusy(true);

@@ -19,8 +19,11 @@ export const imagePickerFake = {
   requests: [] as string[],
   /** What getPendingResultAsync answers once: a pick that finished while the screen was gone. */
   pending: null as string | null,
-  /** Runs as a picker opens, to look at what the app noted beforehand. */
-  onLaunch: null as (() => void) | null,
+  /**
+   * Runs as a picker opens, to look at what the app noted beforehand; a promise it returns keeps
+   * the picker open until it settles.
+   */
+  onLaunch: null as (() => unknown) | null,
   launches: [] as { source: Source; options: Record<string, unknown> }[],
   /** The options of every launch, in order. */
   get launchOptions() {
@@ -76,7 +79,7 @@ export async function getPendingResultAsync() {
 
 async function launch(source: Source, options: Record<string, unknown> = {}) {
   imagePickerFake.launches.push({ source, options });
-  imagePickerFake.onLaunch?.();
+  await imagePickerFake.onLaunch?.();
   const next = imagePickerFake.next.shift() ?? null;
   if (next instanceof Error) throw next;
   const uri = typeof next === 'string' ? next : next?.uri;

@@ -290,6 +290,64 @@ describe('sending a photo', () => {
   });
 });
 
+describe('one message at a time', () => {
+  const uploads = () => chatState().uploads;
+
+  it('opens no picker while a text is on its way, and one once it went out', async () => {
+    await openChat();
+    await screen.findByText(NEWEST);
+    ctx.backend.setFaults([{ kind: 'latency', ms: 600, path: MESSAGES_PATH, method: 'POST', times: 1 }]);
+    await userEvent.type(input(), 'Prvo tekst');
+    await userEvent.press(screen.getByRole('button', { name: 'Pošalji' }));
+    await userEvent.press(screen.getByRole('button', { name: 'Dodaj iz galerije' }));
+    expect(imagePickerFake.requests).toEqual([]);
+    expect(imagePickerFake.launches).toHaveLength(0);
+    expect(await screen.findByText('Prvo tekst', {}, { timeout: 3000 })).toBeTruthy();
+
+    imagePickerFake.queuePicture();
+    await userEvent.press(screen.getByRole('button', { name: 'Dodaj iz galerije' }));
+    await waitFor(() => expect(uploads()).toHaveLength(1));
+  });
+
+  it('sends no text while the picker is open: the draft goes out as the caption', async () => {
+    await openChat();
+    await screen.findByText(NEWEST);
+    await userEvent.type(input(), 'Moj ručak');
+    imagePickerFake.queuePicture();
+    let close!: () => void;
+    imagePickerFake.onLaunch = () => new Promise<void>((resolve) => (close = resolve));
+    await userEvent.press(screen.getByRole('button', { name: 'Dodaj iz galerije' }));
+    await waitFor(() => expect(imagePickerFake.launches).toHaveLength(1));
+    expect(screen.getByTestId('chat-send')).toBeDisabled();
+    await fireEvent.press(screen.getByTestId('chat-send'));
+    await userEvent.press(screen.getByRole('button', { name: 'Uslikaj fotografiju' }));
+    expect(posts()).toHaveLength(0);
+    expect(imagePickerFake.launches).toHaveLength(1);
+
+    await act(async () => close());
+    await waitFor(() => expect(uploads()).toHaveLength(1));
+    expect(uploads()[0]).toMatchObject({ body: 'Moj ručak' });
+    expect(posts()).toHaveLength(1);
+    expect(await screen.findByText('Moj ručak')).toBeTruthy();
+    expect(input().props.value).toBe('');
+  });
+
+  it('sends a text whose token the session had to renew once, saying nothing of it', async () => {
+    await openChat();
+    await screen.findByText(NEWEST);
+    ctx.backend.setFaults([{ kind: 'unauthorized', path: MESSAGES_PATH, method: 'POST', times: 1 }]);
+    await userEvent.type(input(), 'Poslije obnove');
+    await userEvent.press(screen.getByRole('button', { name: 'Pošalji' }));
+    expect(await screen.findByText('Poslije obnove')).toBeTruthy();
+    expect(ctx.backend.requests().filter((r) => r.path === '/wp-json/fitness/v1/auth/refresh')).toHaveLength(
+      1,
+    );
+    expect(chatState().messages.filter((m) => m.body === 'Poslije obnove')).toHaveLength(1);
+    expect(input().props.value).toBe('');
+    expect(screen.queryByTestId('dialog-card')).toBeNull();
+  });
+});
+
 describe('reporting', () => {
   it('does nothing on a long press of an own message', async () => {
     await openChat();

@@ -28,12 +28,14 @@ import { ErrorState } from '../../components/ErrorState';
 import { KeyboardAvoidingArea } from '../../components/KeyboardAvoidingArea';
 import { Loading } from '../../components/Loading';
 import { usePolling } from '../../components/usePolling';
+import { useSubmit } from '../../components/useSubmit';
 import { positiveIdParam, type ZajednicaStackParamList } from '../../navigation/routes';
 import { toUploadableJpeg } from '../../platform/images';
 import { pickImage, requestPickerPermission, type PickSource } from '../../platform/imagePicker';
 import { t } from '../../theme/strings';
 import { colors, spacing, type } from '../../theme/tokens';
-import { Composer, PhotoViewer, PinnedBar, ReplyBar } from './ChatParts';
+import { PinnedBar, ReplyBar } from './ChatBars';
+import { Composer } from './Composer';
 import {
   AT_NEWEST_THRESHOLD,
   EMPTY_CONVERSATION,
@@ -51,6 +53,7 @@ import {
   type MessageKeyCommand,
 } from './chatModel';
 import { MessageRow, type BubbleHandle } from './MessageRow';
+import { PhotoViewer } from './PhotoViewer';
 
 type Props = NativeStackScreenProps<ZajednicaStackParamList, 'Chat'>;
 
@@ -112,8 +115,6 @@ function ChatConversation({ groupId }: { groupId: number }) {
   const [conversation, setConversation] = useState<Conversation>(EMPTY_CONVERSATION);
   const [draft, setDraftState] = useState('');
   const draftRef = useRef('');
-  const [sending, setSendingState] = useState(false);
-  const sendingRef = useRef(false);
   const [replyTarget, setReplyTargetState] = useState<ChatMessage | null>(null);
   const replyTargetRef = useRef<ChatMessage | null>(null);
   const [viewerPhoto, setViewerPhoto] = useState<string | null>(null);
@@ -139,10 +140,6 @@ function ChatConversation({ groupId }: { groupId: number }) {
     draftRef.current = text;
     setDraftState(text);
   }, []);
-  const setSending = (value: boolean) => {
-    sendingRef.current = value;
-    setSendingState(value);
-  };
   const setReplyTarget = useCallback((message: ChatMessage | null) => {
     replyTargetRef.current = message;
     setReplyTargetState(message);
@@ -212,66 +209,68 @@ function ChatConversation({ groupId }: { groupId: number }) {
     }
   };
 
-  const send = async () => {
-    const text = draftRef.current.trim();
-    if (text === '' || !token || sendingRef.current) return;
-    const target = replyTargetRef.current;
-    setSending(true);
-    setDraft('');
-    setReplyTarget(null);
-    try {
-      try {
-        await postChatMessage(token, groupId, text, target?.id);
-      } catch {
-        // Nothing typed is lost: the text comes back, ahead of whatever was typed meanwhile.
-        setDraft(restoreDraft(text, draftRef.current));
-        return;
-      }
-      await afterSend();
-    } finally {
-      setSending(false);
-    }
-  };
-
   const notice = useCallback(
     (title: string, body: string) => showDialog({ title, body, confirmLabel: OK, cancelLabel: CANCEL }),
     [showDialog],
   );
 
-  const attach = async (source: PickSource) => {
-    if (!token || sendingRef.current) return;
-    let picked: Awaited<ReturnType<typeof pickImage>>;
-    try {
-      if (!(await requestPickerPermission(source))) {
-        notice(NOTICES[source].title, NOTICES[source].body);
-        return;
-      }
-      picked = await pickImage(source, { quality: PICKER_QUALITY, allowsEditing: false });
-    } catch (error) {
-      notice(NOTICES.pickerFailed.title, failureText(error, NOTICES.pickerFailed.fallback));
-      return;
-    }
-    // A send may have started while the picker was open; one at a time.
-    if (!picked || sendingRef.current) return;
-    const caption = draftRef.current.trim();
+  // The text and the photo go out one at a time, and a photo's turn starts as its picker opens: no
+  // send slips in while the member is choosing, to take the draft meant as the caption.
+  const outgoing = useRef(false);
+
+  // Takes the draft and the reply target for one message. Nothing typed is lost: a failed send
+  // puts the text back, ahead of whatever was typed meanwhile.
+  const sendDraft = async (post: (text: string, replyTo: number | undefined) => Promise<void>) => {
+    const text = draftRef.current.trim();
     const target = replyTargetRef.current;
-    setSending(true);
     setDraft('');
     setReplyTarget(null);
     try {
-      try {
-        const jpeg = await toUploadableJpeg(picked.uri, UPLOAD_QUALITY);
-        await postChatPhoto(token, groupId, jpeg, caption, target?.id);
-      } catch (error) {
-        setDraft(restoreDraft(caption, draftRef.current));
-        notice(NOTICES.uploadFailed.title, errorText(error, NOTICES.uploadFailed.fallback));
-        return;
+      await post(text, target?.id);
+    } catch (failure) {
+      setDraft(restoreDraft(text, draftRef.current));
+      throw failure;
+    }
+    await afterSend();
+  };
+
+  const textSend = useSubmit(
+    (current: string) => sendDraft((text, replyTo) => postChatMessage(current, groupId, text, replyTo)),
+    // The draft coming back is the whole answer to a text that did not go out.
+    { inFlight: outgoing, describe: () => null },
+  );
+
+  // The picked photo, or null when there is none to send; a refusal or a failed picker is explained
+  // here, a cancelled one needs no word.
+  const pickPhoto = async (source: PickSource) => {
+    try {
+      if (!(await requestPickerPermission(source))) {
+        notice(NOTICES[source].title, NOTICES[source].body);
+        return null;
       }
-      await afterSend();
-    } finally {
-      setSending(false);
+      return await pickImage(source, { quality: PICKER_QUALITY, allowsEditing: false });
+    } catch (error) {
+      notice(NOTICES.pickerFailed.title, failureText(error, NOTICES.pickerFailed.fallback));
+      return null;
     }
   };
+
+  const photoSend = useSubmit(
+    async (current: string, source: PickSource) => {
+      const picked = await pickPhoto(source);
+      if (!picked) return;
+      await sendDraft(async (caption, replyTo) => {
+        const jpeg = await toUploadableJpeg(picked.uri, UPLOAD_QUALITY);
+        await postChatPhoto(current, groupId, jpeg, caption, replyTo);
+      });
+    },
+    {
+      inFlight: outgoing,
+      fallback: NOTICES.uploadFailed.fallback,
+      onFailure: (_failure, text) =>
+        notice(NOTICES.uploadFailed.title, text ?? NOTICES.uploadFailed.fallback),
+    },
+  );
 
   const report = useCallback(
     (message: ChatMessage) => {
@@ -326,16 +325,22 @@ function ChatConversation({ groupId }: { groupId: number }) {
   const newestFirst = useMemo(() => [...messages].reverse(), [messages]);
   const pinned = useMemo(() => pinnedMessage(messages), [messages]);
 
-  // The composer's handlers stay the same functions from draw to draw (they call the latest send
-  // and attach), so a poll that adds messages does not draw the composer again.
-  const sendRef = useRef(send);
-  const attachRef = useRef(attach);
-  useLayoutEffect(() => {
-    sendRef.current = send;
-    attachRef.current = attach;
-  });
-  const onSend = useCallback(() => void sendRef.current(), []);
-  const onAttach = useCallback((source: PickSource) => void attachRef.current(source), []);
+  // The composer's handlers stay the same functions from draw to draw (the sends read the latest
+  // token and draft through refs), so a poll that adds messages does not draw the composer again.
+  const { submit: submitText } = textSend;
+  const { submit: submitPhoto } = photoSend;
+  const onSend = useCallback(() => {
+    const current = tokenRef.current;
+    // An empty draft leaves the button as it was: nothing to send, nothing to take a turn for.
+    if (current && draftRef.current.trim() !== '') void submitText(current);
+  }, [submitText]);
+  const onAttach = useCallback(
+    (source: PickSource) => {
+      const current = tokenRef.current;
+      if (current) void submitPhoto(current, source);
+    },
+    [submitPhoto],
+  );
 
   const renderMessage = useCallback<ListRenderItem<ChatMessage>>(
     ({ item, index }) => (
@@ -396,7 +401,7 @@ function ChatConversation({ groupId }: { groupId: number }) {
         inputRef={inputRef}
         draft={draft}
         onChangeDraft={setDraft}
-        sending={sending}
+        sending={textSend.busy || photoSend.busy}
         onSend={onSend}
         onAttach={onAttach}
       />

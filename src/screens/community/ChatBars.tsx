@@ -1,0 +1,69 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import type { ChatMessage } from '../../api/chat';
+import { CircleButton } from '../../components/CircleButton';
+import { UiIcon } from '../../theme/icons';
+import { colors, palette, spacing, type } from '../../theme/tokens';
+import { replyTargetText } from './chatModel';
+
+const PINNED_LABEL = 'Zakačeno';
+const CANCEL_REPLY = 'Otkaži odgovor';
+const PINNED_TINT = `${palette.warning}1F`;
+
+export function PinnedBar({ message }: { message: ChatMessage }) {
+  return (
+    <View style={styles.pinned} testID="pinned-bar" accessibilityLabel={`${PINNED_LABEL}: ${message.body}`}>
+      <View style={styles.pinnedHead}>
+        <UiIcon name="pin" size={14} color={palette.warning} />
+        <Text style={styles.pinnedLabel}>{PINNED_LABEL}</Text>
+      </View>
+      <Text style={styles.pinnedBody} numberOfLines={2}>
+        {message.body}
+      </Text>
+    </View>
+  );
+}
+
+export function ReplyBar({ target, onCancel }: { target: ChatMessage; onCancel: () => void }) {
+  return (
+    <View style={styles.replyBar} testID="reply-bar">
+      <View style={styles.replyTexts}>
+        <Text style={styles.replyAuthor} numberOfLines={1}>
+          {target.author}
+        </Text>
+        <Text style={styles.replyBody} numberOfLines={1}>
+          {replyTargetText(target)}
+        </Text>
+      </View>
+      <CircleButton icon="close" accessibilityLabel={CANCEL_REPLY} onPress={onCancel} style={styles.small} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  pinned: {
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.sm,
+    backgroundColor: PINNED_TINT,
+    gap: 2,
+  },
+  pinnedHead: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
+  pinnedLabel: { ...type.caption, fontFamily: type.buttonSm.fontFamily, color: palette.warning },
+  pinnedBody: { ...type.bodySm, color: colors.text },
+  replyBar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.sm,
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.sm,
+    backgroundColor: colors.surface,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: colors.border,
+    borderLeftWidth: 3,
+    borderLeftColor: colors.brand,
+  },
+  replyTexts: { flex: 1, minWidth: 0 },
+  replyAuthor: { ...type.caption, fontFamily: type.buttonSm.fontFamily, color: colors.brand },
+  replyBody: { ...type.bodySm, color: colors.textMuted },
+  small: { width: 32, height: 32 },
+});
