@@ -233,6 +233,12 @@ describe('texts with nothing to read and texts without an end', () => {
   const notifications = () => call(app, 'GET', `/wp-json${NOTIFICATIONS}`, { token });
   type Item = { title: string; body: string; notif_key: string; created_at: string; id: number };
   const items = (json: { items: Item[] }) => json.items;
+  // The times are written from the backend's clock: a fixed one, so two replies a second apart
+  // still compare equal.
+  beforeEach(async () => {
+    app = createDevBackend({ now: () => Date.parse('2026-03-02T08:00:00Z') });
+    ({ token } = (await signIn(app)).json);
+  });
 
   it('blankTexts empties every text but the times and keeps ids, flags and the outline', async () => {
     const real = items((await notifications()).json);
