@@ -1,6 +1,6 @@
 import { useIsFocused } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ComponentRef } from 'react';
+import { useCallback, useLayoutEffect, useMemo, useRef, useState, type ComponentRef } from 'react';
 import {
   FlatList,
   StyleSheet,
@@ -28,6 +28,7 @@ import { ErrorState } from '../../components/ErrorState';
 import { KeyboardAvoidingArea } from '../../components/KeyboardAvoidingArea';
 import { Loading } from '../../components/Loading';
 import { usePolling } from '../../components/usePolling';
+import { useLatest } from '../../components/useLatest';
 import { useSubmit } from '../../components/useSubmit';
 import { positiveIdParam, type ZajednicaStackParamList } from '../../navigation/routes';
 import { toUploadableJpeg } from '../../platform/images';
@@ -131,10 +132,7 @@ function ChatConversation({ groupId }: { groupId: number }) {
   // Until a first reply came the conversation is not known to be empty: it is loading, or its
   // load failed.
   const [firstLoad, setFirstLoad] = useState<{ done: boolean; error?: unknown }>({ done: false });
-  const tokenRef = useRef(token);
-  useEffect(() => {
-    tokenRef.current = token;
-  }, [token]);
+  const tokenRef = useLatest(token);
 
   const setDraft = useCallback((text: string) => {
     draftRef.current = text;
@@ -174,7 +172,7 @@ function ChatConversation({ groupId }: { groupId: number }) {
     const first = !answered.current;
     answered.current = true;
     if (first || batch.length > 0) markGroupRead(tokenRef.current ?? current, groupId).catch(() => undefined);
-  }, [groupId]);
+  }, [groupId, tokenRef]);
   // The token is read through its ref: a renewed one is used by the next poll on the usual cadence
   // instead of restarting it. A conversation under another tab or screen is not polled.
   const focused = useIsFocused();
@@ -296,7 +294,7 @@ function ChatConversation({ groupId }: { groupId: number }) {
         },
       });
     },
-    [showDialog, notice, ownUserId],
+    [showDialog, notice, ownUserId, tokenRef],
   );
 
   const onKeyCommand = useCallback(
@@ -333,13 +331,13 @@ function ChatConversation({ groupId }: { groupId: number }) {
     const current = tokenRef.current;
     // An empty draft leaves the button as it was: nothing to send, nothing to take a turn for.
     if (current && draftRef.current.trim() !== '') void submitText(current);
-  }, [submitText]);
+  }, [submitText, tokenRef]);
   const onAttach = useCallback(
     (source: PickSource) => {
       const current = tokenRef.current;
       if (current) void submitPhoto(current, source);
     },
-    [submitPhoto],
+    [submitPhoto, tokenRef],
   );
 
   const renderMessage = useCallback<ListRenderItem<ChatMessage>>(

@@ -1,9 +1,10 @@
-import { useCallback, useEffect, useRef, type ReactElement } from 'react';
+import { useCallback, useRef, type ReactElement } from 'react';
 
 import { errorText } from '../../api/errorText';
 import { deleteMyAccount } from '../../api/profile';
 import { useAuth } from '../../api/session';
 import { useDialog, type DialogSlot } from '../../components/AppDialog';
+import { useLatest } from '../../components/useLatest';
 
 export const SIGN_OUT_LABEL = 'ODJAVI SE';
 export const DELETE_PROFILE_LABEL = 'IZBRIŠI PROFIL';
@@ -40,10 +41,7 @@ export function useAccountActions(slot?: DialogSlot): AccountActions {
   const { dialog, show } = slot ?? own;
   const { token, signOut } = useAuth();
   // The latest token, read when the member confirms rather than when the dialog opened.
-  const tokenRef = useRef(token);
-  useEffect(() => {
-    tokenRef.current = token;
-  }, [token]);
+  const tokenRef = useLatest(token);
   const deleting = useRef(false);
 
   const confirmSignOut = useCallback(() => {
@@ -74,7 +72,7 @@ export function useAccountActions(slot?: DialogSlot): AccountActions {
       deleting.current = false;
     }
     await signOut();
-  }, [show, signOut]);
+  }, [show, signOut, tokenRef]);
 
   const confirmDeleteProfile = useCallback(() => {
     show({

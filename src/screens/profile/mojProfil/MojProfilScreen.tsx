@@ -1,9 +1,10 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { NO_PROFILE } from '../../../api/auth';
+import { useLatest } from '../../../components/useLatest';
 import { useSubmit } from '../../../components/useSubmit';
 import { t } from '../../../theme/strings';
 import { deleteAvatar, updateMyProfile, uploadAvatar, type Goal, type Sex } from '../../../api/profile';
@@ -50,15 +51,6 @@ const LINK_SLOP = slopFor(touch.minTarget, type.bodySm.lineHeight + 2 * spacing.
 const JPEG_QUALITY = 0.8;
 
 type Navigation = NativeStackNavigationProp<ProfilStackParamList, 'MojProfil'>;
-
-/** Keeps the latest value for callbacks that finish after a re-render. */
-function useLatest<T>(value: T) {
-  const ref = useRef(value);
-  useEffect(() => {
-    ref.current = value;
-  }, [value]);
-  return ref;
-}
 
 /** The member's account: picture, name, e-mail, password, the completion cards, sign-out and deletion. */
 export function MojProfilScreen() {
