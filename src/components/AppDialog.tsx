@@ -152,16 +152,10 @@ export function AppDialogShell({
   );
 }
 
-type AppDialogProps = {
-  visible: boolean;
-  title?: string;
-  body?: string | null;
-  confirmLabel?: string;
-  cancelLabel?: string;
-  destructive?: boolean;
-  onConfirm: () => void;
-  onCancel: () => void;
-};
+type AppDialogProps = Pick<
+  AppDialogShellProps,
+  'visible' | 'title' | 'body' | 'confirmLabel' | 'cancelLabel' | 'onConfirm' | 'onCancel'
+> & { destructive?: boolean };
 
 /** A confirmation or a notice: the shell with its title and text only. */
 export function AppDialog({ destructive = false, ...props }: AppDialogProps) {
