@@ -1,9 +1,8 @@
 import { apiFetch } from './client';
 import { ENDPOINTS } from './endpoints';
 import { finite, id, isRecord, listOf, num, str } from './json';
-import { renderedText } from '../lib/htmlText';
 import { numberText } from '../lib/numberText';
-import { LONG_TEXT_MAX, readable, SHORT_TEXT_MAX, shownText } from '../lib/shownText';
+import { LONG_TEXT_MAX, readable, renderedName, SHORT_TEXT_MAX, shownText } from '../lib/shownText';
 
 const MENU_PATH = '/fitness/v1/menu';
 
@@ -69,7 +68,7 @@ function readSlotDish(raw: unknown): SlotDish | null {
   if (!isRecord(raw)) return null;
   return {
     id: id(raw.id),
-    name: shownText(renderedText(str(raw.name)), SHORT_TEXT_MAX),
+    name: renderedName(str(raw.name)),
     kcal: finite(raw.kcal),
     prep_min: num(raw.prep_min),
     image: str(raw.image),

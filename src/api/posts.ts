@@ -1,7 +1,6 @@
 import { apiFetch } from './client';
 import { id, isRecord, listOf, str, strList } from './json';
-import { renderedText } from '../lib/htmlText';
-import { readable, SHORT_TEXT_MAX, shownText } from '../lib/shownText';
+import { readable, renderedName } from '../lib/shownText';
 
 const POSTS_PATH = '/fitness/v1/content/posts';
 
@@ -66,7 +65,7 @@ const kindOf = (value: unknown): PostKind => (value === 'podcast' ? 'podcast' : 
 function readSummary(value: unknown): PostSummary | null {
   if (!isRecord(value)) return null;
   const postId = id(value.id);
-  const title = shownText(renderedText(str(value.title)), SHORT_TEXT_MAX);
+  const title = renderedName(str(value.title));
   // A card without a title is a blank card; a missing picture or category still leaves one.
   if (postId === null || !readable(title)) return null;
   return {
@@ -74,7 +73,7 @@ function readSummary(value: unknown): PostSummary | null {
     kind: kindOf(value.kind),
     title,
     image: webUrl(value.image),
-    categories: strList(value.categories).map((name) => shownText(renderedText(name), SHORT_TEXT_MAX)),
+    categories: strList(value.categories).map(renderedName),
   };
 }
 
@@ -88,7 +87,7 @@ function readCategories(value: unknown): PostCategory[] {
     const slug = str(element.slug);
     if (RESERVED_SLUGS.has(slug) || seen.has(slug)) return null;
     seen.add(slug);
-    return { slug, name: shownText(renderedText(str(element.name)) || slug, SHORT_TEXT_MAX) };
+    return { slug, name: renderedName(str(element.name) || slug) };
   });
 }
 
@@ -102,7 +101,7 @@ export function readPost(reply: unknown): Post | null {
   if (!isRecord(reply)) return null;
   const post: Post = {
     kind: kindOf(reply.kind),
-    title: shownText(renderedText(str(reply.title)), SHORT_TEXT_MAX),
+    title: renderedName(str(reply.title)),
     image: webUrl(reply.image),
     date: str(reply.date),
     content: str(reply.content),

@@ -1,7 +1,6 @@
 import { apiFetch } from './client';
 import { id, isRecord, listOf, num, optStr, str, strList } from './json';
-import { renderedText } from '../lib/htmlText';
-import { LONG_TEXT_MAX, SHORT_TEXT_MAX, shownText } from '../lib/shownText';
+import { LONG_TEXT_MAX, renderedName, shownText } from '../lib/shownText';
 
 const SCHEDULE_PATH = '/fitness/v1/me/schedule';
 
@@ -43,7 +42,7 @@ function readItem(raw: unknown): ScheduleItem | null {
     schedule_id: typeof scheduleId === 'number' || typeof scheduleId === 'string' ? scheduleId : '',
     // 0 is no workout: the detail route shows its not-found state for it.
     workout_id: id(raw.workout_id) ?? 0,
-    title: shownText(renderedText(str(raw.title)), SHORT_TEXT_MAX),
+    title: renderedName(str(raw.title)),
     episode: num(raw.episode),
     episodes_total: num(raw.episodes_total),
     description: shownText(str(raw.description), LONG_TEXT_MAX),

@@ -1,8 +1,7 @@
 import { apiFetch } from './client';
 import { ENDPOINTS } from './endpoints';
 import { id, isRecord, list, listOf, optStr, str } from './json';
-import { renderedText } from '../lib/htmlText';
-import { LONG_TEXT_MAX, SHORT_TEXT_MAX, shownText } from '../lib/shownText';
+import { LONG_TEXT_MAX, renderedName, SHORT_TEXT_MAX, shownText } from '../lib/shownText';
 
 export const LIBRARY_PAGE_SIZE = 20;
 export const MAX_INTENSITY = 5;
@@ -41,7 +40,7 @@ export function libraryEntries(reply: unknown, limit = LIBRARY_PAGE_SIZE): Libra
     .slice(0, limit)
     .map((item, index) => ({
       key: keyOf(item, index),
-      title: shownText(renderedText(str(item.title)), SHORT_TEXT_MAX),
+      title: renderedName(str(item.title)),
       description: shownText(str(item.description), LONG_TEXT_MAX),
       videoUrl: str(item.video_url),
     }));
@@ -70,7 +69,7 @@ export function litFlames(intensity: unknown): number {
 export function toWorkoutView(reply: unknown, routeId: number): WorkoutView | null {
   if (typeof reply === 'string' && reply.trim() !== '') throw new Error('The workout reply is not JSON');
   if (!isRecord(reply)) return null;
-  const title = shownText(renderedText(str(reply.title)), SHORT_TEXT_MAX);
+  const title = renderedName(str(reply.title));
   if (title === '') return null;
   const duration = reply.duration_min;
   return {

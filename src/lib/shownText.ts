@@ -5,6 +5,8 @@
  * in "…" where it was cut), and any run longer than a line gets invisible break points.
  */
 
+import { renderedText } from './htmlText';
+
 /** Names, titles and other one-line texts. */
 export const SHORT_TEXT_MAX = 300;
 /** Bodies: a message, a description, a recipe, one paragraph of a post. */
@@ -74,4 +76,13 @@ export function shownPieces<T extends { text: string; url?: string }>(
     left -= piece.text.length;
   }
   return shown;
+}
+
+/**
+ * A rendered name or title (a post's, a workout's, a dish's, a category's) as it is shown: its
+ * character references decoded first, so the cap counts what the member reads and never cuts one
+ * in half, then capped.
+ */
+export function renderedName(value: string): string {
+  return shownText(renderedText(value), SHORT_TEXT_MAX);
 }
