@@ -60,7 +60,6 @@ function tabsState(navigation: TabNavigation | undefined): NavigationState | und
  * first screen. The tab's stack is given its whole new state, whether or not it was mounted before:
  * naming only the inner screen would push the target on top of whatever the member left there. A
  * first screen that already exists keeps its key, so it is not mounted (and loaded) again.
-
  */
 export function openInTab<Tab extends StackTab, Screen extends keyof ScreensOf[Tab] & string>(
   navigation: TabNavigation,
