@@ -2,9 +2,7 @@
 // are listed, beside the scheduled programmes, under GET /fitness/v1/workouts.
 
 import type { SeedWorkout } from './seed';
-
-const PICTURES = '/wp-content/uploads/treninzi';
-const VIDEOS = '/wp-content/uploads/videos';
+import { WORKOUT_PICTURES, WORKOUT_VIDEOS } from './paths';
 
 interface LibraryDraft {
   title: string;
@@ -230,7 +228,7 @@ const FIRST_ID = 301;
 
 function videoPath(id: number, video: LibraryDraft['video']): string {
   if (video === false) return '';
-  return `${VIDEOS}/${video === true ? `trening-${id}.webm` : video}`;
+  return `${WORKOUT_VIDEOS}/${video === true ? `trening-${id}.webm` : video}`;
 }
 
 export function libraryWorkouts(): SeedWorkout[] {
@@ -243,7 +241,7 @@ export function libraryWorkouts(): SeedWorkout[] {
       title: draft.title,
       summary: draft.summary,
       description: draft.description,
-      image: draft.picture && `${PICTURES}/${draft.picture}.svg`,
+      image: draft.picture && `${WORKOUT_PICTURES}/${draft.picture}.svg`,
       video: videoPath(id, draft.video),
       duration_min: draft.duration_min,
       intensity: draft.intensity,

@@ -3,6 +3,7 @@ import path from 'node:path';
 import { Hono } from 'hono';
 import type { DevEnv } from '../../http';
 import { allWorkouts } from './routes';
+import { WORKOUT_VIDEOS } from './paths';
 import type { SeedWorkout } from './seed';
 
 // The media folder's workout clips. A few short recordings stand in for every workout, chosen by
@@ -43,7 +44,7 @@ function byteRange(header: string | undefined, size: number): [number, number] |
   return start < size && start <= end ? [start, end] : 'invalid';
 }
 
-workoutMediaRoutes.get('/wp-content/uploads/videos/:file{[a-z0-9-]+\\.webm}', (c) => {
+workoutMediaRoutes.get(`${WORKOUT_VIDEOS}/:file{[a-z0-9-]+\\.webm}`, (c) => {
   const workout = allWorkouts(c).find((candidate) => candidate.video === c.req.path);
   if (!workout || !/^trening-[0-9]+\.webm$/.test(c.req.param('file'))) return c.notFound();
   const bytes = readClip(clipFor(workout));

@@ -3,6 +3,7 @@
 // character references WordPress's typography writes (&#8211; &#038; &#215;).
 
 import { libraryWorkouts } from './librarySeed';
+import { WORKOUT_PICTURES, WORKOUT_VIDEOS } from './paths';
 
 export interface SeedExercise {
   id: number;
@@ -41,9 +42,6 @@ export interface WorkoutsSeed {
   // Library-only workouts; their ids never appear in a schedule.
   library: SeedWorkout[];
 }
-
-const PICTURES = '/wp-content/uploads/treninzi';
-const VIDEOS = '/wp-content/uploads/videos';
 
 type ExerciseLine = [title: string, description: string];
 
@@ -266,8 +264,8 @@ function toWorkouts(programme: string, firstId: number, drafts: WorkoutDraft[]):
       title: draft.title,
       summary: draft.summary,
       description: draft.description,
-      image: `${PICTURES}/${draft.picture}.svg`,
-      video: draft.video === false ? '' : `${VIDEOS}/trening-${id}.webm`,
+      image: `${WORKOUT_PICTURES}/${draft.picture}.svg`,
+      video: draft.video === false ? '' : `${WORKOUT_VIDEOS}/trening-${id}.webm`,
       duration_min: draft.duration_min,
       intensity: draft.intensity,
       benefits: draft.benefits,
