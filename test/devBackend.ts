@@ -42,6 +42,12 @@ export interface DevBackendHandle {
   requests(): LoggedRequest[];
   clearRequests(): void;
   waitForRequest(path: string): Promise<void>;
+  /**
+   * Keeps every request below /wp-json`path` unanswered until the returned release is called, so
+   * a test can look at what a screen shows meanwhile however slowly the machine runs; a latency
+   * fault can run out before a loaded machine gets round to looking.
+   */
+  hold(path: string): () => void;
   setFaults(rules: FaultRule[], seed?: number): void;
   // Also forgets the foreign requests.
   reset(options?: { now?: number | null }): void;
@@ -59,6 +65,7 @@ export function installDevBackend(options: InstallDevBackendOptions = {}): DevBa
   const origin = new URL(baseUrl).origin;
   const original = Object.getOwnPropertyDescriptor(globalThis, 'fetch');
   let foreign: ForeignRequest[] = [];
+  const holds = new Map<string, Promise<void>>();
 
   const fetchThroughBackend = async (input: RequestInfo | URL, init?: RequestInit): Promise<Response> => {
     const url = input instanceof Request ? input.url : String(input);
@@ -72,7 +79,12 @@ export function installDevBackend(options: InstallDevBackendOptions = {}): DevBa
     const { signal, ...rest } = init ?? {};
     const request = new Request(input instanceof Request ? input : url, await asPhoneSends(rest));
     const abortSignal = signal ?? (input instanceof Request ? input.signal : undefined);
-    const response = await untilAborted(Promise.resolve(app.fetch(request)), abortSignal);
+    const path = new URL(url).pathname;
+    const held = [...holds]
+      .filter(([prefix]) => path.startsWith(`/wp-json${prefix}`))
+      .map(([, until]) => until);
+    const answered = Promise.all(held).then(() => app.fetch(request));
+    const response = await untilAborted(answered, abortSignal);
     if (isLostReply(response)) throw new TypeError('Network request failed');
     return response;
   };
@@ -90,6 +102,14 @@ export function installDevBackend(options: InstallDevBackendOptions = {}): DevBa
     requests: () => dev.requests(),
     clearRequests: () => dev.clearRequests(),
     waitForRequest: (path) => dev.waitForRequest(path),
+    hold(path) {
+      let release = () => {};
+      holds.set(path, new Promise<void>((resolve) => (release = resolve)));
+      return () => {
+        holds.delete(path);
+        release();
+      };
+    },
     setFaults: (rules, seed) => dev.setFaults(rules, seed),
     reset(resetOptions) {
       dev.reset(resetOptions);

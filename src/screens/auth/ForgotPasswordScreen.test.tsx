@@ -84,11 +84,12 @@ describe('password recovery', () => {
 
   it('shows "SLANJE…" while the request runs', async () => {
     const user = await openRecovery();
-    backend.setFaults([{ kind: 'latency', ms: 150, path: ENDPOINTS.forgotPassword }]);
+    const release = backend.hold(ENDPOINTS.forgotPassword);
     await user.type(emailField(), 'ana@primjer.ba');
     await user.press(sendButton());
     expect(screen.getByText(t.forgotSending)).toBeOnTheScreen();
     expect(sendButton()).toBeDisabled();
+    release();
     expect(await screen.findByText(t.forgotSuccessTitle)).toBeOnTheScreen();
   });
 

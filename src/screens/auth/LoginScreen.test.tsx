@@ -55,12 +55,13 @@ describe('sign-in button', () => {
 
   it('shows "PRIJAVLJIVANJE…" and stays disabled while the call runs', async () => {
     const user = await openLogin();
-    backend.setFaults([{ kind: 'latency', ms: 150, path: ENDPOINTS.login }]);
+    const release = backend.hold(ENDPOINTS.login);
     await user.type(identifierField(), backend.demo.username);
     await user.type(passwordField(), backend.demo.password);
     await user.press(submitButton());
     expect(screen.getByText(t.signingIn)).toBeOnTheScreen();
     expect(submitButton()).toBeDisabled();
+    release();
     await signedIn();
     expect(signInCalls()).toHaveLength(1);
   });
@@ -139,10 +140,11 @@ describe('failures', () => {
     await user.clear(passwordField());
     await user.type(passwordField(), backend.demo.password);
     // The second attempt is held in flight, so Login is still on screen when the check runs.
-    backend.setFaults([{ kind: 'latency', ms: 150, path: ENDPOINTS.login }]);
+    const release = backend.hold(ENDPOINTS.login);
     await user.press(submitButton());
     expect(screen.getByText(t.signingIn)).toBeOnTheScreen();
     expect(screen.queryByText(t.invalidCredentials)).toBeNull();
+    release();
     await signedIn();
   });
 });

@@ -114,7 +114,7 @@ describe('htmlToParagraphs', () => {
       return performance.now() - started;
     };
     const unit = '<p>a <b>b</b><br/>&amp; <i x="1">c</p><';
-    const smallInput = unit.repeat(10_000);
+    const smallInput = unit.repeat(2_500);
     const largeInput = unit.repeat(40_000);
     timed(unit.repeat(1000));
     // The two sizes take turns and each keeps its best run, so a pause of the shared machine (or a
@@ -126,8 +126,9 @@ describe('htmlToParagraphs', () => {
       large = Math.min(large, timed(largeInput));
     }
     small = Math.max(small, 1);
-    // Four times the input, with generous room for a busy machine; a quadratic scan would be ~16×.
-    expect(large).toBeLessThan(small * 10);
+    // Sixteen times the input. A busy machine has been seen to stretch a fourfold input to elevenfold
+    // time (collections grow with the output), so the room is wide; a quadratic scan would be ~256×.
+    expect(large).toBeLessThan(small * 64);
   });
 });
 

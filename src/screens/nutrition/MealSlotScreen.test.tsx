@@ -96,11 +96,12 @@ describe('the meal slot page', () => {
   });
 
   it('shows the loading indicator, then a failed menu with retry, then the page', async () => {
+    const release = ctx.backend.hold(MENU);
     const user = await openSlot('obrok/3/rucak', [
-      { kind: 'latency', ms: 100, path: MENU },
       { kind: 'status', status: 503, message: 'Servis je privremeno nedostupan.', path: MENU, times: 1 },
     ]);
     expect(await screen.findByTestId('loading')).toBeOnTheScreen();
+    release();
     expect(await screen.findByText('Servis je privremeno nedostupan.')).toBeOnTheScreen();
     await ctx.requests.settle();
     expect(calls(DISHES)).toEqual([]);

@@ -42,8 +42,10 @@ describe('the meal plan', () => {
       seed.variants[0]!.days = [days[2]!, days[0]!, days[1]!];
       days[0]!.slots = { rucak: 321, dorucak: 301, uzina2: 311, vecera: null };
     });
-    await openMeals([{ kind: 'latency', ms: 150, path: MENU }]);
+    const release = backend.hold(MENU);
+    await openMeals();
     expect(await screen.findByTestId('loading')).toBeOnTheScreen();
+    release();
 
     expect(await screen.findByText(`Redukcija tjelesne mase — ${t.planSuffix}`)).toBeOnTheScreen();
     expect(screen.getByText('Lista za kupovinu')).toBeOnTheScreen();

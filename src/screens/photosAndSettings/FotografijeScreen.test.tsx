@@ -150,7 +150,7 @@ describe('progress photos screen', () => {
 
   it('disables every upload card during an upload and dims the one being uploaded, but not the replace buttons', async () => {
     await openPhotos(TARIK);
-    ctx.backend.setFaults([{ kind: 'latency', ms: 400, path: '/fitness/v1/me/photos', method: 'POST' }]);
+    const release = ctx.backend.hold('/fitness/v1/me/photos');
     imagePickerFake.next = [PICKED];
     await userEvent.press(screen.getByRole('button', { name: 'Priloži fotografiju profila' }));
     expect(await screen.findByTestId('photo-uploading-side')).toBeOnTheScreen();
@@ -162,6 +162,7 @@ describe('progress photos screen', () => {
       expect(screen.getByRole('button', { name })).toBeDisabled();
     }
     expect(screen.getByRole('button', { name: 'Priloži fotografiju profila' })).toBeBusy();
+    release();
     expect(await screen.findByRole('button', { name: 'Zamijeni fotografiju (profil)' })).toBeEnabled();
     expect(screen.getByRole('button', { name: 'Priloži fotografiju anfasa' })).toBeEnabled();
   });

@@ -183,9 +183,10 @@ describe('the day plan', () => {
       (RefreshControl as unknown as { latestRef: { props: RefreshControlProps } }).latestRef;
     expect(control().props.refreshing).toBe(false);
 
-    backend.setFaults([{ kind: 'latency', ms: 200, path: '/fitness/v1/me/schedule' }]);
+    const release = backend.hold('/fitness/v1/me/schedule');
     await act(async () => control().props.onRefresh?.());
     expect(control().props.refreshing).toBe(true);
+    release();
     await waitFor(() => expect(control().props.refreshing).toBe(false));
     expect(calls(SCHEDULE)).toHaveLength(2);
     expect(calls(MENU)).toHaveLength(2);
@@ -292,10 +293,11 @@ describe('the meals tab', () => {
 describe('the header and the identity card', () => {
   it('greets by first name and shows the card only once a profile below 100 % has arrived', async () => {
     install();
-    backend.setFaults([{ kind: 'latency', ms: 300, path: '/fitness/v1/profile' }]);
+    const release = backend.hold('/fitness/v1/profile');
     await openHome();
     expect(screen.getByText('Dobar dan')).toBeOnTheScreen();
     expect(screen.queryByTestId('identity-card')).toBeNull();
+    release();
 
     const identity = await screen.findByTestId('identity-card');
     expect(within(identity).getByText('60%')).toBeOnTheScreen();
@@ -459,22 +461,24 @@ describe('odd schedule replies and a token renewal', () => {
     install();
     const user = await openHome();
     await requests.settle();
-    backend.setFaults([{ kind: 'latency', ms: 300, path: '/fitness/v1/me/schedule' }]);
+    const release = backend.hold('/fitness/v1/me/schedule');
     await user.press(screen.getByLabelText('Sljedeći mjesec'));
     expect(screen.getByTestId('home-plan-loading')).toBeOnTheScreen();
     expect(screen.queryByText('Nemate aktivnosti za ovaj dan.')).toBeNull();
+    release();
     expect(await screen.findByText('Nemate aktivnosti za ovaj dan.')).toBeOnTheScreen();
     expect(screen.queryByTestId('home-plan-loading')).toBeNull();
   });
 
   it('shows the meals tab loading, not "no plan", until the menu has arrived', async () => {
     install();
-    backend.setFaults([{ kind: 'latency', ms: 500, path: '/fitness/v1/menu' }]);
+    const release = backend.hold('/fitness/v1/menu');
     const user = await openHome();
     await user.press(screen.getByRole('tab', { name: 'Ishrana' }));
     expect(screen.getByTestId('home-plan-loading')).toBeOnTheScreen();
     expect(screen.queryByText('Plan ishrane još nije dodijeljen.')).toBeNull();
-    expect(await screen.findByTestId('meal-row-vecera', {}, { timeout: 2000 })).toBeOnTheScreen();
+    release();
+    expect(await screen.findByTestId('meal-row-vecera')).toBeOnTheScreen();
   });
 });
 

@@ -60,10 +60,11 @@ describe('calendar month', () => {
   it('shows a month whose reply has not arrived as loading, not as an empty month', async () => {
     await openCalendar();
     await ctx.requests.settle();
-    ctx.backend.setFaults([{ kind: 'latency', ms: 300, path: '/fitness/v1/me/schedule' }]);
+    const release = ctx.backend.hold('/fitness/v1/me/schedule');
     await userEvent.press(screen.getByRole('button', { name: 'Sljedeći mjesec' }));
     expect(screen.getByTestId('calendar-month-loading')).toBeOnTheScreen();
     expect(screen.queryByTestId('calendar-empty')).toBeNull();
+    release();
     await waitFor(() => expect(screen.queryByTestId('calendar-month-loading')).toBeNull());
     expect(scheduleRequests().at(-1)?.query).toEqual({ month: '2025-06' });
   });

@@ -36,9 +36,10 @@ describe('avatar', () => {
     const user = await openMyProfile();
     expect(screen.getByTestId('avatar-placeholder')).toBeOnTheScreen();
 
-    ctx.backend.setFaults([{ kind: 'latency', ms: 200, path: '/fitness/v1/me/avatar' }]);
+    const release = ctx.backend.hold('/fitness/v1/me/avatar');
     await user.press(screen.getByRole('button', { name: 'Promijeni fotografiju' }));
     expect(await screen.findByTestId('avatar-uploading')).toBeOnTheScreen();
+    release();
     expect(await screen.findByTestId('avatar-picture')).toBeOnTheScreen();
     expect(screen.queryByTestId('avatar-uploading')).toBeNull();
 
