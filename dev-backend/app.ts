@@ -64,6 +64,8 @@ export interface DevControl {
   // Replaces the current rules; the seed fixes which requests a `rate` picks.
   setFaults(rules: FaultRule[], seed?: number): void;
   clearFaults(): void;
+  // How many replies are waiting out a latency fault right now.
+  pausedReplies(): number;
   // Signs in through the token route, so the call is logged and faults apply as for the app.
   login(username?: string, password?: string): Promise<SignInReply>;
   // Revokes an access token or a refresh token.
@@ -118,6 +120,7 @@ export function createDevBackend(options: DevBackendOptions = {}): DevBackend {
     faults: () => runtime.faults.list(),
     setFaults: (rules, faultSeed) => runtime.faults.set(rules, faultSeed),
     clearFaults: () => runtime.faults.clear(),
+    pausedReplies: () => runtime.faults.paused(),
     async login(username = dev.demo.username, password = dev.demo.password) {
       const res = await app.request('/wp-json/jwt-auth/v1/token', {
         method: 'POST',

@@ -87,6 +87,7 @@ export function createFaultStore() {
   let rules: FaultRule[] = [];
   let seed = 1;
   let random = seededRandom(seed);
+  let pausing = 0;
 
   // Picks the rule that spoils this request. Latency rules all apply and add up, and they never
   // stop the search for a rule that changes the reply.
@@ -119,6 +120,17 @@ export function createFaultStore() {
       random = seededRandom(seed);
     },
     draw,
+    // Sits out a latency fault, counted so a test on a fake clock can tell a reply that waits for
+    // the clock from one still being made.
+    async pause(ms: number) {
+      pausing += 1;
+      try {
+        await pause(ms);
+      } finally {
+        pausing -= 1;
+      }
+    },
+    paused: () => pausing,
     /** The status a refused token gets on `path`: the JWT plugin's 403, or 401 under that profile. */
     refusalStatus(path: string): 401 | 403 {
       const profile = rules.some(
@@ -161,8 +173,9 @@ export function faultMiddleware(store: () => FaultStore): MiddlewareHandler {
   return async (c, next) => {
     const path = c.req.path.replace(/^\/wp-json/, '') || '/';
     const bearer = bearerToken(c) !== null;
-    const { delayMs, fault, pick } = store().draw({ path, method: c.req.method, bearer });
-    if (delayMs > 0) await pause(delayMs);
+    const faults = store();
+    const { delayMs, fault, pick } = faults.draw({ path, method: c.req.method, bearer });
+    if (delayMs > 0) await faults.pause(delayMs);
     if (!fault) return next();
 
     c.header(FAULT_HEADER, fault.kind);

@@ -43,11 +43,13 @@ export interface DevBackendHandle {
   clearRequests(): void;
   waitForRequest(path: string): Promise<void>;
   /**
-   * Keeps every request below /wp-json`path` unanswered until the returned release is called, so
-   * a test can look at what a screen shows meanwhile however slowly the machine runs; a latency
-   * fault can run out before a loaded machine gets round to looking.
+   * Keeps every request below `path` (with or without "/wp-json") unanswered until the returned
+   * release is called, so a test can look at what a screen shows meanwhile however slowly the
+   * machine runs; a latency fault can run out before a loaded machine gets round to looking.
    */
   hold(path: string): () => void;
+  /** Requests waiting on a hold or on a latency fault: on a fake clock, for the clock to move. */
+  waiting(): number;
   setFaults(rules: FaultRule[], seed?: number): void;
   // Also forgets the foreign requests.
   reset(options?: { now?: number | null }): void;
@@ -66,6 +68,7 @@ export function installDevBackend(options: InstallDevBackendOptions = {}): DevBa
   const original = Object.getOwnPropertyDescriptor(globalThis, 'fetch');
   let foreign: ForeignRequest[] = [];
   const holds = new Map<string, Promise<void>>();
+  let holding = 0;
 
   const fetchThroughBackend = async (input: RequestInfo | URL, init?: RequestInit): Promise<Response> => {
     const url = input instanceof Request ? input.url : String(input);
@@ -83,8 +86,16 @@ export function installDevBackend(options: InstallDevBackendOptions = {}): DevBa
     const held = [...holds]
       .filter(([prefix]) => path.startsWith(`/wp-json${prefix}`))
       .map(([, until]) => until);
-    const answered = Promise.all(held).then(() => app.fetch(request));
-    const response = await untilAborted(answered, abortSignal);
+    if (held.length > 0) {
+      // An abort lets go of the hold too: the request never reaches the backend.
+      holding += 1;
+      try {
+        await untilAborted(Promise.all(held), abortSignal);
+      } finally {
+        holding -= 1;
+      }
+    }
+    const response = await untilAborted(Promise.resolve(app.fetch(request)), abortSignal);
     if (isLostReply(response)) throw new TypeError('Network request failed');
     return response;
   };
@@ -103,13 +114,15 @@ export function installDevBackend(options: InstallDevBackendOptions = {}): DevBa
     clearRequests: () => dev.clearRequests(),
     waitForRequest: (path) => dev.waitForRequest(path),
     hold(path) {
+      const prefix = path.replace(/^\/wp-json(?=\/)/, '');
       let release = () => {};
-      holds.set(path, new Promise<void>((resolve) => (release = resolve)));
+      holds.set(prefix, new Promise<void>((resolve) => (release = resolve)));
       return () => {
-        holds.delete(path);
+        holds.delete(prefix);
         release();
       };
     },
+    waiting: () => holding + dev.pausedReplies(),
     setFaults: (rules, seed) => dev.setFaults(rules, seed),
     reset(resetOptions) {
       dev.reset(resetOptions);

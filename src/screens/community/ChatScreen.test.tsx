@@ -401,13 +401,16 @@ describe('polling', () => {
   const messageGets = () =>
     ctx.backend.requests().filter((r) => r.method === 'GET' && r.path === MESSAGES_PATH);
   // Replies are made in real time (the fetch stand-in reads bodies on the event loop); let them
-  // land before the clock moves on, as they would well within a second on a phone.
-  // Bounded, so a poll that never stops asking fails the test instead of hanging it.
+  // land before the clock moves on, as they would well within a second on a phone. A reply that
+  // waits for the fake clock (a latency fault, a hold) is not waited for. Bounded in real time, so
+  // a poll that never stops asking fails the test instead of hanging it.
   async function repliesLanded() {
-    for (let round = 0; round < 200; round += 1) {
+    const giveUpAt = jest.getRealSystemTime() + 5_000;
+    do {
       await act(() => new Promise<void>((resolve) => setImmediate(resolve)));
-      if (ctx.requests.pending() === 0) return;
-    }
+      if (ctx.requests.pending() <= ctx.backend.waiting()) return;
+    } while (jest.getRealSystemTime() < giveUpAt);
+    throw new Error(`${ctx.requests.pending()} requests still unanswered`);
   }
   async function passSeconds(seconds: number) {
     for (let i = 0; i < seconds; i += 1) {
@@ -533,11 +536,15 @@ describe('polling', () => {
     await openChat();
     await screen.findByText(NEWEST);
     await repliesLanded();
-    ctx.backend.setFaults([{ kind: 'latency', ms: 60_000, path: MESSAGES_PATH, method: 'GET', times: 1 }]);
+    const release = ctx.backend.hold(MESSAGES_PATH);
     ctx.backend.clearRequests();
-    await passSeconds(15);
-    // The poll at 5 s hangs and is dropped at 9 s (the log holds answered requests only); the ones
-    // at 10 and 15 s go out and are answered as usual.
+    await passSeconds(9);
+    // The poll at 5 s hangs and is dropped at 9 s, never reaching the backend's log.
+    expect(ctx.backend.waiting()).toBe(0);
+    expect(messageGets()).toHaveLength(0);
+    release();
+    await passSeconds(6);
+    // The ones at 10 and 15 s go out and are answered as usual.
     expect(messageGets()).toHaveLength(2);
   });
 
