@@ -114,8 +114,8 @@ describe('htmlToParagraphs', () => {
       return performance.now() - started;
     };
     const unit = '<p>a <b>b</b><br/>&amp; <i x="1">c</p><';
-    const smallInput = unit.repeat(2_500);
-    const largeInput = unit.repeat(40_000);
+    const smallInput = unit.repeat(5_000);
+    const largeInput = unit.repeat(80_000);
     timed(unit.repeat(1000));
     // The two sizes take turns and each keeps its best run, so a pause of the shared machine (or a
     // collection that the larger input happens to meet) weighs on neither.
@@ -127,8 +127,10 @@ describe('htmlToParagraphs', () => {
     }
     small = Math.max(small, 1);
     // Sixteen times the input. A busy machine has been seen to stretch a fourfold input to elevenfold
-    // time (collections grow with the output), so the room is wide; a quadratic scan would be ~256×.
-    expect(large).toBeLessThan(small * 64);
+    // time (collections grow with the output), and the clock reads whole milliseconds, so the
+    // smaller input is large enough to take several and the room is wide; a quadratic scan would
+    // be ~256×.
+    expect(large).toBeLessThan(small * 80);
   });
 });
 
