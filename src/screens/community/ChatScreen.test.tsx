@@ -524,12 +524,23 @@ describe('polling', () => {
   });
 
   it('keeps a 5 s cadence from the start of each poll when replies take 3.5 s', async () => {
+    // When each poll leaves the phone, on the fake clock. Counting answered polls in a window would
+    // also count how late the first one started, which a busy machine shifts.
+    const sentAt: number[] = [];
+    const send = globalThis.fetch;
+    globalThis.fetch = (input, init) => {
+      const url = input instanceof Request ? input.url : String(input);
+      if (new URL(url).pathname === MESSAGES_PATH && (init?.method ?? 'GET') === 'GET')
+        sentAt.push(Date.now());
+      return send(input, init);
+    };
     ctx.backend.setFaults([{ kind: 'latency', ms: 3500, path: MESSAGES_PATH, method: 'GET' }]);
     await openChat();
-    await passSeconds(4);
-    ctx.backend.clearRequests();
-    await passSeconds(30);
-    expect(messageGets()).toHaveLength(6);
+    await passSeconds(34);
+    expect(sentAt.length).toBeGreaterThanOrEqual(7);
+    const gaps = sentAt.slice(1).map((at, i) => at - sentAt[i]!);
+    expect(gaps).toEqual(gaps.map(() => 5000));
+    expect(messageGets().length).toBeGreaterThanOrEqual(sentAt.length - 1);
   });
 
   it('gives up a hung poll before the next one is due, so polling goes on', async () => {
