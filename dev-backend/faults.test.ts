@@ -108,12 +108,18 @@ describe('each kind spoils the reply as it says', () => {
     check(spoiled, real);
   });
 
-  it('latency delays the real reply', async () => {
-    app.dev.setFaults([{ kind: 'latency', ms: 120 }]);
+  it('latency delays the real reply, and counts it as paused meanwhile', async () => {
+    app.dev.setFaults([{ kind: 'latency', ms: 300 }]);
     const started = Date.now();
-    const reply = await profile();
-    expect(Date.now() - started).toBeGreaterThanOrEqual(100);
+    const pending = profile();
+    let settled = false;
+    void pending.finally(() => (settled = true));
+    while (app.dev.pausedReplies() === 0 && !settled) await new Promise((resolve) => setTimeout(resolve, 5));
+    expect(app.dev.pausedReplies()).toBe(1);
+    const reply = await pending;
+    expect(Date.now() - started).toBeGreaterThanOrEqual(280);
     expect(reply.json.display_name).toBe('Lejla Begović');
+    expect(app.dev.pausedReplies()).toBe(0);
   });
 
   it('holds no process open while a slow reply waits', async () => {
