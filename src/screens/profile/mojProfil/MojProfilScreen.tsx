@@ -21,7 +21,8 @@ import { colors, fonts, spacing, touch, type } from '../../../theme/tokens';
 import { DELETE_PROFILE_LABEL, SIGN_OUT_LABEL, useAccountActions } from '../accountActions';
 import { AvatarBlock } from './AvatarBlock';
 import { ChangeDialog } from './ChangeDialog';
-import { fieldStyles, ICON_BUTTON_SLOP, ICON_SIZE } from './fieldStyles';
+import { FieldIconButton } from './FieldIconButton';
+import { fieldStyles, ICON_SIZE } from './fieldStyles';
 import { NameField } from './NameField';
 import { CompletionCard } from '../CompletionCard';
 import { DietCard } from '../DietCard';
@@ -191,17 +192,12 @@ export function MojProfilScreen() {
           <Text style={fieldStyles.value} numberOfLines={1} testID="email-value">
             {view.email || NONE}
           </Text>
-          <PressableOpacity
-            onPress={() => setChanging('email')}
-            accessibilityRole="button"
+          <FieldIconButton
+            icon="pencil"
             accessibilityLabel={EDIT_EMAIL}
-            hitSlop={ICON_BUTTON_SLOP}
-            style={fieldStyles.iconButton}
+            onPress={() => setChanging('email')}
             testID="edit-email"
-          >
-            <WebSlop slop={ICON_BUTTON_SLOP} />
-            <UiIcon name="pencil" size={ICON_SIZE} color={colors.textMuted} />
-          </PressableOpacity>
+          />
         </View>
       </View>
 

@@ -1,17 +1,14 @@
 import { useState } from 'react';
-import { ActivityIndicator, StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { updateMyProfile } from '../../../api/profile';
 import { useAuth } from '../../../api/session';
-import { workState } from '../../../components/a11yState';
-import { PressableOpacity } from '../../../components/PressableOpacity';
 import { useSubmit } from '../../../components/useSubmit';
-import { WebSlop } from '../../../components/touchTarget';
-import { UiIcon } from '../../../theme/icons';
 import { t } from '../../../theme/strings';
 import { colors, input } from '../../../theme/tokens';
 import { failureText } from '../profileModel';
-import { fieldStyles, ICON_BUTTON_SLOP, ICON_SIZE } from './fieldStyles';
+import { FieldIconButton } from './FieldIconButton';
+import { fieldStyles } from './fieldStyles';
 
 const NAME_LABEL = 'Ime i prezime';
 const EDIT_NAME = 'Uredi ime';
@@ -79,40 +76,26 @@ export function NameField({ name, editing, onEditing, onMessage }: Props) {
               style={[fieldStyles.value, styles.nameInput]}
               testID="name-input"
             />
-            <PressableOpacity
-              onPress={saveName}
-              disabled={nameSave.busy}
-              accessibilityRole="button"
+            <FieldIconButton
+              icon="check-circle"
+              color={colors.brand}
               accessibilityLabel={SAVE_NAME}
-              {...workState(nameSave.busy, nameSave.busy)}
-              hitSlop={ICON_BUTTON_SLOP}
-              style={fieldStyles.iconButton}
+              onPress={saveName}
+              busy={nameSave.busy}
               testID="save-name"
-            >
-              <WebSlop slop={ICON_BUTTON_SLOP} />
-              {nameSave.busy ? (
-                <ActivityIndicator size="small" color={colors.brand} />
-              ) : (
-                <UiIcon name="check-circle" size={ICON_SIZE} color={colors.brand} />
-              )}
-            </PressableOpacity>
+            />
           </>
         ) : (
           <>
             <Text style={fieldStyles.value} numberOfLines={1} testID="name-value">
               {name || NONE}
             </Text>
-            <PressableOpacity
-              onPress={() => onEditing(true)}
-              accessibilityRole="button"
+            <FieldIconButton
+              icon="pencil"
               accessibilityLabel={EDIT_NAME}
-              hitSlop={ICON_BUTTON_SLOP}
-              style={fieldStyles.iconButton}
+              onPress={() => onEditing(true)}
               testID="edit-name"
-            >
-              <WebSlop slop={ICON_BUTTON_SLOP} />
-              <UiIcon name="pencil" size={ICON_SIZE} color={colors.textMuted} />
-            </PressableOpacity>
+            />
           </>
         )}
       </View>
