@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState, type DependencyList } from 'react';
 
 import { errorText } from '../api/errorText';
+import { useLatest } from './useLatest';
 
 export type AsyncState<T> = {
   data: T | undefined;
@@ -37,10 +38,7 @@ export function useAsync<T>(
 
   // The loader is usually an inline closure; reading it through a ref lets the effect depend on
   // the caller's dependency list alone instead of restarting on every render.
-  const loaderRef = useRef(loader);
-  useEffect(() => {
-    loaderRef.current = loader;
-  });
+  const loaderRef = useLatest(loader);
 
   // A new load is visible in the very render that starts it (loading on, old error gone), rather
   // than one frame later from inside the effect.

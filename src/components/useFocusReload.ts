@@ -1,5 +1,7 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useRef } from 'react';
+
+import { useLatest } from './useLatest';
 
 /**
  * Calls `reload` each time the screen regains focus, but not on the first focus: the first load is
@@ -8,18 +10,13 @@ import { useCallback, useEffect, useRef } from 'react';
  */
 export function useFocusReload(reload: () => void, onEveryFocus?: () => void): void {
   const focusedBefore = useRef(false);
-  const reloadRef = useRef(reload);
-  const everyRef = useRef(onEveryFocus);
-  // Read through refs so the caller's inline closures never restart anything.
-  useEffect(() => {
-    reloadRef.current = reload;
-    everyRef.current = onEveryFocus;
-  });
+  const reloadRef = useLatest(reload);
+  const everyRef = useLatest(onEveryFocus);
   useFocusEffect(
     useCallback(() => {
       if (focusedBefore.current) reloadRef.current();
       focusedBefore.current = true;
       everyRef.current?.();
-    }, []),
+    }, [reloadRef, everyRef]),
   );
 }

@@ -1,5 +1,7 @@
 import { useEffect, useRef, type DependencyList } from 'react';
 
+import { useLatest } from './useLatest';
+
 /**
  * Runs `tick` every `intervalMs` while the component is mounted and `enabled`, on a fixed cadence
  * measured from the start of each tick: a slow reply does not stretch the gaps, and a tick that is
@@ -16,11 +18,8 @@ export function usePolling(
   deps: DependencyList = [],
   enabled = true,
 ): void {
-  const tickRef = useRef(tick);
-  // Read through refs so the caller's inline closures never restart anything.
-  useEffect(() => {
-    tickRef.current = tick;
-  });
+  // Read through a ref so the caller's inline closures never restart anything.
+  const tickRef = useLatest(tick);
   // Kept across restarts: they are what holds the cadence when the timer is started again.
   const lastStart = useRef<number | null>(null);
   const inFlight = useRef(false);

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
 
 import { errorText } from '../api/errorText';
+import { useLatest } from './useLatest';
 
 export type SubmitState<A extends unknown[]> = {
   /** Runs the action unless one is already running; resolves true when it succeeded. */
@@ -44,13 +45,9 @@ export function useSubmit<A extends unknown[]>(
   // Chosen at the first draw: sends that take turns hold one flag for the screen's whole life.
   const flagRef = useRef((typeof options === 'function' ? undefined : options.inFlight) ?? ownFlag);
   const mounted = useRef(true);
-  const actionRef = useRef(action);
-  const optionsRef = useRef(typeof options === 'function' ? { describe: options } : options);
   // Read through refs so the caller's inline closures never restart anything.
-  useEffect(() => {
-    actionRef.current = action;
-    optionsRef.current = typeof options === 'function' ? { describe: options } : options;
-  });
+  const actionRef = useLatest(action);
+  const optionsRef = useLatest(typeof options === 'function' ? { describe: options } : options);
 
   useEffect(() => {
     mounted.current = true;
@@ -59,28 +56,31 @@ export function useSubmit<A extends unknown[]>(
     };
   }, []);
 
-  const submit = useCallback(async (...args: A): Promise<boolean> => {
-    const inFlight = flagRef.current;
-    if (inFlight.current) return false;
-    inFlight.current = true;
-    setBusy(true);
-    setError(null);
-    try {
-      await actionRef.current(...args);
-      return true;
-    } catch (failure) {
-      if (mounted.current) {
-        const { describe, fallback, onFailure } = optionsRef.current;
-        const text = describe ? describe(failure) : errorText(failure, fallback);
-        setError(text);
-        onFailure?.(failure, text);
+  const submit = useCallback(
+    async (...args: A): Promise<boolean> => {
+      const inFlight = flagRef.current;
+      if (inFlight.current) return false;
+      inFlight.current = true;
+      setBusy(true);
+      setError(null);
+      try {
+        await actionRef.current(...args);
+        return true;
+      } catch (failure) {
+        if (mounted.current) {
+          const { describe, fallback, onFailure } = optionsRef.current;
+          const text = describe ? describe(failure) : errorText(failure, fallback);
+          setError(text);
+          onFailure?.(failure, text);
+        }
+        return false;
+      } finally {
+        inFlight.current = false;
+        if (mounted.current) setBusy(false);
       }
-      return false;
-    } finally {
-      inFlight.current = false;
-      if (mounted.current) setBusy(false);
-    }
-  }, []);
+    },
+    [actionRef, optionsRef],
+  );
 
   return { submit, busy, error, setError };
 }

@@ -1,6 +1,8 @@
 import type { VideoPlayer, VideoPlayerStatus } from 'expo-video';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
+
+import { useLatest } from '../components/useLatest';
 
 // What both player twins share: the player's status as state and the end-of-playback callback.
 
@@ -16,10 +18,7 @@ export function usePlaybackEvents(player: VideoPlayer, onPlayToEnd: () => void):
   const [reported, setReported] = useState<{ player: VideoPlayer; status: PlaybackStatus } | null>(null);
 
   // The caller's callback is usually an inline closure; the subscription stays with the player.
-  const onEndRef = useRef(onPlayToEnd);
-  useEffect(() => {
-    onEndRef.current = onPlayToEnd;
-  });
+  const onEndRef = useLatest(onPlayToEnd);
 
   useEffect(() => {
     const statusSubscription = player.addListener('statusChange', (event) =>
@@ -30,7 +29,7 @@ export function usePlaybackEvents(player: VideoPlayer, onPlayToEnd: () => void):
       statusSubscription.remove();
       endSubscription.remove();
     };
-  }, [player]);
+  }, [player, onEndRef]);
 
   return reported?.player === player ? reported.status : player.status;
 }
