@@ -128,6 +128,14 @@ describe('profile states', () => {
     }
   });
 
+  it('captures the name being edited', async () => {
+    await openMyProfile('tarik', 'Tarik2026!');
+    await ctx.page.getByRole('button', { name: 'Uredi ime', exact: true }).click();
+    await ctx.page.getByTestId('name-input').waitFor();
+    await ctx.page.getByTestId('name-input').scrollIntoViewIfNeeded();
+    await screenshot(ctx.page, 'tour-MojProfil-name-editing');
+  });
+
   it('captures the avatar removal dialog and the upload spinner', async () => {
     await openMyProfile('amra', 'Amra2026!');
     await ctx.page.getByTestId('my-profile-avatar').click({ delay: 900 });
