@@ -37,7 +37,13 @@ export async function getProgress(token: string, page = 1, perPage = 20): Promis
   return listOf(reply.items, readEntry);
 }
 
-export function postProgress(token: string, body: { type: string; value: number }): Promise<unknown> {
+/** `clientId` makes a repeat of the same entry store nothing new. */
+export function postProgress(
+  token: string,
+  entry: { type: string; value: number },
+  clientId?: string,
+): Promise<unknown> {
+  const body = clientId ? { ...entry, client_id: clientId } : entry;
   return apiFetch(ENDPOINTS.progress, { method: 'POST', token, body });
 }
 

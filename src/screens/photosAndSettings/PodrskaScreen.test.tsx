@@ -19,11 +19,15 @@ async function write(subject: string, message: string) {
   await fireEvent.press(screen.getByTestId('support-send'));
 }
 
+const posted = () =>
+  ctx.backend.requests().filter((r) => r.method === 'POST' && r.path === `/wp-json${SUPPORT}`);
+// The bodies as the form wrote them; the client id of each is read apart.
 const sent = () =>
-  ctx.backend
-    .requests()
-    .filter((r) => r.method === 'POST' && r.path === `/wp-json${SUPPORT}`)
-    .map((r) => r.body);
+  posted().map((r) => {
+    const { client_id: _id, ...rest } = r.body as Record<string, unknown>;
+    return rest;
+  });
+const clientIds = () => posted().map((r) => (r.body as { client_id?: unknown }).client_id);
 
 describe('the support form', () => {
   it.each([

@@ -54,11 +54,14 @@ const counter = () => screen.getByTestId('wizard-counter');
 const next = () => userEvent.press(screen.getByTestId('wizard-next'));
 const back = () => userEvent.press(screen.getByTestId('wizard-back'));
 const type = (text: string) => fireEvent.changeText(field(), text);
+const posted = () => ctx.backend.requests().filter((r) => r.method === 'POST' && r.path === PATH);
+// The bodies as the form wrote them; the client id of each is read apart.
 const saves = () =>
-  ctx.backend
-    .requests()
-    .filter((r) => r.method === 'POST' && r.path === PATH)
-    .map((r) => r.body);
+  posted().map((r) => {
+    const { client_id: _id, ...rest } = r.body as Record<string, unknown>;
+    return rest;
+  });
+const clientIds = () => posted().map((r) => (r.body as { client_id?: unknown }).client_id);
 
 describe('new measurement wizard', () => {
   it('re-sends a complete latest entry unchanged after fourteen DALJE and SAČUVAJ PROMJENE', async () => {
@@ -142,6 +145,8 @@ describe('new measurement wizard', () => {
     await next();
     expect(await screen.findByTestId('screen-Profil')).toBeOnTheScreen();
     expect(saves()).toEqual([{ values: { godine: 31 } }, { values: { godine: 31 }, consent: true }]);
+    // With the consent it is another save than the refused one.
+    expect(clientIds()[1]).not.toBe(clientIds()[0]);
   });
 
   it('shows the consent row only on the last step', async () => {
@@ -166,6 +171,9 @@ describe('new measurement wizard', () => {
     expect(await screen.findByTestId('screen-Profil')).toBeOnTheScreen();
     const expected = { values: { ...AMRA_LATEST, godine: 62 } };
     expect(saves()).toEqual([expected, expected]);
+    // The repeat is the same save: a first one stored after all would not be stored twice.
+    expect(clientIds()[0]).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
+    expect(clientIds()[1]).toBe(clientIds()[0]);
   });
 
   it.each([

@@ -40,11 +40,15 @@ async function openLog() {
   await screen.findByTestId('progress-list', {}, { timeout: 5000 });
 }
 
+const posted = () =>
+  ctx.backend.requests().filter((r) => r.method === 'POST' && r.path === `/wp-json${PROGRESS}`);
+// The bodies as the form wrote them; the client id of each is read apart.
 const posts = () =>
-  ctx.backend
-    .requests()
-    .filter((r) => r.method === 'POST' && r.path === `/wp-json${PROGRESS}`)
-    .map((r) => r.body);
+  posted().map((r) => {
+    const { client_id: _id, ...rest } = r.body as Record<string, unknown>;
+    return rest;
+  });
+const clientIds = () => posted().map((r) => (r.body as { client_id?: unknown }).client_id);
 
 it.each([
   ['72.5', 72.5],
