@@ -100,6 +100,21 @@ describe('the support form', () => {
       await waitFor(() => expect(screen.queryByTestId('screen-Podrska')).toBeNull());
     });
 
+    it.each(Object.entries(leaveBy))(
+      'asks nothing when left by %s while the message is on its way, and leaves once it is stored',
+      async (_way, leave) => {
+        await openSupport();
+        const release = ctx.backend.hold(SUPPORT);
+        await write('Pitanje', 'abcdefghij');
+        await leave();
+        expect(screen.queryByText('Odbaciti unesene podatke?')).toBeNull();
+        expect(screen.getByTestId('support-leaving')).toBeOnTheScreen();
+        release();
+        await waitFor(() => expect(screen.queryByTestId('screen-Podrska')).toBeNull());
+        expect(ctx.backend.app.dev.state.support.messages).toHaveLength(1);
+      },
+    );
+
     it('leaves without asking once the message is sent', async () => {
       await openSupport();
       await write('Pitanje', 'abcdefghij');

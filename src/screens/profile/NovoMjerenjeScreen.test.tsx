@@ -309,6 +309,50 @@ describe('leaving the wizard with entered values', () => {
     expect(await screen.findByTestId('screen-Profil')).toBeOnTheScreen();
   });
 
+  // Amra's wizard opened from Moje mjere, her values entered, the save held on its way.
+  async function saveHeldFromMjere() {
+    amraMayEdit();
+    await rememberSession(ctx.backend, ...AMRA);
+    await renderApp({ url: 'pulsara://mjere' });
+    await userEvent.press(await screen.findByText('UREDI MJERENJE'));
+    await screen.findByTestId('screen-NovoMjerenje');
+    await ctx.requests.settle();
+    await type('62');
+    const release = ctx.backend.hold('/fitness/v1/me/measurements');
+    for (let step = 0; step < MEASURES.length; step += 1) await next();
+    await waitFor(() => expect(screen.getByTestId('wizard-next')).toHaveTextContent('Spremanje…'));
+    await userEvent.press(screen.getByLabelText('Nazad'));
+    // There is nothing to discard while the values are on their way: no question, a wait.
+    expect(discardAsked()).toBeNull();
+    expect(screen.getByTestId('wizard-leaving')).toHaveTextContent(/Izaći ćeš čim se završi/);
+    expect(screen.getByTestId('wizard-back')).toBeDisabled();
+    return release;
+  }
+
+  it('waits for a save under way instead of asking, then leaves one screen, to Moje mjere', async () => {
+    const release = await saveHeldFromMjere();
+    release();
+    await waitFor(() => expect(screen.queryByTestId('screen-NovoMjerenje')).toBeNull());
+    expect(screen.getByTestId('screen-Mjere')).toBeOnTheScreen();
+    expect(saves()).toEqual([{ values: { ...AMRA_LATEST, godine: 62 } }]);
+    await ctx.requests.settle();
+    expect(screen.getByTestId('screen-Mjere')).toBeOnTheScreen();
+  });
+
+  it('keeps the member and the values after a save that failed while a leave waited', async () => {
+    const release = await saveHeldFromMjere();
+    ctx.backend.setFaults([
+      { kind: 'status', status: 500, method: 'POST', path: '/fitness/v1/me/measurements' },
+    ]);
+    release();
+    expect(await screen.findByTestId('wizard-error')).toBeOnTheScreen();
+    expect(screen.queryByTestId('wizard-leaving')).toBeNull();
+    expect(counter()).toHaveTextContent('15/15');
+    // A leave now is a leave with unsaved values again: it asks.
+    await userEvent.press(screen.getByLabelText('Nazad'));
+    expect(discardAsked()).toBeOnTheScreen();
+  });
+
   it('does not stand in the way when the session ends', async () => {
     await openWizard();
     await type('31');
