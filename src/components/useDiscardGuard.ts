@@ -3,6 +3,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { t } from '../theme/strings';
 import type { DialogSlot } from './AppDialog';
+import { useLatest } from './useLatest';
 
 type RemoveAction = Parameters<Parameters<typeof usePreventRemove>[1]>[0]['data']['action'];
 
@@ -35,8 +36,7 @@ export interface SaveGuard {
 export function useSaveGuard(unsaved: boolean, show: DialogSlot['show'], saving: boolean): SaveGuard {
   const navigation = useNavigation();
   const released = useRef(false);
-  const savingRef = useRef(saving);
-  savingRef.current = saving;
+  const savingRef = useLatest(saving);
   const waiting = useRef<RemoveAction | null>(null);
   const [leaving, setLeaving] = useState(false);
   const mounted = useRef(true);

@@ -146,6 +146,11 @@ export const t = {
   // {status} is the HTTP status of the reply.
   serverUnavailable: 'Server trenutno ne odgovara ({status}). Pokušaj ponovo.',
 
+  // A field's length limit: {count} characters typed of {limit}.
+  charCount: '{count}/{limit}',
+  charCountLabel: '{count} od {limit} znakova',
+  textCut: 'Tekst je skraćen na {limit} znakova.',
+
   // Asked before a screen holding unsaved input is left
   discardTitle: 'Odbaciti unesene podatke?',
   // Shown when the member leaves while a save is under way: the leave waits for it.

@@ -43,11 +43,23 @@ describe('the support form', () => {
     expect(screen.getByLabelText('Poruka')).toHaveProp('value', message);
   });
 
+  it.each([
+    ['Naslov', 150],
+    ['Poruka', 5000],
+  ])('cuts a paste into %s at %i characters and says so', async (label, limit) => {
+    await openSupport();
+    await fireEvent.changeText(screen.getByLabelText(label), 'a'.repeat(100_000));
+    expect(screen.getByLabelText(label)).toHaveProp('value', 'a'.repeat(limit));
+    expect(screen.getByText(`Tekst je skraćen na ${limit} znakova.`)).toBeOnTheScreen();
+    expect(screen.getByText(`${limit}/${limit}`)).toBeOnTheScreen();
+  });
+
   it('sends the trimmed texts and shows the confirmation until the screen closes', async () => {
     await openSupport();
     await write('  Pitanje  ', '   abcdefghij   ');
     expect(await screen.findByText('Poruka je poslana!')).toBeOnTheScreen();
     expect(sent()).toEqual([{ subject: 'Pitanje', message: 'abcdefghij' }]);
+    expect(clientIds()).toEqual([expect.stringMatching(/^[0-9a-f]{8}(-[0-9a-f]{4}){3}-[0-9a-f]{12}$/)]);
     expect(ctx.backend.app.dev.state.support.messages).toMatchObject([
       { member_id: 17, subject: 'Pitanje', message: 'abcdefghij' },
     ]);

@@ -88,7 +88,7 @@ export function PodrskaScreen() {
           placeholder={SUBJECT_PLACEHOLDER}
           value={subject}
           onChangeText={setSubject}
-          maxLength={SUBJECT_MAX}
+          limit={SUBJECT_MAX}
           returnKeyType="next"
         />
         <TextArea
@@ -96,7 +96,7 @@ export function PodrskaScreen() {
           placeholder={MESSAGE_PLACEHOLDER}
           value={message}
           onChangeText={setMessage}
-          maxLength={MESSAGE_MAX}
+          limit={MESSAGE_MAX}
           lines={MESSAGE_LINES}
         />
         {error ? (

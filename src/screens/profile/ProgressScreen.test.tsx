@@ -101,6 +101,7 @@ describe('the progress log', () => {
     await fireEvent.changeText(screen.getByLabelText('Vrijednost'), ' 80 ');
     await fireEvent.press(screen.getByTestId('progress-submit'));
     await waitFor(() => expect(posts()).toEqual([{ type: 'weight', value: 80 }]));
+    expect(clientIds()).toEqual([expect.stringMatching(/^[0-9a-f]{8}(-[0-9a-f]{4}){3}-[0-9a-f]{12}$/)]);
     await screen.findByTestId('progress-list');
     expect(screen.getByLabelText('Vrijednost')).toHaveProp('value', '');
     expect(screen.getByLabelText('Tip')).toHaveProp('value', 'weight');

@@ -2,7 +2,13 @@ import { useCallback, useState } from 'react';
 import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
 import { errorText } from '../../api/errorText';
-import { getProgress, parseProgressValue, postProgress, type ProgressEntry } from '../../api/progress';
+import {
+  getProgress,
+  parseProgressValue,
+  postProgress,
+  TYPE_MAX,
+  type ProgressEntry,
+} from '../../api/progress';
 import { useAuth } from '../../api/session';
 import { useDialog } from '../../components/AppDialog';
 import { Button } from '../../components/Button';
@@ -115,6 +121,7 @@ export function ProgressScreen() {
             value={kind}
             onChangeText={setKind}
             autoCapitalize="none"
+            limit={TYPE_MAX}
           />
         </View>
         <View style={styles.valueInput}>
