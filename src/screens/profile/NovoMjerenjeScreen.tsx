@@ -266,14 +266,15 @@ export function NovoMjerenjeScreen() {
             {error}
           </Text>
         ) : null}
-        {guard.leaving ? (
-          <Text style={styles.leaving} accessibilityLiveRegion="polite" testID="wizard-leaving">
-            {t.leavingAfterSave}
-          </Text>
-        ) : null}
       </ScrollView>
       {/* Held above the buttons, outside the scroll: below the picture it fell under the fold. */}
       {consentNeeded && last ? <ConsentRow ticked={ticked} onToggle={() => setTicked((v) => !v)} /> : null}
+      {/* Beside the buttons, where the member just pressed Back. */}
+      {guard.leaving ? (
+        <Text style={styles.leaving} accessibilityLiveRegion="polite" testID="wizard-leaving">
+          {t.leavingAfterSave}
+        </Text>
+      ) : null}
       <View style={styles.nav}>
         <Button
           title={step > 0 ? BACK : CANCEL}
@@ -325,7 +326,13 @@ const styles = StyleSheet.create({
   },
   unit: { ...type.caption, fontFamily: fonts.body.semibold, color: colors.textMuted, textAlign: 'center' },
   error: { ...type.bodySm, color: colors.danger, textAlign: 'center' },
-  leaving: { ...type.bodySm, color: colors.textMuted, textAlign: 'center' },
+  leaving: {
+    ...type.bodySm,
+    color: colors.textMuted,
+    textAlign: 'center',
+    paddingHorizontal: spacing.md,
+    paddingBottom: spacing.sm,
+  },
   consent: {
     flexDirection: 'row',
     alignItems: 'flex-start',
