@@ -1,3 +1,4 @@
+import { expectAccessible } from './axe';
 import { rememberDemoSession, screenshot, setUpBrowserTests } from './harness';
 
 const CONSENT =
@@ -60,6 +61,7 @@ describe('a save in flight', () => {
     await ctx.page.getByTestId('wizard-leaving').waitFor();
     expect(await ctx.page.getByText(DISCARD).count()).toBe(0);
     await screenshot(ctx.page, 'saves-leave-waits-for-save');
+    await expectAccessible(ctx.page, 'the wizard waiting to leave after its save');
 
     await ctx.app.control('/__dev/release');
     await ctx.page.getByText('Zadnje mjerenje:', { exact: false }).waitFor();
@@ -122,4 +124,19 @@ describe('redirects', () => {
       expect(await supportStored()).toEqual([]);
     },
   );
+});
+
+describe('a limited field', () => {
+  it.each([390, 360])('says at %i wide that a paste was cut, with the count', async (width) => {
+    await ctx.page.setViewportSize({ width, height: 844 });
+    await rememberDemoSession(ctx.app, ctx.page);
+    await ctx.page.goto(`${ctx.app.url}/podrska`);
+    await ctx.page.getByTestId('support-form').waitFor();
+    await ctx.page.getByLabel('Poruka').fill('a'.repeat(100_000));
+    await ctx.page.getByText('Tekst je skraćen na 5000 znakova.').waitFor();
+    await ctx.page.getByText('5000/5000').waitFor();
+    expect((await ctx.page.getByLabel('Poruka').inputValue()).length).toBe(5000);
+    await screenshot(ctx.page, `saves-paste-cut-${width}`);
+    await expectAccessible(ctx.page, 'the support form with a paste cut');
+  });
 });

@@ -69,7 +69,7 @@ function LimitNote({
         <View style={styles.spacer} />
       )}
       <Text
-        style={[styles.count, length >= limit && styles.full]}
+        style={styles.count}
         accessibilityLabel={t.charCountLabel
           .replace('{count}', String(length))
           .replace('{limit}', String(limit))}
@@ -83,7 +83,7 @@ function LimitNote({
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'flex-start', gap: spacing.sm },
   spacer: { flex: 1 },
-  cut: { ...type.caption, color: colors.danger, flex: 1 },
+  // The size of the other error texts: danger red on the background needs it to stay readable.
+  cut: { ...type.bodySm, color: colors.danger, flex: 1 },
   count: { ...type.caption, color: colors.textMuted },
-  full: { color: colors.danger },
 });
