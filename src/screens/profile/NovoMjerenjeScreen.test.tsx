@@ -353,6 +353,19 @@ describe('leaving the wizard with entered values', () => {
     expect(discardAsked()).toBeOnTheScreen();
   });
 
+  it('moves nothing when a save lands after the session ended beneath it', async () => {
+    const release = await saveHeldFromMjere();
+    await act(async () => {
+      ctx.backend.setFaults([{ kind: 'refreshFails' }]);
+      ctx.backend.advance(16 * 60_000);
+    });
+    await userEvent.press(screen.getByRole('button', { name: 'Zajednica' }));
+    expect(await screen.findByTestId('screen-Onboarding', {}, { timeout: 5000 })).toBeOnTheScreen();
+    release();
+    await ctx.requests.settle();
+    expect(screen.getByTestId('screen-Onboarding')).toBeOnTheScreen();
+  });
+
   it('does not stand in the way when the session ends', async () => {
     await openWizard();
     await type('31');

@@ -144,6 +144,29 @@ describe('the progress log', () => {
     expect(await screen.findByTestId('beneath')).toBeOnTheScreen();
   });
 
+  it.each([
+    ['stored', undefined, 'beneath'],
+    ['refused', 500, 'progress-list'],
+  ])(
+    "asks nothing on the phone's Back while the entry is on its way, then leaves if it was %s",
+    async (_c, status, lands) => {
+      await openLog();
+      const release = ctx.backend.hold(PROGRESS);
+      if (status) ctx.backend.setFaults([{ kind: 'status', status, path: PROGRESS, method: 'POST' }]);
+      await fireEvent.changeText(screen.getByLabelText('Vrijednost'), '80');
+      await fireEvent.press(screen.getByTestId('progress-submit'));
+      await act(async () => {
+        DeviceEventEmitter.emit('hardwareBackPress');
+      });
+      expect(screen.queryByText('Odbaciti unesene podatke?')).toBeNull();
+      expect(screen.getByTestId('progress-leaving')).toBeOnTheScreen();
+      release();
+      expect(await screen.findByTestId(lands)).toBeOnTheScreen();
+      expect(posts()).toHaveLength(1);
+      if (status) expect(screen.getByLabelText('Vrijednost')).toHaveProp('value', '80');
+    },
+  );
+
   it('leaves without asking once the entry is saved', async () => {
     await openLog();
     await fireEvent.changeText(screen.getByLabelText('Vrijednost'), '80');
