@@ -70,10 +70,15 @@ export const REDIRECT_MESSAGE = 'Redirect not followed';
 
 // A redirect sends the body (on a 307 or 308) to an address that is not the backend, and that
 // address's 200 would pass for a save that never happened. The browser hands back an opaque
-// reply with status 0 for "manual"; a phone's client (with following turned off, see
-// plugins/withoutRedirects.js) hands back the 3xx itself.
+// reply with status 0 for "manual"; a phone's client (with following turned off by
+// withoutRedirects in app.config.ts) hands back the 3xx itself. A client that followed anyway
+// says so in `redirected`: what came from elsewhere is not the member's.
 function isRedirect(response: Response): boolean {
-  return response.type === 'opaqueredirect' || (response.status >= 300 && response.status < 400);
+  return (
+    response.type === 'opaqueredirect' ||
+    response.redirected ||
+    (response.status >= 300 && response.status < 400 && response.status !== 304)
+  );
 }
 
 let refresher: TokenRefresher | null = null;
