@@ -2,7 +2,7 @@ import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 
 import type { ConfigPlugin } from 'expo/config-plugins';
-import { withAppBuildGradle } from 'expo/config-plugins';
+import { withAppBuildGradle, withMainApplication } from 'expo/config-plugins';
 import type { ExpoConfig } from 'expo/config';
 
 // Build-time settings come from the environment; an unset or empty variable means "not configured".
@@ -84,6 +84,45 @@ const withReleaseSigning: ConfigPlugin = (config) =>
     );
     gradle.modResults.contents = contents;
     return gradle;
+  });
+
+// React Native's fetch on Android is XMLHttpRequest over its networking module, which sends through
+// one OkHttp client made by OkHttpClientProvider (NetworkingModule.kt lines 145, 158 and 175 call
+// OkHttpClientProvider.createClient; OkHttpClientProvider.kt lines 43-44 take a registered
+// OkHttpClientFactory's client before the default builder of lines 47-77). That builder leaves
+// OkHttp's own default, followRedirects and followSslRedirects on (OkHttpClient.Builder sets both
+// to true), and fetch's `redirect` option never reaches it (whatwg-fetch does not pass it on).
+// So a 307 or 308 sent the body of a save to whatever address the reply named. The factory below
+// turns following off: the app's client then gets the 3xx itself and fails it (src/api/client.ts).
+const NO_REDIRECTS_IMPORTS = [
+  'import com.facebook.react.modules.network.OkHttpClientFactory',
+  'import com.facebook.react.modules.network.OkHttpClientProvider',
+];
+const NO_REDIRECTS_FACTORY = `    // API calls never follow redirects (see withoutRedirects in app.config.ts).
+    OkHttpClientProvider.setOkHttpClientFactory(OkHttpClientFactory {
+      OkHttpClientProvider.createClientBuilder(applicationContext)
+        .followRedirects(false)
+        .followSslRedirects(false)
+        .build()
+    })
+`;
+
+const withoutRedirects: ConfigPlugin = (config) =>
+  withMainApplication(config, (main) => {
+    let contents = main.modResults.contents;
+    if (contents.includes('setOkHttpClientFactory')) return main;
+    const start = /\n(\s*)loadReactNative\(this\)/;
+    if (main.modResults.language !== 'kt' || !start.test(contents)) {
+      throw new Error('MainApplication.kt has no loadReactNative(this) before which the client factory goes');
+    }
+    contents = contents.replace(
+      /^package [^\n]+\n/m,
+      (line) => `${line}\n${NO_REDIRECTS_IMPORTS.join('\n')}\n`,
+    );
+    // Before React Native starts: its networking module makes its client when it is first created.
+    contents = contents.replace(start, `\n${NO_REDIRECTS_FACTORY}$1loadReactNative(this)`);
+    main.modResults.contents = contents;
+    return main;
   });
 
 const servicesFile = googleServicesFile();
@@ -181,4 +220,4 @@ const config: ExpoConfig = {
   },
 };
 
-export default withReleaseSigning(config);
+export default withoutRedirects(withReleaseSigning(config));

@@ -49,21 +49,14 @@ const HOME_COLD_START: ExpectedRequest[] = [
   { method: 'GET', path: '/fitness/v1/menu', count: 1, why: "Home's assigned menu, once per token" },
 ];
 
-// What a new token reloads beneath an open conversation, once per renewal.
-const PER_RENEWAL: ExpectedRequest[] = [
-  {
-    method: 'GET',
-    path: '/fitness/v1/profile',
-    count: 1,
-    why: 'the session loads the profile for each new token',
-  },
-  {
-    method: 'GET',
-    path: '/fitness/v1/me/notifications',
-    count: 1,
-    why: 'the unread counter loads once for each new token',
-  },
-];
+/** Sets the dev backend's faults from inside the page, as a test at the keyboard would. */
+async function setFaults(page: Page, rules: unknown[]): Promise<void> {
+  await page.evaluate(
+    (body) =>
+      fetch('/__dev/faults', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body }),
+    JSON.stringify(rules),
+  );
+}
 
 // Measured from the moment the first poll has been answered and the fault set.
 const CHAT_STORM_WATCH_MS = 11_500;
@@ -255,6 +248,63 @@ export const VISITS: Visit[] = [
       },
     ],
   },
+  {
+    name: 'NovoMjerenje from Mjere, Back while the save is under way',
+    path: '/mjere',
+    signedIn: true,
+    start: 'link',
+    // The save is slow; Back then waits for it (no question), and the wizard leaves once it is in.
+    act: async (page) => {
+      await page.getByRole('button', { name: 'NOVO MJERENJE' }).click();
+      await page.getByTestId('wizard-field').fill('31');
+      for (let step = 1; step < 15; step += 1) await page.getByTestId('wizard-next').click();
+      await page.getByTestId('consent-row').click();
+      await setFaults(page, [
+        { kind: 'slowReply', ms: 1_500, path: '/fitness/v1/me/measurements', method: 'POST' },
+      ]);
+      await page.getByTestId('wizard-next').click();
+      await page.getByTestId('header-back').last().click();
+      await page.getByTestId('wizard-leaving').waitFor();
+      await page.getByTestId('screen-NovoMjerenje').waitFor({ state: 'detached' });
+    },
+    ready: '[data-testid="measurement-overview"]',
+    expected: [
+      {
+        method: 'GET',
+        path: '/fitness/v1/me/measurements',
+        count: 3,
+        why: "Mjere's list, the wizard's prefill, and Mjere's reload when the wizard leaves it on top",
+      },
+      { method: 'POST', path: '/fitness/v1/me/measurements', count: 1, why: 'the one save, never repeated' },
+    ],
+  },
+  {
+    // The redirect is not followed: one request, failed, and nothing sent to the other address.
+    ...linkVisit('Podrska, the send redirected', '/podrska', '[data-testid="support-form"] [role="alert"]', [
+      { method: 'POST', path: '/fitness/v1/me/support', count: 1, why: 'the send, answered with a 307' },
+    ]),
+    act: async (page) => {
+      await setFaults(page, [{ kind: 'redirect', status: 307, path: '/fitness/v1/me/support' }]);
+      await page.getByLabel('Naslov').fill('Pitanje o meniju');
+      await page.getByLabel('Poruka').fill('Kada stiže novi meni za ovaj mjesec?');
+      await page.getByTestId('support-send').click();
+    },
+  },
+  {
+    ...linkVisit('Mjere, the load redirected', '/profil', '[data-testid="error-state"]', [
+      {
+        method: 'GET',
+        path: '/fitness/v1/me/notifications',
+        count: 1,
+        why: 'the profile hub refreshes the unread count when it gains focus',
+      },
+      { method: 'GET', path: '/fitness/v1/me/measurements', count: 1, why: 'the list, answered with a 301' },
+    ]),
+    act: async (page) => {
+      await setFaults(page, [{ kind: 'redirect', status: 301, path: '/fitness/v1/me/measurements' }]);
+      await page.getByRole('button', { name: 'Moje mjere' }).click();
+    },
+  },
   linkVisit('Notifications', '/notifikacije', '[data-testid="notifications-list"]', [
     {
       method: 'GET',
@@ -340,23 +390,11 @@ export const VISITS: Visit[] = [
       {
         method: 'GET',
         path: '/fitness/v1/me/schedule',
-        count: 3,
-        why: "the next month with the expired token, its retry after the renewal, and Home's load for the new token",
+        count: 2,
+        why: 'the next month with the expired token and its retry after the renewal',
       },
       { method: 'POST', path: '/fitness/v1/auth/refresh', count: 1, why: 'the renewal itself' },
-      {
-        method: 'GET',
-        path: '/fitness/v1/me/notifications',
-        count: 1,
-        why: 'the unread counter loads once for the new token; Home does not refocus',
-      },
-      { method: 'GET', path: '/fitness/v1/menu', count: 1, why: "Home's menu, once per token" },
-      {
-        method: 'GET',
-        path: '/fitness/v1/profile',
-        count: 1,
-        why: 'the session loads the profile for the new token',
-      },
+      // The member is the same, so the new token reloads nothing: no profile, unread count or menu.
     ],
   },
   linkVisit('Fotografije', '/fotografije', '[data-testid="photos-content"]', [
@@ -506,16 +544,12 @@ export const VISITS: Visit[] = [
           why: 'the first answer marks it read',
         },
         { method: 'POST', path: '/fitness/v1/auth/refresh', count: 2, why: 'one renewal per refused poll' },
-        ...PER_RENEWAL.map((entry) => ({ ...entry, count: entry.count * 2 })),
         {
           method: 'GET',
           path: '/fitness/v1/chat/groups',
-          count: 3,
-          why: "the community tab's first screen kept beneath the conversation, and again for each new token",
+          count: 1,
+          why: "the community tab's first screen kept beneath the conversation; a renewed token of the same member reloads nothing",
         },
-        // Home, where the link was opened, stays mounted in its own tab (as on the phone).
-        { method: 'GET', path: '/fitness/v1/me/schedule', count: 2, why: "Home's month, for each new token" },
-        { method: 'GET', path: '/fitness/v1/menu', count: 2, why: "Home's menu, for each new token" },
       ],
     ),
     act: async (page) => {

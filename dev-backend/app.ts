@@ -66,6 +66,8 @@ export interface DevControl {
   clearFaults(): void;
   // How many replies are waiting out a latency fault right now.
   pausedReplies(): number;
+  // Lets every reply that waits out a latency or slow-reply fault go now; returns how many.
+  releaseReplies(): number;
   // Signs in through the token route, so the call is logged and faults apply as for the app.
   login(username?: string, password?: string): Promise<SignInReply>;
   // Revokes an access token or a refresh token.
@@ -121,6 +123,7 @@ export function createDevBackend(options: DevBackendOptions = {}): DevBackend {
     setFaults: (rules, faultSeed) => runtime.faults.set(rules, faultSeed),
     clearFaults: () => runtime.faults.clear(),
     pausedReplies: () => runtime.faults.paused(),
+    releaseReplies: () => runtime.faults.releaseAll(),
     async login(username = dev.demo.username, password = dev.demo.password) {
       const res = await app.request('/wp-json/jwt-auth/v1/token', {
         method: 'POST',

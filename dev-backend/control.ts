@@ -1,6 +1,6 @@
 import { Hono, type Context } from 'hono';
 import type { DevControl } from './app';
-import { parseFaultRules } from './faults';
+import { parseFaultRules, REDIRECTED_PREFIX } from './faults';
 import { wpError } from './http';
 import { chatControlRoutes } from './features/chat/control';
 
@@ -9,8 +9,12 @@ import { chatControlRoutes } from './features/chat/control';
 export function controlRoutes(control: DevControl) {
   const routes = new Hono();
   const clock = () => ({ now: new Date(control.now()).toISOString() });
+  // What reached the address a redirect fault points at: a client that follows redirects sends
+  // its request (and on a 307 or 308 its body) here.
+  let redirected: { method: string; path: string; authorization: boolean; body: string }[] = [];
 
   routes.post('/reset', async (c) => {
+    redirected = [];
     const body = await readBody(c);
     const now = body.now === undefined ? null : parseInstant(body.now);
     if (now === undefined) return badRequest(c, 'now must be an ISO date, epoch milliseconds or null.');
@@ -54,6 +58,21 @@ export function controlRoutes(control: DevControl) {
   routes.delete('/faults', (c) => {
     control.clearFaults();
     return c.json({ ok: true });
+  });
+  // Lets every slow reply go at once, so a test need not wait out its ms.
+  routes.post('/release', (c) => c.json({ released: control.releaseReplies() }));
+
+  routes.get('/redirects', (c) => c.json(redirected));
+  // Answers like a site that knows nothing of the member: a 200 that a client following the
+  // redirect would take for the backend's.
+  routes.all(`${REDIRECTED_PREFIX.replace(/^\/__dev/, '')}/*`, async (c) => {
+    redirected.push({
+      method: c.req.method,
+      path: c.req.path.replace(/^\/__dev\/redirected/, ''),
+      authorization: c.req.header('Authorization') !== undefined,
+      body: await c.req.text(),
+    });
+    return c.json({ ok: true, items: [], message: 'Stranica je premještena.' });
   });
 
   routes.get('/requests', (c) => c.json(control.requests()));

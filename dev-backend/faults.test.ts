@@ -148,6 +148,38 @@ describe('each kind spoils the reply as it says', () => {
     expect((await call(app, 'GET', `/wp-json${PROFILE}`, { token: rotated.json.token })).status).toBe(401);
   });
 
+  it('slowReply keeps what the route stored and lets the reply go on POST /__dev/release', async () => {
+    app.dev.setFaults([{ kind: 'slowReply', ms: 60_000, path: '/fitness/v1/progress' }]);
+    const pending = call(app, 'POST', '/wp-json/fitness/v1/progress', {
+      token,
+      body: { type: 'x', value: 1 },
+    });
+    while (app.dev.pausedReplies() === 0) await new Promise((resolve) => setTimeout(resolve, 5));
+    // Stored before the reply leaves, as a backend slower than the app's limit has.
+    expect(app.dev.state.progress.byMember[17]?.[0]).toMatchObject({ type: 'x', value: 1 });
+    expect((await call(app, 'POST', '/__dev/release')).json).toEqual({ released: 1 });
+    expect((await pending).status).toBe(201);
+  });
+
+  it.each([301, 302, 303, 307, 308])(
+    'redirect answers %i to the recording address without running the route',
+    async (status) => {
+      app.dev.setFaults([{ kind: 'redirect', status }]);
+      const reply = await call(app, 'POST', '/wp-json/fitness/v1/progress?x=1', {
+        token,
+        body: { type: 'x', value: 1 },
+      });
+      expect(reply.status).toBe(status);
+      expect(reply.headers.get('Location')).toBe('/__dev/redirected/fitness/v1/progress?x=1');
+      expect(app.dev.state.progress.byMember[17]).toHaveLength(3);
+      app.dev.clearFaults();
+      await call(app, 'POST', '/__dev/redirected/fitness/v1/progress', { token, body: { a: 1 } });
+      expect((await call(app, 'GET', '/__dev/redirects')).json).toEqual([
+        { method: 'POST', path: '/fitness/v1/progress', authorization: true, body: '{"a":1}' },
+      ]);
+    },
+  );
+
   it('lostAfterCommit only hits POSTs unless a method is named', async () => {
     app.dev.setFaults([{ kind: 'lostAfterCommit' }]);
     expect((await profile()).headers.get('X-Dev-Fault')).toBeNull();
@@ -348,6 +380,9 @@ describe('rules over HTTP', () => {
     ['a rate above 1', [{ kind: 'status', rate: 2 }]],
     ['times of zero', [{ kind: 'status', times: 0 }]],
     ['latency without ms', [{ kind: 'latency' }]],
+    ['slowReply without ms', [{ kind: 'slowReply' }]],
+    ['a redirect status that is not one', [{ kind: 'redirect', status: 200 }]],
+    ['a redirect status no client follows', [{ kind: 'redirect', status: 304 }]],
     ['a success status for a failure kind', [{ kind: 'status', status: 200 }]],
     ['an empty status list', [{ kind: 'status', statuses: [] }]],
   ])('refuses %s with 400 and keeps the old rules', async (_case, body) => {

@@ -51,6 +51,12 @@ export type FaultRule = FaultScope &
     // The route runs and its effects stay, but the client never gets the reply. Without an
     // explicit method it applies to POST requests only.
     | { kind: 'lostAfterCommit' }
+    // The route runs and its effects stay; the reply waits `ms` (or until POST /__dev/release)
+    // before it leaves, as a backend slower than the app's time limit does.
+    | { kind: 'slowReply'; ms: number }
+    // A proxy or a moved site answers with a redirect instead of running the route. `location`
+    // defaults to the same path below /__dev/redirected, which records whatever arrives there.
+    | { kind: 'redirect'; status?: number; location?: string }
   );
 
 export type FaultKind = FaultRule['kind'];
@@ -77,7 +83,13 @@ const KINDS: readonly FaultKind[] = [
   'blankTexts',
   'longWords',
   'lostAfterCommit',
+  'slowReply',
+  'redirect',
 ];
+
+export const REDIRECT_STATUSES = [301, 302, 303, 307, 308];
+/** Where a redirect fault sends the app unless its rule names another address. */
+export const REDIRECTED_PREFIX = '/__dev/redirected';
 
 export function isLostReply(response: Response): boolean {
   return response.headers.get(FAULT_HEADER) === 'lostAfterCommit';
@@ -88,6 +100,8 @@ export function createFaultStore() {
   let seed = 1;
   let random = seededRandom(seed);
   let pausing = 0;
+  // Resolvers of the waits under way, so a test can let every slow reply go at once.
+  const waits = new Set<() => void>();
 
   // Picks the rule that spoils this request. Latency rules all apply and add up, and they never
   // stop the search for a rule that changes the reply.
@@ -124,13 +138,23 @@ export function createFaultStore() {
     // the clock from one still being made.
     async pause(ms: number) {
       pausing += 1;
+      let release = () => {};
+      const released = new Promise<void>((resolve) => (release = resolve));
+      waits.add(release);
       try {
-        await pause(ms);
+        await Promise.race([pause(ms), released]);
       } finally {
+        waits.delete(release);
         pausing -= 1;
       }
     },
     paused: () => pausing,
+    /** Ends every latency and slow-reply wait now; returns how many there were. */
+    releaseAll(): number {
+      const count = waits.size;
+      for (const release of [...waits]) release();
+      return count;
+    },
     /** The status a refused token gets on `path`: the JWT plugin's 403, or 401 under that profile. */
     refusalStatus(path: string): 401 | 403 {
       const profile = rules.some(
@@ -202,6 +226,12 @@ export function faultMiddleware(store: () => FaultStore): MiddlewareHandler {
       }
       case 'html200':
         return c.html(DATABASE_ERROR_PAGE, 200);
+      case 'redirect': {
+        const status = fault.status ?? 307;
+        const { search } = new URL(c.req.url);
+        c.header('Location', fault.location ?? `${REDIRECTED_PREFIX}${path}${search}`);
+        return c.body(null, status as ContentfulStatusCode);
+      }
     }
 
     await next();
@@ -245,6 +275,9 @@ export function faultMiddleware(store: () => FaultStore): MiddlewareHandler {
         return reply(mapJson(text, (value) => mapTexts(value, lengthen)));
       }
       case 'lostAfterCommit':
+        return reply(text);
+      case 'slowReply':
+        await faults.pause(fault.ms);
         return reply(text);
     }
   };
@@ -375,7 +408,11 @@ const FIELD_CHECKS = (kind: FaultKind): [string, (value: unknown) => boolean, st
   ['method', isString, 'a string'],
   ['times', (value) => Number.isInteger(value) && (value as number) > 0, 'a positive integer'],
   ['rate', isNumberFrom(0, 1), 'a number from 0 to 1'],
-  ['status', isStatusFrom(kind === 'reply' ? 200 : 400), 'an HTTP status this kind can answer with'],
+  [
+    'status',
+    isStatusFrom(kind === 'reply' ? 200 : kind === 'redirect' ? 300 : 400),
+    'an HTTP status this kind can answer with',
+  ],
   [
     'statuses',
     (value) => Array.isArray(value) && value.length > 0 && value.every(isStatusFrom(400)),
@@ -384,6 +421,7 @@ const FIELD_CHECKS = (kind: FaultKind): [string, (value: unknown) => boolean, st
   ['ms', isNumberFrom(0, Infinity), 'a number of milliseconds'],
   ['message', isString, 'a string'],
   ['contentType', isString, 'a string'],
+  ['location', isString, 'a string'],
   [
     'chars',
     (value) => Number.isInteger(value) && (value as number) > 0 && (value as number) <= 10_000_000,
@@ -403,7 +441,13 @@ export function parseFaultRules(input: unknown): FaultRule[] {
     for (const [field, isValid, expected] of FIELD_CHECKS(kind)) {
       if (rule[field] !== undefined && !isValid(rule[field])) fail(`${field} must be ${expected}`);
     }
-    if (kind === 'latency' && rule.ms === undefined) fail('latency needs ms');
+    if ((kind === 'latency' || kind === 'slowReply') && rule.ms === undefined) fail(`${kind} needs ms`);
+    if (
+      kind === 'redirect' &&
+      rule.status !== undefined &&
+      !REDIRECT_STATUSES.includes(rule.status as number)
+    )
+      fail(`status must be one of ${REDIRECT_STATUSES.join(', ')}`);
     return rule as unknown as FaultRule;
   });
 }

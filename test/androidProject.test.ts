@@ -137,6 +137,20 @@ describe('the generated Android project', () => {
     }
   });
 
+  it("turns redirect following off in React Native's HTTP client before the app starts", () => {
+    const [main] = readdirSync(join(plain, 'android/app/src/main/java'), {
+      recursive: true,
+      encoding: 'utf8',
+    })
+      .filter((file) => file.endsWith('MainApplication.kt'))
+      .map((file) => readFileSync(join(plain, 'android/app/src/main/java', file), 'utf8'));
+    expect(main).toMatch(/import com\.facebook\.react\.modules\.network\.OkHttpClientProvider/);
+    const factory = main!.indexOf('OkHttpClientProvider.setOkHttpClientFactory(');
+    expect(factory).toBeGreaterThan(0);
+    expect(main!.slice(factory)).toMatch(/followRedirects\(false\)\s*\.followSslRedirects\(false\)/);
+    expect(factory).toBeLessThan(main!.indexOf('loadReactNative(this)'));
+  });
+
   it('allows plain HTTP only in the debug variant', () => {
     const main = read(plain, 'app/src/main/AndroidManifest.xml');
     expect(main).not.toMatch(/usesCleartextTraffic="true"|networkSecurityConfig/);

@@ -61,6 +61,29 @@ export interface DevBackendHandle {
   restore(): void;
 }
 
+const REDIRECTS = [301, 302, 303, 307, 308];
+
+/**
+ * What a client that is left to follow redirects does with one (the browser's and OkHttp's
+ * default): a 307 or 308 sends the same method and body on, the others turn into a GET without a
+ * body. "manual" hands the redirect back as it came; "error" fails like a lost connection.
+ */
+async function followAsPhoneDoes(
+  response: Response,
+  url: string,
+  init: RequestInit,
+  fetchAgain: (input: string, init: RequestInit) => Promise<Response>,
+): Promise<Response> {
+  const location = response.headers.get('Location');
+  if (!REDIRECTS.includes(response.status) || location === null) return response;
+  const mode = init.redirect ?? 'follow';
+  if (mode === 'manual') return response;
+  if (mode === 'error') throw new TypeError('Network request failed');
+  const keepsBody = response.status === 307 || response.status === 308;
+  const next = new URL(location, url).toString();
+  return fetchAgain(next, keepsBody ? init : { ...init, method: 'GET', body: undefined });
+}
+
 export function installDevBackend(options: InstallDevBackendOptions = {}): DevBackendHandle {
   const { baseUrl = 'http://10.0.2.2:8787', ...backendOptions } = options;
   const app = createDevBackend(backendOptions);
@@ -97,7 +120,7 @@ export function installDevBackend(options: InstallDevBackendOptions = {}): DevBa
     }
     const response = await untilAborted(Promise.resolve(app.fetch(request)), abortSignal);
     if (isLostReply(response)) throw new TypeError('Network request failed');
-    return response;
+    return followAsPhoneDoes(response, url, rest, fetchThroughBackend);
   };
 
   Object.defineProperty(globalThis, 'fetch', {

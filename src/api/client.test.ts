@@ -360,7 +360,23 @@ describe('time limits', () => {
     expect(await outcomeAfter(call, REQUEST_TIMEOUT_MS - 1_000)).toBe('pending');
     const outcome = await outcomeAfter(call, 1_000);
     expect(outcome).toBeInstanceOf(ApiError);
-    expect(outcome).toMatchObject({ status: 0, message: 'Request timed out' });
+    expect(outcome).toMatchObject({
+      status: 0,
+      message: 'Request timed out',
+      reason: 'timeout',
+      write: false,
+    });
+  });
+
+  it('tells a write whose reply came too late from a lost connection: it may have been stored', async () => {
+    jest.useFakeTimers();
+    const { token } = await backend.login();
+    backend.setFaults([{ kind: 'slowReply', path: ENDPOINTS.progress, ms: 10 * 60_000 }]);
+    const call = apiFetch(ENDPOINTS.progress, { method: 'POST', token, body: { type: 'weight', value: 70 } });
+    const outcome = await outcomeAfter(call, REQUEST_TIMEOUT_MS);
+    expect(outcome).toMatchObject({ status: 0, reason: 'timeout', write: true });
+    expect(backend.app.dev.state.progress.byMember[17]?.[0]).toMatchObject({ type: 'weight', value: 70 });
+    backend.app.dev.releaseReplies();
   });
 
   it('gives uploads a longer limit', async () => {
@@ -381,6 +397,52 @@ describe('time limits', () => {
     const error = await call;
     expect(error.status).toBe(0);
     expect(error.message).not.toBe('Request timed out');
+  });
+});
+
+describe('redirects', () => {
+  // What reached the address the redirect pointed at.
+  const arrivedElsewhere = async () =>
+    (await (await backend.app.request('/__dev/redirects')).json()) as { method: string; body: string }[];
+
+  it.each([301, 302, 307, 308])(
+    'a %i fails a load and a save as a redirect, and nothing is sent on',
+    async (status) => {
+      const { token } = await backend.login();
+      backend.setFaults([{ kind: 'redirect', status }]);
+      const load = await failureOf(apiFetch(ENDPOINTS.profile, { token }));
+      const save = await failureOf(
+        apiFetch('/fitness/v1/me/support', {
+          method: 'POST',
+          token,
+          body: { subject: 'Pitanje', message: 'Dovoljno duga poruka.' },
+        }),
+      );
+      const upload = await failureOf(apiUpload('/fitness/v1/me/photos', new FormData(), token));
+      for (const [error, write] of [
+        [load, false],
+        [save, true],
+        [upload, true],
+      ] as const) {
+        expect(error).toMatchObject({ status, reason: 'redirect', write, message: 'Redirect not followed' });
+      }
+      expect(await arrivedElsewhere()).toEqual([]);
+      expect(backend.app.dev.state.support.messages).toEqual([]);
+    },
+  );
+
+  it('is what a client left to follow would have sent on', async () => {
+    // The installer follows as a phone's client does unless told not to: proof that the check above
+    // can fail.
+    backend.setFaults([{ kind: 'redirect', status: 307, times: 1 }]);
+    const reply = await fetch('http://10.0.2.2:8787/wp-json/fitness/v1/me/support', {
+      method: 'POST',
+      body: '{"subject":"x"}',
+    });
+    expect(reply.status).toBe(200);
+    expect(await arrivedElsewhere()).toEqual([
+      expect.objectContaining({ method: 'POST', body: '{"subject":"x"}' }),
+    ]);
   });
 });
 

@@ -3,23 +3,41 @@ import { API_BASE_URL, isBackendUrl } from './config';
 export type JsonValue = unknown;
 
 /**
- * The one error type of backend calls. `status` 0 means no reply arrived. `code` is the reply's
- * own error code ("" when it had none); `fromService` tells whether `message` is the reply's own
- * text rather than one the client wrote.
+ * Why a call failed, where a status alone cannot say: "timeout" when no reply came within the time
+ * limit (a write may still have been stored), "redirect" when the reply pointed at another address,
+ * which the client never follows.
+ */
+export type FailureReason = 'reply' | 'network' | 'timeout' | 'redirect';
+
+/**
+ * The one error type of backend calls. `status` 0 means no reply arrived (or, with `reason`
+ * "redirect", a redirect whose status the browser keeps hidden). `code` is the reply's own error
+ * code ("" when it had none); `fromService` tells whether `message` is the reply's own text rather
+ * than one the client wrote. `write` is whether the request was one that changes something.
  */
 export class ApiError extends Error {
   readonly status: number;
   readonly data?: JsonValue;
   readonly code: string;
   readonly fromService: boolean;
+  readonly reason: FailureReason;
+  readonly write: boolean;
 
-  constructor(status: number, message: string, data?: JsonValue, fromService = false) {
+  constructor(
+    status: number,
+    message: string,
+    data?: JsonValue,
+    fromService = false,
+    details: { reason?: FailureReason; write?: boolean } = {},
+  ) {
     super(message);
     this.name = 'ApiError';
     this.status = status;
     if (data !== undefined) this.data = data;
     this.code = replyCode(data);
     this.fromService = fromService;
+    this.reason = details.reason ?? (status === 0 ? 'network' : 'reply');
+    this.write = details.write ?? false;
   }
 }
 
@@ -48,6 +66,20 @@ export const REQUEST_TIMEOUT_MS = 30_000;
 /** Uploads carry pictures over mobile networks, so they get longer. */
 export const UPLOAD_TIMEOUT_MS = 120_000;
 export const TIMEOUT_MESSAGE = 'Request timed out';
+export const REDIRECT_MESSAGE = 'Redirect not followed';
+
+// A redirect sends the body (on a 307 or 308) to an address that is not the backend, and that
+// address's 200 would pass for a save that never happened. The browser hands back an opaque
+// reply with status 0 for "manual"; a phone's client (with following turned off by
+// withoutRedirects in app.config.ts) hands back the 3xx itself. A client that followed anyway
+// says so in `redirected`: what came from elsewhere is not the member's.
+function isRedirect(response: Response): boolean {
+  return (
+    response.type === 'opaqueredirect' ||
+    response.redirected ||
+    (response.status >= 300 && response.status < 400 && response.status !== 304)
+  );
+}
 
 let refresher: TokenRefresher | null = null;
 let inFlightRefresh: Promise<string | null> | null = null;
@@ -176,6 +208,8 @@ function limitedSignal(caller: AbortSignal | undefined, timeoutMs: number) {
 
 async function send(attempt: Attempt, token: string | undefined, mayRepeat: boolean): Promise<JsonValue> {
   const limit = limitedSignal(attempt.signal, attempt.timeoutMs);
+  const write = attempt.method !== 'GET';
+  const timedOut = () => new ApiError(0, TIMEOUT_MESSAGE, undefined, false, { reason: 'timeout', write });
   let response: Response;
   let data: JsonValue;
   try {
@@ -185,17 +219,22 @@ async function send(attempt: Attempt, token: string | undefined, mayRepeat: bool
         headers: attempt.headers(token),
         body: attempt.body,
         signal: limit.signal,
+        redirect: 'manual',
       });
     } catch (error) {
-      if (limit.timedOut()) throw new ApiError(0, TIMEOUT_MESSAGE);
+      if (limit.timedOut()) throw timedOut();
       const message = error instanceof Error && error.message ? error.message : 'Network error';
-      throw new ApiError(0, message);
+      throw new ApiError(0, message, undefined, false, { write });
+    }
+    if (isRedirect(response)) {
+      // Its body is the other address's business; nothing of it is read.
+      throw new ApiError(response.status, REDIRECT_MESSAGE, undefined, false, { reason: 'redirect', write });
     }
     try {
       data = decode(await response.text());
     } catch (error) {
       // A body that stalls past the limit is a lost reply; other read failures pass on as they came.
-      if (limit.timedOut()) throw new ApiError(0, TIMEOUT_MESSAGE);
+      if (limit.timedOut()) throw timedOut();
       throw error;
     }
   } finally {
@@ -215,7 +254,9 @@ async function send(attempt: Attempt, token: string | undefined, mayRepeat: bool
   }
 
   const own = backendMessage(data);
-  throw new ApiError(response.status, own ?? attempt.genericMessage(response.status), data, own !== null);
+  throw new ApiError(response.status, own ?? attempt.genericMessage(response.status), data, own !== null, {
+    write,
+  });
 }
 
 export interface ApiFetchOptions {

@@ -83,3 +83,28 @@ describe('what a member reads when a call fails', () => {
     expect(errorText(error)).toBe(t.somethingWrong);
   });
 });
+
+describe('failures the reply cannot explain', () => {
+  afterEach(() => jest.useRealTimers());
+
+  it.each([
+    ['a load', 'GET', t.replyLateLoad],
+    ['a write', 'POST', t.replyLate],
+  ])(
+    '%s whose reply did not come in time says so, not that the connection is gone',
+    async (_c, method, text) => {
+      jest.useFakeTimers();
+      backend.setFaults([{ kind: 'slowReply', path: PATH, ms: 10 * 60_000, method }]);
+      const call = apiFetch(PATH, { method, token: 'token' }).catch((error: unknown) =>
+        errorText(error, FALLBACK),
+      );
+      await jest.advanceTimersByTimeAsync(60_000);
+      await expect(call).resolves.toBe(text);
+      backend.app.dev.releaseReplies();
+    },
+  );
+
+  it('a redirect is named as one', async () => {
+    await expect(shownFor({ kind: 'redirect', status: 308 })).resolves.toBe(t.redirected);
+  });
+});

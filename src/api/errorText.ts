@@ -20,6 +20,8 @@ export function isWordPressFailure(error: unknown): boolean {
  */
 export function errorText(error: unknown, fallback: string = t.somethingWrong): string {
   if (!(error instanceof ApiError)) return fallback;
+  if (error.reason === 'timeout') return error.write ? t.replyLate : t.replyLateLoad;
+  if (error.reason === 'redirect') return t.redirected;
   if (error.status === 0) return t.noConnection;
   if (isWordPressFailure(error)) return fallback;
   if (error.fromService) {

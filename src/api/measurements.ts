@@ -91,13 +91,23 @@ export async function getMeasurements(token: string): Promise<MeasurementList> {
 /**
  * Saves one run of the wizard: a new entry or the change of today's entry, as the backend decides.
  * `consent` goes out only as true; a member who has not been asked yet sends no consent field.
+ * `clientId` makes a repeat of the same save store nothing new.
  */
-export async function saveMeasurement(token: string, values: MeasureValues, consent = false): Promise<void> {
+export async function saveMeasurement(
+  token: string,
+  values: MeasureValues,
+  consent = false,
+  clientId?: string,
+): Promise<void> {
   const clean: Record<string, number> = {};
   for (const [key, value] of Object.entries(values)) {
     if (typeof value === 'number' && Number.isFinite(value)) clean[key] = value;
   }
-  const body = consent ? { values: clean, consent: true } : { values: clean };
+  const body = {
+    values: clean,
+    ...(consent ? { consent: true } : {}),
+    ...(clientId ? { client_id: clientId } : {}),
+  };
   await apiFetch(ENDPOINTS.measurements, { method: 'POST', token, body });
 }
 

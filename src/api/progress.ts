@@ -37,9 +37,18 @@ export async function getProgress(token: string, page = 1, perPage = 20): Promis
   return listOf(reply.items, readEntry);
 }
 
-export function postProgress(token: string, body: { type: string; value: number }): Promise<unknown> {
+/** `clientId` makes a repeat of the same entry store nothing new. */
+export function postProgress(
+  token: string,
+  entry: { type: string; value: number },
+  clientId?: string,
+): Promise<unknown> {
+  const body = clientId ? { ...entry, client_id: clientId } : entry;
   return apiFetch(ENDPOINTS.progress, { method: 'POST', token, body });
 }
+
+/** The longest type the form takes: a word or a few, never a paragraph. */
+export const TYPE_MAX = 100;
 
 // Optional sign, digits with an optional fraction after a point (or a fraction alone), optional exponent.
 const PLAIN_DECIMAL = /^[+-]?(\d+(\.\d*)?|\.\d+)([eE][+-]?\d+)?$/;

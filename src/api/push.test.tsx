@@ -115,28 +115,24 @@ describe('registerForPushNotifications', () => {
 });
 
 describe('with the session', () => {
-  it('registers after sign-in and again after every token refresh, with the new token', async () => {
+  it('registers once per member signed in, not again for a renewed token', async () => {
     const session = await renderSession();
     await waitFor(() => expect(session().status).toBe('signedOut'));
     await act(() => session().signIn(backend.demo.username, backend.demo.password));
     await waitFor(() => expect(registered()[0]?.registrations).toBe(1));
 
-    for (const expected of [2, 3]) {
-      const before = session().token;
-      backend.advance((TTL_SECONDS + 1) * 1000);
-      await act(() => session().authed(getProfile));
-      expect(session().token).not.toBe(before);
-      await waitFor(() => expect(registered()[0]?.registrations).toBe(expected));
-    }
+    const before = session().token;
+    backend.advance((TTL_SECONDS + 1) * 1000);
+    await act(() => session().authed(getProfile));
+    expect(session().token).not.toBe(before);
+
+    // Another member on the same phone takes the device token over.
+    await act(() => session().signOut());
+    await act(() => session().signIn('amra', 'Amra2026!'));
+    await waitFor(() => expect(devicePosts()).toHaveLength(2));
     expect(registered()).toEqual([
-      expect.objectContaining({ token: notificationsFake.token, member_id: 17 }),
+      expect.objectContaining({ token: notificationsFake.token, member_id: 23 }),
     ]);
-    // Each registration went out with the token that was current, never with an expired one.
-    expect(devicePosts().map((r) => r.status)).toEqual([200, 200, 200]);
-    await waitFor(() =>
-      expect(
-        backend.requests().filter((r) => r.path === '/wp-json/fitness/v1/profile' && r.status === 200),
-      ).toHaveLength(5),
-    );
+    expect(devicePosts().map((r) => r.status)).toEqual([200, 200]);
   });
 });

@@ -85,8 +85,8 @@ describe('sign-in', () => {
     expect(session().token).not.toBe(first);
     expect(session().status).toBe('signedIn');
     expect(stored()).toEqual({});
-    // sign-in, the repeated call, the reload for the new token
-    await profileLoads(3);
+    // sign-in and the repeated call: a renewed token of the same member reloads nothing
+    await profileLoads(2);
   });
 
   it('leaves the session untouched when the login fails', async () => {
@@ -164,13 +164,16 @@ describe('sign-in', () => {
 });
 
 describe('refresh', () => {
-  it('reloads the profile once per new token and stores the rotated pair', async () => {
+  it('stores the rotated pair and, the member being the same, reloads no profile and registers no push', async () => {
     const session = await signedInSession(true);
     const before = stored();
     backend.clearRequests();
     backend.advance(61_000);
     await act(() => session().authed(getProfile));
-    await waitFor(() => expect(callsTo(ENDPOINTS.profile).filter((r) => r.status === 200)).toHaveLength(2));
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 50)));
+    // Only the call itself, refused and repeated.
+    expect(callsTo(ENDPOINTS.profile).map((r) => r.status)).toEqual([403, 200]);
+    expect(backend.requests().filter((r) => r.path.includes('/push'))).toEqual([]);
     expect(callsTo(ENDPOINTS.refresh)).toHaveLength(1);
     expect(stored().fitness_jwt).toBe(session().token);
     expect(stored().fitness_refresh).not.toBe(before.fitness_refresh);
@@ -187,8 +190,8 @@ describe('refresh', () => {
     await act(() => session().authed(getProfile));
     expect(session()).toMatchObject({ status: 'signedIn', token: pair.token });
     expect(stored()).toEqual({ fitness_jwt: pair.token, fitness_refresh: held });
-    // sign-in, the repeated call, the reload for the new token
-    await profileLoads(3);
+    // sign-in and the repeated call
+    await profileLoads(2);
   });
 
   it('does not bring the session back when a refresh finishes after a sign-out', async () => {
@@ -273,7 +276,7 @@ describe('401 handling', () => {
     expect(callsTo(NOTIFICATIONS).map((r) => r.status)).toEqual([403, 200]);
     expect(session()).toMatchObject({ status: 'signedIn' });
     expect(session().token).not.toBe(before);
-    await profileLoads(2);
+    await profileLoads(1);
   });
 
   it.each<[string, (session: () => ReturnType<typeof useAuth>) => Promise<unknown>]>([

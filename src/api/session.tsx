@@ -21,6 +21,12 @@ export type SessionStatus = 'loading' | 'signedIn' | 'signedOut';
 export interface Session {
   status: SessionStatus;
   token: string | null;
+  /**
+   * Who is signed in, as a number that changes with each sign-in and sign-out but not when the
+   * same member's token is renewed; null while nobody is. Loads key on it, not on the token: a
+   * refresh must not reload every open screen.
+   */
+  member: number | null;
   profile: Profile | null;
   signIn: (username: string, password: string, remember?: boolean) => Promise<void>;
   signOut: () => Promise<void>;
@@ -31,6 +37,8 @@ export interface Session {
 interface SessionState {
   status: SessionStatus;
   token: string | null;
+  // The generation of the sign-in behind `token` (0 for a session found at start).
+  member: number;
   profile: Profile | null;
 }
 
@@ -49,11 +57,12 @@ async function storedRefreshToken(): Promise<string | null> {
 }
 
 function stateAtStart(stored: StoredAtStart | undefined): SessionState {
-  if (!stored) return { status: 'loading', token: null, profile: null };
-  if (!stored.token) return { status: 'signedOut', token: null, profile: null };
+  if (!stored) return { status: 'loading', token: null, member: 0, profile: null };
+  if (!stored.token) return { status: 'signedOut', token: null, member: 0, profile: null };
   return {
     status: 'signedIn',
     token: stored.token,
+    member: 0,
     profile: takeArrived('profile', stored.token)?.value ?? null,
   };
 }
@@ -104,7 +113,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
         await deleteToken().catch(() => undefined);
         await deleteRefreshToken().catch(() => undefined);
         tokenRef.current = null;
-        setState({ status: 'signedOut', token: null, profile: null });
+        setState((prev) => ({ status: 'signedOut', token: null, member: prev.member, profile: null }));
       } finally {
         signOutRef.current = null;
       }
@@ -201,7 +210,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     rememberRef.current = remember;
     refreshTokenRef.current = refreshToken;
     tokenRef.current = reply.token;
-    setState({ status: 'signedIn', token: reply.token, profile: null });
+    setState({ status: 'signedIn', token: reply.token, member: generationRef.current, profile: null });
   }, []);
 
   const authed = useCallback(
@@ -222,18 +231,31 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     [signOut],
   );
 
-  // Every new token brings a fresh profile and a new push registration, side by side (the unread
-  // counter reloads on its own).
+  const member = state.token ? state.member : null;
+
+  // Each member signed in brings a fresh profile and a push registration, side by side (the unread
+  // counter reloads on its own). A renewed token of the same member changes neither: the device's
+  // push token already belongs to that member.
   useEffect(() => {
-    if (!state.token) return;
-    if (profileAtStartRef.current === state.token) profileAtStartRef.current = null;
+    const token = tokenRef.current;
+    if (member === null || !token) return;
+    if (profileAtStartRef.current === token) profileAtStartRef.current = null;
     else void loadProfile(true);
-    void registerForPushNotifications(state.token);
-  }, [state.token, loadProfile]);
+    void registerForPushNotifications(token);
+  }, [member, loadProfile]);
 
   const session = useMemo<Session>(
-    () => ({ ...state, signIn, signOut, refreshProfile, authed }),
-    [state, signIn, signOut, refreshProfile, authed],
+    () => ({
+      status: state.status,
+      token: state.token,
+      member,
+      profile: state.profile,
+      signIn,
+      signOut,
+      refreshProfile,
+      authed,
+    }),
+    [state.status, state.token, member, state.profile, signIn, signOut, refreshProfile, authed],
   );
 
   return <SessionContext.Provider value={session}>{children}</SessionContext.Provider>;

@@ -12,7 +12,16 @@ export function supportReady(subject: string, message: string): boolean {
   return subject.trim().length >= SUBJECT_MIN && message.trim().length >= MESSAGE_MIN;
 }
 
-/** Sent with the token as it is: a refused token is shown like any failure, it never signs out. */
-export function sendSupport(token: string, subject: string, message: string): Promise<unknown> {
-  return apiFetch(SUPPORT_PATH, { method: 'POST', token, body: { subject, message } });
+/**
+ * Sent with the token as it is: a refused token is shown like any failure, it never signs out.
+ * `clientId` makes a repeat of the same send store nothing new.
+ */
+export function sendSupport(
+  token: string,
+  subject: string,
+  message: string,
+  clientId?: string,
+): Promise<unknown> {
+  const body = clientId ? { subject, message, client_id: clientId } : { subject, message };
+  return apiFetch(SUPPORT_PATH, { method: 'POST', token, body });
 }

@@ -64,17 +64,18 @@ describe('unread counter', () => {
     await expect(outside.counter?.refresh()).resolves.toBeUndefined();
   });
 
-  it('loads after sign-in and reloads with every new token', async () => {
+  it('loads after sign-in, not again for a renewed token of the same member', async () => {
     const { session, counter } = await renderCounter();
     expect(seededUnread()).toBeGreaterThan(0);
     expect(callsTo(LIST)).toHaveLength(1);
 
-    // Read elsewhere (another phone); the next token brings the new count without any screen asking.
-    await markNotificationsRead(session().token as string);
+    const first = session().token;
     backend.advance((TTL_SECONDS + 1) * 1000);
     await act(() => session().authed(getProfile));
-    await waitFor(() => expect(counter().unread).toBe(0));
-    expect(callsTo(LIST).filter((r) => r.status === 200)).toHaveLength(2);
+    expect(session().token).not.toBe(first);
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(callsTo(LIST)).toHaveLength(1);
+    expect(counter().unread).toBe(seededUnread());
   });
 
   it('keeps its last value when a reload fails', async () => {

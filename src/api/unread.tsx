@@ -26,40 +26,42 @@ const UnreadContext = createContext<UnreadCounter>(OUTSIDE);
 
 /**
  * Holds the number of unread notifications that the header bells show. It reloads by itself when
- * first shown and on every new session token, and drops to 0 the moment nobody is signed in.
+ * first shown and whenever another member signs in (not when a token is renewed), and drops to 0
+ * the moment nobody is signed in.
  */
 export function UnreadProvider({ children }: { children: ReactNode }) {
-  const { token, authed } = useAuth();
+  const { token, member, authed } = useAuth();
   // The count asked for at start-up, when it is already in, is on the badge from the first render.
   const [atStart] = useState(() => takeArrived('unread', token));
   const [unread, setCount] = useState(() => atStart?.value.unread ?? 0);
-  // The token whose count came with the first render, so its load is not made again.
-  const countedAtStartRef = useRef(atStart ? token : null);
+  // The member whose count came with the first render, so its load is not made again.
+  const countedAtStartRef = useRef(atStart ? member : null);
 
-  // The token each answer belongs to: a load that started before a sign-out (or before a member
-  // change) must not put the previous member's count back on the badge.
-  const tokenRef = useRef(token);
+  // The member each answer belongs to: a load that started before a sign-out (or before another
+  // member signed in) must not put the previous member's count back on the badge. A renewed token
+  // of the same member keeps the answer.
+  const memberRef = useRef(member);
   useEffect(() => {
-    tokenRef.current = token;
-  }, [token]);
+    memberRef.current = member;
+  }, [member]);
 
   // A sign-out empties the count at once, without asking the backend, so the next member never
   // sees the previous member's number.
-  const [countedFor, setCountedFor] = useState(token);
-  if (countedFor !== token) {
-    setCountedFor(token);
-    if (!token) setCount(0);
+  const [countedFor, setCountedFor] = useState(member);
+  if (countedFor !== member) {
+    setCountedFor(member);
+    if (member === null) setCount(0);
   }
 
   // Resolves with the backend's count, or null when the load failed or the session moved on
   // meanwhile. A 401 that survives the client's refresh has signed the member out through `authed`.
   const load = useCallback(
-    async (current: string, atStart = false): Promise<number | null> => {
+    async (current: number, atStart = false): Promise<number | null> => {
       try {
         const { unread: count } = await authed(
           (t) => (atStart ? takeLoad('unread', t) : undefined) ?? getNotifications(t),
         );
-        return tokenRef.current === current ? count : null;
+        return memberRef.current === current ? count : null;
       } catch {
         return null;
       }
@@ -72,15 +74,15 @@ export function UnreadProvider({ children }: { children: ReactNode }) {
   }, []);
 
   const refresh = useCallback(async () => {
-    if (token) apply(await load(token));
+    if (member !== null) apply(await load(member));
     else setCount(0);
-  }, [token, load, apply]);
+  }, [member, load, apply]);
 
   useEffect(() => {
-    if (!token) return;
-    if (countedAtStartRef.current === token) countedAtStartRef.current = null;
-    else void load(token, true).then(apply);
-  }, [token, load, apply]);
+    if (member === null) return;
+    if (countedAtStartRef.current === member) countedAtStartRef.current = null;
+    else void load(member, true).then(apply);
+  }, [member, load, apply]);
 
   const setUnread = useCallback((count: number) => {
     const next = unreadCount(count);

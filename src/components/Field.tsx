@@ -2,6 +2,7 @@ import type { ComponentRef, Ref } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 
 import { toggledState } from './a11yState';
+import { useTextLimit } from './TextLimit';
 import { slopFor, WebSlop } from './touchTarget';
 import { UiIcon, type UiIconName } from '../theme/icons';
 import { colors, input, spacing, type } from '../theme/tokens';
@@ -20,6 +21,8 @@ export type FieldProps = TextInputProps & {
   leadingAccessibilityLabel?: string;
   /** Makes the leading icon a toggle (the password eye) that is in while this is true. */
   leadingPressed?: boolean;
+  /** The most characters the field takes; more is cut with a note, and the count shows near it. */
+  limit?: number;
   ref?: Ref<ComponentRef<typeof TextInput>>;
 };
 
@@ -32,10 +35,12 @@ export function Field({
   leadingPressed,
   style,
   accessibilityLabel,
+  limit,
   ref,
   ...inputProps
 }: FieldProps) {
   const hasError = Boolean(error);
+  const limited = useTextLimit(limit, inputProps.value ?? '', inputProps.onChangeText);
   const icon = leadingIcon ? <UiIcon name={leadingIcon} size={ICON_SIZE} color={colors.textMuted} /> : null;
 
   return (
@@ -64,10 +69,12 @@ export function Field({
           placeholderTextColor={input.placeholder}
           accessibilityLabel={accessibilityLabel ?? label}
           {...inputProps}
+          onChangeText={limited.onChangeText}
           multiline={false}
           style={[styles.input, style]}
         />
       </View>
+      {limited.note}
       {hasError ? <Text style={styles.error}>{error}</Text> : null}
     </View>
   );

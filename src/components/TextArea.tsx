@@ -1,6 +1,7 @@
 import { StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 
 import { colors, input, spacing, type } from '../theme/tokens';
+import { useTextLimit } from './TextLimit';
 
 const LINE_HEIGHT = type.body.lineHeight;
 
@@ -8,11 +9,14 @@ type Props = Omit<TextInputProps, 'multiline'> & {
   label?: string;
   /** How many lines high the box is before it scrolls. */
   lines?: number;
+  /** The most characters the box takes; more is cut with a note, and the count shows near it. */
+  limit?: number;
 };
 
 /** A multi-line input in the look of `Field`: text starts at the top, the box keeps its height. */
-export function TextArea({ label, lines = 6, accessibilityLabel, style, ...inputProps }: Props) {
+export function TextArea({ label, lines = 6, accessibilityLabel, style, limit, ...inputProps }: Props) {
   const height = lines * LINE_HEIGHT + 2 * spacing.sm;
+  const limited = useTextLimit(limit, inputProps.value ?? '', inputProps.onChangeText);
   return (
     <View style={styles.root}>
       {label ? <Text style={styles.label}>{label}</Text> : null}
@@ -20,10 +24,12 @@ export function TextArea({ label, lines = 6, accessibilityLabel, style, ...input
         placeholderTextColor={input.placeholder}
         accessibilityLabel={accessibilityLabel ?? label}
         {...inputProps}
+        onChangeText={limited.onChangeText}
         multiline
         textAlignVertical="top"
         style={[styles.input, { height }, style]}
       />
+      {limited.note}
     </View>
   );
 }

@@ -64,15 +64,27 @@ describe('useAuthedAsync', () => {
     await waitFor(() => expect(state().loading).toBe(false));
   });
 
-  it('renews an expired token, loads again with the new one and keeps the member signed in', async () => {
-    const { session, state, tokens } = await renderLoad();
+  it('renews an expired token within the load and, the member being the same, loads no second time', async () => {
+    const { session, state } = await renderLoad();
     const first = session().token;
+    backend.clearRequests();
     backend.advance((TTL_SECONDS + 1) * 1000);
     await act(async () => state().reload());
     await waitFor(() => expect(session().token).not.toBe(first));
     await waitFor(() => expect(state().loading).toBe(false));
     expect(session().status).toBe('signedIn');
     expect(state().error).toBeUndefined();
+    // The refused call and its repeat with the new token; the new token itself asks for nothing.
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(scheduleCalls().map((r) => r.status)).toEqual([403, 200]);
+  });
+
+  it('loads again when another member signs in', async () => {
+    const { session, tokens } = await renderLoad();
+    const before = scheduleCalls().length;
+    await act(() => session().signOut());
+    await act(() => session().signIn('amra', 'Amra2026!'));
+    await waitFor(() => expect(scheduleCalls().length).toBeGreaterThan(before));
     expect(tokens.at(-1)).toBe(session().token);
   });
 

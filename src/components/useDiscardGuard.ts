@@ -1,8 +1,27 @@
 import { useNavigation, usePreventRemove } from '@react-navigation/native';
-import { useCallback, useRef } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { t } from '../theme/strings';
 import type { DialogSlot } from './AppDialog';
+import { useLatest } from './useLatest';
+
+type RemoveAction = Parameters<Parameters<typeof usePreventRemove>[1]>[0]['data']['action'];
+
+export interface SaveGuard {
+  /**
+   * Call just before leaving on purpose (after a save, or after the screen's own confirmation), so
+   * that one removal goes through without the question.
+   */
+  release: () => void;
+  /**
+   * Call once a save has ended, with whether it was stored. A leave that waited for it is then
+   * carried out after a stored save (returns true: the screen must not leave again itself), or
+   * dropped after a failed one, so the member stays with the error and what was typed.
+   */
+  afterSave: (stored: boolean) => boolean;
+  /** A leave is waiting for the save under way. */
+  leaving: boolean;
+}
 
 /**
  * Asks before a screen that holds unsaved input is removed, whichever way it is left: the back
@@ -10,16 +29,33 @@ import type { DialogSlot } from './AppDialog';
  * that was stopped; the dialog shows in the screen's own slot. Signing out unmounts the signed-in
  * screens wholesale and is not asked about.
  *
- * Returns `release`: call it just before leaving on purpose (after a save, or after the screen's own
- * confirmation), so that one removal goes through without the question.
+ * While `saving`, there is nothing to discard: the input is on its way to the backend, and a
+ * "discard" could not stop it. A removal then asks nothing and waits for the save instead (see
+ * `afterSave`).
  */
-export function useDiscardGuard(unsaved: boolean, show: DialogSlot['show']): () => void {
+export function useSaveGuard(unsaved: boolean, show: DialogSlot['show'], saving: boolean): SaveGuard {
   const navigation = useNavigation();
   const released = useRef(false);
-  usePreventRemove(unsaved, ({ data }) => {
+  const savingRef = useLatest(saving);
+  const waiting = useRef<RemoveAction | null>(null);
+  const [leaving, setLeaving] = useState(false);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  usePreventRemove(unsaved || saving, ({ data }) => {
     if (released.current) {
       released.current = false;
       navigation.dispatch(data.action);
+      return;
+    }
+    if (savingRef.current) {
+      waiting.current = data.action;
+      setLeaving(true);
       return;
     }
     show({
@@ -30,7 +66,33 @@ export function useDiscardGuard(unsaved: boolean, show: DialogSlot['show']): () 
       onConfirm: () => navigation.dispatch(data.action),
     });
   });
-  return useCallback(() => {
+
+  const release = useCallback(() => {
     released.current = true;
   }, []);
+
+  const afterSave = useCallback(
+    (stored: boolean) => {
+      const action = waiting.current;
+      waiting.current = null;
+      // A screen that is gone (signed out meanwhile) moves nothing.
+      if (!mounted.current) return true;
+      setLeaving(false);
+      if (!action || !stored) return false;
+      // The stopped action itself passes the guard when dispatched again.
+      navigation.dispatch(action);
+      return true;
+    },
+    [navigation],
+  );
+
+  return useMemo(() => ({ release, afterSave, leaving }), [release, afterSave, leaving]);
+}
+
+/**
+ * The guard of a screen whose input leaves with no save under way; returns `release` (see
+ * `useSaveGuard`).
+ */
+export function useDiscardGuard(unsaved: boolean, show: DialogSlot['show']): () => void {
+  return useSaveGuard(unsaved, show, false).release;
 }

@@ -139,11 +139,22 @@ export const t = {
   // Failure texts that several screens show (errorText decides which one)
   genericFailure: 'Došlo je do greške.',
   noConnection: 'Nema veze s internetom. Provjeri konekciju i pokušaj ponovo.',
+  // A write whose reply did not come in time may have been stored all the same.
+  replyLate: 'Odgovor nije stigao na vrijeme. Provjeri prije ponovnog slanja.',
+  replyLateLoad: 'Odgovor nije stigao na vrijeme. Pokušaj ponovo.',
+  redirected: 'Server je zahtjev preusmjerio na drugu adresu, a aplikacija ga tamo ne šalje.',
   // {status} is the HTTP status of the reply.
   serverUnavailable: 'Server trenutno ne odgovara ({status}). Pokušaj ponovo.',
 
+  // A field's length limit: {count} characters typed of {limit}.
+  charCount: '{count}/{limit}',
+  charCountLabel: '{count} od {limit} znakova',
+  textCut: 'Tekst je skraćen na {limit} znakova.',
+
   // Asked before a screen holding unsaved input is left
   discardTitle: 'Odbaciti unesene podatke?',
+  // Shown when the member leaves while a save is under way: the leave waits for it.
+  leavingAfterSave: 'Spremanje je u toku. Izaći ćeš čim se završi.',
   discardConfirm: 'ODBACI',
   discardKeep: 'ODUSTANI',
 } as const;

@@ -1,5 +1,6 @@
 import { Hono } from 'hono';
 
+import { readClientId, repeatKey } from '../../clientIds';
 import { readJson, requireMember, wpError, type DevEnv } from '../../http';
 import { giveConsent, hasConsent, measurementState, memberEntries, memberRecord, siteDayKey } from './model';
 import { MEASURE_RANGES, type MeasureKey, type SeedValues } from './seed';
@@ -43,6 +44,12 @@ measurementsRoutes.post(PATH, async (c) => {
   const member = await requireMember(c);
   const { state, now } = c.var.dev;
   const body = await readJson(c);
+  const clientId = readClientId(c, body);
+  if (!clientId.ok) return clientId.response;
+  const replies = (state.measurements.replies ??= {});
+  const key = clientId.id ? repeatKey(member.id, clientId.id) : null;
+  // Asked before the window and consent checks: the first save may have changed both.
+  if (key && key in replies) return c.json(replies[key], 200);
   const values = readValues(body.values);
   if (typeof values === 'string') return wpError(c, 400, 'rest_invalid_param', values);
 
@@ -81,7 +88,9 @@ measurementsRoutes.post(PATH, async (c) => {
     status = 201;
   }
   const saved = memberEntries(state, member.id, now()).find((entry) => entry.id === id);
-  return c.json({ ...saved, state: measurementState(state, member.id, now()) }, status);
+  const reply = { ...saved, state: measurementState(state, member.id, now()) };
+  if (key) replies[key] = reply;
+  return c.json(reply, status);
 });
 
 measurementsRoutes.delete(`${PATH}/:id`, async (c) => {

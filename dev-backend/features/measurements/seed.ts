@@ -44,6 +44,8 @@ export interface MeasurementsSeed {
   nextId: number;
   // By member id; a member without a record has measured nothing and not consented.
   members: Record<number, MemberMeasurements>;
+  // The reply of each save that carried a client id, by member and id: a repeat gets it again.
+  replies?: Record<string, unknown>;
 }
 
 // Amra's months: baseline a quarter ago, then one entry per monthly window, the latest in the

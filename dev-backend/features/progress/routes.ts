@@ -1,6 +1,7 @@
 import { Hono } from 'hono';
 
 import { wpTimestamp } from '../../devTime';
+import { readClientId } from '../../clientIds';
 import { readJson, requireMember, wpError, type DevEnv } from '../../http';
 
 // The member's free-form progress log, newest first.
@@ -33,11 +34,22 @@ progressRoutes.post('/fitness/v1/progress', async (c) => {
   const member = await requireMember(c);
   const { state, now } = c.var.dev;
   const body = await readJson(c);
+  const clientId = readClientId(c, body);
+  if (!clientId.ok) return clientId.response;
+  const entries = (state.progress.byMember[member.id] ??= []);
+  const stored = clientId.id ? entries.find((entry) => entry.client_id === clientId.id) : undefined;
+  if (stored) return c.json(stored, 200);
   const type = typeof body.type === 'string' ? body.type.trim() : '';
   if (type === '' || typeof body.value !== 'number' || !Number.isFinite(body.value)) {
     return wpError(c, 400, 'rest_invalid_param', 'Potrebni su tip i brojčana vrijednost.');
   }
-  const entry = { id: state.progress.nextId++, type, value: body.value, logged_at: wpTimestamp(now()) };
-  (state.progress.byMember[member.id] ??= []).unshift(entry);
+  const entry = {
+    id: state.progress.nextId++,
+    type,
+    value: body.value,
+    logged_at: wpTimestamp(now()),
+    ...(clientId.id ? { client_id: clientId.id } : {}),
+  };
+  entries.unshift(entry);
   return c.json(entry, 201);
 });

@@ -8,6 +8,8 @@ export interface ProgressLogEntry {
   // Minutes before the backend's clock for seeded entries; saved ones carry their own time.
   minutesAgo?: number;
   logged_at?: string;
+  // The app's id for the save that made it; a repeat with it stores nothing new.
+  client_id?: string;
 }
 
 export interface ProgressSeed {

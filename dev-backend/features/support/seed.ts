@@ -6,6 +6,8 @@ export interface SupportMessage {
   message: string;
   // ISO time of arrival by the backend's clock.
   received_at: string;
+  // The app's id for this send; a repeat with it stores nothing new.
+  client_id?: string;
 }
 
 export interface SupportSeed {

@@ -266,7 +266,7 @@ describe('the monthly menu share', () => {
 });
 
 describe('reloading', () => {
-  it('loads menu and dish again with a new token, and not when the page regains focus', async () => {
+  it('loads menu and dish neither for a renewed token nor when the page regains focus', async () => {
     const user = await openSlot('obrok/3/rucak');
     await screen.findByTestId('meal-macros');
     await ctx.requests.settle();
@@ -279,15 +279,15 @@ describe('reloading', () => {
     await ctx.requests.settle();
     const ok = (path: string) => calls(path).filter((r) => r.status === 200).length;
     expect(calls('/fitness/v1/auth/refresh')).toHaveLength(1);
-    // Only the page asks for dishes: its first load and its load for the new token. The plan's own
-    // menu loads come on top of the page's two.
-    expect(ok(DISHES)).toBe(2);
-    expect(ok(MENU)).toBeGreaterThanOrEqual(3);
+    // The renewed token belongs to the same member: the page beneath asks for nothing again. The
+    // plan's own menu load comes on top of the page's one.
+    expect(ok(DISHES)).toBe(1);
+    expect(ok(MENU)).toBe(2);
     const menus = ok(MENU);
 
     await user.press(screen.getByRole('button', { name: t.back }));
     expect(await screen.findByTestId('meal-macros')).toBeOnTheScreen();
     await ctx.requests.settle();
-    expect([ok(MENU), ok(DISHES)]).toEqual([menus, 2]);
+    expect([ok(MENU), ok(DISHES)]).toEqual([menus, 1]);
   });
 });

@@ -19,11 +19,15 @@ async function write(subject: string, message: string) {
   await fireEvent.press(screen.getByTestId('support-send'));
 }
 
+const posted = () =>
+  ctx.backend.requests().filter((r) => r.method === 'POST' && r.path === `/wp-json${SUPPORT}`);
+// The bodies as the form wrote them; the client id of each is read apart.
 const sent = () =>
-  ctx.backend
-    .requests()
-    .filter((r) => r.method === 'POST' && r.path === `/wp-json${SUPPORT}`)
-    .map((r) => r.body);
+  posted().map((r) => {
+    const { client_id: _id, ...rest } = r.body as Record<string, unknown>;
+    return rest;
+  });
+const clientIds = () => posted().map((r) => (r.body as { client_id?: unknown }).client_id);
 
 describe('the support form', () => {
   it.each([
@@ -39,11 +43,23 @@ describe('the support form', () => {
     expect(screen.getByLabelText('Poruka')).toHaveProp('value', message);
   });
 
+  it.each([
+    ['Naslov', 150],
+    ['Poruka', 5000],
+  ])('cuts a paste into %s at %i characters and says so', async (label, limit) => {
+    await openSupport();
+    await fireEvent.changeText(screen.getByLabelText(label), 'a'.repeat(100_000));
+    expect(screen.getByLabelText(label)).toHaveProp('value', 'a'.repeat(limit));
+    expect(screen.getByText(`Tekst je skraćen na ${limit} znakova.`)).toBeOnTheScreen();
+    expect(screen.getByText(`${limit}/${limit}`)).toBeOnTheScreen();
+  });
+
   it('sends the trimmed texts and shows the confirmation until the screen closes', async () => {
     await openSupport();
     await write('  Pitanje  ', '   abcdefghij   ');
     expect(await screen.findByText('Poruka je poslana!')).toBeOnTheScreen();
     expect(sent()).toEqual([{ subject: 'Pitanje', message: 'abcdefghij' }]);
+    expect(clientIds()).toEqual([expect.stringMatching(/^[0-9a-f]{8}(-[0-9a-f]{4}){3}-[0-9a-f]{12}$/)]);
     expect(ctx.backend.app.dev.state.support.messages).toMatchObject([
       { member_id: 17, subject: 'Pitanje', message: 'abcdefghij' },
     ]);
@@ -95,6 +111,21 @@ describe('the support form', () => {
       );
       await waitFor(() => expect(screen.queryByTestId('screen-Podrska')).toBeNull());
     });
+
+    it.each(Object.entries(leaveBy))(
+      'asks nothing when left by %s while the message is on its way, and leaves once it is stored',
+      async (_way, leave) => {
+        await openSupport();
+        const release = ctx.backend.hold(SUPPORT);
+        await write('Pitanje', 'abcdefghij');
+        await leave();
+        expect(screen.queryByText('Odbaciti unesene podatke?')).toBeNull();
+        expect(screen.getByTestId('support-leaving')).toBeOnTheScreen();
+        release();
+        await waitFor(() => expect(screen.queryByTestId('screen-Podrska')).toBeNull());
+        expect(ctx.backend.app.dev.state.support.messages).toHaveLength(1);
+      },
+    );
 
     it('leaves without asking once the message is sent', async () => {
       await openSupport();

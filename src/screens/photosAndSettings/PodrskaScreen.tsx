@@ -11,8 +11,9 @@ import { Centered } from '../../components/Centered';
 import { Field } from '../../components/Field';
 import { KeyboardAvoidingArea } from '../../components/KeyboardAvoidingArea';
 import { TextArea } from '../../components/TextArea';
-import { useDiscardGuard } from '../../components/useDiscardGuard';
+import { useSaveGuard } from '../../components/useDiscardGuard';
 import { useSubmit } from '../../components/useSubmit';
+import { useWriteId } from '../../components/useWriteId';
 import { Icon } from '../../theme/icons';
 import { colors, spacing, type } from '../../theme/tokens';
 
@@ -41,11 +42,13 @@ export function PodrskaScreen() {
   const [sent, setSent] = useState(false);
   const [tooShort, setTooShort] = useState(false);
   const { dialog, show } = useDialog();
-  useDiscardGuard(!sent && (subject.trim() !== '' || message.trim() !== ''), show);
+  const writeId = useWriteId();
   const send = useSubmit(async (held: string, title: string, body: string) => {
-    await sendSupport(held, title, body);
+    await sendSupport(held, title, body, writeId.for({ title, body }));
+    writeId.done();
     setSent(true);
   }, supportFailureText);
+  const guard = useSaveGuard(!sent && (subject.trim() !== '' || message.trim() !== ''), show, send.busy);
 
   const onSend = () => {
     if (!supportReady(subject, message)) {
@@ -54,7 +57,7 @@ export function PodrskaScreen() {
     }
     setTooShort(false);
     if (!token) return;
-    void send.submit(token, subject.trim(), message.trim());
+    void send.submit(token, subject.trim(), message.trim()).then(guard.afterSave);
   };
 
   if (sent) {
@@ -85,7 +88,7 @@ export function PodrskaScreen() {
           placeholder={SUBJECT_PLACEHOLDER}
           value={subject}
           onChangeText={setSubject}
-          maxLength={SUBJECT_MAX}
+          limit={SUBJECT_MAX}
           returnKeyType="next"
         />
         <TextArea
@@ -93,7 +96,7 @@ export function PodrskaScreen() {
           placeholder={MESSAGE_PLACEHOLDER}
           value={message}
           onChangeText={setMessage}
-          maxLength={MESSAGE_MAX}
+          limit={MESSAGE_MAX}
           lines={MESSAGE_LINES}
         />
         {error ? (
@@ -110,6 +113,11 @@ export function PodrskaScreen() {
             testID="support-send"
           />
         </View>
+        {guard.leaving ? (
+          <Text style={styles.hint} accessibilityLiveRegion="polite" testID="support-leaving">
+            {t.leavingAfterSave}
+          </Text>
+        ) : null}
       </ScrollView>
       {dialog}
     </KeyboardAvoidingArea>

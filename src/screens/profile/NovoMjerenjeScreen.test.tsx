@@ -54,11 +54,14 @@ const counter = () => screen.getByTestId('wizard-counter');
 const next = () => userEvent.press(screen.getByTestId('wizard-next'));
 const back = () => userEvent.press(screen.getByTestId('wizard-back'));
 const type = (text: string) => fireEvent.changeText(field(), text);
+const posted = () => ctx.backend.requests().filter((r) => r.method === 'POST' && r.path === PATH);
+// The bodies as the form wrote them; the client id of each is read apart.
 const saves = () =>
-  ctx.backend
-    .requests()
-    .filter((r) => r.method === 'POST' && r.path === PATH)
-    .map((r) => r.body);
+  posted().map((r) => {
+    const { client_id: _id, ...rest } = r.body as Record<string, unknown>;
+    return rest;
+  });
+const clientIds = () => posted().map((r) => (r.body as { client_id?: unknown }).client_id);
 
 describe('new measurement wizard', () => {
   it('re-sends a complete latest entry unchanged after fourteen DALJE and SAČUVAJ PROMJENE', async () => {
@@ -142,6 +145,8 @@ describe('new measurement wizard', () => {
     await next();
     expect(await screen.findByTestId('screen-Profil')).toBeOnTheScreen();
     expect(saves()).toEqual([{ values: { godine: 31 } }, { values: { godine: 31 }, consent: true }]);
+    // With the consent it is another save than the refused one.
+    expect(clientIds()[1]).not.toBe(clientIds()[0]);
   });
 
   it('shows the consent row only on the last step', async () => {
@@ -166,6 +171,9 @@ describe('new measurement wizard', () => {
     expect(await screen.findByTestId('screen-Profil')).toBeOnTheScreen();
     const expected = { values: { ...AMRA_LATEST, godine: 62 } };
     expect(saves()).toEqual([expected, expected]);
+    // The repeat is the same save: a first one stored after all would not be stored twice.
+    expect(clientIds()[0]).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
+    expect(clientIds()[1]).toBe(clientIds()[0]);
   });
 
   it.each([
@@ -299,6 +307,63 @@ describe('leaving the wizard with entered values', () => {
     expect(await screen.findByTestId('screen-Settings')).toBeOnTheScreen();
     await userEvent.press(screen.getByLabelText('Nazad'));
     expect(await screen.findByTestId('screen-Profil')).toBeOnTheScreen();
+  });
+
+  // Amra's wizard opened from Moje mjere, her values entered, the save held on its way.
+  async function saveHeldFromMjere() {
+    amraMayEdit();
+    await rememberSession(ctx.backend, ...AMRA);
+    await renderApp({ url: 'pulsara://mjere' });
+    await userEvent.press(await screen.findByText('UREDI MJERENJE'));
+    await screen.findByTestId('screen-NovoMjerenje');
+    await ctx.requests.settle();
+    await type('62');
+    const release = ctx.backend.hold('/fitness/v1/me/measurements');
+    for (let step = 0; step < MEASURES.length; step += 1) await next();
+    await waitFor(() => expect(screen.getByTestId('wizard-next')).toHaveTextContent('Spremanje…'));
+    await userEvent.press(screen.getByLabelText('Nazad'));
+    // There is nothing to discard while the values are on their way: no question, a wait.
+    expect(discardAsked()).toBeNull();
+    expect(screen.getByTestId('wizard-leaving')).toHaveTextContent(/Izaći ćeš čim se završi/);
+    expect(screen.getByTestId('wizard-back')).toBeDisabled();
+    return release;
+  }
+
+  it('waits for a save under way instead of asking, then leaves one screen, to Moje mjere', async () => {
+    const release = await saveHeldFromMjere();
+    release();
+    await waitFor(() => expect(screen.queryByTestId('screen-NovoMjerenje')).toBeNull());
+    expect(screen.getByTestId('screen-Mjere')).toBeOnTheScreen();
+    expect(saves()).toEqual([{ values: { ...AMRA_LATEST, godine: 62 } }]);
+    await ctx.requests.settle();
+    expect(screen.getByTestId('screen-Mjere')).toBeOnTheScreen();
+  });
+
+  it('keeps the member and the values after a save that failed while a leave waited', async () => {
+    const release = await saveHeldFromMjere();
+    ctx.backend.setFaults([
+      { kind: 'status', status: 500, method: 'POST', path: '/fitness/v1/me/measurements' },
+    ]);
+    release();
+    expect(await screen.findByTestId('wizard-error')).toBeOnTheScreen();
+    expect(screen.queryByTestId('wizard-leaving')).toBeNull();
+    expect(counter()).toHaveTextContent('15/15');
+    // A leave now is a leave with unsaved values again: it asks.
+    await userEvent.press(screen.getByLabelText('Nazad'));
+    expect(discardAsked()).toBeOnTheScreen();
+  });
+
+  it('moves nothing when a save lands after the session ended beneath it', async () => {
+    const release = await saveHeldFromMjere();
+    await act(async () => {
+      ctx.backend.setFaults([{ kind: 'refreshFails' }]);
+      ctx.backend.advance(16 * 60_000);
+    });
+    await userEvent.press(screen.getByRole('button', { name: 'Zajednica' }));
+    expect(await screen.findByTestId('screen-Onboarding', {}, { timeout: 5000 })).toBeOnTheScreen();
+    release();
+    await ctx.requests.settle();
+    expect(screen.getByTestId('screen-Onboarding')).toBeOnTheScreen();
   });
 
   it('does not stand in the way when the session ends', async () => {

@@ -21,9 +21,10 @@ import { Button } from '../../components/Button';
 import { CircleButton } from '../../components/CircleButton';
 import { KeyboardAvoidingArea } from '../../components/KeyboardAvoidingArea';
 import { useDialog } from '../../components/AppDialog';
-import { useDiscardGuard } from '../../components/useDiscardGuard';
+import { useSaveGuard } from '../../components/useDiscardGuard';
 import { useAuthedAsync } from '../../components/useAuthedAsync';
 import { useSubmit } from '../../components/useSubmit';
+import { useWriteId } from '../../components/useWriteId';
 import { MEASURES, type MeasureKey, type MeasureValues } from '../../lib/measures';
 import type { ProfilStackParamList } from '../../navigation/routes';
 import { IMAGES } from '../../theme/images';
@@ -116,7 +117,7 @@ export function NovoMjerenjeScreen() {
   // The fields the member has typed in or stepped: a late prefill leaves them alone, and leaving
   // with any of them asks first.
   const [touched, setTouched] = useState<ReadonlySet<MeasureKey>>(() => new Set());
-  const release = useDiscardGuard(touched.size > 0, show);
+  const writeId = useWriteId();
 
   const measure = MEASURES[step]!;
   const touch = () => {
@@ -131,15 +132,17 @@ export function NovoMjerenjeScreen() {
     async (values: MeasureValues, consent: boolean) => {
       if (!token) throw new Error('No session to save with');
       try {
-        await saveMeasurement(token, values, consent);
+        await saveMeasurement(token, values, consent, writeId.for({ values, consent }));
+        writeId.done();
       } catch (failure) {
         if (failure instanceof ApiError && failure.status === 428) setConsentAsked(true);
         throw failure;
       }
     },
-    [token],
+    [token, writeId],
   );
   const { submit, busy, error, setError } = useSubmit(save, describeSaveFailure);
+  const guard = useSaveGuard(touched.size > 0, show, busy);
 
   // The consent message points below itself; on a small phone the row may lie under the fold.
   const scroll = useRef<ComponentRef<typeof ScrollView>>(null);
@@ -164,7 +167,7 @@ export function NovoMjerenjeScreen() {
   };
 
   const leave = () => {
-    release();
+    guard.release();
     navigation.goBack();
   };
 
@@ -173,7 +176,10 @@ export function NovoMjerenjeScreen() {
       leave();
       return;
     }
-    if (await submit(values, consentNeeded && ticked)) leave();
+    const stored = await submit(values, consentNeeded && ticked);
+    // A leave the member asked for meanwhile goes first; a wizard that is gone moves nothing.
+    if (guard.afterSave(stored)) return;
+    if (stored) leave();
   };
 
   const onNext = () => {
@@ -263,16 +269,23 @@ export function NovoMjerenjeScreen() {
       </ScrollView>
       {/* Held above the buttons, outside the scroll: below the picture it fell under the fold. */}
       {consentNeeded && last ? <ConsentRow ticked={ticked} onToggle={() => setTicked((v) => !v)} /> : null}
+      {/* Beside the buttons, where the member just pressed Back. */}
+      {guard.leaving ? (
+        <Text style={styles.leaving} accessibilityLiveRegion="polite" testID="wizard-leaving">
+          {t.leavingAfterSave}
+        </Text>
+      ) : null}
       <View style={styles.nav}>
         <Button
           title={step > 0 ? BACK : CANCEL}
           variant="outline"
           onPress={onBack}
+          disabled={busy}
           style={styles.backButton}
           testID="wizard-back"
         />
         <Button
-          title={nextLabel}
+          title={busy ? t.saving : nextLabel}
           onPress={onNext}
           disabled={busy}
           style={styles.nextButton}
@@ -313,6 +326,13 @@ const styles = StyleSheet.create({
   },
   unit: { ...type.caption, fontFamily: fonts.body.semibold, color: colors.textMuted, textAlign: 'center' },
   error: { ...type.bodySm, color: colors.danger, textAlign: 'center' },
+  leaving: {
+    ...type.bodySm,
+    color: colors.textMuted,
+    textAlign: 'center',
+    paddingHorizontal: spacing.md,
+    paddingBottom: spacing.sm,
+  },
   consent: {
     flexDirection: 'row',
     alignItems: 'flex-start',

@@ -40,11 +40,15 @@ async function openLog() {
   await screen.findByTestId('progress-list', {}, { timeout: 5000 });
 }
 
+const posted = () =>
+  ctx.backend.requests().filter((r) => r.method === 'POST' && r.path === `/wp-json${PROGRESS}`);
+// The bodies as the form wrote them; the client id of each is read apart.
 const posts = () =>
-  ctx.backend
-    .requests()
-    .filter((r) => r.method === 'POST' && r.path === `/wp-json${PROGRESS}`)
-    .map((r) => r.body);
+  posted().map((r) => {
+    const { client_id: _id, ...rest } = r.body as Record<string, unknown>;
+    return rest;
+  });
+const clientIds = () => posted().map((r) => (r.body as { client_id?: unknown }).client_id);
 
 it.each([
   ['72.5', 72.5],
@@ -97,6 +101,7 @@ describe('the progress log', () => {
     await fireEvent.changeText(screen.getByLabelText('Vrijednost'), ' 80 ');
     await fireEvent.press(screen.getByTestId('progress-submit'));
     await waitFor(() => expect(posts()).toEqual([{ type: 'weight', value: 80 }]));
+    expect(clientIds()).toEqual([expect.stringMatching(/^[0-9a-f]{8}(-[0-9a-f]{4}){3}-[0-9a-f]{12}$/)]);
     await screen.findByTestId('progress-list');
     expect(screen.getByLabelText('Vrijednost')).toHaveProp('value', '');
     expect(screen.getByLabelText('Tip')).toHaveProp('value', 'weight');
@@ -138,6 +143,29 @@ describe('the progress log', () => {
     await fireEvent.press(within(screen.getByTestId('dialog-card')).getByRole('button', { name: 'ODBACI' }));
     expect(await screen.findByTestId('beneath')).toBeOnTheScreen();
   });
+
+  it.each([
+    ['stored', undefined, 'beneath'],
+    ['refused', 500, 'progress-list'],
+  ])(
+    "asks nothing on the phone's Back while the entry is on its way, then leaves if it was %s",
+    async (_c, status, lands) => {
+      await openLog();
+      const release = ctx.backend.hold(PROGRESS);
+      if (status) ctx.backend.setFaults([{ kind: 'status', status, path: PROGRESS, method: 'POST' }]);
+      await fireEvent.changeText(screen.getByLabelText('Vrijednost'), '80');
+      await fireEvent.press(screen.getByTestId('progress-submit'));
+      await act(async () => {
+        DeviceEventEmitter.emit('hardwareBackPress');
+      });
+      expect(screen.queryByText('Odbaciti unesene podatke?')).toBeNull();
+      expect(screen.getByTestId('progress-leaving')).toBeOnTheScreen();
+      release();
+      expect(await screen.findByTestId(lands)).toBeOnTheScreen();
+      expect(posts()).toHaveLength(1);
+      if (status) expect(screen.getByLabelText('Vrijednost')).toHaveProp('value', '80');
+    },
+  );
 
   it('leaves without asking once the entry is saved', async () => {
     await openLog();

@@ -2,7 +2,13 @@ import { useCallback, useState } from 'react';
 import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
 import { errorText } from '../../api/errorText';
-import { getProgress, parseProgressValue, postProgress, type ProgressEntry } from '../../api/progress';
+import {
+  getProgress,
+  parseProgressValue,
+  postProgress,
+  TYPE_MAX,
+  type ProgressEntry,
+} from '../../api/progress';
 import { useAuth } from '../../api/session';
 import { useDialog } from '../../components/AppDialog';
 import { Button } from '../../components/Button';
@@ -12,8 +18,9 @@ import { ErrorState } from '../../components/ErrorState';
 import { Field } from '../../components/Field';
 import { Loading } from '../../components/Loading';
 import { useAuthedAsync } from '../../components/useAuthedAsync';
-import { useDiscardGuard } from '../../components/useDiscardGuard';
+import { useSaveGuard } from '../../components/useDiscardGuard';
 import { useSubmit } from '../../components/useSubmit';
+import { useWriteId } from '../../components/useWriteId';
 import { dottedDate, localDayKey, pad2, utcMs } from '../../lib/dates';
 import { MEASURES } from '../../lib/measures';
 import { t } from '../../theme/strings';
@@ -77,17 +84,20 @@ export function ProgressScreen() {
   const [invalid, setInvalid] = useState(false);
   const reload = list.reload;
   const { dialog, show } = useDialog();
-  useDiscardGuard(valueText.trim() !== '' || kind.trim() !== savedKind, show);
+  const writeId = useWriteId();
 
   const save = useSubmit(
     async (entry: { type: string; value: number }) => {
-      await authed((token) => postProgress(token, entry));
+      const clientId = writeId.for(entry);
+      await authed((token) => postProgress(token, entry, clientId));
+      writeId.done();
       setValueText('');
       setSavedKind(entry.type);
       reload();
     },
     (failure) => errorText(failure, t.couldNotSave),
   );
+  const guard = useSaveGuard(valueText.trim() !== '' || kind.trim() !== savedKind, show, save.busy);
 
   const submit = useCallback(() => {
     const value = parseProgressValue(valueText);
@@ -96,8 +106,8 @@ export function ProgressScreen() {
       return;
     }
     setInvalid(false);
-    void save.submit({ type: kind.trim(), value });
-  }, [kind, valueText, save]);
+    void save.submit({ type: kind.trim(), value }).then(guard.afterSave);
+  }, [kind, valueText, save, guard.afterSave]);
 
   const error = invalid ? t.enterTypeValue : save.error;
   const form = (
@@ -111,6 +121,7 @@ export function ProgressScreen() {
             value={kind}
             onChangeText={setKind}
             autoCapitalize="none"
+            limit={TYPE_MAX}
           />
         </View>
         <View style={styles.valueInput}>
@@ -134,6 +145,11 @@ export function ProgressScreen() {
         disabled={save.busy}
         testID="progress-submit"
       />
+      {guard.leaving ? (
+        <Text style={styles.leaving} accessibilityLiveRegion="polite" testID="progress-leaving">
+          {t.leavingAfterSave}
+        </Text>
+      ) : null}
     </Card>
   );
 
@@ -178,6 +194,7 @@ const styles = StyleSheet.create({
   typeInput: { flex: 1, minWidth: 0 },
   valueInput: { width: VALUE_WIDTH },
   error: { ...type.bodySm, color: colors.danger },
+  leaving: { ...type.bodySm, color: colors.textMuted },
   entry: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
   type: { ...type.body, color: colors.text, flex: 1 },
   value: { ...type.body, fontFamily: fonts.body.semibold, color: colors.brand, flexShrink: 1 },

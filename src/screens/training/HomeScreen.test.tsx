@@ -443,7 +443,7 @@ describe('odd schedule replies and a token renewal', () => {
     expect(calls('/wp-json/fitness/v1/workouts/0')).toEqual([]);
   });
 
-  it('after a token renewal loads once for the new token, without rerunning the focus reload', async () => {
+  it('after a token renewal loads nothing again: the member is the same', async () => {
     install();
     const user = await openHome();
     await requests.settle();
@@ -451,10 +451,10 @@ describe('odd schedule replies and a token renewal', () => {
     backend.advance(16 * 60_000);
     await user.press(screen.getByLabelText('Sljedeći mjesec'));
     await requests.settle();
-    // The expired call, its retry with the new token, and the load the new token starts.
-    expect(calls(SCHEDULE).map((r) => r.status)).toEqual([403, 200, 200]);
-    expect(calls('/wp-json/fitness/v1/me/notifications')).toHaveLength(1);
-    expect(calls(MENU)).toHaveLength(1);
+    // The expired call and its retry with the new token; the new token starts no load of its own.
+    expect(calls(SCHEDULE).map((r) => r.status)).toEqual([403, 200]);
+    expect(calls('/wp-json/fitness/v1/me/notifications')).toHaveLength(0);
+    expect(calls(MENU)).toHaveLength(0);
   });
 
   it('shows the plan loading, not an empty day, until a new month has arrived', async () => {

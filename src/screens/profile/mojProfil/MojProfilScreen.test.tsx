@@ -140,6 +140,19 @@ describe('name', () => {
     expect(calls(PROFILE_UPDATE)).toEqual([]);
   });
 
+  it('cuts a pasted name at 100 characters, says so, and saves the cut name', async () => {
+    const user = await openMyProfile();
+    await user.press(screen.getByRole('button', { name: 'Uredi ime' }));
+    const input = screen.getByTestId('name-input');
+    await fireEvent.changeText(input, 'Lejla '.repeat(1000));
+    expect(screen.getByTestId('name-input').props.value).toHaveLength(100);
+    expect(screen.getByText('Tekst je skraćen na 100 znakova.')).toBeOnTheScreen();
+    expect(screen.getByText('100/100')).toBeOnTheScreen();
+    await fireEvent(screen.getByTestId('name-input'), 'submitEditing');
+    await waitFor(() => expect(calls(PROFILE_UPDATE)).toHaveLength(1));
+    expect(calls(PROFILE_UPDATE)[0]?.body).toEqual({ full_name: 'Lejla '.repeat(1000).slice(0, 100).trim() });
+  });
+
   it('keeps the typed text and editing on when the save fails', async () => {
     const user = await openMyProfile();
     ctx.backend.setFaults([{ kind: 'reply', status: 503, body: 'down', path: '/fitness/v1/me/profile' }]);

@@ -1,8 +1,9 @@
 import { useState } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { updateMyProfile } from '../../../api/profile';
+import { NAME_MAX, updateMyProfile } from '../../../api/profile';
 import { useAuth } from '../../../api/session';
+import { useTextLimit } from '../../../components/TextLimit';
 import { useSubmit } from '../../../components/useSubmit';
 import { t } from '../../../theme/strings';
 import { colors, input } from '../../../theme/tokens';
@@ -34,6 +35,7 @@ export function NameField({ name, editing, onEditing, onMessage }: Props) {
     setOpened(editing);
     if (editing) setText(name);
   }
+  const limited = useTextLimit(NAME_MAX, text, setText, 'name-limit');
 
   const nameSave = useSubmit(
     async (current: string, next: string) => {
@@ -66,7 +68,7 @@ export function NameField({ name, editing, onEditing, onMessage }: Props) {
           <>
             <TextInput
               value={text}
-              onChangeText={setText}
+              onChangeText={limited.onChangeText}
               autoFocus
               autoCapitalize="words"
               returnKeyType="done"
@@ -99,6 +101,7 @@ export function NameField({ name, editing, onEditing, onMessage }: Props) {
           </>
         )}
       </View>
+      {editing ? limited.note : null}
     </View>
   );
 }
