@@ -29,7 +29,6 @@ import { createTokenStore, randomSecret, type TokenPair } from './tokens';
 import { uploadsRoutes } from './uploads';
 
 export type { DevEnv, DevState, FaultRule, LoggedRequest, Seed };
-export { requireMember } from './http';
 
 export interface DevBackendOptions {
   // The real-time source; the clock can still be fixed or moved later through DevControl.
