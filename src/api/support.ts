@@ -1,6 +1,5 @@
 import { apiFetch } from './client';
-
-const SUPPORT_PATH = '/fitness/v1/me/support';
+import { ENDPOINTS } from './endpoints';
 
 export const SUBJECT_MAX = 150;
 export const MESSAGE_MAX = 5000;
@@ -14,5 +13,5 @@ export function supportReady(subject: string, message: string): boolean {
 
 /** Sent with the token as it is: a refused token is shown like any failure, it never signs out. */
 export function sendSupport(token: string, subject: string, message: string): Promise<unknown> {
-  return apiFetch(SUPPORT_PATH, { method: 'POST', token, body: { subject, message } });
+  return apiFetch(ENDPOINTS.support, { method: 'POST', token, body: { subject, message } });
 }

@@ -9,6 +9,7 @@ import {
   type ReactNode,
 } from 'react';
 
+import { useLatest } from '../lib/useLatest';
 import { getNotifications, unreadCount } from './notifications';
 import { useAuth } from './session';
 import { takeArrived, takeLoad } from './startup';
@@ -38,10 +39,7 @@ export function UnreadProvider({ children }: { children: ReactNode }) {
 
   // The token each answer belongs to: a load that started before a sign-out (or before a member
   // change) must not put the previous member's count back on the badge.
-  const tokenRef = useRef(token);
-  useEffect(() => {
-    tokenRef.current = token;
-  }, [token]);
+  const tokenRef = useLatest(token);
 
   // A sign-out empties the count at once, without asking the backend, so the next member never
   // sees the previous member's number.
