@@ -62,7 +62,7 @@ export function UnreadProvider({ children }: { children: ReactNode }) {
         return null;
       }
     },
-    [authed],
+    [authed, tokenRef],
   );
 
   const apply = useCallback((count: number | null) => {
