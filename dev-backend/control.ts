@@ -1,4 +1,5 @@
 import { Hono, type Context } from 'hono';
+
 import type { DevControl } from './app';
 import { parseFaultRules } from './faults';
 import { wpError } from './http';
