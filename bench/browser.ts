@@ -125,10 +125,23 @@ async function readMilestones(
   return { milestones, scriptsBeforeFirst };
 }
 
-/** One cold start in a fresh browser context at `rate`× CPU throttling. */
+/** A throttled connection: the round trip added to each request, and bytes per second each way. */
+export interface NetworkConditions {
+  latencyMs: number;
+  downloadBytesPerSecond: number;
+  uploadBytesPerSecond: number;
+}
+
+/** One cold start in a fresh browser context at `rate`× CPU throttling (and `network`, if given). */
 export async function coldStart(
   browser: Browser,
-  options: { url: string; selectors: string[]; rate: number; prepare?: (page: Page) => Promise<void> },
+  options: {
+    url: string;
+    selectors: string[];
+    rate: number;
+    network?: NetworkConditions;
+    prepare?: (page: Page) => Promise<void>;
+  },
 ): Promise<StartupRun> {
   const context = await newMobileContext(browser);
   try {
@@ -137,6 +150,15 @@ export async function coldStart(
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: options.rate });
     await cdp.send('Performance.enable');
+    if (options.network) {
+      await cdp.send('Network.enable');
+      await cdp.send('Network.emulateNetworkConditions', {
+        offline: false,
+        latency: options.network.latencyMs,
+        downloadThroughput: options.network.downloadBytesPerSecond,
+        uploadThroughput: options.network.uploadBytesPerSecond,
+      });
+    }
     await installProbe(page, options.selectors);
     await options.prepare?.(page);
     await page.goto(options.url, { waitUntil: 'commit' });

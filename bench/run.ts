@@ -7,6 +7,9 @@
  *   BENCH_BEFORE=<web export> npm run bench
  *                                  also measures an earlier web export (made with --source-maps)
  *                                  in the same rounds, so a change is shown before and after in one run
+ *   BENCH_STARTUP_ONLY=1 npm run bench
+ *                                  bundle sizes and the start-up rounds only (no memory, requests
+ *                                  or chat), for comparing start-path changes quickly
  */
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
@@ -20,6 +23,7 @@ import {
   launchBrowser,
   rememberSession,
   type Milestones,
+  type NetworkConditions,
   type RequestAudit,
   type StartupRun,
 } from './browser';
@@ -38,6 +42,15 @@ const CPU_THROTTLE = 4;
 const RUNS = Math.max(7, Number(process.env.BENCH_RUNS ?? 7) || 7);
 const WARM_UP_RUNS = 2;
 const CHAT_RUNS = 3;
+const STARTUP_ONLY = process.env.BENCH_STARTUP_ONLY === '1';
+// A phone on a poor mobile connection: 150 ms round trip, 1.6 Mbit/s down, 750 kbit/s up, with the
+// text files gzip-compressed as a web host serves them.
+const SLOW_NETWORK: NetworkConditions = {
+  latencyMs: 150,
+  downloadBytesPerSecond: 1_600_000 / 8,
+  uploadBytesPerSecond: 750_000 / 8,
+};
+const SLOW_NETWORK_TEXT = '150 ms RTT, 1.6 Mbit/s down, 750 kbit/s up, gzip';
 const FLOOR_FIRST_CONTENT = '[data-testid="floor-first-content"]';
 // The seed always schedules a workout for today, so its card is Home's real first content with the
 // demo data; timed beside the main probe for as long as Home has no testID of its own for that.
@@ -111,6 +124,7 @@ const DEEP_LINKS = [
 
 interface BuildRuns {
   home: StartupRun[];
+  slowHome: StartupRun[];
   deep: Record<string, StartupRun[]>;
   memory: MemoryRun[];
   chat: ChatRun[];
@@ -123,20 +137,25 @@ async function measureStartup(homeSelectors: string[], builds: Record<Build, str
     `start-up: ${RUNS} rounds at ${CPU_THROTTLE}× CPU throttling, each a cold start of the floor and of ${names.join(' and ')} (Home and ${DEEP_LINKS.length} deep links)`,
   );
   const servers = new Map<Build, DevServer>();
+  const compressedServers = new Map<Build, DevServer>();
   for (const build of names) {
-    servers.set(build, await startDevServer({ port: 0, staticDir: builds[build] as string, quiet: true }));
+    const staticDir = builds[build] as string;
+    servers.set(build, await startDevServer({ port: 0, staticDir, quiet: true }));
+    compressedServers.set(build, await startDevServer({ port: 0, staticDir, quiet: true, compressed: true }));
   }
   const floor = await serveStatic(outDir('floor', 'web'));
+  const compressedFloor = await serveStatic(outDir('floor', 'web'), { compressed: true });
   const browser = await launchBrowser();
   const runs = new Map<Build, BuildRuns>(
-    names.map((build) => [build, { home: [], deep: {}, memory: [], chat: [] }]),
+    names.map((build) => [build, { home: [], slowHome: [], deep: {}, memory: [], chat: [] }]),
   );
   try {
-    const start = (server: DevServer, pathname: string, selectors: string[]) =>
+    const start = (server: DevServer, pathname: string, selectors: string[], network?: NetworkConditions) =>
       coldStart(browser, {
         url: `${server.url}${pathname}`,
         selectors,
         rate: CPU_THROTTLE,
+        network,
         prepare: (page) => rememberSession(server, page),
       });
     const floorRun = () =>
@@ -158,6 +177,26 @@ async function measureStartup(homeSelectors: string[], builds: Record<Build, str
         }
       }
     }
+
+    step(
+      `start-up on a slow network (${SLOW_NETWORK_TEXT}): ${RUNS} rounds of the floor and ${names.join(' and ')}`,
+    );
+    const floorSlowRuns: StartupRun[] = [];
+    for (let i = 0; i < 1 + RUNS; i += 1) {
+      const warm = i < 1;
+      const floorStart = await coldStart(browser, {
+        url: `${compressedFloor.url}/`,
+        selectors: [FLOOR_FIRST_CONTENT],
+        rate: CPU_THROTTLE,
+        network: SLOW_NETWORK,
+      });
+      if (!warm) floorSlowRuns.push(floorStart);
+      for (const build of names) {
+        const home = await start(compressedServers.get(build) as DevServer, '/', homeSelectors, SLOW_NETWORK);
+        if (!warm) (runs.get(build) as BuildRuns).slowHome.push(home);
+      }
+    }
+    if (STARTUP_ONLY) return { runs, floorRuns, floorSlowRuns, floorMemory: null, audits: [] };
 
     step(`memory: ${MEMORY_LOOPS} loops of visits, by taps and by links, for each build and the floor`);
     const floorMemory = await measureFloorMemory(browser, floor.url);
@@ -188,11 +227,12 @@ async function measureStartup(homeSelectors: string[], builds: Record<Build, str
         );
       }
     }
-    return { runs, floorRuns, floorMemory, audits };
+    return { runs, floorRuns, floorSlowRuns, floorMemory, audits };
   } finally {
     await browser.close();
     await floor.close();
-    await Promise.all([...servers.values()].map((server) => server.close()));
+    await compressedFloor.close();
+    await Promise.all([...servers.values(), ...compressedServers.values()].map((server) => server.close()));
   }
 }
 
@@ -263,7 +303,7 @@ async function main() {
   const bundleText = ourFiles.map((file) => readFileSync(file, 'utf8')).join('\n');
   const homeSelector = bundleText.includes('home-first-content') ? HOME_FIRST_CONTENT : HOME_PLACEHOLDER;
   const timeCard = homeSelector !== HOME_FIRST_CONTENT && bundleText.includes('workout-card-');
-  const { runs, floorRuns, floorMemory, audits } = await measureStartup(
+  const { runs, floorRuns, floorSlowRuns, floorMemory, audits } = await measureStartup(
     timeCard ? [homeSelector, WORKOUT_CARD] : [homeSelector],
     { before: beforeDir, ours: outDir('ours', 'web') },
   );
@@ -272,10 +312,13 @@ async function main() {
   const dirOf = (build: Build) => (build === 'ours' ? outDir('ours', 'web') : (beforeDir as string));
   const first = (list: StartupRun[]) => list.map((r) => r.ms[0] ?? NaN);
   const floorHome = first(floorRuns);
+  const floorSlowHome = first(floorSlowRuns);
 
   interface Figures {
     home: Spread;
     homeRatio: Spread;
+    slowHome: Spread;
+    slowHomeRatio: Spread;
     deep: Record<string, { ms: Spread; ratio: Spread }>;
     bytesBeforeHome: number;
     heap: number;
@@ -297,6 +340,8 @@ async function main() {
         {
           home: spread(first(record.home)),
           homeRatio: roundRatios(first(record.home), floorHome),
+          slowHome: spread(first(record.slowHome)),
+          slowHomeRatio: roundRatios(first(record.slowHome), floorSlowHome),
           deep,
           bytesBeforeHome: bytesBefore(dirOf(build), record.home),
           heap: median(record.home.map((r) => r.heapBytes)),
@@ -309,6 +354,7 @@ async function main() {
           },
           errors: [
             ...record.home,
+            ...record.slowHome,
             ...Object.values(record.deep).flat(),
             ...record.memory,
             ...record.chat,
@@ -335,12 +381,28 @@ async function main() {
     const run = f.memory.find((m) => m.mode === mode);
     return run ? pick(run) : '—';
   };
-  const startupRow = (label: string, pick: (f: Figures) => { ms: Spread; ratio: Spread }, target = '') =>
-    `| ${label} | ${cells((f) => `${ms(pick(f).ms.median)} · ${ratioText(pick(f).ratio)}`)} | ${ms(median(floorHome))} | ${target} |`;
+  const startupRow = (
+    label: string,
+    pick: (f: Figures) => { ms: Spread; ratio: Spread },
+    target = '',
+    floorMs = floorHome,
+  ) =>
+    `| ${label} | ${cells((f) => `${ms(pick(f).ms.median)} · ${ratioText(pick(f).ratio)}`)} | ${ms(median(floorMs))} | ${target} |`;
+  const memoryAndChatRows = (memoryOfFloor: NonNullable<typeof floorMemory>) => [
+    ...(['taps', 'links'] as const).flatMap((mode) => [
+      `| Memory, ${MEMORY_LOOPS} loops by ${mode}: JS heap growth per loop, loops 3–20 (11–20) | ${cells((f) => memoryCell(f, mode, (r) => `${perLoop(r.heapPerLoop)} (${perLoop(r.heapPerLoopLate)})`))} | ${perLoop(memoryOfFloor.heapPerLoop)} (${perLoop(memoryOfFloor.heapPerLoopLate)}) | < ${perLoop(MEMORY_GOALS.heapPerLoop)} |`,
+      `| Memory, ${MEMORY_LOOPS} loops by ${mode}: backend requests per loop | ${cells((f) => memoryCell(f, mode, (r) => count(r.requestsPerLoop)))} | — | |`,
+      `| Memory, ${MEMORY_LOOPS} loops by ${mode}: DOM nodes / listeners growth per loop | ${cells((f) => memoryCell(f, mode, (r) => `${count(r.nodesPerLoop)} / ${count(r.listenersPerLoop)}`))} | ${count(memoryOfFloor.nodesPerLoop)} / ${count(memoryOfFloor.listenersPerLoop)} | 0 nodes |`,
+    ]),
+    `| Chat: poll reply with 10 new messages to their rows drawn | ${cells((f) => ms(f.chat.batchRenderMs))} | — | ≤ ${CHAT_GOALS.batchRenderMs} ms |`,
+    `| Chat: link opened to the first of 2,000 messages drawn | ${cells((f) => ms(f.chat.firstRowMs))} | — | |`,
+    `| Chat: message rows in the DOM | ${cells((f) => String(f.chat.rowsInDom))} | — | ≤ ${CHAT_GOALS.rowsInDom} |`,
+  ];
   const allErrors = [
     ...builds.flatMap((b) => (figures.get(b) as Figures).errors),
     ...floorRuns.flatMap((r) => r.errors),
-    ...floorMemory.errors,
+    ...floorSlowRuns.flatMap((r) => r.errors),
+    ...(floorMemory?.errors ?? []),
   ];
 
   const lines = [
@@ -355,6 +417,12 @@ async function main() {
       (f) => ({ ms: f.home, ratio: f.homeRatio }),
       `≤ ${TARGETS.startup}×: ${verdict(ratios.startup, TARGETS.startup)}`,
     ),
+    startupRow(
+      `Start-up on a slow network (${SLOW_NETWORK_TEXT}) to Home's first content (ratio to the floor's there)`,
+      (f) => ({ ms: f.slowHome, ratio: f.slowHomeRatio }),
+      '',
+      floorSlowHome,
+    ),
     ...DEEP_LINKS.map((link) =>
       startupRow(
         `Deep-link start, ${link.name}, to its first content (ratio to the floor\'s Home)`,
@@ -364,14 +432,7 @@ async function main() {
     `| Web JS loaded before Home's first content, gzip | ${cells((f) => kB(f.bytesBeforeHome))} | ${kB(floorBytesBefore)} | ${times(ratios.bytesBeforeHome)} |`,
     `| Web JS, all chunks, gzip | ${cells((_, build) => kB(build === 'ours' ? weights.ours.web.gzip : (beforeWeb?.gzip ?? NaN)))} | ${kB(weights.floor.web.gzip)} | ${times(ratios.webGzip)} (≤ ${TARGETS.webGzip}×: ${verdict(ratios.webGzip, TARGETS.webGzip)}) |`,
     `| JS heap after start-up (after GC) | ${cells((f) => MB(f.heap))} | ${MB(median(floorRuns.map((r) => r.heapBytes)))} | |`,
-    ...(['taps', 'links'] as const).flatMap((mode) => [
-      `| Memory, ${MEMORY_LOOPS} loops by ${mode}: JS heap growth per loop, loops 3–20 (11–20) | ${cells((f) => memoryCell(f, mode, (r) => `${perLoop(r.heapPerLoop)} (${perLoop(r.heapPerLoopLate)})`))} | ${perLoop(floorMemory.heapPerLoop)} (${perLoop(floorMemory.heapPerLoopLate)}) | < ${perLoop(MEMORY_GOALS.heapPerLoop)} |`,
-      `| Memory, ${MEMORY_LOOPS} loops by ${mode}: backend requests per loop | ${cells((f) => memoryCell(f, mode, (r) => count(r.requestsPerLoop)))} | — | |`,
-      `| Memory, ${MEMORY_LOOPS} loops by ${mode}: DOM nodes / listeners growth per loop | ${cells((f) => memoryCell(f, mode, (r) => `${count(r.nodesPerLoop)} / ${count(r.listenersPerLoop)}`))} | ${count(floorMemory.nodesPerLoop)} / ${count(floorMemory.listenersPerLoop)} | 0 nodes |`,
-    ]),
-    `| Chat: poll reply with 10 new messages to their rows drawn | ${cells((f) => ms(f.chat.batchRenderMs))} | — | ≤ ${CHAT_GOALS.batchRenderMs} ms |`,
-    `| Chat: link opened to the first of 2,000 messages drawn | ${cells((f) => ms(f.chat.firstRowMs))} | — | |`,
-    `| Chat: message rows in the DOM | ${cells((f) => String(f.chat.rowsInDom))} | — | ≤ ${CHAT_GOALS.rowsInDom} |`,
+    ...(floorMemory === null ? [] : memoryAndChatRows(floorMemory)),
     `| Hermes bytecode, raw (ours only) | ${cells((_, build) => (build === 'ours' ? kB(weights.ours.android.raw) : '—'))} | ${kB(weights.floor.android.raw)} | ${times(ratios.hermesRaw)} (≤ ${TARGETS.hermes}×: ${verdict(ratios.hermesRaw, TARGETS.hermes)}) |`,
     ``,
     `Start-up rounds (ms to Home), ${builds
@@ -383,6 +444,16 @@ async function main() {
       )
       .join('; ')}; floor: ${floorHome.map(Math.round).join(', ')}.`,
     `Where the time goes (medians, ms from navigation start), ${builds.map((b) => `${b}: ${milestoneText((runs.get(b) as BuildRuns).home)}`).join('; ')}; floor: ${milestoneText(floorRuns)}.`,
+    `On the slow network, rounds (ms to Home) ${builds
+      .map(
+        (b) =>
+          `${b}: ${first((runs.get(b) as BuildRuns).slowHome)
+            .map(Math.round)
+            .join(', ')}`,
+      )
+      .join(
+        '; ',
+      )}; floor: ${floorSlowHome.map(Math.round).join(', ')}; where the time goes ${builds.map((b) => `${b}: ${milestoneText((runs.get(b) as BuildRuns).slowHome)}`).join('; ')}; floor: ${milestoneText(floorSlowRuns)}.`,
     `Memory series (live DOM nodes after each loop), ${builds.map((b) => (figures.get(b) as Figures).memory.map((m) => `${b} by ${m.mode}: ${m.samples.map((x) => x.nodes).join(' ')}`).join('; ')).join('; ')}.`,
     allErrors.length ? `Page errors: ${allErrors.join(' | ')}` : `No page errors.`,
     ``,
@@ -429,7 +500,12 @@ async function main() {
     targets: TARGETS,
     bundle: { ...weights, beforeWeb },
     ratios,
-    floor: { runs: floorRuns, bytesBeforeHome: floorBytesBefore, memory: floorMemory },
+    floor: {
+      runs: floorRuns,
+      slowRuns: floorSlowRuns,
+      bytesBeforeHome: floorBytesBefore,
+      memory: floorMemory,
+    },
     builds: Object.fromEntries(builds.map((b) => [b, { figures: figures.get(b), runs: runs.get(b) }])),
     requests: audits.map((a) => ({ ...a, extraCount: a.extra.length })),
     largestModules: largest(ourModules, 10).map(([module, bytes]) => ({ module, bytes })),

@@ -16,6 +16,7 @@
  */
 import { Hono } from 'hono';
 import { HTTPException } from 'hono/http-exception';
+
 import { createFaultStore, faultMiddleware, type FaultRule } from './faults';
 import { wpError, type DevEnv, type DevRuntime, type DevState } from './http';
 import { createRequestLog, logMiddleware, type LoggedRequest } from './requestLog';
@@ -29,7 +30,6 @@ import { createTokenStore, randomSecret, type TokenPair } from './tokens';
 import { uploadsRoutes } from './uploads';
 
 export type { DevEnv, DevState, FaultRule, LoggedRequest, Seed };
-export { requireMember } from './http';
 
 export interface DevBackendOptions {
   // The real-time source; the clock can still be fixed or moved later through DevControl.

@@ -1,4 +1,5 @@
 import { Hono, type Context } from 'hono';
+
 import type { DevControl } from './app';
 import { parseFaultRules, REDIRECTED_PREFIX } from './faults';
 import { wpError } from './http';

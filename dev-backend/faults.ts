@@ -1,5 +1,6 @@
 import type { MiddlewareHandler } from 'hono';
 import type { ContentfulStatusCode } from 'hono/utils/http-status';
+
 import { bearerToken, wpError } from './http';
 
 // Faults imitate what the real WordPress host does on a bad day. Kinds that stand for a failure
@@ -60,6 +61,9 @@ export type FaultRule = FaultScope &
   );
 
 export type FaultKind = FaultRule['kind'];
+// What a drawn fault can be: a latency only delays the reply, and a 401 for a refused token is
+// answered where tokens are checked.
+type ReplyFault = Exclude<FaultRule, { kind: 'latency' } | { kind: 'tokenRefusal401' }>;
 
 export const FAULT_HEADER = 'X-Dev-Fault';
 const NULL_BODY_STATUSES: number[] = [204, 205, 304];
@@ -107,7 +111,7 @@ export function createFaultStore() {
   // stop the search for a rule that changes the reply.
   function draw(request: { path: string; method: string; bearer: boolean }) {
     let delayMs = 0;
-    let fault: FaultRule | undefined;
+    let fault: ReplyFault | undefined;
     for (const rule of rules) {
       if (rule.kind === 'tokenRefusal401') continue;
       if (fault && rule.kind !== 'latency') continue;
@@ -232,6 +236,9 @@ export function faultMiddleware(store: () => FaultStore): MiddlewareHandler {
         c.header('Location', fault.location ?? `${REDIRECTED_PREFIX}${path}${search}`);
         return c.body(null, status as ContentfulStatusCode);
       }
+      default:
+        // The other kinds change the route's own reply, below.
+        break;
     }
 
     await next();

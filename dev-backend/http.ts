@@ -3,6 +3,7 @@
 import type { Context } from 'hono';
 import { HTTPException } from 'hono/http-exception';
 import type { ContentfulStatusCode } from 'hono/utils/http-status';
+
 import type { FaultStore } from './faults';
 import type { RequestLog } from './requestLog';
 import type { Member, Seed } from './seed';

@@ -1,4 +1,5 @@
 import type { MiddlewareHandler } from 'hono';
+
 import { FAULT_HEADER, type FaultKind } from './faults';
 import { bearerToken } from './http';
 

@@ -2,6 +2,7 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { request as httpRequest } from 'node:http';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+
 import { startDevServer, type DevServer } from './serve';
 
 // Plain node:http, because the test environment's fetch is React Native's.

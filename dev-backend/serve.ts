@@ -13,7 +13,9 @@ import { parseArgs } from 'node:util';
 import { serve, type HttpBindings } from '@hono/node-server';
 import { serveStatic } from '@hono/node-server/serve-static';
 import { Hono, type Context } from 'hono';
+import { compress } from 'hono/compress';
 import { cors } from 'hono/cors';
+
 import { createDevBackend, type DevBackend, type DevBackendOptions } from './app';
 import { isLostReply } from './faults';
 import { sitePages } from './sitePages';
@@ -25,6 +27,8 @@ export interface DevServerOptions extends DevBackendOptions {
   staticDir?: string;
   // No access log on stdout.
   quiet?: boolean;
+  // Replies gzip-compressed for a client that accepts it, as a web host serves them.
+  compressed?: boolean;
 }
 
 export interface DevServer {
@@ -39,7 +43,7 @@ const LOCAL_ORIGIN = /^http:\/\/(localhost|127\.0\.0\.1)(:\d+)?$/;
 type ServerEnv = { Bindings: HttpBindings };
 
 export function startDevServer(options: DevServerOptions = {}): Promise<DevServer> {
-  const { port = 8787, staticDir, quiet = false, ...backendOptions } = options;
+  const { port = 8787, staticDir, quiet = false, compressed = false, ...backendOptions } = options;
   const backend = createDevBackend(backendOptions);
   const site = new Hono<ServerEnv>();
 
@@ -50,6 +54,7 @@ export function startDevServer(options: DevServerOptions = {}): Promise<DevServe
       console.log(`${c.req.method} ${c.req.path} ${c.res.status} ${Date.now() - started}ms`);
     });
   }
+  if (compressed) site.use(compress({ encoding: 'gzip' }));
   site.use(
     cors({
       origin: (origin) => (LOCAL_ORIGIN.test(origin) ? origin : null),

@@ -1,4 +1,5 @@
 import { Hono } from 'hono';
+
 import type { DevEnv } from './http';
 import { FOOD_PICTURES, WORKOUT_PICTURES } from './foodAndWorkoutPictures';
 

@@ -1,5 +1,6 @@
-import { linkingConfig } from '../src/navigation/linkingConfig';
 import type { Page } from 'playwright-core';
+
+import { linkingConfig } from '../src/navigation/linkingConfig';
 
 import {
   MOBILE,

@@ -13,6 +13,8 @@
  * Requests to the origin of `baseUrl` go to the backend in-process; every other address fails
  * like an unreachable host and is recorded, so a test can prove that no token left the backend.
  */
+import { convertFormDataAsync } from 'expo/src/winter/fetch/convertFormData';
+
 import {
   createDevBackend,
   type DevBackend,
@@ -22,7 +24,6 @@ import {
   type LoggedRequest,
   type SignInReply,
 } from '../dev-backend/app';
-import { convertFormDataAsync } from 'expo/src/winter/fetch/convertFormData';
 
 import { isLostReply } from '../dev-backend/faults';
 

@@ -20,7 +20,7 @@ export function keyboardAreaAround(testID: string) {
 export async function openKeyboard(height: number, testID: string, frame = { y: 0, height: SCREEN_HEIGHT }) {
   const area = keyboardAreaAround(testID);
   await act(async () => {
-    fireEvent(area, 'layout', {
+    await fireEvent(area, 'layout', {
       persist: () => undefined,
       nativeEvent: { layout: { x: 0, width: 390, ...frame } },
     });

@@ -74,10 +74,6 @@ export function logout(token: string, refresh_token: string, timeoutMs?: number)
   return apiFetch(ENDPOINTS.logout, { method: 'POST', token, body: { refresh_token }, timeoutMs });
 }
 
-export function validateToken(token: string): Promise<unknown> {
-  return apiFetch(ENDPOINTS.validate, { method: 'POST', token });
-}
-
 export function forgotPassword(email: string): Promise<unknown> {
   return apiFetch(ENDPOINTS.forgotPassword, { method: 'POST', body: { email } });
 }

@@ -2,9 +2,7 @@ import { apiFetch } from './client';
 import { bool, finite, id, isRecord, listOf, optStr, str } from './json';
 import { renderedText } from '../lib/htmlText';
 import { LONG_TEXT_MAX, readable, SHORT_TEXT_MAX, shownText } from '../lib/shownText';
-
-const NOTIFICATIONS_PATH = '/fitness/v1/me/notifications';
-const MARK_READ_PATH = '/fitness/v1/me/notifications/read';
+import { ENDPOINTS } from './endpoints';
 
 /** One in-app notification as the backend sends it. */
 export interface NotificationItem {
@@ -71,12 +69,12 @@ export function readNotifications(reply: unknown): NotificationsReply {
 }
 
 export async function getNotifications(token: string): Promise<NotificationsReply> {
-  return readNotifications(await apiFetch<unknown>(NOTIFICATIONS_PATH, { token }));
+  return readNotifications(await apiFetch<unknown>(ENDPOINTS.notifications, { token }));
 }
 
 /** Marks one notification read, or all of them when no id is given. */
 export async function markNotificationsRead(token: string, id?: number): Promise<MarkReadReply> {
-  const reply = await apiFetch<unknown>(MARK_READ_PATH, {
+  const reply = await apiFetch<unknown>(ENDPOINTS.markNotificationsRead, {
     method: 'POST',
     token,
     body: id === undefined ? {} : { id },

@@ -4,8 +4,6 @@ import { finite, id, isRecord, listOf, num, str } from './json';
 import { numberText } from '../lib/numberText';
 import { LONG_TEXT_MAX, readable, renderedName, SHORT_TEXT_MAX, shownText } from '../lib/shownText';
 
-const MENU_PATH = '/fitness/v1/menu';
-
 /** The dish summary held in one meal slot of a menu day. */
 export interface SlotDish {
   /** Null when the reply's id is not a usable dish number: the dish is shown, its detail not asked. */
@@ -109,14 +107,9 @@ export function readMenu(reply: unknown): Menu | null {
  * member to complete a profile because the server broke would send them the wrong way.
  */
 export async function getMenu(token: string): Promise<Menu | null> {
-  const reply = await apiFetch<unknown>(MENU_PATH, { token });
+  const reply = await apiFetch<unknown>(ENDPOINTS.menu, { token });
   if (typeof reply === 'string') throw new Error('The menu reply is not JSON');
   return readMenu(reply);
-}
-
-/** The paged list of all dishes; no screen reads it yet. */
-export function getMeals(token: string, page = 1, perPage = 20): Promise<unknown> {
-  return apiFetch(`${ENDPOINTS.meals}?page=${page}&per_page=${perPage}`, { token });
 }
 
 function amountText(value: unknown): string {

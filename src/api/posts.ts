@@ -1,8 +1,7 @@
 import { apiFetch } from './client';
 import { id, isRecord, listOf, str, strList } from './json';
 import { readable, renderedName } from '../lib/shownText';
-
-const POSTS_PATH = '/fitness/v1/content/posts';
+import { ENDPOINTS } from './endpoints';
 
 export type PostKind = 'blog' | 'podcast';
 
@@ -153,11 +152,13 @@ export function postsQuery(options: PostsOptions): string {
 
 export async function getPosts(token: string, options: PostsOptions = {}): Promise<PostsReply> {
   const query = postsQuery(options);
-  return readPosts(await apiFetch<unknown>(query ? `${POSTS_PATH}?${query}` : POSTS_PATH, { token }));
+  return readPosts(
+    await apiFetch<unknown>(query ? `${ENDPOINTS.posts}?${query}` : ENDPOINTS.posts, { token }),
+  );
 }
 
 export async function getPost(token: string, postId: number): Promise<Post | null> {
   // The id goes into the path, so only a whole positive number may get there.
   if (id(postId) === null) return null;
-  return readPost(await apiFetch<unknown>(`${POSTS_PATH}/${postId}`, { token }));
+  return readPost(await apiFetch<unknown>(`${ENDPOINTS.posts}/${postId}`, { token }));
 }

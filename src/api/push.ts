@@ -1,7 +1,6 @@
 import { getPushToken } from '../platform/push';
 import { apiFetch } from './client';
-
-const DEVICE_TOKEN_PATH = '/fitness/v1/device-token';
+import { ENDPOINTS } from './endpoints';
 
 /**
  * Tells the backend where to push for this member. Runs for every new access token and never
@@ -12,7 +11,7 @@ export async function registerForPushNotifications(token: string): Promise<void>
   try {
     const pushToken = await getPushToken();
     if (!pushToken) return;
-    await apiFetch(DEVICE_TOKEN_PATH, {
+    await apiFetch(ENDPOINTS.deviceToken, {
       method: 'POST',
       token,
       body: { token: pushToken, platform: 'android' },

@@ -1,8 +1,7 @@
 import { apiFetch } from './client';
 import { id, isRecord, listOf, num, optStr, str, strList } from './json';
 import { LONG_TEXT_MAX, renderedName, shownText } from '../lib/shownText';
-
-const SCHEDULE_PATH = '/fitness/v1/me/schedule';
+import { ENDPOINTS } from './endpoints';
 
 /** One workout occurrence of the member's monthly schedule. */
 export interface ScheduleItem {
@@ -77,5 +76,5 @@ export function readSchedule(reply: unknown): ScheduleReply {
 /** The schedule of one month ("YYYY-MM"); without a month the backend picks the current one. */
 export async function getSchedule(token: string, month?: string): Promise<ScheduleReply> {
   const query = month ? `?month=${encodeURIComponent(month)}` : '';
-  return readSchedule(await apiFetch<unknown>(`${SCHEDULE_PATH}${query}`, { token }));
+  return readSchedule(await apiFetch<unknown>(`${ENDPOINTS.schedule}${query}`, { token }));
 }

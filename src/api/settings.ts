@@ -1,7 +1,6 @@
 import { apiFetch } from './client';
 import { bool, isRecord } from './json';
-
-const SETTINGS_PATH = '/fitness/v1/me/settings';
+import { ENDPOINTS } from './endpoints';
 
 export const SETTING_KEYS = ['push_chat', 'push_workout', 'push_measurement', 'email_news'] as const;
 export type SettingKey = (typeof SETTING_KEYS)[number];
@@ -22,7 +21,7 @@ export function readSettings(reply: unknown): NotificationSettings {
 }
 
 export async function getSettings(token: string): Promise<NotificationSettings> {
-  const reply = await apiFetch<unknown>(SETTINGS_PATH, { token });
+  const reply = await apiFetch<unknown>(ENDPOINTS.settings, { token });
   // An empty answer is no answer: the screen offers a retry rather than showing every switch off.
   if (reply === null || reply === undefined) throw new Error('The settings reply is empty');
   return readSettings(reply);
@@ -30,5 +29,5 @@ export async function getSettings(token: string): Promise<NotificationSettings> 
 
 /** Sends only the key that changed. */
 export function saveSettings(token: string, key: SettingKey, value: boolean): Promise<unknown> {
-  return apiFetch(SETTINGS_PATH, { method: 'POST', token, body: { [key]: value } });
+  return apiFetch(ENDPOINTS.settings, { method: 'POST', token, body: { [key]: value } });
 }

@@ -1,5 +1,6 @@
 import { apiFetch } from './client';
 import { finite, isRecord, listOf, optStr } from './json';
+import { ENDPOINTS } from './endpoints';
 
 export interface SeriesPoint {
   on: string;
@@ -47,10 +48,10 @@ export function readStats(reply: unknown): MyStats {
 }
 
 export async function getMyStats(token: string): Promise<MyStats> {
-  return readStats(await apiFetch<unknown>('/fitness/v1/me/stats', { token }));
+  return readStats(await apiFetch<unknown>(ENDPOINTS.stats, { token }));
 }
 
 export async function getSubscription(token: string): Promise<Subscription> {
-  const reply = await apiFetch<unknown>('/fitness/v1/me/subscription', { token });
+  const reply = await apiFetch<unknown>(ENDPOINTS.subscription, { token });
   return { member_since: isRecord(reply) ? optStr(reply.member_since) : null };
 }

@@ -1,6 +1,5 @@
 import { apiFetch } from './client';
-
-const SUPPORT_PATH = '/fitness/v1/me/support';
+import { ENDPOINTS } from './endpoints';
 
 export const SUBJECT_MAX = 150;
 export const MESSAGE_MAX = 5000;
@@ -23,5 +22,5 @@ export function sendSupport(
   clientId?: string,
 ): Promise<unknown> {
   const body = clientId ? { subject, message, client_id: clientId } : { subject, message };
-  return apiFetch(SUPPORT_PATH, { method: 'POST', token, body });
+  return apiFetch(ENDPOINTS.support, { method: 'POST', token, body });
 }

@@ -9,6 +9,7 @@ import {
   type ReactNode,
 } from 'react';
 
+import { useLatest } from '../lib/useLatest';
 import { getNotifications, unreadCount } from './notifications';
 import { useAuth } from './session';
 import { takeArrived, takeLoad } from './startup';
@@ -40,10 +41,7 @@ export function UnreadProvider({ children }: { children: ReactNode }) {
   // The member each answer belongs to: a load that started before a sign-out (or before another
   // member signed in) must not put the previous member's count back on the badge. A renewed token
   // of the same member keeps the answer.
-  const memberRef = useRef(member);
-  useEffect(() => {
-    memberRef.current = member;
-  }, [member]);
+  const memberRef = useLatest(member);
 
   // A sign-out empties the count at once, without asking the backend, so the next member never
   // sees the previous member's number.
@@ -66,7 +64,7 @@ export function UnreadProvider({ children }: { children: ReactNode }) {
         return null;
       }
     },
-    [authed],
+    [authed, memberRef],
   );
 
   const apply = useCallback((count: number | null) => {

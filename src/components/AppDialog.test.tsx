@@ -200,7 +200,7 @@ describe('AppDialogShell holding a form', () => {
     expect(onConfirm).not.toHaveBeenCalled();
     expect(onCancel).not.toHaveBeenCalled();
     // Back and the cancel button still close it while the save runs.
-    fireEvent(screen.getByTestId('dialog-modal'), 'requestClose');
+    await fireEvent(screen.getByTestId('dialog-modal'), 'requestClose');
     await user.press(screen.getByRole('button', { name: 'ODUSTANI' }));
     expect(onCancel).toHaveBeenCalledTimes(2);
   });

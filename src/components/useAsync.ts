@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState, type DependencyList } from 'react';
 
 import { errorText } from '../api/errorText';
-import { useLatest } from './useLatest';
+import { useLatest } from '../lib/useLatest';
 
 export type AsyncState<T> = {
   data: T | undefined;

@@ -1,7 +1,7 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useRef } from 'react';
 
-import { useLatest } from './useLatest';
+import { useLatest } from '../lib/useLatest';
 
 /**
  * Calls `reload` each time the screen regains focus, but not on the first focus: the first load is

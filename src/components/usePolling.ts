@@ -1,6 +1,6 @@
 import { useEffect, useRef, type DependencyList } from 'react';
 
-import { useLatest } from './useLatest';
+import { useLatest } from '../lib/useLatest';
 
 /**
  * Runs `tick` every `intervalMs` while the component is mounted and `enabled`, on a fixed cadence

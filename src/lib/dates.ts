@@ -36,15 +36,24 @@ export const MONTH_NAMES_GEN = [
 
 export const pad2 = (value: number) => String(value).padStart(2, '0');
 
-// JavaScript engines also "parse" loose text (V8 reads "sutra u 7" as a date in 2001), so only the
-// ISO form that a backend timestamp becomes is handed to Date.parse.
-const ISO_UTC = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}(:\d{2}(\.\d+)?)?Z$/;
+// Engines disagree on what else they read: V8 "parses" loose text ("sutra u 7" as a date in 2001)
+// and lower-case ISO, the phone's engine only the strict ECMAScript form (capital "T" and "Z", an
+// offset with a colon). So a timestamp is brought to that form first and only then handed to
+// Date.parse, and a time shows on the phone exactly when it shows in the browser.
+const STRICT_ISO = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}(:\d{2}(\.\d{1,3})?)?(Z|[+-]\d{2}:\d{2})$/;
+const ZONE_SUFFIX = /([+-]\d{2}):?(\d{2})$/;
 
-/** Milliseconds since the epoch of a backend timestamp read as UTC; NaN when it does not parse. */
+/**
+ * Milliseconds since the epoch of a backend timestamp; NaN when it does not parse. Backend times
+ * carry no zone and are UTC ("2025-05-06 05:00:00"); a zone that is given ("Z", "+02:00", "+0200")
+ * is honoured.
+ */
 export function utcMs(timestamp: string): number {
   if (typeof timestamp !== 'string') return NaN;
-  const iso = `${timestamp.replace(' ', 'T')}Z`;
-  return ISO_UTC.test(iso) ? Date.parse(iso) : NaN;
+  let text = timestamp.trim().toUpperCase().replace(' ', 'T');
+  if (ZONE_SUFFIX.test(text)) text = text.replace(ZONE_SUFFIX, '$1:$2');
+  else if (!text.endsWith('Z')) text = `${text}Z`;
+  return STRICT_ISO.test(text) ? Date.parse(text) : NaN;
 }
 
 /** The day key of a date in the device's local calendar. */

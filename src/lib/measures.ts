@@ -204,7 +204,3 @@ export const MEASURES: readonly MeasureDef[] = [
 export function measureByKey(key: string): MeasureDef | undefined {
   return MEASURES.find((measure) => measure.key === key);
 }
-
-export function isMeasureKey(key: string): key is MeasureKey {
-  return (MEASURE_KEYS as readonly string[]).includes(key);
-}

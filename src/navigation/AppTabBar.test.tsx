@@ -81,7 +81,7 @@ describe('indicator', () => {
     expect(screen.queryByTestId('tab-indicator')).toBeNull();
 
     await act(async () => {
-      fireEvent(screen.getByTestId('tab-bar'), 'layout', {
+      await fireEvent(screen.getByTestId('tab-bar'), 'layout', {
         nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 112 } },
       });
     });
@@ -113,7 +113,7 @@ describe('indicator', () => {
     await renderTabs();
     const layout = (width: number) =>
       act(async () => {
-        fireEvent(screen.getByTestId('tab-bar'), 'layout', {
+        await fireEvent(screen.getByTestId('tab-bar'), 'layout', {
           nativeEvent: { layout: { x: 0, y: 0, width, height: 112 } },
         });
       });

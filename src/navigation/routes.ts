@@ -1,5 +1,6 @@
-import { id } from '../api/json';
 import type { NavigatorScreenParams } from '@react-navigation/native';
+
+import { id } from '../api/json';
 
 export type SignedOutParamList = {
   Onboarding: undefined;

@@ -1,6 +1,8 @@
+import { findFocusedRoute, getStateFromPath } from '@react-navigation/native';
 import { Linking } from 'react-native';
 
-import { id } from '../api/json';
+import { linkingConfig } from './linkingConfig';
+import { positiveIdParam } from './routes';
 
 // The link's path below the app's own root: "pulsara://trening/42" and "https://host/trening/42"
 // both give "trening/42"; no link, or the root itself, gives "".
@@ -19,20 +21,23 @@ export function linkPath(url: string | null | undefined): string {
 export type StartTarget =
   { screen: 'Home' } | { screen: 'Chat' | 'BlogSingle' | 'TreningInfo'; id: number } | { screen: 'other' };
 
-// The same paths as the linking configuration's; an id segment counts only as plain digits.
-const DEEP_LINKS: [RegExp, 'Chat' | 'BlogSingle' | 'TreningInfo'][] = [
-  [/^chat\/(\d+)\/[^/]+$/, 'Chat'],
-  [/^objava\/(\d+)$/, 'BlogSingle'],
-  [/^trening\/(\d+)$/, 'TreningInfo'],
-];
+const EARLY_SCREENS = ['Chat', 'BlogSingle', 'TreningInfo'] as const;
+type EarlyScreen = (typeof EARLY_SCREENS)[number];
+const isEarly = (name: string): name is EarlyScreen => (EARLY_SCREENS as readonly string[]).includes(name);
 
+/**
+ * Read with the linking configuration itself, so the guess is the screen the navigator then opens;
+ * its parsed form is cached by the navigator's own reads of the same configuration. An empty path
+ * opens Main with no state, whose first tab is Home.
+ */
 export function targetOf(path: string): StartTarget {
-  if (path === '' || path === 'home') return { screen: 'Home' };
-  for (const [pattern, screen] of DEEP_LINKS) {
-    const recordId = id(pattern.exec(path)?.[1]);
-    if (recordId !== null) return { screen, id: recordId };
-  }
-  return { screen: 'other' };
+  const state = getStateFromPath(path, linkingConfig);
+  const route = state ? findFocusedRoute(state) : undefined;
+  if (!route) return { screen: 'other' };
+  if (route.name === 'Home' || (route.name === 'Main' && !route.params)) return { screen: 'Home' };
+  if (!isEarly(route.name)) return { screen: 'other' };
+  const recordId = positiveIdParam((route.params as { id?: unknown } | undefined)?.id);
+  return recordId === null ? { screen: 'other' } : { screen: route.name, id: recordId };
 }
 
 /** The screen this start opens on: Home, one of the deep links whose load starts early, or another. */

@@ -12,7 +12,7 @@ import {
   type PlayerViewProps,
 } from './videoPlayback';
 
-export type { Playback, PlaybackStatus } from './videoPlayback';
+export type { Playback } from './videoPlayback';
 
 /**
  * A player for `url` that starts at once; released when the screen that holds it goes away.

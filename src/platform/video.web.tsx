@@ -8,7 +8,7 @@ import {
   type PlayerViewProps,
 } from './videoPlayback';
 
-export type { Playback, PlaybackStatus } from './videoPlayback';
+export type { Playback } from './videoPlayback';
 
 // On the web the player drives an HTML video element, which exists only once the view is
 // mounted; a play command given before that is lost, so playback starts from the view. The

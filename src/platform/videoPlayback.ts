@@ -2,7 +2,7 @@ import type { VideoPlayer, VideoPlayerStatus } from 'expo-video';
 import { useEffect, useState } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
-import { useLatest } from '../components/useLatest';
+import { useLatest } from '../lib/useLatest';
 
 // What both player twins share: the player's status as state and the end-of-playback callback.
 

@@ -159,8 +159,6 @@ export const t = {
   discardKeep: 'ODUSTANI',
 } as const;
 
-export type StringKey = keyof typeof t;
-
 function isBound(value: number | null | undefined): value is number {
   return typeof value === 'number' && !Number.isNaN(value);
 }

@@ -166,4 +166,3 @@ export const touch = {
 } as const;
 
 export type TextStyleName = keyof typeof type;
-export type ColorName = keyof typeof colors;

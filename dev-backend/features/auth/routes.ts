@@ -1,4 +1,5 @@
 import { Hono } from 'hono';
+
 import { bearerToken, readJson, tokenRefusal, wpError, type DevEnv } from '../../http';
 
 export const authRoutes = new Hono<DevEnv>();

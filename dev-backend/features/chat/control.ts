@@ -1,4 +1,5 @@
 import { Hono } from 'hono';
+
 import type { DevControl } from '../../app';
 import { wpError } from '../../http';
 import { OTHER_MEMBER_ID } from './seed';

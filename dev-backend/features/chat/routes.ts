@@ -1,4 +1,5 @@
 import { Hono, type Context } from 'hono';
+
 import { readJson, requireMember, wpError, type DevEnv } from '../../http';
 import type { Member } from '../../seed';
 import {

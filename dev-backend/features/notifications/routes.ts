@@ -1,4 +1,5 @@
 import { Hono } from 'hono';
+
 import { readJson, requireMember, wpError, type DevEnv } from '../../http';
 import type { SeedNotification } from './seed';
 

@@ -1,4 +1,5 @@
 import { Hono, type Context } from 'hono';
+
 import { requireMember, wpError, type DevEnv } from '../../http';
 import { dishPictureUrl } from './menu';
 import type { SeedDish } from './seed';

@@ -1,4 +1,5 @@
 import { Hono, type Context } from 'hono';
+
 import { requireMember, type DevEnv } from '../../http';
 import type { SeedDish } from './seed';
 

@@ -1,4 +1,5 @@
 import { Hono } from 'hono';
+
 import type { DevEnv } from '../../http';
 import { dishesRoutes } from './dishes';
 import { mealsRoutes } from './meals';

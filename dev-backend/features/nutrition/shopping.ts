@@ -1,4 +1,5 @@
 import { Hono } from 'hono';
+
 import { requireMember, wpError, type DevEnv } from '../../http';
 import type { SeedDish, SeedMenuDay } from './seed';
 import type { ShoppingPlan } from './extraSeed';

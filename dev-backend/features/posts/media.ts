@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { Hono, type Context } from 'hono';
+
 import type { DevEnv } from '../../http';
 import { PODCAST_MEDIA } from './seed';
 

@@ -1,4 +1,5 @@
 import { Hono } from 'hono';
+
 import { requireMember, type DevEnv } from '../../http';
 
 export const profileRoutes = new Hono<DevEnv>();

@@ -1,4 +1,5 @@
 import { Hono } from 'hono';
+
 import { readJson, requireMember, wpError, type DevEnv } from '../../http';
 
 // Where the app registers a phone's push token, so notifications reach it as well.

@@ -1,4 +1,5 @@
 import { Hono } from 'hono';
+
 import { dayKey, DAY_MS, HOUR_MS, timeOfDayMs, utcMidnight, wpTimestamp } from '../../devTime';
 import { requireMember, wpError, type DevEnv } from '../../http';
 import { workoutPictureUrl } from '../workouts/routes';

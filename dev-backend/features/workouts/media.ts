@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { Hono } from 'hono';
+
 import type { DevEnv } from '../../http';
 import { allWorkouts } from './routes';
 import { WORKOUT_VIDEOS } from './paths';

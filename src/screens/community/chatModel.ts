@@ -1,5 +1,6 @@
 import type { Profile } from '../../api/auth';
 import type { ChatMessage, ReplyQuote } from '../../api/chat';
+import { utcMs } from '../../lib/dates';
 
 export const POLL_INTERVAL_MS = 5000;
 // Each attempt of a poll (a refused one is repeated once after the token renewal) gives up well
@@ -15,23 +16,9 @@ export const SWIPE_FRICTION = 2;
 export const REPORT_REASON = 'Prijava iz aplikacije';
 export const PHOTO_LABEL = '📷 Fotografija';
 
-const ZONE_SUFFIX = /([+-]\d{2}):?(\d{2})$/;
-
 /** "Upravo sada", "Prije 5 min", "Prije 3 h", "Prije 2 d"; "" when the time can't be read. */
 export function timeAgo(createdAt: string, now: number = Date.now()): string {
-  // The date parser of the phone's engine accepts only the strict ISO form, with a capital "T"
-  // and "Z"; a browser also reads lower-case ones, so a time that shows on the web may not on
-  // the phone unless it is normalised first.
-  let text = createdAt.trim().toUpperCase();
-  if (!text.includes('T')) text = text.replace(' ', 'T');
-  // Backend times carry no zone and are UTC; a zone that is given is honoured.
-  if (ZONE_SUFFIX.test(text)) {
-    // "+0200" is written "+02:00" for the date parser, which accepts only the ISO form everywhere.
-    text = text.replace(ZONE_SUFFIX, '$1:$2');
-  } else if (!text.endsWith('Z')) {
-    text = `${text}Z`;
-  }
-  const at = Date.parse(text);
+  const at = utcMs(createdAt);
   if (Number.isNaN(at)) return '';
   const minutes = Math.floor((now - at) / 60000);
   if (minutes < 1) return 'Upravo sada';

@@ -120,7 +120,7 @@ describe('measurements overview', () => {
     const chip = screen.getByTestId('archive-chip-304');
     expect(chip.props.accessibilityActions).toEqual([{ name: 'longpress', label: 'Obriši mjerenje' }]);
     await act(async () => {
-      fireEvent(chip, 'accessibilityAction', { nativeEvent: { actionName: 'longpress' } });
+      await fireEvent(chip, 'accessibilityAction', { nativeEvent: { actionName: 'longpress' } });
     });
     expect(
       await screen.findByText(

@@ -4,7 +4,7 @@ import { errorText } from '../../api/errorText';
 import { deleteMyAccount } from '../../api/profile';
 import { useAuth } from '../../api/session';
 import { useDialog, type DialogSlot } from '../../components/AppDialog';
-import { useLatest } from '../../components/useLatest';
+import { useLatest } from '../../lib/useLatest';
 
 export const SIGN_OUT_LABEL = 'ODJAVI SE';
 export const DELETE_PROFILE_LABEL = 'IZBRIŠI PROFIL';

@@ -21,7 +21,8 @@ describe('membership months', () => {
     ['a blank between date and time', ago(150 * 24 * HOUR).replace('T', ' '), 5],
     ['in the future', new Date(NOW + 48 * HOUR).toISOString().slice(0, 19), null],
     ['unreadable', 'prošle godine', null],
-    ['with its own zone already', `${ago(45 * 24 * HOUR)}+02:00`, null],
+    ['with its own zone, which is honoured', `${ago(45 * 24 * HOUR)}+02:00`, 1],
+    ['25 hours back as written, 23 in UTC', `${ago(25 * HOUR)}-02:00`, null],
     ['empty', '', null],
   ])('%s gives %s', (_case, since, expected) => {
     expect(stazMonths(since, NOW)).toBe(expected);

@@ -112,7 +112,7 @@ describe('video player', () => {
     await act(() => player.finish());
     await userEvent.press(screen.getByTestId('completion-sheet-backdrop', { includeHiddenElements: true }));
     expect(screen.getByText(CONGRATULATIONS)).toBeOnTheScreen();
-    fireEvent(screen.getByTestId('completion-sheet'), 'requestClose');
+    await fireEvent(screen.getByTestId('completion-sheet'), 'requestClose');
     await waitFor(() => expect(screen.queryByText(CONGRATULATIONS)).toBeNull());
     expect(screen.getByTestId('screen-Video')).toBeOnTheScreen();
   });

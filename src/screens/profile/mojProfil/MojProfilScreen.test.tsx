@@ -124,7 +124,7 @@ describe('name', () => {
     expect(input.props.autoCapitalize).toBe('words');
     await user.clear(input);
     await user.type(input, '  Lejla Kurt  ');
-    fireEvent(input, 'submitEditing');
+    await fireEvent(input, 'submitEditing');
     await waitFor(() => expect(screen.getByTestId('name-value')).toHaveTextContent('Lejla Kurt'));
     expect(calls(PROFILE_UPDATE).map((r) => r.body)).toEqual([{ full_name: 'Lejla Kurt' }]);
     expect(screen.getByTestId('my-profile-name')).toHaveTextContent('Lejla Kurt');
@@ -232,7 +232,7 @@ describe('the e-mail and password dialog', () => {
     expect(screen.getByTestId('change-current-password').props.value).toBe('pogresna-lozinka');
 
     // The system back closes it, and the password is gone when it opens again.
-    fireEvent(screen.getByTestId('change-dialog'), 'requestClose');
+    await fireEvent(screen.getByTestId('change-dialog'), 'requestClose');
     await waitFor(() => expect(screen.queryByTestId('change-current-password')).toBeNull());
     await user.press(screen.getByRole('button', { name: 'Uredi email' }));
     expect(screen.getByTestId('change-current-password').props.value).toBe('');

@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { NO_PROFILE } from '../../../api/auth';
-import { useLatest } from '../../../components/useLatest';
+import { useLatest } from '../../../lib/useLatest';
 import { useSubmit } from '../../../components/useSubmit';
 import { t } from '../../../theme/strings';
 import { deleteAvatar, updateMyProfile, uploadAvatar, type Goal, type Sex } from '../../../api/profile';
