@@ -1,6 +1,6 @@
 import { Hono, type Context } from 'hono';
 
-import { bearerToken, readJson, requireMember, wpError, type DevEnv } from '../../http';
+import { bearerToken, readJson, requireMember, wpError, type DevEnv, type ErrorCode } from '../../http';
 import type { Member } from '../../seed';
 import { syncCompletion } from './completion';
 
@@ -36,8 +36,8 @@ const MESSAGES = {
   confirm: 'Brisanje profila treba potvrdu „OBRIŠI“.',
 };
 
-type Refusal = { status: number; code: string; message: string };
-const refuse = (status: number, code: string, message: string): Refusal => ({ status, code, message });
+type Refusal = { status: number; code: ErrorCode; message: string };
+const refuse = (status: number, code: ErrorCode, message: string): Refusal => ({ status, code, message });
 
 // Each kind of change is checked in full before anything is written, so a refused request changes
 // nothing at all.
