@@ -52,7 +52,7 @@ describe('an article', () => {
     expect(title()).toHaveTextContent('Treninzi', { exact: true });
     expect(screen.getByText('TRENING')).toBeOnTheScreen();
     expect(screen.getByTestId('post-date')).toHaveTextContent('15.03.2026.', { exact: true });
-    expect(paragraphs()).toEqual([['Uvod'], ['Prvi red\ndrugi red'], ['"jedan"'], ['x &nbsp; y']]);
+    expect(paragraphs()).toEqual([['Uvod'], ['Prvi red\ndrugi red'], ['• "jedan"'], ['x &nbsp; y']]);
     // On the backend's own origin, yet without the session token: post pictures are public.
     expect(screen.getByTestId('post-cover-image').props.source).toEqual([
       { uri: `${BASE}/wp-content/uploads/treninzi/bucice.svg`, headers: {} },
@@ -130,7 +130,7 @@ describe("a real site's articles", () => {
     await screen.findByTestId('post-date');
     const shown = paragraphs().map((children) => [children].flat(Infinity).join(''));
     expect(shown).toContain('Adresa naše sale:\nUlica Zmaja od Bosne 8\n71000 Sarajevo');
-    expect(shown).toContain('Srijeda – trening snage, 3×12 ponavljanja');
+    expect(shown).toContain('• Srijeda – trening snage, 3×12 ponavljanja');
     const embed = 'https://www.youtube.com/embed/aBcDeFgHiJ1?feature=oembed';
     // The shown address may carry invisible break points; the one opened has none.
     const shownEmbed = new RegExp(
