@@ -1,6 +1,6 @@
 import type { MiddlewareHandler } from 'hono';
 import type { ContentfulStatusCode } from 'hono/utils/http-status';
-import { bearerToken, wpError } from './http';
+import { bearerToken, wpError, type ErrorCode } from './http';
 
 // Faults imitate what the real WordPress host does on a bad day. Kinds that stand for a failure
 // before the request reaches the plugin (status, reply, unauthorized, refreshFails, html200)
@@ -18,7 +18,7 @@ interface FaultScope {
 
 export type FaultRule = FaultScope &
   (
-    | { kind: 'status'; status?: number; statuses?: number[]; message?: string }
+    | { kind: 'status'; status?: number; statuses?: number[]; code?: ErrorCode; message?: string }
     // A canned answer; a body that is not a string is sent as JSON.
     | { kind: 'reply'; status?: number; body?: unknown; contentType?: string }
     | { kind: 'latency'; ms: number }
@@ -182,7 +182,12 @@ export function faultMiddleware(store: () => FaultStore): MiddlewareHandler {
     switch (fault.kind) {
       case 'status': {
         const status = (fault.statuses?.length ? pick(fault.statuses) : fault.status) ?? 500;
-        return wpError(c, status, 'internal_server_error', fault.message ?? 'Došlo je do greške na serveru.');
+        return wpError(
+          c,
+          status,
+          fault.code ?? 'internal_server_error',
+          fault.message ?? 'Došlo je do greške na serveru.',
+        );
       }
       case 'reply': {
         const body = typeof fault.body === 'string' ? fault.body : JSON.stringify(fault.body ?? null);
@@ -382,6 +387,7 @@ const FIELD_CHECKS = (kind: FaultKind): [string, (value: unknown) => boolean, st
     'a list of error statuses',
   ],
   ['ms', isNumberFrom(0, Infinity), 'a number of milliseconds'],
+  ['code', isString, 'a string'],
   ['message', isString, 'a string'],
   ['contentType', isString, 'a string'],
   [

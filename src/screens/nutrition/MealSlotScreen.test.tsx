@@ -102,7 +102,7 @@ describe('the meal slot page', () => {
     ]);
     expect(await screen.findByTestId('loading')).toBeOnTheScreen();
     release();
-    expect(await screen.findByText('Servis je privremeno nedostupan.')).toBeOnTheScreen();
+    expect(await screen.findByText('Server trenutno ne odgovara (503). Pokušaj ponovo.')).toBeOnTheScreen();
     await ctx.requests.settle();
     expect(calls(DISHES)).toEqual([]);
     await user.press(screen.getByRole('button', { name: t.retry }));

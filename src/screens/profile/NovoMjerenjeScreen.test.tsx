@@ -159,7 +159,7 @@ describe('new measurement wizard', () => {
       { kind: 'status', status: 500, method: 'POST', path: '/fitness/v1/me/measurements', times: 1 },
     ]);
     for (let step = 0; step < MEASURES.length; step += 1) await next();
-    expect(await screen.findByText('Došlo je do greške na serveru.')).toBeOnTheScreen();
+    expect(await screen.findByText('Server trenutno ne odgovara (500). Pokušaj ponovo.')).toBeOnTheScreen();
     expect(counter()).toHaveTextContent('15/15');
     expect(screen.getByTestId('wizard-next')).toBeEnabled();
     await next();

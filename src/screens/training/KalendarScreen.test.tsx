@@ -100,7 +100,7 @@ describe('calendar month', () => {
       },
     ]);
     await openCalendar({ shown: 'error-state' });
-    expect(screen.getByText('Servis je privremeno nedostupan.')).toBeOnTheScreen();
+    expect(screen.getByText('Server trenutno ne odgovara (503). Pokušaj ponovo.')).toBeOnTheScreen();
     expect(screen.queryByTestId('calendar-grid')).toBeNull();
     await userEvent.press(screen.getByRole('button', { name: 'Pokušaj ponovo' }));
     expect(await screen.findByTestId('calendar-grid')).toBeOnTheScreen();

@@ -220,7 +220,7 @@ describe('workout not found', () => {
       { kind: 'status', status: 500, path: `/fitness/v1/workouts/${OPEN_TODAY.id}`, method: 'GET', times: 1 },
     ]);
     await openDetail(OPEN_TODAY.id, 'error-state');
-    expect(screen.getByText('Došlo je do greške na serveru.')).toBeOnTheScreen();
+    expect(screen.getByText('Server trenutno ne odgovara (500). Pokušaj ponovo.')).toBeOnTheScreen();
     await userEvent.press(screen.getByRole('button', { name: 'Pokušaj ponovo' }));
     expect(await screen.findByTestId('start-workout')).toBeOnTheScreen();
   });
