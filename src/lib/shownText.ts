@@ -5,7 +5,7 @@
  * in "…" where it was cut), and any run longer than a line gets invisible break points.
  */
 
-import { renderedText } from './htmlText';
+import { decodeEntities, renderedText } from './htmlText';
 
 /** Names, titles and other one-line texts. */
 export const SHORT_TEXT_MAX = 300;
@@ -85,4 +85,13 @@ export function shownPieces<T extends { text: string; url?: string }>(
  */
 export function renderedName(value: string): string {
   return shownText(renderedText(value), SHORT_TEXT_MAX);
+}
+
+/**
+ * A name WordPress stored (a display name, a chat author, a group's name): it keeps "&" as "&amp;"
+ * and has removed any tags on save, so its references are decoded once, then it is capped. Not for
+ * a name a member typed into one of our forms, which arrives as typed.
+ */
+export function storedName(value: string): string {
+  return shownText(decodeEntities(value), SHORT_TEXT_MAX);
 }

@@ -123,7 +123,10 @@ describe('the day of a workout is the local day of its unlock', () => {
       expect(unlockTimeLabel(workout)).toBe(time);
       expect(itemsOfDay(reply, day)).toEqual([workout]);
       const [card] = activityCards(reply, day, utcMs(published) - 60_000);
-      expect(card?.caption).toBe(`Trening će biti dostupan ${formatGenitive(day)} u ${time} sati`);
+      expect(card).toMatchObject({ kind: 'upcoming' });
+      expect(card && 'caption' in card ? card.caption : '').toBe(
+        `Trening će biti dostupan ${formatGenitive(day)} u ${time} sati`,
+      );
       // Marked on its own day of its own month, and in no other month.
       const month = day.slice(0, 7);
       const marked = [shiftMonth(month, -1), month, shiftMonth(month, 1)].flatMap((key) =>
