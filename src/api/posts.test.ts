@@ -104,8 +104,18 @@ describe('reading the replies', () => {
       image: '',
       date: '',
       content: '',
+      protected: false,
       video_url: '',
       audio_url: 'https://x.ba/a.wav',
+    });
+    // WordPress's own shape of a body, and a post behind a password.
+    expect(readPost({ title: 'A', content: { rendered: '<p>b</p>', protected: false } })).toMatchObject({
+      content: '<p>b</p>',
+      protected: false,
+    });
+    expect(readPost({ title: '', content: { rendered: '', protected: true } })).toMatchObject({
+      content: '',
+      protected: true,
     });
     expect(readPost(null)).toBeNull();
     expect(readPost('<html>')).toBeNull();

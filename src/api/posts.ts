@@ -1,4 +1,4 @@
-import { apiFetch } from './client';
+import { ApiError, apiFetch } from './client';
 import { id, isRecord, listOf, str, strList } from './json';
 import { readable, renderedName } from '../lib/shownText';
 
@@ -35,6 +35,8 @@ export interface Post {
   date: string;
   // HTML, or "" when absent.
   content: string;
+  // Behind a password on the site: WordPress then sends no body at all.
+  protected: boolean;
   video_url: string;
   audio_url: string;
 }
@@ -99,16 +101,19 @@ export function readPosts(reply: unknown): PostsReply {
 /** A post, or null when the reply holds none: no record, or one with neither title nor body. */
 export function readPost(reply: unknown): Post | null {
   if (!isRecord(reply)) return null;
+  // WordPress's own shape is { rendered, protected }; the service's is the HTML itself.
+  const content = isRecord(reply.content) ? reply.content : { rendered: reply.content };
   const post: Post = {
     kind: kindOf(reply.kind),
     title: renderedName(str(reply.title)),
     image: webUrl(reply.image),
     date: str(reply.date),
-    content: str(reply.content),
+    content: str(content.rendered),
+    protected: content.protected === true || reply.protected === true,
     video_url: webUrl(reply.video_url),
     audio_url: webUrl(reply.audio_url),
   };
-  return post.title === '' && post.content === '' ? null : post;
+  return post.title === '' && post.content === '' && !post.protected ? null : post;
 }
 
 // Lone surrogates cannot be percent-encoded; the form encoding writes them as U+FFFD.
@@ -159,5 +164,11 @@ export async function getPosts(token: string, options: PostsOptions = {}): Promi
 export async function getPost(token: string, postId: number): Promise<Post | null> {
   // The id goes into the path, so only a whole positive number may get there.
   if (id(postId) === null) return null;
-  return readPost(await apiFetch<unknown>(`${POSTS_PATH}/${postId}`, { token }));
+  try {
+    return readPost(await apiFetch<unknown>(`${POSTS_PATH}/${postId}`, { token }));
+  } catch (error) {
+    // A post that no longer exists (WordPress's rest_post_invalid_id, or ours) is no failure to retry.
+    if (error instanceof ApiError && error.status === 404) return null;
+    throw error;
+  }
 }
