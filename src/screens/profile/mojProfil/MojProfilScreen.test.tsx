@@ -354,3 +354,19 @@ describe('spoiled profiles', () => {
     expect(screen.getByTestId('avatar-placeholder')).toBeOnTheScreen();
   });
 });
+
+describe('a profile that did not load', () => {
+  it('says so with a retry, and asks for nothing until the profile is in', async () => {
+    await rememberSession(ctx.backend);
+    ctx.backend.setFaults([
+      { kind: 'status', status: 503, path: '/fitness/v1/profile', method: 'GET', times: 1 },
+    ]);
+    await renderApp({ url: 'pulsara://moj-profil' });
+    expect(await screen.findByText('Server trenutno ne odgovara (503). Pokušaj ponovo.')).toBeOnTheScreen();
+    expect(screen.queryByTestId('email-value')).toBeNull();
+    expect(screen.queryByTestId('diet-card')).toBeNull();
+    expect(screen.queryByTestId('completion-card')).toBeNull();
+    await userEvent.setup().press(screen.getByRole('button', { name: 'Pokušaj ponovo' }));
+    expect(await screen.findByTestId('email-value')).toHaveTextContent('demo@pulsara.app');
+  });
+});
