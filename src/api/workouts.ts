@@ -1,6 +1,6 @@
 import { apiFetch } from './client';
 import { ENDPOINTS } from './endpoints';
-import { id, isRecord, list, listOf, optStr, str } from './json';
+import { count, id, isRecord, list, listOf, optStr, str } from './json';
 import { LONG_TEXT_MAX, renderedName, SHORT_TEXT_MAX, shownText } from '../lib/shownText';
 
 export const LIBRARY_PAGE_SIZE = 20;
@@ -71,14 +71,13 @@ export function toWorkoutView(reply: unknown, routeId: number): WorkoutView | nu
   if (!isRecord(reply)) return null;
   const title = renderedName(str(reply.title));
   if (title === '') return null;
-  const duration = reply.duration_min;
   return {
     workoutId: id(reply.workout_id) ?? routeId,
     title,
     description: shownText(str(reply.description), LONG_TEXT_MAX),
     imageUrl: str(reply.image_url),
     videoUrl: str(reply.video_url),
-    durationMin: typeof duration === 'number' && duration > 0 ? Math.round(duration) : 0,
+    durationMin: count(reply.duration_min),
     intensity: litFlames(reply.intensity),
     benefits: listOf(reply.benefits, (benefit) => {
       const text = optStr(benefit);

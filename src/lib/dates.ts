@@ -44,7 +44,8 @@ const ISO_UTC = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}(:\d{2}(\.\d+)?)?Z$/;
 export function utcMs(timestamp: string): number {
   if (typeof timestamp !== 'string') return NaN;
   const iso = `${timestamp.replace(' ', 'T')}Z`;
-  return ISO_UTC.test(iso) ? Date.parse(iso) : NaN;
+  // Date.parse rolls 30 February over into March; a day that does not exist is no moment.
+  return ISO_UTC.test(iso) && dayKeyParts(timestamp) !== null ? Date.parse(iso) : NaN;
 }
 
 /** The day key of a date in the device's local calendar. */

@@ -19,6 +19,9 @@ describe('numberText', () => {
     [-2.5, '-2.5'],
     [NaN, ''],
     [Infinity, ''],
+    // Never in exponent form: too small reads as 0, too large as missing.
+    [1e-7, '0'],
+    [1e21, ''],
   ])('%p → %p', (value, text) => {
     expect(numberText(value)).toBe(text);
   });
