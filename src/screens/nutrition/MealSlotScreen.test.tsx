@@ -142,6 +142,20 @@ describe('the meal slot page', () => {
     expect(screen.getByText('Sastojci')).toBeOnTheScreen();
   });
 
+  it('draws the first hundred of 50,000 ingredients and counts the rest', async () => {
+    const ingredients = Array.from({ length: 50_000 }, (_, i) => ({
+      name: `Sastojak ${i + 1}`,
+      amount: 1,
+      unit: 'g',
+    }));
+    await openSlot('obrok/3/rucak', [
+      { kind: 'reply', body: { protein: 1, carbs: 1, fat: 1, ingredients }, path: DISHES },
+    ]);
+    expect(await screen.findByTestId('more-ingredients')).toHaveTextContent('i još 49900 sastojaka');
+    expect(screen.getByText('Sastojak 100')).toBeOnTheScreen();
+    expect(screen.queryByText('Sastojak 101')).toBeNull();
+  });
+
   it('shows an ingredient whose amount is an object without a broken amount', async () => {
     await openSlot('obrok/3/rucak', [
       {
