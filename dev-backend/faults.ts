@@ -48,6 +48,17 @@ export type FaultRule = FaultScope &
     // About half of the texts (addresses, dates and times aside), eight at most, end in one
     // unbreakable run of `chars` letters (a million unless told), chosen by the seeded generator.
     | { kind: 'longWords'; chars?: number }
+    // Answered before the route: an error of the service's own whose message is a megabyte
+    // without a space, and WordPress's fatal-error reply ("There has been a critical error").
+    | { kind: 'hugeError' | 'fatalError' }
+    // The route runs and its reply is spoiled the way replies from real sites were: every text
+    // ends in emoji that a break point could split (skin tones, ZWJ sequences, flags), every date
+    // and time is one that does not exist (MySQL's zero date, 30 February), every text is only
+    // invisible filler, every list holds 50,000 entries, every number is too small or too large
+    // to write without an exponent, every text begins with a direction override.
+    | {
+        kind: 'emojiRuns' | 'impossibleDates' | 'fillerTexts' | 'hugeLists' | 'nonFinite' | 'bidiControls';
+      }
     // The route runs and its effects stay, but the client never gets the reply. Without an
     // explicit method it applies to POST requests only.
     | { kind: 'lostAfterCommit' }
@@ -77,6 +88,14 @@ const KINDS: readonly FaultKind[] = [
   'blankTexts',
   'longWords',
   'lostAfterCommit',
+  'hugeError',
+  'fatalError',
+  'emojiRuns',
+  'impossibleDates',
+  'fillerTexts',
+  'hugeLists',
+  'nonFinite',
+  'bidiControls',
 ];
 
 export function isLostReply(response: Response): boolean {
@@ -207,6 +226,10 @@ export function faultMiddleware(store: () => FaultStore): MiddlewareHandler {
       }
       case 'html200':
         return c.html(DATABASE_ERROR_PAGE, 200);
+      case 'hugeError':
+        return wpError(c, 500, 'fitness_not_found', longRun(LONG_WORD_CHARS));
+      case 'fatalError':
+        return c.json(FATAL_ERROR_REPLY, 500);
     }
 
     await next();
@@ -251,6 +274,35 @@ export function faultMiddleware(store: () => FaultStore): MiddlewareHandler {
       }
       case 'lostAfterCommit':
         return reply(text);
+      case 'emojiRuns':
+        return reply(
+          mapJson(text, (value) => mapTexts(value, (leaf) => (isProse(leaf) ? `${leaf}${EMOJI_RUN}` : leaf))),
+        );
+      case 'impossibleDates': {
+        let turn = 0;
+        const impossible = (leaf: string) => {
+          if (!isDateOrTime(leaf)) return leaf;
+          turn += 1;
+          const date = turn % 2 === 1 ? '0000-00-00' : '2026-02-30';
+          return leaf.length > 10 ? `${date} 00:00:00` : leaf.length === 7 ? '0000-00' : date;
+        };
+        return reply(mapJson(text, (value) => mapTexts(value, impossible)));
+      }
+      case 'fillerTexts':
+        return reply(
+          mapJson(text, (value) =>
+            mapTexts(value, (leaf) => (isProse(leaf) ? FILLERS[leaf.length % FILLERS.length]! : leaf)),
+          ),
+        );
+      case 'hugeLists':
+        return reply(mapJson(text, (value) => lengthenLists(value)));
+      case 'nonFinite':
+        // JSON has no Infinity, but a number too large for a double is read as one.
+        return reply(mapJson(text, (value) => mapNumbers(value)).replaceAll(`"${INFINITE}"`, '1e999'));
+      case 'bidiControls':
+        return reply(
+          mapJson(text, (value) => mapTexts(value, (leaf) => (isProse(leaf) ? `\u202E${leaf}\u2066` : leaf))),
+        );
     }
   };
 }
@@ -359,6 +411,44 @@ function wrongLeaf(random: () => number) {
       return { rendered: value };
     return scramble(value);
   };
+}
+
+// What a real site sends for an uncaught PHP error in a REST route.
+const FATAL_ERROR_REPLY = {
+  code: 'internal_server_error',
+  message:
+    '<p>There has been a critical error on this website.</p><p><a href="https://wordpress.org/documentation/article/faq-troubleshooting/">Learn more about troubleshooting WordPress.</a></p>',
+  data: { status: 500 },
+  additional_errors: [],
+};
+
+// Forty of each, unbroken: a skin tone, a family joined by ZWJ, a flag, a heart with its selector.
+const EMOJI_RUN = ['👏🏽', '👩‍👩‍👧‍👦', '🇧🇦', '❤️'].map((emoji) => emoji.repeat(40)).join('');
+const FILLERS = ['\u3164\u3164', '\u2800\u2800\u2800', '\u00AD'];
+
+const HUGE_LIST = 50_000;
+// Each list grown by repeating its own entries; lists of nothing stay empty.
+function lengthenLists(value: unknown): unknown {
+  if (Array.isArray(value)) {
+    if (value.length === 0) return value;
+    const inner = value.map(lengthenLists);
+    return Array.from({ length: HUGE_LIST }, (_, i) => inner[i % inner.length]);
+  }
+  if (isRecord(value)) {
+    return Object.fromEntries(Object.entries(value).map(([key, item]) => [key, lengthenLists(item)]));
+  }
+  return value;
+}
+
+const INFINITE = '__infinite__';
+// Ids and counts that shape requests keep their values, so the screen still opens what it asked for.
+function mapNumbers(value: unknown, key = ''): unknown {
+  if (typeof value === 'number') return /id$/.test(key) ? value : Number.isInteger(value) ? INFINITE : 1e-7;
+  if (Array.isArray(value)) return value.map((item) => mapNumbers(item, key));
+  if (isRecord(value)) {
+    return Object.fromEntries(Object.entries(value).map(([k, item]) => [k, mapNumbers(item, k)]));
+  }
+  return value;
 }
 
 // FNV-1a: the same request text gives the same seed.
