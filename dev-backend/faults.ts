@@ -427,12 +427,12 @@ const EMOJI_RUN = ['👏🏽', '👩‍👩‍👧‍👦', '🇧🇦', '❤️'
 const FILLERS = ['\u3164\u3164', '\u2800\u2800\u2800', '\u00AD'];
 
 const HUGE_LIST = 50_000;
-// Each list grown by repeating its own entries; lists of nothing stay empty.
+// The outermost lists grown by repeating their own entries (lists inside them stay as they were,
+// or a list of lists would be billions long); lists of nothing stay empty.
 function lengthenLists(value: unknown): unknown {
   if (Array.isArray(value)) {
     if (value.length === 0) return value;
-    const inner = value.map(lengthenLists);
-    return Array.from({ length: HUGE_LIST }, (_, i) => inner[i % inner.length]);
+    return Array.from({ length: HUGE_LIST }, (_, i) => value[i % value.length]);
   }
   if (isRecord(value)) {
     return Object.fromEntries(Object.entries(value).map(([key, item]) => [key, lengthenLists(item)]));

@@ -1,5 +1,6 @@
 import { ApiError, apiFetch } from './client';
 import { id, isRecord, listOf, str, strList } from './json';
+import { SHOWN_LIST_MAX } from '../lib/countText';
 import { readable, renderedName } from '../lib/shownText';
 
 const POSTS_PATH = '/fitness/v1/content/posts';
@@ -82,10 +83,14 @@ function readSummary(value: unknown): PostSummary | null {
 // "" and "podcast" are the list's own chips; a category may not take their place.
 const RESERVED_SLUGS = new Set(['', 'podcast']);
 
+// The chips stand in one row the member scrolls by hand; no site has more, and thousands of them
+// held the list's screen for seconds.
+const CATEGORIES_MAX = SHOWN_LIST_MAX;
+
 function readCategories(value: unknown): PostCategory[] {
   const seen = new Set<string>();
   return listOf(value, (element) => {
-    if (!isRecord(element)) return null;
+    if (seen.size >= CATEGORIES_MAX || !isRecord(element)) return null;
     const slug = str(element.slug);
     if (RESERVED_SLUGS.has(slug) || seen.has(slug)) return null;
     seen.add(slug);

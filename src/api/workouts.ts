@@ -83,7 +83,7 @@ export function toWorkoutView(reply: unknown, routeId: number): WorkoutView | nu
     videoUrl: str(reply.video_url),
     durationMin: count(reply.duration_min),
     intensity: litFlames(reply.intensity),
-    benefits: listOf(reply.benefits, (benefit) => {
+    benefits: listOf(list(reply.benefits).slice(0, SHOWN_LIST_MAX), (benefit) => {
       const text = optStr(benefit);
       return text === null ? null : shownText(text, SHORT_TEXT_MAX);
     }),

@@ -40,6 +40,7 @@ describe('htmlToParagraphs', () => {
       ['Kardio <3 ili snaga? Zašto je 5 > 3 i 2 <= 4'],
     ],
     ['comments leave nothing, "-->" and all', 'a<!-- wp:x {"a":"b > c"} -->b<!---->c', ['abc']],
+    ['a paragraph of only invisible marks is left out', '\u202E<p>a</p>\u2066<p>\u3164</p>', ['a']],
     [
       'script and style text is not shown',
       '<style>p{}</style><p>a</p><script>if (a < b) x()</script>',

@@ -3,6 +3,7 @@
 // taken stays proportional to the length of the body whatever tags, or broken tags, it holds.
 
 import { dottedDate } from '../../lib/dates';
+import { readable } from '../../lib/shownText';
 import { decodeEntities, markupEnds, startsMarkup } from '../../lib/htmlText';
 import { linkLabel } from './linkLabel';
 
@@ -101,12 +102,13 @@ function paragraphCollector() {
       if (preformatted) {
         // A browser drops the newline that follows the opening tag.
         const block = text.replace(/^\n/, '').trimEnd();
-        if (block.trim() !== '') paragraphs.push(block);
+        if (readable(block)) paragraphs.push(block);
       } else {
         const lines = text.split('\n').map((line) => line.trim());
         for (const part of lines.join('\n').split(/\n{2,}/)) {
           const paragraph = part.replace(/^\n+|\n+$/g, '');
-          if (paragraph !== '') paragraphs.push(paragraph);
+          // One of nothing but invisible marks would be an empty block on screen.
+          if (readable(paragraph)) paragraphs.push(paragraph);
         }
       }
       text = '';
