@@ -120,5 +120,7 @@ describe('reading the replies', () => {
     expect(readPost(null)).toBeNull();
     expect(readPost('<html>')).toBeNull();
     expect(readPost({ title: 12, content: 3 })).toBeNull();
+    expect(readPost({ title: '\u3164', content: '<p>\u2800</p><!-- wp:x -->' })).toBeNull();
+    expect(readPost({ title: '', content: '<iframe src="https://x.ba/v"></iframe>' })).not.toBeNull();
   });
 });

@@ -1,6 +1,7 @@
 import { ApiError, apiFetch } from './client';
 import { id, isRecord, listOf, str, strList } from './json';
 import { SHOWN_LIST_MAX } from '../lib/countText';
+import { renderedText } from '../lib/htmlText';
 import { readable, renderedName } from '../lib/shownText';
 
 const POSTS_PATH = '/fitness/v1/content/posts';
@@ -118,7 +119,10 @@ export function readPost(reply: unknown): Post | null {
     video_url: webUrl(reply.video_url),
     audio_url: webUrl(reply.audio_url),
   };
-  return post.title === '' && post.content === '' && !post.protected ? null : post;
+  // A title and a body of nothing to read (blanks, fillers) would be an empty page; an embed
+  // alone still leaves its address to open.
+  const bodyShows = readable(renderedText(post.content)) || /<iframe/i.test(post.content);
+  return !readable(post.title) && !bodyShows && !post.protected ? null : post;
 }
 
 // Lone surrogates cannot be percent-encoded; the form encoding writes them as U+FFFD.

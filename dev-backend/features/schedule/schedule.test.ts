@@ -122,3 +122,22 @@ describe('schedule', () => {
     expect((await schedule()).json).toEqual({ items: [], measurement: null });
   });
 });
+
+describe('the schedule control', () => {
+  it('adds an occurrence that the next reply holds, and refuses an unknown workout', async () => {
+    const workoutId = app.dev.state.schedule.members[17]!.occurrences[0]!.workout_id;
+    const added = await call(app, 'POST', '/__dev/schedule/occurrences', {
+      body: { workout_id: workoutId, day: 0, at: '22:00', open_hours: 2 },
+    });
+    expect(added.status).toBe(201);
+    const items: Item[] = (await schedule('?month=2026-03')).json.items;
+    expect(items.find((item) => item.schedule_id === added.json.schedule_id)).toMatchObject({
+      published_at: '2026-03-18 22:00:00',
+      available_until: '2026-03-19 00:00:00',
+    });
+    const refused = await call(app, 'POST', '/__dev/schedule/occurrences', {
+      body: { workout_id: 1, day: 0, at: '22:00' },
+    });
+    expect(refused.status).toBe(400);
+  });
+});
