@@ -112,7 +112,7 @@ describe('Home', () => {
     ]);
     await openHome();
     await ctx.page.getByRole('tab', { name: 'Ishrana' }).click();
-    await ctx.page.getByText('Plan ishrane još nije dodijeljen.').waitFor();
+    await ctx.page.getByText('Plan ishrane nije učitan.').waitFor();
 
     await ctx.page.getByRole('button', { name: 'OSVJEŽI' }).click();
     await eventually(() => ctx.page.getByTestId(/^meal-row-/).count(), 4);
