@@ -4,6 +4,7 @@ import type { DevControl } from './app';
 import { parseFaultRules, REDIRECTED_PREFIX } from './faults';
 import { wpError } from './http';
 import { chatControlRoutes } from './features/chat/control';
+import { scheduleControlRoutes } from './features/schedule/control';
 
 // Lets browser tests and people at the keyboard steer the backend over HTTP. It lives outside
 // /wp-json so it is never logged, faulted or mistaken for part of the real service.
@@ -85,6 +86,7 @@ export function controlRoutes(control: DevControl) {
   });
 
   routes.route('/chat', chatControlRoutes(control));
+  routes.route('/schedule', scheduleControlRoutes(control));
 
   return routes;
 }

@@ -100,12 +100,78 @@ describe('each kind spoils the reply as it says', () => {
         expect(new Set(Object.values(wizard_data))).toEqual(new Set([null]));
       },
     ],
+    [
+      'hugeError',
+      { kind: 'hugeError' },
+      (r) => {
+        expect(r.status).toBe(500);
+        expect(r.json.code).toMatch(/^fitness_/);
+        expect(r.json.message).toMatch(/^\S{1000000}$/);
+      },
+    ],
+    [
+      'fatalError',
+      { kind: 'fatalError' },
+      (r) =>
+        expect([r.status, r.json.code, r.json.message]).toEqual([
+          500,
+          'internal_server_error',
+          expect.stringContaining('critical error'),
+        ]),
+    ],
+    [
+      'emojiRuns',
+      { kind: 'emojiRuns' },
+      (r, real) =>
+        expect(r.json.display_name).toBe(
+          `${real.json.display_name}${'👏🏽'.repeat(40)}${'👩‍👩‍👧‍👦'.repeat(40)}${'🇧🇦'.repeat(40)}${'❤️'.repeat(40)}`,
+        ),
+    ],
+    [
+      'fillerTexts',
+      { kind: 'fillerTexts' },
+      (r) => expect(r.json.display_name.replace(/[\u3164\u2800\u00AD]/g, '')).toBe(''),
+    ],
+    [
+      'hugeLists',
+      { kind: 'hugeLists' },
+      (r, real) => {
+        expect(r.json.profile_completion_missing).toHaveLength(50_000);
+        expect(r.json.profile_completion_missing.slice(0, 2)).toEqual(
+          real.json.profile_completion_missing.slice(0, 2),
+        );
+      },
+    ],
+    [
+      'nonFinite',
+      { kind: 'nonFinite' },
+      (r, real) => {
+        expect(r.text).toContain('"profile_completion":1e999');
+        expect(r.json.profile_completion).toBe(Infinity);
+        expect(r.json.wp_user_id).toBe(real.json.wp_user_id);
+      },
+    ],
+    [
+      'bidiControls',
+      { kind: 'bidiControls' },
+      (r, real) => expect(r.json.display_name).toBe(`\u202E${real.json.display_name}\u2066`),
+    ],
   ])('%s', async (_kind, rule, check) => {
     const real = await profile();
     app.dev.setFaults([{ ...rule, path: PROFILE }]);
     const spoiled = await profile();
     expect(spoiled.headers.get('X-Dev-Fault')).toBe(rule.kind);
     check(spoiled, real);
+  });
+
+  it('impossibleDates gives every date and time a day that does not exist', async () => {
+    app.dev.setFaults([{ kind: 'impossibleDates', path: '/fitness/v1/me/schedule' }]);
+    const reply = await call(app, 'GET', '/wp-json/fitness/v1/me/schedule', { token });
+    const stamps = reply.json.items.flatMap((item: Record<string, string>) => [
+      item.published_at,
+      item.available_until,
+    ]);
+    expect(new Set(stamps)).toEqual(new Set(['0000-00-00 00:00:00', '2026-02-30 00:00:00']));
   });
 
   it('latency delays the real reply, and counts it as paused meanwhile', async () => {

@@ -1,7 +1,7 @@
 import type { MiddlewareHandler } from 'hono';
 import type { ContentfulStatusCode } from 'hono/utils/http-status';
 
-import { bearerToken, wpError } from './http';
+import { bearerToken, wpError, type ErrorCode } from './http';
 
 // Faults imitate what the real WordPress host does on a bad day. Kinds that stand for a failure
 // before the request reaches the plugin (status, reply, unauthorized, refreshFails, html200)
@@ -19,7 +19,7 @@ interface FaultScope {
 
 export type FaultRule = FaultScope &
   (
-    | { kind: 'status'; status?: number; statuses?: number[]; message?: string }
+    | { kind: 'status'; status?: number; statuses?: number[]; code?: ErrorCode; message?: string }
     // A canned answer; a body that is not a string is sent as JSON.
     | { kind: 'reply'; status?: number; body?: unknown; contentType?: string }
     | { kind: 'latency'; ms: number }
@@ -49,6 +49,17 @@ export type FaultRule = FaultScope &
     // About half of the texts (addresses, dates and times aside), eight at most, end in one
     // unbreakable run of `chars` letters (a million unless told), chosen by the seeded generator.
     | { kind: 'longWords'; chars?: number }
+    // Answered before the route: an error of the service's own whose message is a megabyte
+    // without a space, and WordPress's fatal-error reply ("There has been a critical error").
+    | { kind: 'hugeError' | 'fatalError' }
+    // The route runs and its reply is spoiled the way replies from real sites were: every text
+    // ends in emoji that a break point could split (skin tones, ZWJ sequences, flags), every date
+    // and time is one that does not exist (MySQL's zero date, 30 February), every text is only
+    // invisible filler, every list holds 50,000 entries, every number is too small or too large
+    // to write without an exponent, every text begins with a direction override.
+    | {
+        kind: 'emojiRuns' | 'impossibleDates' | 'fillerTexts' | 'hugeLists' | 'nonFinite' | 'bidiControls';
+      }
     // The route runs and its effects stay, but the client never gets the reply. Without an
     // explicit method it applies to POST requests only.
     | { kind: 'lostAfterCommit' }
@@ -89,6 +100,14 @@ const KINDS: readonly FaultKind[] = [
   'lostAfterCommit',
   'slowReply',
   'redirect',
+  'hugeError',
+  'fatalError',
+  'emojiRuns',
+  'impossibleDates',
+  'fillerTexts',
+  'hugeLists',
+  'nonFinite',
+  'bidiControls',
 ];
 
 export const REDIRECT_STATUSES = [301, 302, 303, 307, 308];
@@ -210,7 +229,12 @@ export function faultMiddleware(store: () => FaultStore): MiddlewareHandler {
     switch (fault.kind) {
       case 'status': {
         const status = (fault.statuses?.length ? pick(fault.statuses) : fault.status) ?? 500;
-        return wpError(c, status, 'internal_server_error', fault.message ?? 'Došlo je do greške na serveru.');
+        return wpError(
+          c,
+          status,
+          fault.code ?? 'internal_server_error',
+          fault.message ?? 'Došlo je do greške na serveru.',
+        );
       }
       case 'reply': {
         const body = typeof fault.body === 'string' ? fault.body : JSON.stringify(fault.body ?? null);
@@ -236,6 +260,10 @@ export function faultMiddleware(store: () => FaultStore): MiddlewareHandler {
         c.header('Location', fault.location ?? `${REDIRECTED_PREFIX}${path}${search}`);
         return c.body(null, status as ContentfulStatusCode);
       }
+      case 'hugeError':
+        return wpError(c, 500, 'fitness_not_found', longRun(LONG_WORD_CHARS));
+      case 'fatalError':
+        return c.json(FATAL_ERROR_REPLY, 500);
       default:
         // The other kinds change the route's own reply, below.
         break;
@@ -286,6 +314,35 @@ export function faultMiddleware(store: () => FaultStore): MiddlewareHandler {
       case 'slowReply':
         await faults.pause(fault.ms);
         return reply(text);
+      case 'emojiRuns':
+        return reply(
+          mapJson(text, (value) => mapTexts(value, (leaf) => (isProse(leaf) ? `${leaf}${EMOJI_RUN}` : leaf))),
+        );
+      case 'impossibleDates': {
+        let turn = 0;
+        const impossible = (leaf: string) => {
+          if (!isDateOrTime(leaf)) return leaf;
+          turn += 1;
+          const date = turn % 2 === 1 ? '0000-00-00' : '2026-02-30';
+          return leaf.length > 10 ? `${date} 00:00:00` : leaf.length === 7 ? '0000-00' : date;
+        };
+        return reply(mapJson(text, (value) => mapTexts(value, impossible)));
+      }
+      case 'fillerTexts':
+        return reply(
+          mapJson(text, (value) =>
+            mapTexts(value, (leaf) => (isProse(leaf) ? FILLERS[leaf.length % FILLERS.length]! : leaf)),
+          ),
+        );
+      case 'hugeLists':
+        return reply(mapJson(text, (value) => lengthenLists(value)));
+      case 'nonFinite':
+        // JSON has no Infinity, but a number too large for a double is read as one.
+        return reply(mapJson(text, (value) => mapNumbers(value)).replaceAll(`"${INFINITE}"`, '1e999'));
+      case 'bidiControls':
+        return reply(
+          mapJson(text, (value) => mapTexts(value, (leaf) => (isProse(leaf) ? `\u202E${leaf}\u2066` : leaf))),
+        );
     }
   };
 }
@@ -396,6 +453,44 @@ function wrongLeaf(random: () => number) {
   };
 }
 
+// What a real site sends for an uncaught PHP error in a REST route.
+const FATAL_ERROR_REPLY = {
+  code: 'internal_server_error',
+  message:
+    '<p>There has been a critical error on this website.</p><p><a href="https://wordpress.org/documentation/article/faq-troubleshooting/">Learn more about troubleshooting WordPress.</a></p>',
+  data: { status: 500 },
+  additional_errors: [],
+};
+
+// Forty of each, unbroken: a skin tone, a family joined by ZWJ, a flag, a heart with its selector.
+const EMOJI_RUN = ['👏🏽', '👩‍👩‍👧‍👦', '🇧🇦', '❤️'].map((emoji) => emoji.repeat(40)).join('');
+const FILLERS = ['\u3164\u3164', '\u2800\u2800\u2800', '\u00AD'];
+
+const HUGE_LIST = 50_000;
+// The outermost lists grown by repeating their own entries (lists inside them stay as they were,
+// or a list of lists would be billions long); lists of nothing stay empty.
+function lengthenLists(value: unknown): unknown {
+  if (Array.isArray(value)) {
+    if (value.length === 0) return value;
+    return Array.from({ length: HUGE_LIST }, (_, i) => value[i % value.length]);
+  }
+  if (isRecord(value)) {
+    return Object.fromEntries(Object.entries(value).map(([key, item]) => [key, lengthenLists(item)]));
+  }
+  return value;
+}
+
+const INFINITE = '__infinite__';
+// Ids and counts that shape requests keep their values, so the screen still opens what it asked for.
+function mapNumbers(value: unknown, key = ''): unknown {
+  if (typeof value === 'number') return /id$/.test(key) ? value : Number.isInteger(value) ? INFINITE : 1e-7;
+  if (Array.isArray(value)) return value.map((item) => mapNumbers(item, key));
+  if (isRecord(value)) {
+    return Object.fromEntries(Object.entries(value).map(([k, item]) => [k, mapNumbers(item, k)]));
+  }
+  return value;
+}
+
 // FNV-1a: the same request text gives the same seed.
 function hashText(text: string): number {
   let hash = 0x811c9dc5;
@@ -426,6 +521,7 @@ const FIELD_CHECKS = (kind: FaultKind): [string, (value: unknown) => boolean, st
     'a list of error statuses',
   ],
   ['ms', isNumberFrom(0, Infinity), 'a number of milliseconds'],
+  ['code', isString, 'a string'],
   ['message', isString, 'a string'],
   ['contentType', isString, 'a string'],
   ['location', isString, 'a string'],

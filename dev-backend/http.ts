@@ -4,6 +4,7 @@ import type { Context } from 'hono';
 import { HTTPException } from 'hono/http-exception';
 import type { ContentfulStatusCode } from 'hono/utils/http-status';
 
+import type { ServiceErrorCode } from '../src/api/serviceErrors';
 import type { FaultStore } from './faults';
 import type { RequestLog } from './requestLog';
 import type { Member, Seed } from './seed';
@@ -22,15 +23,27 @@ export interface DevRuntime {
 
 export type DevEnv = { Variables: { dev: DevRuntime } };
 
-export function wpErrorBody(status: number, code: string, message: string) {
+/**
+ * The codes an error reply may carry: the service's own (their messages are shown to the member, so
+ * each must be on the app's list) or the ones WordPress, its JWT plugin and a failing server write.
+ */
+export type ErrorCode =
+  | ServiceErrorCode
+  | `rest_${string}`
+  | `jwt_auth_${string}`
+  | `[jwt_auth] ${string}`
+  | `dev_${string}`
+  | 'internal_server_error';
+
+export function wpErrorBody(status: number, code: ErrorCode, message: string) {
   return { code, message, data: { status } };
 }
 
-export function wpError(c: Context, status: number, code: string, message: string) {
+export function wpError(c: Context, status: number, code: ErrorCode, message: string) {
   return c.json(wpErrorBody(status, code, message), status as ContentfulStatusCode);
 }
 
-function fail(status: number, code: string, message: string): never {
+function fail(status: number, code: ErrorCode, message: string): never {
   throw new HTTPException(status as ContentfulStatusCode, {
     res: Response.json(wpErrorBody(status, code, message), { status }),
   });

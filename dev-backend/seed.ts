@@ -2,6 +2,7 @@
 // records in its own top-level key of Seed (keyed by member id where they belong to a member),
 // so a new route file only adds a key here and never reshapes what others rely on.
 
+import type { Goal, Sex } from '../src/api/profile';
 import { createNotificationsSeed, type SeedNotification } from './features/notifications/seed';
 import type { DeviceTokenRecord } from './features/push/seed';
 import { createNutritionSeed, type NutritionSeed } from './features/nutrition/seed';
@@ -29,8 +30,9 @@ export interface MemberProfile {
   avatar_url: string;
   profile_completion: number;
   profile_completion_missing: string[];
-  sex: string;
-  goal: string;
+  // Only what the app offers ("" for not chosen yet): a member cannot hold any other value.
+  sex: Sex | '';
+  goal: Goal | '';
   wizard_data: WizardData;
 }
 
@@ -125,7 +127,8 @@ export function createSeed(env: NodeJS.ProcessEnv = process.env): Seed {
           profile_completion: 100,
           profile_completion_missing: [],
           sex: 'Z',
-          goal: 'misicna_masa',
+          // Her target weight is above her weight.
+          goal: 'debljanje',
           wizard_data: {
             full_name: 'Amra Hodžić',
             age: 27,

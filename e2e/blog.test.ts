@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 
+import { BLOCK_PARAGRAPHS } from '../dev-backend/features/posts/blockEditor';
 import { MOBILE, rememberDemoSession, screenshot, setUpBrowserTests } from './harness';
 
 // Wednesday 18 March 2026, 10:00 in Sarajevo.
@@ -65,9 +66,9 @@ describe('the blog on posts as WordPress renders them', () => {
       'Zašto zamah',
       'Zamah jača stražnji lanac – gluteuse, zadnju ložu i leđa – i podiže puls kao malo koja vježba.',
       'Kako',
-      'Kettlebell ispred stopala.',
-      'Povuci ga između nogu kao dodavanje u ragbiju.',
-      'Snažno opruži kukove; ruke samo vode.',
+      '1. Kettlebell ispred stopala.',
+      '2. Povuci ga između nogu kao dodavanje u ragbiju.',
+      '3. Snažno opruži kukove; ruke samo vode.',
       'Počni s 3×10 zamaha, a čučanj ostavi za drugi dan.',
       'https://www.youtube.com/embed/kbZamah2026?feature=oembed',
       'Pogledaj video do kraja prije prvog pokušaja.',
@@ -90,7 +91,30 @@ describe('the blog on posts as WordPress renders them', () => {
     expect(paragraphs).toContain(
       'Stopala postavi u širini ramena, prste blago prema van.\nTežina je na cijelom stopalu, ne na prstima.',
     );
-    expect(paragraphs).toContain('Spuštanje je prebrzo & bez kontrole.');
+    expect(paragraphs).toContain('3. Spuštanje je prebrzo & bez kontrole.');
     expect(paragraphs.join('\n')).not.toMatch(REFERENCE_OR_TAG);
+  });
+
+  it('reads an article written in the block editor as it was laid out, on a narrow phone', async () => {
+    await ctx.page.setViewportSize(NARROW);
+    await open('/objava/1205');
+    const article = ctx.page.getByTestId('screen-BlogSingle');
+    // WordPress keeps the title's raw "<" and ">"; neither starts a tag.
+    await article.getByText('Kardio <3 ili snaga? Zašto je 5 > 3', { exact: true }).waitFor();
+    const paragraphs = (await ctx.page.getByTestId('post-paragraph').allInnerTexts()).map((text) =>
+      text.replace(/\u200B/g, ''),
+    );
+    expect(paragraphs).toEqual(Object.values(BLOCK_PARAGRAPHS).flat());
+    // Nothing is wider than the phone: the table's rows and the code wrap inside the card.
+    expect(await ctx.page.evaluate(() => document.scrollingElement!.scrollWidth)).toBeLessThanOrEqual(
+      NARROW.width,
+    );
+    await ctx.page.waitForLoadState('networkidle');
+    await screenshot(ctx.page, 'blog-block-editor-360');
+    await ctx.page.getByText('Vježba | Serije').scrollIntoViewIfNeeded();
+    await screenshot(ctx.page, 'blog-block-editor-360-table');
+    await ctx.page.getByText('Tri mjeseca razlike').scrollIntoViewIfNeeded();
+    await screenshot(ctx.page, 'blog-block-editor-360-gallery');
+    await ctx.page.setViewportSize(MOBILE);
   });
 });

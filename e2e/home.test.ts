@@ -112,7 +112,7 @@ describe('Home', () => {
     ]);
     await openHome();
     await ctx.page.getByRole('tab', { name: 'Ishrana' }).click();
-    await ctx.page.getByText('Plan ishrane još nije dodijeljen.').waitFor();
+    await ctx.page.getByText('Plan ishrane nije učitan.').waitFor();
 
     await ctx.page.getByRole('button', { name: 'OSVJEŽI' }).click();
     await eventually(() => ctx.page.getByTestId(/^meal-row-/).count(), 4);
@@ -175,6 +175,18 @@ describe('Home', () => {
     expect(await ctx.page.getByTestId('identity-card').count()).toBe(0);
     await ctx.page.waitForLoadState('networkidle');
     await screenshot(ctx.page, 'home-complete-profile');
+  });
+
+  it('tells a new member that the coach has published no programme yet, not that the day is free', async () => {
+    await rememberMemberSession(ctx.app, ctx.page, 'tarik', 'Tarik2026!');
+    await openHome();
+    await ctx.page.getByText('Nemate aktivnosti za ovaj dan.').waitFor();
+    expect(await text(ctx.page.getByTestId('empty-day-note'))).toBe(
+      'Trener još nije objavio program za ovaj mjesec.',
+    );
+    await ctx.page.waitForLoadState('networkidle');
+    await ctx.page.setViewportSize({ width: 360, height: 780 });
+    await screenshot(ctx.page, 'home-no-programme-360');
   });
 });
 

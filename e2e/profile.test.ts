@@ -183,7 +183,7 @@ describe('My profile', () => {
     await page().getByRole('button', { name: 'IZBRIŠI PROFIL' }).click();
     await page().getByTestId('dialog-card').getByRole('button', { name: 'IZBRIŠI PROFIL' }).click();
     await page().getByText('Brisanje nije uspjelo').waitFor();
-    await page().getByText('Došlo je do greške na serveru.').waitFor();
+    await page().getByText('Server trenutno ne odgovara (500). Pokušaj ponovo.').waitFor();
     await page().getByRole('button', { name: 'U REDU', exact: true }).click();
     await page().getByTestId('screen-MojProfil').waitFor();
     expect(await storedTokens()).toEqual([expect.any(String), expect.any(String)]);

@@ -169,6 +169,7 @@ const SCREENS: ScreenRow[] = [
         fallback: either(
           byText('Plan ishrane još nije dodijeljen.'),
           byText('Popuni profil da dobiješ personalizovani meni.'),
+          HOME_SCHEDULE_ERROR,
         ),
       },
       {
@@ -252,6 +253,8 @@ const SCREENS: ScreenRow[] = [
     dataPaths: ['/fitness/v1/shopping-list'],
     // An unreadable variant reads as no plan, which has a retry like a failed load.
     fallback: either(ERROR_STATE, byText('Nema namirnica za ovaj period.')),
+    // A list whose names have nothing to read is an empty one, which has no retry.
+    recover: retryOr(revisit('/kupovina')),
     content: byTestId('shopping-item'),
     rows: byTestId('shopping-item'),
   },
@@ -313,10 +316,12 @@ const SCREENS: ScreenRow[] = [
     path: '/moj-profil',
     signedIn: true,
     dataPaths: ['/fitness/v1/profile'],
-    fallback: (page) => page.getByTestId('email-value').getByText('—', { exact: true }),
-    recover: async (page) => {
+    // A profile that did not load is a failure with a retry; one that loaded with odd fields
+    // leaves a dash for what it could not read.
+    fallback: either(ERROR_STATE, (page) => page.getByTestId('email-value').getByText('—', { exact: true })),
+    recover: retryOr(async (page) => {
       await page.reload();
-    },
+    }),
     content: byText('demo@pulsara.app'),
   },
   {
@@ -335,8 +340,8 @@ const SCREENS: ScreenRow[] = [
     path: '/novo-mjerenje',
     signedIn: true,
     dataPaths: ['/fitness/v1/me/measurements'],
-    // A failed list load is silent: the first step shows all the same, without prefill.
-    fallback: byText('Unesite broj godina'),
+    // The first step shows all the same, without prefill; a failed list load says so above it.
+    fallback: either(byTestId('wizard-list-failed'), byText('Unesite broj godina')),
     recover: revisit('/novo-mjerenje'),
     content: byTestId('wizard-field'),
   },
@@ -415,8 +420,8 @@ const SCREENS: ScreenRow[] = [
     dataPaths: [`${CHAT_GROUPS}/${CHAT_GROUP_ID}/messages`],
     // The conversation has no error state: an unreadable poll shows nothing new, and the next
     // poll, five seconds on, brings the messages.
-    fallback: byTestId('chat-empty'),
-    recover: async () => undefined,
+    fallback: either(byTestId('chat-empty'), ERROR_STATE),
+    recover: retryOr(async () => undefined),
     content: byTestId('bubble-other'),
     rows: (page) => page.getByTestId(/^bubble-/),
   },
@@ -433,11 +438,80 @@ const PROFILES = [
   'nestedNulls',
   'blankTexts',
   'longWords',
+  'hugeError',
+  'fatalError',
+  'emojiRuns',
+  'impossibleDates',
+  'fillerTexts',
+  'hugeLists',
+  'nonFinite',
+  'bidiControls',
 ] as const;
 // These keep the reply's outline and spoil parts further down, so a screen may rightly show what
 // it could read instead of its error or empty state; it must still not crash, and its tab bar and
 // other tabs must keep working.
-const PARTIAL: readonly Profile[] = ['nestedWrongTypes', 'nestedNulls', 'blankTexts', 'longWords'];
+const PARTIAL: readonly Profile[] = [
+  'nestedWrongTypes',
+  'nestedNulls',
+  'blankTexts',
+  'longWords',
+  'emojiRuns',
+  'impossibleDates',
+  'fillerTexts',
+  'hugeLists',
+  'nonFinite',
+  'bidiControls',
+];
+// Kinds whose spoiled texts may hold the page: each task is timed.
+const TIMED: readonly Profile[] = ['longWords', 'hugeError', 'hugeLists'];
+// Kinds that answer with an error status, which the browser logs on its own.
+const FAILING: readonly Profile[] = ['hugeError', 'fatalError'];
+const unexpectedErrors = (kind: Profile) =>
+  app.pageErrors.filter(
+    (message) =>
+      !(
+        FAILING.includes(kind) &&
+        /Failed to load resource: the server responded with a status of 500/.test(message)
+      ),
+  );
+// Rows with nothing to read or see: no picture and only blanks, fillers and break points.
+const emptyRows = (rows: Locator) =>
+  rows.evaluateAll(
+    (nodes) =>
+      nodes.filter(
+        (node) =>
+          node.querySelector('img') === null &&
+          (node as HTMLElement).innerText.replace(/[\s\u200B\u3164\u2800\u00AD]/g, '') === '',
+      ).length,
+  );
+
+// What may never be on the page under a kind, read from its text as the member sees it.
+const REGIONAL_INDICATOR = /[\u{1F1E6}-\u{1F1FF}]/u;
+function splitsAGrapheme(text: string): boolean {
+  // A break point before a modifier, a selector or a joiner, or after a joiner, splits an emoji.
+  if (/\u200B[\u{1F3FB}-\u{1F3FF}\uFE0F\u200D]|\u200D\u200B/u.test(text)) return true;
+  // Flags come in whole pairs, so an odd run of regional indicators before a break point is half a flag.
+  return text
+    .split('\u200B')
+    .slice(0, -1)
+    .some((piece) => {
+      let count = 0;
+      for (const char of [...piece].reverse()) {
+        if (!REGIONAL_INDICATOR.test(char)) break;
+        count += 1;
+      }
+      return count % 2 === 1;
+    });
+}
+const NEVER_SHOWN: Partial<Record<Profile, (text: string) => boolean>> = {
+  // The megabyte of the message is capped like any reply text.
+  hugeError: (text) => /\S{1000}/.test(text),
+  fatalError: (text) => /critical error|troubleshooting/i.test(text),
+  emojiRuns: splitsAGrapheme,
+  impossibleDates: (text) => /00\.00\.0000|0000-00-00|30\.02\.2026|30\. februar|Invalid Date|NaN/.test(text),
+  nonFinite: (text) => /Infinity|NaN|\de[-+]?\d/.test(text),
+  bidiControls: (text) => /[\u202A-\u202E\u2066-\u2069]/.test(text),
+};
 // A megabyte without a space in a reply text may not hold the page longer than this, at any point.
 const LONGEST_TASK_MS = 1000;
 
@@ -515,12 +589,22 @@ async function longestTask(): Promise<number> {
   return page.evaluate(() => Math.max(0, ...(window as unknown as { longTasks: number[] }).longTasks));
 }
 
+async function expectNothingUnfit(kind: Profile): Promise<void> {
+  if (TIMED.includes(kind)) expect(await longestTask()).toBeLessThan(LONGEST_TASK_MS);
+  const unfit = NEVER_SHOWN[kind];
+  if (unfit) {
+    const text = await page.evaluate(() => document.body.innerText);
+    expect(unfit(text) ? text.slice(0, 2000) : '').toBe('');
+  }
+}
+
 async function expectSpoiledWithoutCrash(kind: Profile, screen?: ScreenRow): Promise<void> {
   await spoiledAndQuiet(kind);
   await expectNotBlank();
-  expect(app.pageErrors).toEqual([]);
-  if (kind === 'longWords') expect(await longestTask()).toBeLessThan(LONGEST_TASK_MS);
+  expect(unexpectedErrors(kind)).toEqual([]);
+  await expectNothingUnfit(kind);
   if (kind === 'blankTexts' && screen?.rows) expect(await screen.rows(page).count()).toBe(0);
+  if (kind === 'fillerTexts' && screen?.rows) expect(await emptyRows(screen.rows(page))).toBe(0);
 }
 
 async function fallbackThenRecovery(name: string, kind: Profile, screen: ScreenRow): Promise<void> {
@@ -539,8 +623,8 @@ async function fallbackThenRecovery(name: string, kind: Profile, screen: ScreenR
     if (partial) await spoiledAndQuiet(kind);
     else await view.fallback(page).first().waitFor();
     await expectNotBlank();
-    expect(app.pageErrors).toEqual([]);
-    if (kind === 'longWords') expect(await longestTask()).toBeLessThan(LONGEST_TASK_MS);
+    expect(unexpectedErrors(kind)).toEqual([]);
+    await expectNothingUnfit(kind);
   }
   if (kind === 'wrongTypes' || kind === 'nestedWrongTypes')
     await screenshot(page, `robustness-${name}-${kind}`);
@@ -551,7 +635,7 @@ async function fallbackThenRecovery(name: string, kind: Profile, screen: ScreenR
     await (screen.recover ?? retry)(page, app);
   await screen.content(page).first().waitFor({ timeout: 10_000 });
   await expectNotBlank();
-  expect(app.pageErrors).toEqual([]);
+  expect(unexpectedErrors(kind)).toEqual([]);
 }
 
 describe('screens under malformed and mistyped replies', () => {

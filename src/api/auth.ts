@@ -2,7 +2,7 @@ import { ApiError, apiFetch } from './client';
 import { ENDPOINTS } from './endpoints';
 import { finite, optStr, record, str, strList, userIdText } from './json';
 import { GOAL_VALUES, SEX_VALUES, type Goal, type Sex } from './profile';
-import { SHORT_TEXT_MAX, shownText } from '../lib/shownText';
+import { SHORT_TEXT_MAX, shownText, storedName } from '../lib/shownText';
 
 /** The member's profile as the app reads it: every field has a safe value whatever arrived. */
 export interface Profile {
@@ -35,7 +35,7 @@ export function readProfileReply(reply: unknown): Profile {
   const p = record(reply);
   const fullName = record(p.wizard_data).full_name;
   return {
-    displayName: shownText(str(p.display_name), SHORT_TEXT_MAX),
+    displayName: storedName(str(p.display_name)),
     email: shownText(str(p.email), SHORT_TEXT_MAX),
     avatarUrl: optStr(p.avatar_url),
     completion: finite(p.profile_completion) ?? 100,

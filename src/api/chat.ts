@@ -2,7 +2,7 @@ import { appendFilePart } from '../platform/uploadParts';
 import { apiFetch, apiUpload } from './client';
 import { ENDPOINTS } from './endpoints';
 import { bool, id, isRecord, listOf, num, str, userIdText } from './json';
-import { LONG_TEXT_MAX, readable, SHORT_TEXT_MAX, shownText } from '../lib/shownText';
+import { LONG_TEXT_MAX, readable, SHORT_TEXT_MAX, shownText, storedName } from '../lib/shownText';
 
 /** One community group the member belongs to. */
 export interface ChatGroup {
@@ -50,7 +50,7 @@ function readGroup(value: unknown): ChatGroup | null {
   if (groupId === null) return null;
   const group = {
     id: groupId,
-    name: shownText(str(value.name), SHORT_TEXT_MAX),
+    name: storedName(str(value.name)),
     description: shownText(str(value.description), SHORT_TEXT_MAX),
     image_url: str(value.image_url),
     unread: Math.max(0, Math.floor(num(value.unread))),
@@ -69,7 +69,7 @@ function readMine(value: unknown): boolean | null {
 function readQuote(value: unknown): ReplyQuote | null {
   if (!isRecord(value)) return null;
   const quote = {
-    author: shownText(str(value.author), SHORT_TEXT_MAX),
+    author: storedName(str(value.author)),
     body: shownText(str(value.body), SHORT_TEXT_MAX),
     has_image: bool(value.has_image),
   };
@@ -89,7 +89,7 @@ export function readMessage(value: unknown): ChatMessage | null {
     id: messageId,
     wp_user_id: userIdText(value.wp_user_id),
     mine: readMine(value.mine),
-    author: shownText(str(value.author), SHORT_TEXT_MAX),
+    author: storedName(str(value.author)),
     body: shownText(str(value.body), LONG_TEXT_MAX),
     image_url: str(value.image_url),
     created_at: str(value.created_at),

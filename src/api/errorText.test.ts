@@ -42,18 +42,61 @@ describe('what a member reads when a call fails', () => {
     await expect(shownFor(asFault(name, PATH))).resolves.toBe(FALLBACK);
   });
 
+  // WordPress core's own codes (password recovery, sign-in, its fatal-error page) carry English
+  // texts however the site is set up; only the service's codes are shown as they stand.
+  it.each<[string, FaultRule]>([
+    ['invalid_email', asFault('bs-400-forgot-unknown', PATH)],
+    ['retrieve_password_email_failure', asFault('bs-500-forgot-mail-failure', PATH)],
+    ...['invalidcombo', 'invalid_username', 'incorrect_password', 'empty_username'].map(
+      (code): [string, FaultRule] => [
+        code,
+        {
+          kind: 'reply',
+          status: 400,
+          body: { code, message: '<strong>Error:</strong> There is no account.' },
+        },
+      ],
+    ),
+  ])('%s shows the fallback, not its English text', async (_code, fault) => {
+    const shown = await shownFor(fault);
+    expect([FALLBACK, 'Server trenutno ne odgovara (500). Pokušaj ponovo.']).toContain(shown);
+    expect(shown).not.toMatch(/Error|account|email/);
+  });
+
+  it("keeps WordPress's fatal-error page away from the member", async () => {
+    const page = {
+      code: 'internal_server_error',
+      message: '<p>There has been a critical error on this website.</p>',
+      data: { status: 500 },
+      additional_errors: [],
+    };
+    await expect(shownFor({ kind: 'reply', status: 500, body: page })).resolves.toBe(
+      'Server trenutno ne odgovara (500). Pokušaj ponovo.',
+    );
+  });
+
+  it('caps and breaks a huge message of its own', async () => {
+    const fault: FaultRule = {
+      kind: 'reply',
+      status: 409,
+      body: { code: 'fitness_measurement_exists', message: 'x'.repeat(1_000_000) },
+    };
+    const shown = await shownFor(fault);
+    expect(shown.length).toBeLessThan(400);
+    expect(shown.endsWith('…')).toBe(true);
+    expect(shown.split('\u200B').every((run) => run.length <= 32)).toBe(true);
+  });
+
   it.each<[string, FaultRule, string]>([
     [
       "the service's own message, without its markup and with its references decoded",
-      asFault('bs-500-forgot-mail-failure', PATH),
-      'Error: The email could not be sent. Your site may not be correctly configured to send emails. Get support for resetting your password.',
-    ],
-    [
-      'a message with entities',
       {
         kind: 'reply',
         status: 409,
-        body: { code: 'fitness_busy', message: 'Mjerenje &#8211; već &lt;poslano&gt; &amp;nbsp;' },
+        body: {
+          code: 'fitness_measurement_exists',
+          message: '<b>Mjerenje</b> &#8211; već &lt;poslano&gt; &amp;nbsp;',
+        },
       },
       'Mjerenje – već <poslano> &nbsp;',
     ],

@@ -1,5 +1,6 @@
 import {
   bool,
+  count,
   finite,
   id,
   isRecord,
@@ -171,5 +172,25 @@ describe('records and lists', () => {
     expect(listOf([1, 'x', 2, null], read)).toEqual([10, 20]);
     expect(seen).toEqual([0, 1, 2, 3]);
     expect(listOf({ 0: 1 }, read)).toEqual([]);
+  });
+});
+
+describe('count', () => {
+  it.each<[unknown, number]>([
+    [3, 3],
+    ['12', 12],
+    [35.4, 35],
+    // Nothing a screen could print as "Infinity MIN" or "1e-7 Min".
+    [1e-7, 0],
+    ['1e-7', 0],
+    [Infinity, 0],
+    [1e999, 0],
+    [1e21, 0],
+    [-2, 0],
+    [NaN, 0],
+    ['deset', 0],
+    [null, 0],
+  ])('%p → %p', (value, expected) => {
+    expect(count(value)).toBe(expected);
   });
 });

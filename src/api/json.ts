@@ -37,6 +37,15 @@ export function num(value: unknown, fallback = 0): number {
   return finite(value) ?? fallback;
 }
 
+/**
+ * A count (an episode number, minutes of a workout): a finite number from 0 up to `max`, rounded
+ * to a whole one; anything else, Infinity and a "1e-7" included, is 0, which screens leave out.
+ */
+export function count(value: unknown, max = 100_000): number {
+  const n = finite(value);
+  return n === null || n < 0 || n > max ? 0 : Math.round(n);
+}
+
 /** True only for the boolean true (and the flags WordPress writes as 1 or "1"). */
 export function bool(value: unknown): boolean {
   return value === true || value === 1 || value === '1';

@@ -1,7 +1,13 @@
 import { apiFetch } from './client';
 import { bool, finite, id, isRecord, listOf, optStr, str } from './json';
-import { renderedText } from '../lib/htmlText';
-import { LONG_TEXT_MAX, readable, SHORT_TEXT_MAX, shownText } from '../lib/shownText';
+import {
+  LONG_TEXT_MAX,
+  readable,
+  renderedName,
+  SHORT_TEXT_MAX,
+  shownText,
+  storedName,
+} from '../lib/shownText';
 import { ENDPOINTS } from './endpoints';
 
 /** One in-app notification as the backend sends it. */
@@ -35,8 +41,15 @@ export function unreadCount(value: unknown): number | null {
 }
 
 // Kinds whose title the site takes from one of its posts (a workout, a challenge, an article), and so arrives
-// rendered; the others carry texts that members typed, shown as sent.
+// rendered; a coach's kinds name the coach as WordPress stored the name ("&" kept as "&amp;"); the
+// others carry texts that members typed, shown as sent.
 const FROM_POSTS = /workout|trening|challenge|izazov|post|blog|podcast/;
+const FROM_COACH = /coach|trener/;
+
+function notificationTitle(key: string, title: string): string {
+  if (FROM_POSTS.test(key)) return renderedName(title);
+  return FROM_COACH.test(key) ? storedName(title) : shownText(title, SHORT_TEXT_MAX);
+}
 
 // A row without a usable id still shows and leads on; it just cannot be marked read. A row with
 // neither a title nor a body would be an empty line with an unread dot: it is left out.
@@ -47,7 +60,7 @@ function readItem(value: unknown): NotificationItem | null {
   const item: NotificationItem = {
     id: id(value.id),
     notif_key: notifKey,
-    title: shownText(FROM_POSTS.test(notifKey.toLowerCase()) ? renderedText(title) : title, SHORT_TEXT_MAX),
+    title: notificationTitle(notifKey.toLowerCase(), title),
     body: shownText(str(value.body), LONG_TEXT_MAX),
     read: bool(value.read),
   };

@@ -1,6 +1,7 @@
 import { apiFetch } from './client';
 import { ENDPOINTS } from './endpoints';
-import { finite, id, isRecord, listOf, num, str } from './json';
+import { finite, id, isRecord, list, listOf, num, str } from './json';
+import { SHOWN_LIST_MAX } from '../lib/countText';
 import { numberText } from '../lib/numberText';
 import { LONG_TEXT_MAX, readable, renderedName, SHORT_TEXT_MAX, shownText } from '../lib/shownText';
 
@@ -44,6 +45,8 @@ export interface DishDetail {
   carbs: number;
   fat: number;
   ingredients: Ingredient[];
+  /** Ingredients past the ones drawn: a list of thousands would hold the screen. */
+  moreIngredients: number;
   /** Null when the detail has no preparation text of its own (the slot dish's is used then). */
   recipe: string | null;
 }
@@ -131,11 +134,21 @@ function readIngredient(raw: unknown): Ingredient | null {
 /** The dish detail in the shape the screen draws; a reply that is not an object is a failed load. */
 export function readDish(reply: unknown): DishDetail {
   if (!isRecord(reply)) throw new Error('The dish reply is not an object');
+  // Only the drawn ones are read in full; the rest are counted.
+  const shown: Ingredient[] = [];
+  let moreIngredients = 0;
+  for (const raw of list(reply.ingredients)) {
+    if (shown.length < SHOWN_LIST_MAX) {
+      const ingredient = readIngredient(raw);
+      if (ingredient) shown.push(ingredient);
+    } else if (isRecord(raw) && str(raw.name) !== '') moreIngredients += 1;
+  }
   return {
     protein: num(reply.protein),
     carbs: num(reply.carbs),
     fat: num(reply.fat),
-    ingredients: listOf(reply.ingredients, readIngredient),
+    ingredients: shown,
+    moreIngredients,
     recipe: typeof reply.recipe === 'string' ? shownText(reply.recipe, LONG_TEXT_MAX) : null,
   };
 }

@@ -104,11 +104,23 @@ describe('reading the replies', () => {
       image: '',
       date: '',
       content: '',
+      protected: false,
       video_url: '',
       audio_url: 'https://x.ba/a.wav',
+    });
+    // WordPress's own shape of a body, and a post behind a password.
+    expect(readPost({ title: 'A', content: { rendered: '<p>b</p>', protected: false } })).toMatchObject({
+      content: '<p>b</p>',
+      protected: false,
+    });
+    expect(readPost({ title: '', content: { rendered: '', protected: true } })).toMatchObject({
+      content: '',
+      protected: true,
     });
     expect(readPost(null)).toBeNull();
     expect(readPost('<html>')).toBeNull();
     expect(readPost({ title: 12, content: 3 })).toBeNull();
+    expect(readPost({ title: '\u3164', content: '<p>\u2800</p><!-- wp:x -->' })).toBeNull();
+    expect(readPost({ title: '', content: '<iframe src="https://x.ba/v"></iframe>' })).not.toBeNull();
   });
 });

@@ -1,5 +1,7 @@
-import { apiFetch } from './client';
+import { ApiError, apiFetch } from './client';
 import { id, isRecord, listOf, str, strList } from './json';
+import { SHOWN_LIST_MAX } from '../lib/countText';
+import { renderedText } from '../lib/htmlText';
 import { readable, renderedName } from '../lib/shownText';
 import { ENDPOINTS } from './endpoints';
 
@@ -34,6 +36,8 @@ export interface Post {
   date: string;
   // HTML, or "" when absent.
   content: string;
+  // Behind a password on the site: WordPress then sends no body at all.
+  protected: boolean;
   video_url: string;
   audio_url: string;
 }
@@ -79,10 +83,14 @@ function readSummary(value: unknown): PostSummary | null {
 // "" and "podcast" are the list's own chips; a category may not take their place.
 const RESERVED_SLUGS = new Set(['', 'podcast']);
 
+// The chips stand in one row the member scrolls by hand; no site has more, and thousands of them
+// held the list's screen for seconds.
+const CATEGORIES_MAX = SHOWN_LIST_MAX;
+
 function readCategories(value: unknown): PostCategory[] {
   const seen = new Set<string>();
   return listOf(value, (element) => {
-    if (!isRecord(element)) return null;
+    if (seen.size >= CATEGORIES_MAX || !isRecord(element)) return null;
     const slug = str(element.slug);
     if (RESERVED_SLUGS.has(slug) || seen.has(slug)) return null;
     seen.add(slug);
@@ -98,16 +106,22 @@ export function readPosts(reply: unknown): PostsReply {
 /** A post, or null when the reply holds none: no record, or one with neither title nor body. */
 export function readPost(reply: unknown): Post | null {
   if (!isRecord(reply)) return null;
+  // WordPress's own shape is { rendered, protected }; the service's is the HTML itself.
+  const content = isRecord(reply.content) ? reply.content : { rendered: reply.content };
   const post: Post = {
     kind: kindOf(reply.kind),
     title: renderedName(str(reply.title)),
     image: webUrl(reply.image),
     date: str(reply.date),
-    content: str(reply.content),
+    content: str(content.rendered),
+    protected: content.protected === true || reply.protected === true,
     video_url: webUrl(reply.video_url),
     audio_url: webUrl(reply.audio_url),
   };
-  return post.title === '' && post.content === '' ? null : post;
+  // A title and a body of nothing to read (blanks, fillers) would be an empty page; an embed
+  // alone still leaves its address to open.
+  const bodyShows = readable(renderedText(post.content)) || /<iframe/i.test(post.content);
+  return !readable(post.title) && !bodyShows && !post.protected ? null : post;
 }
 
 // Lone surrogates cannot be percent-encoded; the form encoding writes them as U+FFFD.
@@ -160,5 +174,11 @@ export async function getPosts(token: string, options: PostsOptions = {}): Promi
 export async function getPost(token: string, postId: number): Promise<Post | null> {
   // The id goes into the path, so only a whole positive number may get there.
   if (id(postId) === null) return null;
-  return readPost(await apiFetch<unknown>(`${ENDPOINTS.posts}/${postId}`, { token }));
+  try {
+    return readPost(await apiFetch<unknown>(`${ENDPOINTS.posts}/${postId}`, { token }));
+  } catch (error) {
+    // A post that no longer exists (WordPress's rest_post_invalid_id, or ours) is no failure to retry.
+    if (error instanceof ApiError && error.status === 404) return null;
+    throw error;
+  }
 }

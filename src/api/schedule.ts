@@ -1,5 +1,5 @@
 import { apiFetch } from './client';
-import { id, isRecord, listOf, num, optStr, str, strList } from './json';
+import { count, id, isRecord, listOf, optStr, str, strList } from './json';
 import { LONG_TEXT_MAX, renderedName, shownText } from '../lib/shownText';
 import { ENDPOINTS } from './endpoints';
 
@@ -42,11 +42,11 @@ function readItem(raw: unknown): ScheduleItem | null {
     // 0 is no workout: the detail route shows its not-found state for it.
     workout_id: id(raw.workout_id) ?? 0,
     title: renderedName(str(raw.title)),
-    episode: num(raw.episode),
-    episodes_total: num(raw.episodes_total),
+    episode: count(raw.episode),
+    episodes_total: count(raw.episodes_total),
     description: shownText(str(raw.description), LONG_TEXT_MAX),
     image_url: str(raw.image_url),
-    duration_min: num(raw.duration_min),
+    duration_min: count(raw.duration_min),
     // Only the boolean true: anything looser reads as not watched.
     watched: raw.watched === true,
     published_at: raw.published_at,

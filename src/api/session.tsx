@@ -28,6 +28,8 @@ export interface Session {
    */
   member: number | null;
   profile: Profile | null;
+  /** Why the latest profile load failed (not for a refused token); undefined after a success. */
+  profileError?: unknown;
   signIn: (username: string, password: string, remember?: boolean) => Promise<void>;
   signOut: () => Promise<void>;
   refreshProfile: () => Promise<void>;
@@ -40,6 +42,7 @@ interface SessionState {
   // The generation of the sign-in behind `token` (0 for a session found at start).
   member: number;
   profile: Profile | null;
+  profileError?: unknown;
 }
 
 const SessionContext = createContext<Session | null>(null);
@@ -177,11 +180,12 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       try {
         const profile = await ((atStart ? takeLoad('profile', token) : undefined) ?? getProfile(token));
         if (generation !== generationRef.current) return;
-        setState((prev) => ({ ...prev, profile }));
+        setState((prev) => ({ ...prev, profile, profileError: undefined }));
       } catch (error) {
-        if (isTokenRefusal(error) && generation === generationRef.current) {
-          await signOut();
-        }
+        if (generation !== generationRef.current) return;
+        if (isTokenRefusal(error)) await signOut();
+        // A screen that needs the profile says it failed rather than drawing an empty one.
+        else setState((prev) => ({ ...prev, profileError: error }));
       }
     },
     [signOut],

@@ -1,6 +1,7 @@
 import { apiFetch } from './client';
 import { ENDPOINTS } from './endpoints';
-import { id, isRecord, list, listOf, optStr, str } from './json';
+import { count, id, isRecord, list, listOf, optStr, str } from './json';
+import { SHOWN_LIST_MAX } from '../lib/countText';
 import { LONG_TEXT_MAX, renderedName, SHORT_TEXT_MAX, shownText } from '../lib/shownText';
 
 export const LIBRARY_PAGE_SIZE = 20;
@@ -26,6 +27,8 @@ export interface WorkoutView {
   intensity: number;
   benefits: string[];
   exercises: { key: string; title: string; description: string }[];
+  /** Exercises past the ones drawn: a list of thousands would hold the screen for seconds. */
+  moreExercises: number;
 }
 
 const records = (value: unknown) => list(value).filter(isRecord);
@@ -71,24 +74,25 @@ export function toWorkoutView(reply: unknown, routeId: number): WorkoutView | nu
   if (!isRecord(reply)) return null;
   const title = renderedName(str(reply.title));
   if (title === '') return null;
-  const duration = reply.duration_min;
+  const exercises = records(reply.exercises);
   return {
     workoutId: id(reply.workout_id) ?? routeId,
     title,
     description: shownText(str(reply.description), LONG_TEXT_MAX),
     imageUrl: str(reply.image_url),
     videoUrl: str(reply.video_url),
-    durationMin: typeof duration === 'number' && duration > 0 ? Math.round(duration) : 0,
+    durationMin: count(reply.duration_min),
     intensity: litFlames(reply.intensity),
-    benefits: listOf(reply.benefits, (benefit) => {
+    benefits: listOf(list(reply.benefits).slice(0, SHOWN_LIST_MAX), (benefit) => {
       const text = optStr(benefit);
       return text === null ? null : shownText(text, SHORT_TEXT_MAX);
     }),
-    exercises: records(reply.exercises).map((exercise, index) => ({
+    exercises: exercises.slice(0, SHOWN_LIST_MAX).map((exercise, index) => ({
       key: keyOf(exercise, index),
       title: shownText(str(exercise.title), SHORT_TEXT_MAX),
       description: shownText(str(exercise.description), LONG_TEXT_MAX),
     })),
+    moreExercises: Math.max(0, exercises.length - SHOWN_LIST_MAX),
   };
 }
 

@@ -46,7 +46,12 @@ describe('useAsync', () => {
   it.each([
     [
       'an ApiError with the backend message',
-      new ApiError(403, 'Pristup odbijen', { message: 'Pristup odbijen' }, true),
+      new ApiError(
+        403,
+        'Pristup odbijen',
+        { code: 'fitness_consent_required', message: 'Pristup odbijen' },
+        true,
+      ),
       'Pristup odbijen',
     ],
     ['an ApiError without a reply', new ApiError(0, 'Network error'), t.noConnection],

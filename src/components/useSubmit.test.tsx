@@ -48,7 +48,12 @@ describe('useSubmit', () => {
   it.each([
     [
       'an ApiError',
-      new ApiError(403, 'Pristup odbijen', { message: 'Pristup odbijen' }, true),
+      new ApiError(
+        403,
+        'Pristup odbijen',
+        { code: 'fitness_consent_required', message: 'Pristup odbijen' },
+        true,
+      ),
       'Pristup odbijen',
     ],
     ['any other failure', new TypeError('x is undefined'), t.somethingWrong],
@@ -93,7 +98,11 @@ describe('useSubmit', () => {
   it.each([
     ['a technical WordPress text', new ApiError(404, 'No route', { code: 'rest_no_route' }), 'Pao'],
     ['a failure that is no reply at all', new TypeError('x'), 'Pao'],
-    ['a message of the service', new ApiError(409, 'Zauzeto', { message: 'Zauzeto' }, true), 'Zauzeto'],
+    [
+      'a message of the service',
+      new ApiError(409, 'Zauzeto', { code: 'fitness_measurement_exists', message: 'Zauzeto' }, true),
+      'Zauzeto',
+    ],
   ])('words %s with the fallback of the screen and hands it on', async (_case, failure, expected) => {
     const onFailure = jest.fn();
     const action = jest.fn(() => Promise.reject(failure));

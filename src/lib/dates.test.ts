@@ -36,6 +36,9 @@ describe('utcMs', () => {
     ['2025-05-06 05:00:00 UTC'],
     ['2025-05-06 05:00:00.1234'],
     ['2025-13-45 99:00:00'],
+    // MySQL's zero date, and a day Date.parse would roll over into March.
+    ['0000-00-00 00:00:00'],
+    ['2026-02-30 10:00:00'],
     [undefined as unknown as string],
   ])('gives NaN for %p', (timestamp) => {
     expect(utcMs(timestamp)).toBeNaN();

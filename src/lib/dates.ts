@@ -53,7 +53,8 @@ export function utcMs(timestamp: string): number {
   let text = timestamp.trim().toUpperCase().replace(' ', 'T');
   if (ZONE_SUFFIX.test(text)) text = text.replace(ZONE_SUFFIX, '$1:$2');
   else if (!text.endsWith('Z')) text = `${text}Z`;
-  return STRICT_ISO.test(text) ? Date.parse(text) : NaN;
+  // Date.parse rolls 30 February over into March; a day that does not exist is no moment.
+  return STRICT_ISO.test(text) && dayKeyParts(text) !== null ? Date.parse(text) : NaN;
 }
 
 /** The day key of a date in the device's local calendar. */

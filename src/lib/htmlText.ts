@@ -67,18 +67,57 @@ export function decodeEntities(text: string): string {
   });
 }
 
-/** Every tag removed, from a "<" up to the next ">"; a "<" with no ">" after it stays as text. */
+const isAsciiLetter = (code: number) => (code >= 65 && code <= 90) || (code >= 97 && code <= 122);
+
+/**
+ * Whether the "<" at `at` opens markup. As in a browser, only a letter, "/", "!" or "?" after it
+ * does: "Kardio <3" and "5 < 7" are text.
+ */
+export function startsMarkup(html: string, at: number): boolean {
+  const next = html.charCodeAt(at + 1);
+  return isAsciiLetter(next) || next === 47 || next === 33 || next === 63;
+}
+
+/**
+ * Finds where markup that starts at a "<" ends: a comment at its "-->", anything else at the next
+ * ">". The index just past it, or -1 when nothing closes it. Once a search has come up empty no
+ * later one can succeed, so a text full of unclosed starts is still read once.
+ */
+export function markupEnds(html: string): (at: number) => number {
+  let noCommentEnd = false;
+  let noClose = false;
+  return (at) => {
+    if (!noCommentEnd && html.startsWith('<!--', at)) {
+      const close = html.indexOf('-->', at + 4);
+      if (close !== -1) return close + 3;
+      noCommentEnd = true;
+    }
+    if (noClose) return -1;
+    const close = html.indexOf('>', at + 1);
+    if (close === -1) noClose = true;
+    return close === -1 ? -1 : close + 1;
+  };
+}
+
+/**
+ * Every tag and comment removed. A "<" that starts no markup, or one that nothing closes, stays as
+ * text.
+ */
 export function removeTags(html: string): string {
+  const endOf = markupEnds(html);
   let out = '';
   let from = 0;
-  for (;;) {
-    const open = html.indexOf('<', from);
-    if (open === -1) break;
-    const close = html.indexOf('>', open + 1);
-    // No ">" anywhere after this "<": no later "<" can close either.
-    if (close === -1) break;
-    out += html.slice(from, open);
-    from = close + 1;
+  let at = html.indexOf('<');
+  while (at !== -1) {
+    if (startsMarkup(html, at)) {
+      const end = endOf(at);
+      if (end === -1) break;
+      out += html.slice(from, at);
+      from = end;
+      at = html.indexOf('<', end);
+    } else {
+      at = html.indexOf('<', at + 1);
+    }
   }
   return out + html.slice(from);
 }

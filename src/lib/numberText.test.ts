@@ -19,6 +19,9 @@ describe('numberText', () => {
     [-2.5, '-2.5'],
     [NaN, ''],
     [Infinity, ''],
+    // Never in exponent form: too small reads as 0, too large as missing.
+    [1e-7, '0'],
+    [1e21, ''],
   ])('%p → %p', (value, text) => {
     expect(numberText(value)).toBe(text);
   });
@@ -42,7 +45,15 @@ describe('the displays write numbers through it', () => {
     ['the centimetres lost', () => shortNumber(13.299999999999999), '13.3'],
     [
       'the macros of a dish',
-      () => macroLine({ protein: 36.300000000000004, carbs: 40.1, fat: 12, ingredients: [], recipe: null }),
+      () =>
+        macroLine({
+          protein: 36.300000000000004,
+          carbs: 40.1,
+          fat: 12,
+          ingredients: [],
+          moreIngredients: 0,
+          recipe: null,
+        }),
       'Proteini 36.3 g • UH 40.1 g • Masti 12 g',
     ],
     [

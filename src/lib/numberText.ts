@@ -6,7 +6,8 @@
  * Not a finite number: "".
  */
 export function numberText(value: number, options: { fixed?: boolean } = {}): string {
-  if (!Number.isFinite(value)) return '';
+  // Past this toFixed writes an exponent ("1e+21"); no measure or macro comes near it.
+  if (!Number.isFinite(value) || Math.abs(value) >= 1e15) return '';
   const rounded = value.toFixed(2);
   if (options.fixed) return rounded === '-0.00' ? '0.00' : rounded;
   // Number() drops the trailing zeros and turns -0 into 0.

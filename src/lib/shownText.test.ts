@@ -38,6 +38,58 @@ describe('shownText', () => {
   });
 });
 
+describe('break points and cuts never split what a member sees as one character', () => {
+  const clap = '👏🏽'; // a hand and its skin tone
+  const family = '👩‍👩‍👧‍👦'; // four people joined by ZWJ
+  const heart = '❤️'; // a heart and its variation selector
+  const flag = '🇧🇦'; // two regional indicators
+  const accented = 'e\u0301'; // a letter and a combining accent
+  const keycap = '1\uFE0F\u20E3';
+
+  it.each([
+    ['a skin tone', clap],
+    ['a ZWJ sequence', family],
+    ['a variation selector', heart],
+    ['a flag pair', flag],
+    ['a combining mark', accented],
+    ['a keycap', keycap],
+  ])('keeps %s whole in a long run', (_case, cluster) => {
+    // Every offset, so some break lands next to the cluster whatever its length.
+    for (let lead = 0; lead < RUN_MAX; lead += 1) {
+      const run = `${'a'.repeat(lead)}${cluster.repeat(40)}`;
+      const pieces = shownText(run).split(ZWSP);
+      expect(pieces.join('')).toBe(run);
+      // Each piece is leading letters and whole clusters, nothing in between.
+      for (const piece of pieces) expect(piece.replace(/^a+/, '').split(cluster).join('')).toBe('');
+    }
+  });
+
+  it.each([
+    ['a skin tone', clap],
+    ['a ZWJ sequence', family],
+    ['a flag pair', flag],
+    ['a combining mark', accented],
+  ])('cuts a text before %s rather than inside it', (_case, cluster) => {
+    for (let max = 3; max < 3 + cluster.length * 2; max += 1) {
+      const shown = shownText(`ab${cluster.repeat(5)}`, max);
+      expect(shown.endsWith('…')).toBe(true);
+      expect(shown.slice(2, -1).split(cluster).join('')).toBe('');
+    }
+  });
+});
+
+describe('bidirectional controls', () => {
+  it('are removed from shown texts and pieces, so an address is never turned around', () => {
+    expect(shownText('Preuzmi plan \u202E https://x.ba/gnp.exe \u2066a\u2069')).toBe(
+      'Preuzmi plan  https://x.ba/gnp.exe a',
+    );
+    expect(shownPieces([{ text: '\u202Dvidi ' }, { text: 'https://x.ba', url: 'https://x.ba' }])).toEqual([
+      { text: 'vidi ' },
+      { text: 'https://x.ba', url: 'https://x.ba' },
+    ]);
+  });
+});
+
 describe('shownPieces', () => {
   it('keeps the links that fit and makes the one that is cut plain text', () => {
     const pieces = [
@@ -67,6 +119,11 @@ describe('readable', () => {
     ['', false],
     [' \n\t', false],
     ['\u200B\u202E\u2066\uFEFF', false],
+    // Fillers that draw nothing: the Hangul filler, the braille blank, a soft hyphen alone.
+    ['\u3164\u3164', false],
+    ['\u2800 \u2800', false],
+    ['\u00AD', false],
+    ['\uFFA0\u115F', false],
     ['a', true],
     [' 7 ', true],
   ])('%j → %s', (text, expected) => {

@@ -6,6 +6,8 @@
 // on its own line becomes an iframe. Some bodies keep the other forms an editor may leave (a bare
 // "<br>", "<BR>", "&nbsp;") and a link and an inline picture.
 
+import { BLOCK_EDITOR_CONTENT } from './blockEditor';
+
 export interface SeedCategory {
   slug: string;
   name: string;
@@ -254,6 +256,15 @@ export function createPostsSeed(): PostsSeed {
           ),
           p('Voće je uvijek u redu &#8211; vlakna usporavaju upijanje šećera.'),
         ),
+      ),
+      // Written in the block editor; WordPress keeps a raw "<" and ">" in a title.
+      article(
+        1205,
+        'Kardio <3 ili snaga? Zašto je 5 > 3',
+        `${GYM}/uze.svg`,
+        ['snaga'],
+        44,
+        BLOCK_EDITOR_CONTENT,
       ),
       article(
         1206,

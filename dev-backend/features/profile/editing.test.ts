@@ -1,6 +1,7 @@
 import { createDevBackend, type DevBackend } from '../../app';
 import { call, signIn } from '../../testClient';
-import { AVATAR_LIMIT_BYTES } from './editing';
+import { GOAL_VALUES, SEX_VALUES } from '../../../src/api/profile';
+import { AVATAR_LIMIT_BYTES, GOALS, SEXES } from './editing';
 
 const START = Date.parse('2026-03-02T08:00:00Z');
 const ORIGIN = 'http://10.0.2.2:8787';
@@ -209,5 +210,17 @@ describe('export and deletion', () => {
       expect((await call(app, 'GET', '/wp-json/fitness/v1/profile', { token: stale })).status).toBe(403);
     }
     expect(app.dev.state.members.map((m) => m.id)).not.toContain(17);
+  });
+});
+
+describe('the values a member can hold', () => {
+  // The app's lists are imported here, not in the backend, which keeps the app's client out of it.
+  it("takes the app's sexes and goals and seeds only those", () => {
+    expect(SEXES).toEqual(SEX_VALUES);
+    expect(GOALS).toEqual(GOAL_VALUES);
+    for (const member of app.dev.state.members) {
+      expect(['', ...SEX_VALUES]).toContain(member.profile.sex);
+      expect(['', ...GOAL_VALUES]).toContain(member.profile.goal);
+    }
   });
 });

@@ -1,6 +1,7 @@
 import { Hono, type Context } from 'hono';
 
-import { bearerToken, readJson, requireMember, wpError, type DevEnv } from '../../http';
+import { bearerToken, readJson, requireMember, wpError, type DevEnv, type ErrorCode } from '../../http';
+import type { Goal, Sex } from '../../../src/api/profile';
 import type { Member } from '../../seed';
 import { syncCompletion } from './completion';
 
@@ -14,8 +15,11 @@ const MIN_PASSWORD_LENGTH = 8;
 const MAX_NAME_LENGTH = 80;
 const DELETE_CONFIRMATION = 'OBRIŠI';
 
-const SEXES = ['Z', 'M'];
-const GOALS = ['mrsanje', 'odrzavanje', 'debljanje'];
+// The values the app offers; typed by the app's own lists, and held equal to them by a test.
+export const SEXES: readonly Sex[] = ['Z', 'M'];
+export const GOALS: readonly Goal[] = ['mrsanje', 'odrzavanje', 'debljanje'];
+const isSex = (value: unknown): value is Sex => SEXES.some((known) => known === value);
+const isGoal = (value: unknown): value is Goal => GOALS.some((known) => known === value);
 // Deliberately loose: it catches typing slips, and the mail server has the final word.
 const EMAIL_SHAPE = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
@@ -36,8 +40,8 @@ const MESSAGES = {
   confirm: 'Brisanje profila treba potvrdu „OBRIŠI“.',
 };
 
-type Refusal = { status: number; code: string; message: string };
-const refuse = (status: number, code: string, message: string): Refusal => ({ status, code, message });
+type Refusal = { status: number; code: ErrorCode; message: string };
+const refuse = (status: number, code: ErrorCode, message: string): Refusal => ({ status, code, message });
 
 // Each kind of change is checked in full before anything is written, so a refused request changes
 // nothing at all.
@@ -54,15 +58,14 @@ function planProfileChange(member: Member, members: Member[], body: Record<strin
   }
   if ('sex' in body) {
     const { sex } = body;
-    if (typeof sex !== 'string' || !SEXES.includes(sex))
-      return refuse(400, 'fitness_invalid_sex', MESSAGES.sex);
+    if (!isSex(sex)) return refuse(400, 'fitness_invalid_sex', MESSAGES.sex);
     writes.push((m) => {
       m.profile.sex = sex;
     });
   }
   if ('goal' in body) {
     const { goal } = body;
-    if (typeof goal !== 'string' || !GOALS.includes(goal)) {
+    if (!isGoal(goal)) {
       return refuse(400, 'fitness_invalid_goal', MESSAGES.goal);
     }
     writes.push((m) => {

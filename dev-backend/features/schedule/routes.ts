@@ -19,6 +19,12 @@ scheduleRoutes.get('/fitness/v1/me/schedule', async (c) => {
     return wpError(c, 400, 'rest_invalid_param', 'Neispravan parametar: month (očekuje se oblik GGGG-MM).');
   }
 
+  // The UTC month widened by a day on each side: the app places each occurrence on the local day
+  // of its unlock, and from UTC-12 to UTC+14 the local month lies inside this span.
+  const [year = NaN, monthNumber = NaN] = month.split('-').map(Number);
+  const from = Date.UTC(year, monthNumber - 1, 1) - DAY_MS;
+  const to = Date.UTC(year, monthNumber, 1) + DAY_MS;
+
   const plan = state.schedule.members[member.id];
   if (!plan) return c.json({ items: [], measurement: null });
 
@@ -34,7 +40,7 @@ scheduleRoutes.get('/fitness/v1/me/schedule', async (c) => {
       occurrence,
       unlock: today + occurrence.day * DAY_MS + timeOfDayMs(occurrence.at),
     }))
-    .filter(({ unlock }) => wpTimestamp(unlock).startsWith(month))
+    .filter(({ unlock }) => unlock >= from && unlock < to)
     .sort((a, b) => a.unlock - b.unlock || a.occurrence.schedule_id - b.occurrence.schedule_id)
     .flatMap(({ occurrence, unlock }) => {
       const workout = workouts.get(occurrence.workout_id);

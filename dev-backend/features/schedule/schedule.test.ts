@@ -12,6 +12,14 @@ beforeEach(async () => {
 
 const schedule = (query = '', as = token) =>
   call(app, 'GET', `/wp-json/fitness/v1/me/schedule${query}`, { token: as });
+
+// A month's reply holds every unlock from the last day of the month before to the first day of the
+// next one (UTC), so that the app can place each on its local day in any time zone.
+function inWidenedMonth(publishedAt: string, month: string): boolean {
+  const [year = 0, number = 0] = month.split('-').map(Number);
+  const unlock = Date.parse(`${publishedAt.replace(' ', 'T')}Z`);
+  return unlock >= Date.UTC(year, number - 1, 0) && unlock < Date.UTC(year, number, 2);
+}
 type Item = {
   schedule_id: number;
   workout_id: number;
@@ -26,7 +34,7 @@ describe('schedule', () => {
     const reply = await schedule();
     expect(reply.status).toBe(200);
     const items: Item[] = reply.json.items;
-    expect(items.every((item) => item.published_at.startsWith('2026-03'))).toBe(true);
+    expect(items.every((item) => inWidenedMonth(item.published_at, '2026-03'))).toBe(true);
     expect((await schedule('?month=2026-03')).json).toEqual(reply.json);
 
     const today = items.filter((item) => item.published_at.startsWith('2026-03-18'));
@@ -78,7 +86,30 @@ describe('schedule', () => {
     const reply = await schedule(`?month=${month}`);
     expect(reply.status).toBe(200);
     expect(reply.json.items.length > 0).toBe(some);
-    expect(reply.json.items.every((item: Item) => item.published_at.startsWith(month))).toBe(true);
+    expect(reply.json.items.every((item: Item) => inWidenedMonth(item.published_at, month))).toBe(true);
+  });
+
+  it('answers an unlock near a month edge for both months it may fall in locally', async () => {
+    const plan = app.dev.state.schedule.members[17]!;
+    // 22:30 UTC on 31 March is 00:30 on 1 April in Sarajevo, still 31 March in Los Angeles.
+    plan.occurrences = [
+      {
+        schedule_id: 900,
+        workout_id: plan.occurrences[0]!.workout_id,
+        day: 13,
+        at: '22:30:00',
+        open_hours: 24,
+      },
+    ];
+    const unlocks = async (month: string) =>
+      (await schedule(`?month=${month}`)).json.items.map((item: Item) => item.published_at);
+    await expect(unlocks('2026-03')).resolves.toEqual(['2026-03-31 22:30:00']);
+    await expect(unlocks('2026-04')).resolves.toEqual(['2026-03-31 22:30:00']);
+    await expect(unlocks('2026-05')).resolves.toEqual([]);
+    plan.occurrences[0]!.day = 15;
+    plan.occurrences[0]!.at = '00:00:00';
+    // 2 April 00:00 UTC lies past the widened March.
+    await expect(unlocks('2026-03')).resolves.toEqual([]);
   });
 
   it.each([['?month=2026-3'], ['?month=2026-13'], ['?month=mart']])('refuses %s with 400', async (query) => {
@@ -89,5 +120,24 @@ describe('schedule', () => {
     expect((await call(app, 'GET', '/wp-json/fitness/v1/me/schedule')).status).toBe(401);
     delete app.dev.state.schedule.members[17];
     expect((await schedule()).json).toEqual({ items: [], measurement: null });
+  });
+});
+
+describe('the schedule control', () => {
+  it('adds an occurrence that the next reply holds, and refuses an unknown workout', async () => {
+    const workoutId = app.dev.state.schedule.members[17]!.occurrences[0]!.workout_id;
+    const added = await call(app, 'POST', '/__dev/schedule/occurrences', {
+      body: { workout_id: workoutId, day: 0, at: '22:00', open_hours: 2 },
+    });
+    expect(added.status).toBe(201);
+    const items: Item[] = (await schedule('?month=2026-03')).json.items;
+    expect(items.find((item) => item.schedule_id === added.json.schedule_id)).toMatchObject({
+      published_at: '2026-03-18 22:00:00',
+      available_until: '2026-03-19 00:00:00',
+    });
+    const refused = await call(app, 'POST', '/__dev/schedule/occurrences', {
+      body: { workout_id: 1, day: 0, at: '22:00' },
+    });
+    expect(refused.status).toBe(400);
   });
 });

@@ -58,10 +58,19 @@ describe('password recovery', () => {
   });
 
   it.each<[string, FaultRule, string]>([
-    ['the backend refuses the address (400)', { kind: 'status', status: 400 }, t.forgotInvalidEmail],
+    [
+      'the backend refuses the address (400)',
+      {
+        kind: 'reply',
+        status: 400,
+        body: { code: 'fitness_invalid_email', message: 'Unesite ispravnu adresu.' },
+      },
+      t.forgotInvalidEmail,
+    ],
+    ['a 400 of no code of the service', { kind: 'status', status: 400 }, t.somethingWrong],
     ['a server error (500)', { kind: 'status', status: 500 }, t.somethingWrong],
-    // WordPress's own replies: only the service's 400 blames the address.
-    ['the site has no such account (400)', asFault('bs-400-forgot-unknown', '/'), t.forgotInvalidEmail],
+    // WordPress's own replies, in English: only the service's 400 blames the address.
+    ['the site has no such account (400)', asFault('bs-400-forgot-unknown', '/'), t.somethingWrong],
     [
       'a body WordPress could not read (400)',
       asFault('en-400-rest_invalid_json-forgot', '/'),

@@ -1,5 +1,5 @@
 import { ApiError } from '../../api/client';
-import { errorText, isWordPressFailure } from '../../api/errorText';
+import { errorText, isServiceFailure } from '../../api/errorText';
 import { t } from '../../theme/strings';
 
 // Something without spaces or "@", one "@", then a domain with at least one dot inside it. Loose on
@@ -13,12 +13,12 @@ export function isEmailShaped(text: string): boolean {
 
 /**
  * Only the service's own 400 means the address itself was refused. WordPress's own codes (a body it
- * could not read, say) and server failures are not the member's doing, whatever their status; a
- * request that got no reply says so.
+ * could not read, its core's "invalid_email" in English, say) and server failures are not the
+ * member's doing, whatever their status; a request that got no reply says so.
  */
 export function recoveryFailureText(error: unknown): string {
   if (!(error instanceof ApiError)) return t.somethingWrong;
   if (error.status === 0) return errorText(error);
-  if (error.status === 400 && !isWordPressFailure(error)) return t.forgotInvalidEmail;
+  if (error.status === 400 && isServiceFailure(error)) return t.forgotInvalidEmail;
   return t.somethingWrong;
 }

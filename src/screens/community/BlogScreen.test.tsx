@@ -150,7 +150,7 @@ describe('a failed load', () => {
     const user = await openBlog();
     ctx.backend.setFaults([{ kind: 'status', status: 502, path: '/fitness/v1/content/posts', times: 1 }]);
     await user.press(screen.getByRole('button', { name: 'Podcast' }));
-    expect(await screen.findByText('Došlo je do greške na serveru.')).toBeOnTheScreen();
+    expect(await screen.findByText('Server trenutno ne odgovara (502). Pokušaj ponovo.')).toBeOnTheScreen();
     expect(screen.queryByTestId('blog-chips')).toBeNull();
     expect(screen.queryByLabelText('Pretraži objave')).toBeNull();
     await user.press(screen.getByRole('button', { name: 'Pokušaj ponovo' }));

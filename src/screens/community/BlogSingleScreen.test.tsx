@@ -2,7 +2,7 @@ import { screen, userEvent, waitFor, within } from '@testing-library/react-nativ
 import { Linking } from 'react-native';
 
 import { videoFake } from '../../../test/fakes/expoVideo';
-import { wordpressPostReply } from '../../../test/fixtures/wordpress';
+import { asFault, wordpressPostReply } from '../../../test/fixtures/wordpress';
 import { renderApp } from '../../../test/render';
 import { rememberSession, setUpAppTests, startupLoaded } from '../../../test/session';
 import type { SeedPost } from '../../../dev-backend/features/posts/seed';
@@ -52,7 +52,7 @@ describe('an article', () => {
     expect(title()).toHaveTextContent('Treninzi', { exact: true });
     expect(screen.getByText('TRENING')).toBeOnTheScreen();
     expect(screen.getByTestId('post-date')).toHaveTextContent('15.03.2026.', { exact: true });
-    expect(paragraphs()).toEqual([['Uvod'], ['Prvi red\ndrugi red'], ['"jedan"'], ['x &nbsp; y']]);
+    expect(paragraphs()).toEqual([['Uvod'], ['Prvi red\ndrugi red'], ['• "jedan"'], ['x &nbsp; y']]);
     // On the backend's own origin, yet without the session token: post pictures are public.
     expect(screen.getByTestId('post-cover-image').props.source).toEqual([
       { uri: `${BASE}/wp-content/uploads/treninzi/bucice.svg`, headers: {} },
@@ -130,7 +130,7 @@ describe("a real site's articles", () => {
     await screen.findByTestId('post-date');
     const shown = paragraphs().map((children) => [children].flat(Infinity).join(''));
     expect(shown).toContain('Adresa naše sale:\nUlica Zmaja od Bosne 8\n71000 Sarajevo');
-    expect(shown).toContain('Srijeda – trening snage, 3×12 ponavljanja');
+    expect(shown).toContain('• Srijeda – trening snage, 3×12 ponavljanja');
     const embed = 'https://www.youtube.com/embed/aBcDeFgHiJ1?feature=oembed';
     // The shown address may carry invisible break points; the one opened has none.
     const shownEmbed = new RegExp(
@@ -180,6 +180,23 @@ describe('a podcast', () => {
   });
 });
 
+describe('a post behind a password', () => {
+  it('says so in place of the body WordPress did not send', async () => {
+    ctx.backend.setFaults([
+      {
+        kind: 'reply',
+        status: 200,
+        path: '/fitness/v1/content/posts/1217',
+        body: { id: 1217, kind: 'blog', title: 'Samo za grupu', content: { rendered: '', protected: true } },
+      },
+    ]);
+    await openPost(1217);
+    expect(await screen.findByText('Samo za grupu')).toBeOnTheScreen();
+    expect(screen.getByTestId('post-protected')).toHaveTextContent('Ova objava je zaštićena lozinkom.');
+    expect(paragraphs()).toEqual([]);
+  });
+});
+
 describe('no post', () => {
   it.each([
     ['an unknown id', '999999', 'Objava nije pronađena.'],
@@ -188,6 +205,19 @@ describe('no post', () => {
     await openPost(id);
     expect(await screen.findByText(message)).toBeOnTheScreen();
     expect(title()).toHaveTextContent('Treninzi', { exact: true });
+  });
+
+  it.each([
+    [
+      "WordPress's rest_post_invalid_id",
+      asFault('bs-404-rest_post_invalid_id', '/fitness/v1/content/posts/1217'),
+    ],
+    ['a 404 of our own', { kind: 'status', status: 404, path: '/fitness/v1/content/posts/1217' } as const],
+  ])('shows the not-found state, not a failure, for %s', async (_name, fault) => {
+    ctx.backend.setFaults([fault]);
+    await openPost(1217);
+    expect(await screen.findByText('Objava nije pronađena.')).toBeOnTheScreen();
+    expect(screen.queryByText('Nešto je pošlo po zlu')).toBeNull();
   });
 
   it('never asks the backend for an id that is not a whole number', async () => {

@@ -22,6 +22,7 @@ const TITLE_ARTICLE = 'Treninzi';
 const CHIP_PODCAST = 'PODCAST';
 const CHIP_ARTICLE = 'TRENING';
 const NOT_FOUND = 'Objava nije pronađena.';
+const PROTECTED = 'Ova objava je zaštićena lozinkom.';
 const PLAY = 'POKRENI PODCAST';
 const OPEN_LINK_HINT = 'Otvara adresu u pregledniku';
 
@@ -99,9 +100,13 @@ function PostBody({ post, onPlay }: { post: Post; onPlay: (url: string) => void 
           <Text style={styles.title} accessibilityRole="header">
             {post.title}
           </Text>
-          {paragraphs.map((paragraph, index) => (
-            <Paragraph key={index} text={paragraph} />
-          ))}
+          {post.protected ? (
+            <Text style={styles.paragraph} testID="post-protected">
+              {PROTECTED}
+            </Text>
+          ) : (
+            paragraphs.map((paragraph, index) => <Paragraph key={index} text={paragraph} />)
+          )}
         </View>
       </ScrollView>
       {playUrl ? (

@@ -264,7 +264,14 @@ describe('sending a photo', () => {
     await screen.findByText(NEWEST);
     ctx.backend.setFaults([
       { kind: 'latency', ms: 600, path: MESSAGES_PATH, method: 'POST' },
-      { kind: 'status', status: 413, path: MESSAGES_PATH, method: 'POST', message: 'Slika je prevelika.' },
+      {
+        kind: 'status',
+        status: 413,
+        path: MESSAGES_PATH,
+        method: 'POST',
+        code: 'fitness_photo_too_large',
+        message: 'Slika je prevelika.',
+      },
     ]);
     imagePickerFake.queuePicture();
     await userEvent.type(input(), 'Opis');
@@ -373,7 +380,7 @@ describe('reporting', () => {
     ]);
     await fireEvent(within(screen.getByTestId('message-118')).getByTestId('bubble-other'), 'longPress');
     await userEvent.press(await screen.findByRole('button', { name: 'PRIJAVI' }));
-    expect(await screen.findByText('Došlo je do greške na serveru.')).toBeTruthy();
+    expect(await screen.findByText('Server trenutno ne odgovara (500). Pokušaj ponovo.')).toBeTruthy();
     expect(screen.queryByText('Hvala')).toBeNull();
     expect(screen.queryByText(/Poruka je prijavljena/)).toBeNull();
     expect(chatState().reports).toHaveLength(1);

@@ -75,7 +75,7 @@ describe('CommunityScreen', () => {
       { kind: 'status', status: 503, message: 'Servis nije dostupan.', path: GROUPS_PATH, times: 1 },
     ]);
     await openList();
-    expect(await screen.findByText('Servis nije dostupan.')).toBeTruthy();
+    expect(await screen.findByText('Server trenutno ne odgovara (503). Pokušaj ponovo.')).toBeTruthy();
     await userEvent.press(screen.getByRole('button', { name: 'Pokušaj ponovo' }));
     expect(await screen.findByTestId('group-card-3')).toBeTruthy();
   });

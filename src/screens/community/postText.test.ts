@@ -1,5 +1,10 @@
 import * as fc from 'fast-check';
 
+import {
+  BLOCKS,
+  BLOCK_EDITOR_CONTENT,
+  BLOCK_PARAGRAPHS,
+} from '../../../dev-backend/features/posts/blockEditor';
 import { htmlToParagraphs, linkPieces, postDate } from './postText';
 
 describe('htmlToParagraphs', () => {
@@ -8,26 +13,46 @@ describe('htmlToParagraphs', () => {
     ['a br inside a paragraph', '<p>Red jedan<br>red dva</p><p>Dalje</p>', ['Red jedan\nred dva', 'Dalje']],
     ['br with a slash, with and without space', 'a<br/>b<br />c<BR \t />d', ['a\nb\nc\nd']],
     ['br in capitals', 'a<BR>b<Br/>c', ['a\nb\nc']],
-    // Only bare br tags break a line; one with attributes is removed like any other tag.
-    ['br with attributes', 'a<br class="x">b<br clear="all" />c', ['abc']],
+    ['br with attributes', 'a<br class="x">b<br clear="all" />c', ['a\nb\nc']],
     [
       'headings and list items',
       '<h2>Naslov</h2><ul><li>jedan</li><li>dva</li></ul>',
-      ['Naslov', 'jedan', 'dva'],
+      ['Naslov', '• jedan', '• dva'],
     ],
     [
       'all heading levels and blockquote',
       '<H1>a</H1><h6>b</h6><blockquote>c</BLOCKQUOTE>d',
       ['a', 'b', 'c', 'd'],
     ],
-    ['closing tags with spaces are plain tags', '<p>a</ p>b</p >c', ['abc']],
+    // "</ p>" is no tag at all (a browser drops it); "</p >" closes the paragraph.
+    ['closing tags with spaces', '<p>a</ p>b</p >c', ['ab', 'c']],
     [
       'other tags leave only their text',
       '<p>Vidi <a href="https://x.ba">vodič</a> <img src="a.png" alt="slika"/></p>',
       ['Vidi vodič'],
     ],
     ['an unclosed "<" stays as text', '<p>3 < 5 i više</p>', ['3 < 5 i više']],
-    ['a "<" before the end swallows up to the next ">"', 'a <b c</p>d> e', ['a  e']],
+    ['a tag runs to the next ">"', 'a <b c</p>d> e', ['a d> e']],
+    // A "<" opens a tag only before a letter, "/", "!" or "?".
+    [
+      '"<3" and "5 > 3" are text',
+      '<p>Kardio <3 ili snaga? Zašto je 5 > 3 i 2 <= 4</p>',
+      ['Kardio <3 ili snaga? Zašto je 5 > 3 i 2 <= 4'],
+    ],
+    ['comments leave nothing, "-->" and all', 'a<!-- wp:x {"a":"b > c"} -->b<!---->c', ['abc']],
+    ['a paragraph of only invisible marks is left out', '\u202E<p>a</p>\u2066<p>\u3164</p>', ['a']],
+    [
+      'script and style text is not shown',
+      '<style>p{}</style><p>a</p><script>if (a < b) x()</script>',
+      ['a'],
+    ],
+    ['a list item holding a paragraph keeps its bullet', '<ul><li><p>jedan</p></li></ul>', ['• jedan']],
+    ['an ordered list counts from its start', '<ol start="4"><li>a</li><li>b</li></ol>', ['4. a', '5. b']],
+    [
+      'empty table cells leave no gap',
+      '<table><tr><td>a</td><td></td><td> b </td><td></td></tr></table>',
+      ['a | b'],
+    ],
     [
       'entities in order',
       '&ldquo;Da&rdquo; &#8220;ne&#8221; it&#8217;s it&rsquo;s a&nbsp;b &amp; c',
@@ -57,7 +82,7 @@ describe('htmlToParagraphs', () => {
     [
       'block-editor content, with its comments and wrappers',
       '<!-- wp:paragraph -->\n<p class="has-text">Prvi\nred</p>\n<!-- /wp:paragraph -->\n\n<!-- wp:list -->\n<ul class="wp-block-list">\n<li>a</li>\n<li>b</li>\n</ul>\n<!-- /wp:list -->',
-      ['Prvi red', 'a', 'b'],
+      ['Prvi red', '• a', '• b'],
     ],
     [
       'an iframe with an http(s) address stands as its own paragraph',
@@ -75,9 +100,20 @@ describe('htmlToParagraphs', () => {
     expect(htmlToParagraphs(html)).toEqual(expected);
   });
 
+  // What WordPress's block editor saves, block by block, and a whole post made of them.
+  it.each(Object.keys(BLOCKS) as (keyof typeof BLOCKS)[])('reads a block-editor %s', (name) => {
+    expect(htmlToParagraphs(BLOCKS[name])).toEqual(BLOCK_PARAGRAPHS[name]);
+  });
+
+  it('reads a post of those blocks as its paragraphs in order', () => {
+    expect(htmlToParagraphs(BLOCK_EDITOR_CONTENT)).toEqual(Object.values(BLOCK_PARAGRAPHS).flat());
+  });
+
   it('never throws on arbitrary text and never leaves a tag or an empty paragraph', () => {
     fc.assert(
       fc.property(fc.string({ unit: 'grapheme-ascii', maxLength: 300 }), (html) => {
+        // Preformatted text keeps its own spaces and empty lines.
+        fc.pre(!/<pre/i.test(html));
         const paragraphs = htmlToParagraphs(html);
         for (const paragraph of paragraphs) {
           expect(paragraph).toBe(paragraph.trim());

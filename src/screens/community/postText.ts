@@ -3,124 +3,214 @@
 // taken stays proportional to the length of the body whatever tags, or broken tags, it holds.
 
 import { dottedDate } from '../../lib/dates';
-import { decodeEntities, removeTags } from '../../lib/htmlText';
+import { readable } from '../../lib/shownText';
+import { decodeEntities, markupEnds, startsMarkup } from '../../lib/htmlText';
 import { linkLabel } from './linkLabel';
 
-const BLOCK_ENDS = new Set(['p', 'h1', 'h2', 'h3', 'h4', 'h5', 'h6', 'li', 'blockquote']);
-const LONGEST_BLOCK_NAME = 'blockquote'.length;
-const PARAGRAPH_BREAK = '\n\n';
+// Elements a browser lays out as blocks of their own: each ends the paragraph before it.
+const BLOCKS = new Set([
+  'address',
+  'article',
+  'aside',
+  'blockquote',
+  'caption',
+  'dd',
+  'details',
+  'div',
+  'dl',
+  'dt',
+  'figcaption',
+  'figure',
+  'footer',
+  'h1',
+  'h2',
+  'h3',
+  'h4',
+  'h5',
+  'h6',
+  'header',
+  'hr',
+  'li',
+  'main',
+  'nav',
+  'ol',
+  'p',
+  'pre',
+  'section',
+  'summary',
+  'table',
+  'tbody',
+  'tfoot',
+  'thead',
+  'tr',
+  'ul',
+]);
+// Their text is not content: a browser never shows it.
+const HIDDEN = new Set(['script', 'style', 'template', 'noscript', 'iframe']);
+const CELLS = new Set(['td', 'th']);
 
-const isAsciiLetterOrDigit = (code: number) =>
-  (code >= 48 && code <= 57) || (code >= 65 && code <= 90) || (code >= 97 && code <= 122);
+const CELL_GAP = ' | ';
+const BULLETS = ['•', '◦'];
+
+// As in a browser, any run of white space in the source (a newline included) is one space: only
+// tags break lines. The classic editor writes "<br />" and a newline, which is one break.
+const SOURCE_SPACE = /[ \t\n\r\f]+/g;
+const TAG_NAME = /^<\/?([A-Za-z][A-Za-z0-9-]*)/;
+const ATTRIBUTE = (name: string) =>
+  new RegExp(`\\s${name}\\s*=\\s*(?:"([^"]*)"|'([^']*)'|([^\\s"'>]+))`, 'i');
+const SRC = ATTRIBUTE('src');
+const START = ATTRIBUTE('start');
+
+function attribute(tag: string, pattern: RegExp): string {
+  const match = pattern.exec(tag);
+  return decodeEntities(match?.[1] ?? match?.[2] ?? match?.[3] ?? '').trim();
+}
+
+type List = { ordered: boolean; next: number };
 
 // The same characters as \s in a regular expression.
 const SPACE = /\s/;
 const isSpace = (ch: string | undefined) => ch !== undefined && SPACE.test(ch);
 
-/** Closing tags of paragraph-like elements ("</p>", "</LI>", no spaces inside) become a paragraph break. */
-function breakAtBlockEnds(html: string): string {
-  let out = '';
-  let from = 0;
-  let at = html.indexOf('</', from);
-  while (at !== -1) {
-    let end = at + 2;
-    while (
-      end < html.length &&
-      end - at - 2 <= LONGEST_BLOCK_NAME &&
-      isAsciiLetterOrDigit(html.charCodeAt(end))
-    ) {
-      end += 1;
-    }
-    const name = html.slice(at + 2, end).toLowerCase();
-    if (html[end] === '>' && BLOCK_ENDS.has(name)) {
-      out += html.slice(from, at) + PARAGRAPH_BREAK;
-      from = end + 1;
-      at = html.indexOf('</', from);
-    } else {
-      at = html.indexOf('</', at + 1);
-    }
-  }
-  return out + html.slice(from);
-}
-
-/** Bare line-break tags ("<br>", "<BR />", no attributes) become one line break. */
-function breakAtLineBreaks(html: string): string {
-  let out = '';
-  let from = 0;
-  let at = html.indexOf('<', from);
-  while (at !== -1) {
-    let end = -1;
-    if (html.slice(at + 1, at + 3).toLowerCase() === 'br') {
-      let i = at + 3;
-      // Each run of white space follows exactly one "<br", so it is read only once.
-      while (isSpace(html[i])) i += 1;
-      if (html[i] === '/') i += 1;
-      if (html[i] === '>') end = i + 1;
-    }
-    if (end !== -1) {
-      out += `${html.slice(from, at)}\n`;
-      from = end;
-      at = html.indexOf('<', from);
-    } else {
-      at = html.indexOf('<', at + 1);
-    }
-  }
-  return out + html.slice(from);
-}
-
-// As in a browser, any run of white space in the source (a newline included) is one space: only
-// tags break lines. The classic editor writes "<br />" and a newline, which is one break.
-const SOURCE_SPACE = /[ \t\n\r\f]+/g;
-
-const IFRAME_SRC = /\ssrc\s*=\s*(?:"([^"]*)"|'([^']*)'|([^\s"'>]+))/i;
-
 /**
- * An embed (a video the editor turned into an iframe) stands as its own paragraph holding its
- * address, so the member can still open it; an iframe without an http(s) address leaves nothing.
+ * Collects paragraphs: text is added to the open one, and a block boundary closes it. Outside
+ * preformatted text each line is trimmed, an empty line parts paragraphs and empty ones are left out.
  */
-function iframesAsAddresses(html: string): string {
-  const lower = html.toLowerCase();
-  let out = '';
-  let from = 0;
-  let at = lower.indexOf('<iframe', from);
-  while (at !== -1) {
-    const close = html.indexOf('>', at);
-    if (close === -1) break;
-    const match = IFRAME_SRC.exec(html.slice(at, close));
-    const src = (match?.[1] ?? match?.[2] ?? match?.[3] ?? '').trim();
-    out += html.slice(from, at);
-    if (/^https?:\/\//i.test(src)) out += `${PARAGRAPH_BREAK}${src}${PARAGRAPH_BREAK}`;
-    from = close + 1;
-    at = lower.indexOf('<iframe', from);
-  }
-  return out + html.slice(from);
-}
-
-/**
- * Paragraphs are parted by empty lines; the lines of each are trimmed, so no space is left at
- * either side of a line break, and empty paragraphs are left out.
- */
-function splitParagraphs(text: string): string[] {
+function paragraphCollector() {
   const paragraphs: string[] = [];
-  let lines: string[] = [];
-  const flush = () => {
-    if (lines.length > 0) paragraphs.push(lines.join('\n'));
-    lines = [];
+  let text = '';
+  let preformatted = false;
+  // A list item's bullet or number, and a table cell's gap: put before the next text that shows.
+  let marker = '';
+  let gap = '';
+  return {
+    paragraphs,
+    add(piece: string) {
+      if (piece.trim() !== '') {
+        if (marker !== '') text = `${marker} `;
+        else if (gap !== '' && text.trim() !== '') text = `${text.trimEnd()}${gap}`;
+        if (marker !== '' || gap !== '') piece = piece.trimStart();
+        marker = '';
+        gap = '';
+      }
+      text += piece;
+    },
+    breakLine() {
+      text += '\n';
+    },
+    close() {
+      if (preformatted) {
+        // A browser drops the newline that follows the opening tag.
+        const block = text.replace(/^\n/, '').trimEnd();
+        if (readable(block)) paragraphs.push(block);
+      } else {
+        const lines = text.split('\n').map((line) => line.trim());
+        for (const part of lines.join('\n').split(/\n{2,}/)) {
+          const paragraph = part.replace(/^\n+|\n+$/g, '');
+          // One of nothing but invisible marks would be an empty block on screen.
+          if (readable(paragraph)) paragraphs.push(paragraph);
+        }
+      }
+      text = '';
+      gap = '';
+    },
+    setMarker(next: string) {
+      marker = next;
+    },
+    setGap(next: string) {
+      gap = next;
+    },
+    setPreformatted(on: boolean) {
+      preformatted = on;
+    },
   };
-  for (const line of text.split('\n')) {
-    const trimmed = line.trim();
-    if (trimmed === '') flush();
-    else lines.push(trimmed);
-  }
-  flush();
-  return paragraphs;
 }
 
-/** A post's HTML body as plain paragraphs; a line break inside a paragraph stays a line break. */
+/**
+ * A post's HTML body as the paragraphs a browser lays out: every block element ends one, a list
+ * item is one with its bullet or number, a table row is one with its cells kept apart, a caption
+ * is one, preformatted text keeps its line breaks and spaces, and comments leave nothing. An embed
+ * (a video the editor turned into an iframe) stands as its own paragraph holding its address, so
+ * the member can still open it; an iframe without an http(s) address leaves nothing. One forward
+ * scan, so the time stays proportional to the length whatever the body holds.
+ */
 export function htmlToParagraphs(html: string): string[] {
-  const collapsed = html.replace(SOURCE_SPACE, ' ');
-  const text = removeTags(breakAtLineBreaks(breakAtBlockEnds(iframesAsAddresses(collapsed))));
-  return splitParagraphs(decodeEntities(text));
+  const out = paragraphCollector();
+  const endOf = markupEnds(html);
+  const lists: List[] = [];
+  let preDepth = 0;
+  let cellsInRow = 0;
+  let hidden = '';
+  const addText = (raw: string) => {
+    if (hidden !== '' || raw === '') return;
+    const text = decodeEntities(preDepth > 0 ? raw.replace(/\r\n?/g, '\n') : raw.replace(SOURCE_SPACE, ' '));
+    out.add(text);
+  };
+  const onTag = (tag: string) => {
+    const closing = tag[1] === '/';
+    const name = TAG_NAME.exec(tag)?.[1]?.toLowerCase();
+    if (name === undefined) return;
+    if (hidden !== '') {
+      if (closing && name === hidden) hidden = '';
+      return;
+    }
+    if (HIDDEN.has(name)) {
+      if (closing) return;
+      if (name === 'iframe') {
+        const src = attribute(tag, SRC);
+        if (/^https?:\/\//i.test(src)) {
+          out.close();
+          out.add(src);
+          out.close();
+        }
+      }
+      if (!tag.endsWith('/>')) hidden = name;
+      return;
+    }
+    if (name === 'br') {
+      out.breakLine();
+      return;
+    }
+    if (CELLS.has(name)) {
+      if (!closing && cellsInRow++ > 0) out.setGap(CELL_GAP);
+      return;
+    }
+    if (!BLOCKS.has(name)) return;
+    out.close();
+    if (name === 'tr') cellsInRow = 0;
+    if (name === 'pre') {
+      preDepth = Math.max(0, preDepth + (closing ? -1 : 1));
+      out.setPreformatted(preDepth > 0);
+    }
+    if (name === 'ul' || name === 'ol') {
+      if (closing) lists.pop();
+      else lists.push({ ordered: name === 'ol', next: Number.parseInt(attribute(tag, START), 10) || 1 });
+    }
+    if (name === 'li') {
+      const list = lists[lists.length - 1];
+      if (closing) out.setMarker('');
+      else if (list?.ordered) out.setMarker(`${list.next++}.`);
+      else out.setMarker(BULLETS[Math.min(lists.length, BULLETS.length) - 1] ?? '•');
+    }
+  };
+
+  let from = 0;
+  let at = html.indexOf('<');
+  while (at !== -1) {
+    if (!startsMarkup(html, at)) {
+      at = html.indexOf('<', at + 1);
+      continue;
+    }
+    const end = endOf(at);
+    if (end === -1) break;
+    addText(html.slice(from, at));
+    onTag(html.slice(at, end));
+    from = end;
+    at = html.indexOf('<', end);
+  }
+  addText(html.slice(from));
+  out.close();
+  return out.paragraphs;
 }
 
 export type TextPiece = { text: string; url?: string };

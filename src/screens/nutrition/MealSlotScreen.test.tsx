@@ -102,7 +102,7 @@ describe('the meal slot page', () => {
     ]);
     expect(await screen.findByTestId('loading')).toBeOnTheScreen();
     release();
-    expect(await screen.findByText('Servis je privremeno nedostupan.')).toBeOnTheScreen();
+    expect(await screen.findByText('Server trenutno ne odgovara (503). Pokušaj ponovo.')).toBeOnTheScreen();
     await ctx.requests.settle();
     expect(calls(DISHES)).toEqual([]);
     await user.press(screen.getByRole('button', { name: t.retry }));
@@ -140,6 +140,20 @@ describe('the meal slot page', () => {
     await summaryOnly();
     expect(await screen.findByTestId('meal-macros')).toBeOnTheScreen();
     expect(screen.getByText('Sastojci')).toBeOnTheScreen();
+  });
+
+  it('draws the first hundred of 50,000 ingredients and counts the rest', async () => {
+    const ingredients = Array.from({ length: 50_000 }, (_, i) => ({
+      name: `Sastojak ${i + 1}`,
+      amount: 1,
+      unit: 'g',
+    }));
+    await openSlot('obrok/3/rucak', [
+      { kind: 'reply', body: { protein: 1, carbs: 1, fat: 1, ingredients }, path: DISHES },
+    ]);
+    expect(await screen.findByTestId('more-ingredients')).toHaveTextContent('i još 49900 sastojaka');
+    expect(screen.getByText('Sastojak 100')).toBeOnTheScreen();
+    expect(screen.queryByText('Sastojak 101')).toBeNull();
   });
 
   it('shows an ingredient whose amount is an object without a broken amount', async () => {

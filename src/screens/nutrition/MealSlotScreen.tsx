@@ -13,6 +13,7 @@ import { PressableOpacity } from '../../components/PressableOpacity';
 import { useAuthedAsync } from '../../components/useAuthedAsync';
 import type { HomeStackParamList } from '../../navigation/routes';
 import { shareText } from '../../platform/share';
+import { countText } from '../../lib/countText';
 import { UiIcon } from '../../theme/icons';
 import { button, colors, feedback, fonts, palette, radius, spacing, type } from '../../theme/tokens';
 import { CompleteProfilePrompt } from './CompleteProfilePrompt';
@@ -125,6 +126,11 @@ function Ingredients({ detail }: { detail: DishDetail | null }) {
           <Text style={styles.ingredientAmount}>{amountLine(ingredient.amount, ingredient.unit)}</Text>
         </View>
       ))}
+      {detail.moreIngredients > 0 ? (
+        <Text style={[styles.ingredientName, styles.separated]} testID="more-ingredients">
+          {`i još ${countText(detail.moreIngredients, ['sastojak', 'sastojka', 'sastojaka'])}`}
+        </Text>
+      ) : null}
     </Card>
   );
 }

@@ -140,7 +140,7 @@ describe('the meal plan', () => {
       times: 1,
     };
     const user = await openMeals([unavailable]);
-    expect(await screen.findByText('Servis je privremeno nedostupan.')).toBeOnTheScreen();
+    expect(await screen.findByText('Server trenutno ne odgovara (503). Pokušaj ponovo.')).toBeOnTheScreen();
     await user.press(screen.getByRole('button', { name: t.retry }));
     expect(await screen.findByTestId('menu-day-1')).toBeOnTheScreen();
     expect(menuCalls().map((r) => r.status)).toEqual([503, 200]);

@@ -126,7 +126,7 @@ describe('the shopping list', () => {
       { kind: 'status', status: 502, message: 'Loša veza sa serverom.', path: LIST, times: 1 },
     ]);
     await user.press(tab('Sedmica 2'));
-    expect(await screen.findByText('Loša veza sa serverom.')).toBeOnTheScreen();
+    expect(await screen.findByText('Server trenutno ne odgovara (502). Pokušaj ponovo.')).toBeOnTheScreen();
     await user.press(screen.getByRole('button', { name: t.retry }));
     await waitFor(() => expect(tab('Sedmica 2')).toBeSelected());
     expect(queries()).toEqual([{}, { week: '3' }, { week: '2' }, { week: '2' }]);

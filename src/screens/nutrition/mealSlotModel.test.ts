@@ -24,6 +24,7 @@ const detail = (over: Partial<DishDetail> = {}): DishDetail => ({
   carbs: 20,
   fat: 5,
   ingredients: [],
+  moreIngredients: 0,
   recipe: 'Iz detalja.',
   ...over,
 });

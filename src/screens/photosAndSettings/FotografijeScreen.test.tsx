@@ -136,7 +136,7 @@ describe('progress photos screen', () => {
             message: 'Server je pao.',
           },
         ]),
-      'Server je pao.',
+      'Server trenutno ne odgovara (500). Pokušaj ponovo.',
     ],
     ['a picture that cannot be re-encoded', () => fakeFiles.delete(PICKED), 'Upload nije uspio.'],
   ])('shows %s in the error text', async (_name, arrange, message) => {

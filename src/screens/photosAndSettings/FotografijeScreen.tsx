@@ -30,15 +30,7 @@ import { t } from '../../theme/strings';
 import { colors, fonts, palette, radius, spacing, type } from '../../theme/tokens';
 import { GalerijaModal } from './GalerijaModal';
 import { forgetPickedPose, rememberPickedPose, usePendingPhoto } from './pendingPhoto';
-import {
-  POSES,
-  checkInDate,
-  currentMonth,
-  currentPhotos,
-  formatDateBs,
-  photosByPose,
-  type Pose,
-} from './photosModel';
+import { POSES, checkInDate, currentMonth, currentPhotos, photosByPose, type Pose } from './photosModel';
 
 const HEADING = 'Podijeli svoj napredak';
 const INTRO =
@@ -56,13 +48,12 @@ const DELETE_CONFIRM = 'OBRIŠI';
 const DELETE_CANCEL = 'PREKINI';
 
 // Inside the sentence the month stands in the genitive ("je 19. marta 2026. godine"); a date that
-// cannot be read is shown as it came.
+// does not exist is no date at all.
 const bannerText = (date: string) => {
   const genitive = formatGenitive(date);
-  return genitive
-    ? `Tvoj termin za provjeru napretka je ${genitive} godine.`
-    : `Tvoj termin za provjeru napretka je ${formatDateBs(date)}.`;
+  return genitive ? `Tvoj termin za provjeru napretka je ${genitive} godine.` : NO_CHECK_IN_DATE;
 };
+const NO_CHECK_IN_DATE = 'Tvoj termin za provjeru napretka još nije određen.';
 const uploadText = (pose: Pose) => `Priloži fotografiju ${pose.genitive}`;
 const deleteLabel = (pose: Pose) => `Obriši fotografiju (${pose.label})`;
 const replaceLabel = (pose: Pose) => `Zamijeni fotografiju (${pose.label})`;

@@ -71,7 +71,7 @@ describe('the support form', () => {
       { kind: 'status', status: 500, message: 'Servis je privremeno nedostupan.', path: SUPPORT, times: 1 },
     ]);
     await write('Pitanje o treningu', 'Kada se otključava sljedeći trening?');
-    expect(await screen.findByText('Servis je privremeno nedostupan.')).toBeOnTheScreen();
+    expect(await screen.findByText('Server trenutno ne odgovara (500). Pokušaj ponovo.')).toBeOnTheScreen();
     expect(screen.getByLabelText('Naslov')).toHaveProp('value', 'Pitanje o treningu');
 
     await fireEvent.press(screen.getByTestId('support-send'));

@@ -17,11 +17,14 @@ describe('formatDateBs', () => {
     ['2025-03-01', '1. mart 2025'],
     ['2025-03-31 23:59:59', '31. mart 2025'],
     ['2024-12-09', '9. decembar 2024'],
-    ['2025-00-10', '2025-00-10'],
-    ['0000-03-10', '0000-03-10'],
-    ['2025-03-00', '2025-03-00'],
-    ['2025-13-01', '2025-13-01'],
-    ['sutra', 'sutra'],
+    // Dates that do not exist read as none.
+    ['2025-00-10', ''],
+    ['0000-03-10', ''],
+    ['0000-00-00', ''],
+    ['2025-03-00', ''],
+    ['2025-13-01', ''],
+    ['2026-02-30', ''],
+    ['sutra', ''],
     ['', ''],
   ])('%j gives %j', (input, expected) => {
     expect(formatDateBs(input)).toBe(expected);
@@ -107,6 +110,12 @@ describe('checkInDate', () => {
       '2026-01-01',
     ],
     ['no measurement state', null, '2025-12-31T23:00:00', '2026-01-01'],
+    [
+      "an open window whose end is MySQL's zero date",
+      { entry_open: true, window_ends: '0000-00-00 00:00:00' },
+      '2025-03-20T10:00:00',
+      '2025-04-01',
+    ],
   ])('%s gives %s', (_name, state, now, expected) => {
     expect(checkInDate(state, new Date(now))).toBe(expected);
   });

@@ -1,6 +1,6 @@
 import type { MeasurementState } from '../../api/measurements';
 import { POSE_KEYS, type PoseKey, type ProgressPhoto } from '../../api/photos';
-import { MONTH_NAMES, localDayKey, pad2 } from '../../lib/dates';
+import { dayKeyParts, MONTH_NAMES, localDayKey, pad2 } from '../../lib/dates';
 
 export type Pose = { key: PoseKey; label: string; genitive: string };
 
@@ -13,11 +13,9 @@ export const POSES: readonly Pose[] = [
 
 /** "1. mart 2025" from text starting YYYY-MM-DD; anything unreadable comes back unchanged. */
 export function formatDateBs(text: string): string {
-  const match = /^(\d{4})-(\d{2})-(\d{2})/.exec(text.slice(0, 10));
-  if (!match) return text;
-  const [year, month, day] = [Number(match[1]), Number(match[2]), Number(match[3])];
-  if (year === 0 || day === 0 || month < 1 || month > 12) return text;
-  return `${day}. ${MONTH_NAMES[month - 1]!.toLowerCase()} ${year}`;
+  const parts = dayKeyParts(text);
+  if (!parts || parts.year === 0) return '';
+  return `${parts.day}. ${MONTH_NAMES[parts.month - 1]!.toLowerCase()} ${parts.year}`;
 }
 
 /** "Početne" for the starting set, else the month as MM/YYYY. */
@@ -76,7 +74,8 @@ export function checkInDate(
   state: Pick<MeasurementState, 'entry_open' | 'window_ends'> | null,
   now: Date = new Date(),
 ): string {
-  if (state?.entry_open && state.window_ends) return state.window_ends.slice(0, 10);
+  // A date that does not exist (MySQL's 0000-00-00 for none, 30 February) is no date.
+  if (state?.entry_open && dayKeyParts(state.window_ends ?? '')) return state.window_ends!.slice(0, 10);
   const year = now.getFullYear();
   const month = now.getMonth() + 1;
   return month === 12 ? `${year + 1}-01-01` : `${year}-${pad2(month + 1)}-01`;

@@ -167,7 +167,7 @@ describe('measurements overview', () => {
     await waitFor(() => expect(listLoads()).toHaveLength(2));
     await ctx.requests.settle();
     expect(screen.getByTestId('archive-chip-302')).toBeOnTheScreen();
-    expect(screen.queryByText('Došlo je do greške na serveru.')).toBeNull();
+    expect(screen.queryByText('Server trenutno ne odgovara (500). Pokušaj ponovo.')).toBeNull();
     expect(screen.queryByTestId('error-state')).toBeNull();
   });
 
@@ -192,7 +192,7 @@ describe('measurements overview', () => {
     await rememberSession(ctx.backend);
     await renderApp({ url: 'pulsara://mjere' });
     expect(await screen.findByTestId('error-state')).toBeOnTheScreen();
-    expect(screen.getByText('Došlo je do greške na serveru.')).toBeOnTheScreen();
+    expect(screen.getByText('Server trenutno ne odgovara (503). Pokušaj ponovo.')).toBeOnTheScreen();
     await userEvent.press(screen.getByRole('button', { name: 'Pokušaj ponovo' }));
     expect(await screen.findByTestId('measurement-overview')).toBeOnTheScreen();
   });

@@ -164,7 +164,7 @@ describe('new measurement wizard', () => {
       { kind: 'status', status: 500, method: 'POST', path: '/fitness/v1/me/measurements', times: 1 },
     ]);
     for (let step = 0; step < MEASURES.length; step += 1) await next();
-    expect(await screen.findByText('Došlo je do greške na serveru.')).toBeOnTheScreen();
+    expect(await screen.findByText('Server trenutno ne odgovara (500). Pokušaj ponovo.')).toBeOnTheScreen();
     expect(counter()).toHaveTextContent('15/15');
     expect(screen.getByTestId('wizard-next')).toBeEnabled();
     await next();
@@ -246,15 +246,22 @@ describe('new measurement wizard', () => {
     await waitFor(() => expect(field()).toHaveDisplayValue('27'));
   });
 
-  it('works without prefill and consent row when the list fails', async () => {
+  it('says the list failed, keeps what was typed, and prefills the rest after a retry', async () => {
     ctx.backend.setFaults([
-      { kind: 'status', status: 500, method: 'GET', path: '/fitness/v1/me/measurements' },
+      { kind: 'status', status: 500, method: 'GET', path: '/fitness/v1/me/measurements', times: 1 },
     ]);
     await openWizard(AMRA);
+    expect(await screen.findByTestId('wizard-list-failed')).toHaveTextContent(
+      'Prethodna mjerenja se ne mogu učitati, pa polja nisu popunjena njima.',
+      { exact: false },
+    );
     expect(field()).toHaveDisplayValue('');
-    expect(screen.queryByTestId('error-state')).toBeNull();
-    for (let step = 0; step < MEASURES.length - 1; step += 1) await next();
-    expect(screen.queryByTestId('consent-row')).toBeNull();
+    await userEvent.type(field(), '31');
+    await userEvent.press(screen.getByRole('button', { name: 'Pokušaj ponovo' }));
+    await waitFor(() => expect(screen.queryByTestId('wizard-list-failed')).toBeNull());
+    expect(field()).toHaveDisplayValue('31');
+    await next();
+    expect(field()).not.toHaveDisplayValue('');
   });
 });
 

@@ -45,6 +45,7 @@ const CANCEL_CONFIRM = 'ODUSTANI';
 const CANCEL_KEEP = 'NASTAVI';
 const CONSENT_MISSING = 'Potrebna je saglasnost — označi polje ispod.';
 const PLACEHOLDER = '0';
+const LIST_FAILED = 'Prethodna mjerenja se ne mogu učitati, pa polja nisu popunjena njima.';
 const PROGRESS_LABEL = 'Napredak mjerenja';
 const TICK = '✓';
 
@@ -105,8 +106,11 @@ export function NovoMjerenjeScreen() {
   const navigation = useNavigation<Navigation>();
   const { token } = useAuth();
   const { width } = useWindowDimensions();
-  // A failed load stays silent: the wizard then works without prefill and without the consent row.
-  const { data } = useAuthedAsync(getMeasurements);
+  // The wizard never waits for the list. When it fails, a notice with a retry says why the fields
+  // are empty, and what was typed meanwhile stays.
+  const list = useAuthedAsync(getMeasurements);
+  const { data } = list;
+  const listFailed = data === undefined && list.error !== undefined && !list.loading;
   const [step, setStep] = useState(0);
   const [collected, setCollected] = useState<MeasureValues>({});
   const [text, setText] = useState('');
@@ -228,6 +232,20 @@ export function NovoMjerenjeScreen() {
   return (
     <KeyboardAvoidingArea style={styles.root} testID="screen-NovoMjerenje">
       <ScrollView ref={scroll} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        {listFailed ? (
+          <View style={styles.notice} testID="wizard-list-failed">
+            <Text style={styles.noticeText} accessibilityRole="alert">
+              {LIST_FAILED}
+            </Text>
+            <Button
+              title={t.retry}
+              variant="outline"
+              size="compact"
+              onPress={list.reload}
+              testID="wizard-list-retry"
+            />
+          </View>
+        ) : null}
         <ProgressBar step={step} />
         <Text style={styles.counter} testID="wizard-counter">{`${step + 1}/${MEASURES.length}`}</Text>
         <Text style={styles.title} accessibilityRole="header">
@@ -333,6 +351,16 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.md,
     paddingBottom: spacing.sm,
   },
+  notice: {
+    alignSelf: 'stretch',
+    gap: spacing.sm,
+    padding: spacing.md,
+    borderRadius: radius.md,
+    borderWidth: 1,
+    borderColor: colors.danger,
+    backgroundColor: colors.surface,
+  },
+  noticeText: { ...type.bodySm, color: colors.text },
   consent: {
     flexDirection: 'row',
     alignItems: 'flex-start',

@@ -120,7 +120,7 @@ describe('the progress log', () => {
     ]);
     await fireEvent.changeText(screen.getByLabelText('Vrijednost'), '70.4');
     await fireEvent.press(screen.getByTestId('progress-submit'));
-    expect(await screen.findByText('Baza nije dostupna.')).toBeOnTheScreen();
+    expect(await screen.findByText('Server trenutno ne odgovara (500). Pokušaj ponovo.')).toBeOnTheScreen();
     expect(screen.getByLabelText('Vrijednost')).toHaveProp('value', '70.4');
   });
 

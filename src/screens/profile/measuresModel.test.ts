@@ -4,6 +4,7 @@ import {
   bump,
   commit,
   entryButtonLabel,
+  dateLabel,
   fmtDate,
   illustrationFor,
   nextMeasurementHint,
@@ -71,9 +72,14 @@ describe('overview', () => {
   it.each([
     ['2024-03-05', '05.03.2024.'],
     ['2025-01-09', '09.01.2025.'],
-    ['2025-1-9', '9.1.2025.'],
+    // Dates that do not exist (MySQL's zero date for none, 30 February) read as none.
+    ['2025-1-9', ''],
+    ['0000-00-00', ''],
+    ['2026-02-30', ''],
+    ['2026-13-01', ''],
   ])('writes %s as %s', (input, output) => {
     expect(fmtDate(input)).toBe(output);
+    expect(dateLabel(input)).toBe(output || '—');
   });
 
   it.each([

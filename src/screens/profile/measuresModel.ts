@@ -8,16 +8,17 @@ import {
   type MeasureValues,
 } from '../../lib/measures';
 import type { ImageName } from '../../theme/images';
+import { dayKeyParts, dottedDate } from '../../lib/dates';
 import { numberText } from '../../lib/numberText';
 
-/** "2024-03-05" → "05.03.2024." The parts are only reordered, never checked. */
+/** "2024-03-05" → "05.03.2024."; "" for a date that does not exist (0000-00-00, 2026-02-30). */
 export function fmtDate(text: string): string {
-  return `${text.split('-').reverse().join('.')}.`;
+  return dayKeyParts(text)?.year ? dottedDate(text) : '';
 }
 
-/** A date for a label; an entry without a readable date shows a dash instead of stray points. */
+/** A date for a label; an entry without a real date shows a dash instead of stray points. */
 export function dateLabel(text: string): string {
-  return text === '' ? '—' : fmtDate(text);
+  return fmtDate(text) || '—';
 }
 
 const SIDE = /_(d|l)$/;

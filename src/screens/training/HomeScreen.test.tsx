@@ -265,7 +265,7 @@ describe('the meals tab', () => {
         install();
         backend.setFaults([{ kind: 'status', status: 500, path: '/fitness/v1/menu' }]);
       },
-      'Plan ishrane još nije dodijeljen.',
+      'Plan ishrane nije učitan.',
     ],
     [
       'a menu day whose slots are all empty',
@@ -287,6 +287,38 @@ describe('the meals tab', () => {
     } else {
       expect(screen.getByText(text)).toBeOnTheScreen();
     }
+  });
+});
+
+describe('what a day without workouts says', () => {
+  it('adds that the coach has published nothing yet when the whole month is empty', async () => {
+    install();
+    delete backend.app.dev.state.schedule.members[17];
+    await openHome();
+    expect(await screen.findByText('Nemate aktivnosti za ovaj dan.')).toBeOnTheScreen();
+    expect(screen.getByTestId('empty-day-note')).toHaveTextContent(
+      'Trener još nije objavio program za ovaj mjesec.',
+    );
+  });
+
+  it('keeps the plain empty day in a month that has workouts on other days', async () => {
+    install();
+    const user = await openHome();
+    await user.press(pill('2026-03-17'));
+    expect(screen.getByText('Nemate aktivnosti za ovaj dan.')).toBeOnTheScreen();
+    expect(screen.queryByTestId('empty-day-note')).toBeNull();
+  });
+
+  it('retries a failed menu from its own notice', async () => {
+    install();
+    backend.setFaults([{ kind: 'status', status: 500, path: '/fitness/v1/menu', times: 1 }]);
+    const user = await openHome();
+    await requests.settle();
+    await user.press(screen.getByRole('tab', { name: 'Ishrana' }));
+    expect(screen.getByText('Plan ishrane nije učitan.')).toBeOnTheScreen();
+    await user.press(screen.getByRole('button', { name: 'Pokušaj ponovo' }));
+    expect(await screen.findAllByTestId(/^meal-row-/)).not.toEqual([]);
+    expect(screen.queryByText('Plan ishrane nije učitan.')).toBeNull();
   });
 });
 

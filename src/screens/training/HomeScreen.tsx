@@ -31,6 +31,9 @@ import { openInTab } from '../../navigation/openInTab';
 const FIRST_CONTENT = 'home-first-content';
 const NOT_SHOWN_YET = Promise.resolve(undefined);
 const NO_MEAL_PLAN = 'Plan ishrane još nije dodijeljen.';
+const MENU_FAILED = 'Plan ishrane nije učitan.';
+// Said under the empty day only when the whole month holds no workout at all.
+const NO_PROGRAMME = 'Trener još nije objavio program za ovaj mjesec.';
 const PLAN_LOADING = 'Učitavanje plana';
 // The browser has no pull-to-refresh; Home offers a refresh button there instead.
 const PULL_GESTURE = Platform.OS !== 'web';
@@ -153,10 +156,18 @@ export function HomeScreen() {
   const scheduleSettled = reply !== undefined || !schedule.loading;
   const scheduleFailed = reply === undefined && !schedule.loading && schedule.error !== undefined;
   const menuSettled = menu.data !== undefined || !menu.loading;
+  const menuFailed = menu.data === undefined && !menu.loading && menu.error !== undefined;
+  const noProgramme = reply !== undefined && reply.items.length === 0;
   let empty: ReactElement | undefined;
   if (tab === 'trening' && scheduleFailed) empty = <ScheduleError onRetry={retrySchedule} />;
-  else if (tab === 'trening') empty = scheduleSettled ? <EmptyDay testID={FIRST_CONTENT} /> : planLoading;
-  else if (!menuSettled) empty = planLoading;
+  else if (tab === 'trening') {
+    empty = scheduleSettled ? (
+      <EmptyDay testID={FIRST_CONTENT} note={noProgramme ? NO_PROGRAMME : undefined} />
+    ) : (
+      planLoading
+    );
+  } else if (!menuSettled) empty = planLoading;
+  else if (menuFailed) empty = <ScheduleError message={MENU_FAILED} onRetry={reloadMenu} />;
   else if (menu.data !== undefined && !hasVariant(menu.data)) empty = <CompleteProfilePrompt />;
   // A menu day whose slots are all empty leaves the tab empty.
   else empty = menuDay ? undefined : <EmptyDay label={NO_MEAL_PLAN} />;

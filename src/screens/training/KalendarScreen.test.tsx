@@ -57,6 +57,20 @@ describe('calendar month', () => {
     expect(screen.getByTestId('calendar-title')).toHaveTextContent('6. Maj 2025');
   });
 
+  it('puts a workout unlocked at 00:30 on the 1st into the new month, and not into the month before', async () => {
+    // 22:30 UTC on 30 April is 00:30 on 1 May in Sarajevo: the UTC month would have left it out.
+    const plan = ctx.backend.app.dev.state.schedule.members[17]!;
+    plan.occurrences = [{ ...plan.occurrences[0]!, day: -6, at: '22:30:00', open_hours: 40 }];
+    await openCalendar();
+    expect(screen.getByLabelText('Čet 1., trening')).toBeOnTheScreen();
+    await pressDay('2025-05-01');
+    expect(sheet().getByTestId('activity-expired')).toBeOnTheScreen();
+    await userEvent.press(sheet().getByRole('button', { name: 'Zatvori' }));
+    await userEvent.press(screen.getByRole('button', { name: 'Prethodni mjesec' }));
+    await waitFor(() => expect(screen.getByLabelText('Sri 30.')).toBeOnTheScreen());
+    expect(screen.queryByLabelText(/, trening$/)).toBeNull();
+  });
+
   it('shows a month whose reply has not arrived as loading, not as an empty month', async () => {
     await openCalendar();
     await ctx.requests.settle();
@@ -100,7 +114,7 @@ describe('calendar month', () => {
       },
     ]);
     await openCalendar({ shown: 'error-state' });
-    expect(screen.getByText('Servis je privremeno nedostupan.')).toBeOnTheScreen();
+    expect(screen.getByText('Server trenutno ne odgovara (503). Pokušaj ponovo.')).toBeOnTheScreen();
     expect(screen.queryByTestId('calendar-grid')).toBeNull();
     await userEvent.press(screen.getByRole('button', { name: 'Pokušaj ponovo' }));
     expect(await screen.findByTestId('calendar-grid')).toBeOnTheScreen();

@@ -7,14 +7,20 @@ import { colors, spacing, type } from '../../theme/tokens';
 export const SCHEDULE_FAILED = 'Plan treninga nije učitan.';
 
 /**
- * Stands in for the day's plan when no schedule of the month on show has arrived: an empty day
- * there would tell the member that nothing is planned when nothing could be read.
+ * Stands in for the day's plan when no schedule of the month on show (or no menu) has arrived: an
+ * empty day there would tell the member that nothing is planned when nothing could be read.
  */
-export function ScheduleError({ onRetry }: { onRetry: () => void }) {
+export function ScheduleError({
+  onRetry,
+  message = SCHEDULE_FAILED,
+}: {
+  onRetry: () => void;
+  message?: string;
+}) {
   return (
     <View style={styles.root} testID="home-schedule-error">
       <Text style={styles.message} numberOfLines={1} accessibilityRole="alert">
-        {SCHEDULE_FAILED}
+        {message}
       </Text>
       <Button title={t.retry} onPress={onRetry} variant="outline" size="compact" />
     </View>

@@ -31,6 +31,33 @@ const seededWorkout = (id: number) => {
   return found;
 };
 
+describe('a workout with a huge list of exercises', () => {
+  it('draws the first hundred and counts the rest', async () => {
+    const exercises = Array.from({ length: 50_000 }, (_, i) => ({
+      id: i + 1,
+      title: `Vježba ${i + 1}`,
+      description: '',
+    }));
+    ctx.backend.setFaults([
+      {
+        kind: 'reply',
+        path: `/fitness/v1/workouts/${OPEN_TODAY.id}`,
+        method: 'GET',
+        body: {
+          workout_id: OPEN_TODAY.id,
+          title: OPEN_TODAY.title,
+          video_url: 'https://x.ba/v.webm',
+          exercises,
+        },
+      },
+    ]);
+    await openDetail(OPEN_TODAY.id);
+    expect(screen.getByTestId('more-exercises')).toHaveTextContent('i još 49900 vježbi');
+    expect(screen.getByText('Vježba 100')).toBeOnTheScreen();
+    expect(screen.queryByText('Vježba 101')).toBeNull();
+  });
+});
+
 const watchedMarks = () =>
   ctx.backend.requests().filter((r) => r.method === 'POST' && r.path.endsWith('/watched'));
 const detailRequests = () =>
@@ -220,7 +247,7 @@ describe('workout not found', () => {
       { kind: 'status', status: 500, path: `/fitness/v1/workouts/${OPEN_TODAY.id}`, method: 'GET', times: 1 },
     ]);
     await openDetail(OPEN_TODAY.id, 'error-state');
-    expect(screen.getByText('Došlo je do greške na serveru.')).toBeOnTheScreen();
+    expect(screen.getByText('Server trenutno ne odgovara (500). Pokušaj ponovo.')).toBeOnTheScreen();
     await userEvent.press(screen.getByRole('button', { name: 'Pokušaj ponovo' }));
     expect(await screen.findByTestId('start-workout')).toBeOnTheScreen();
   });

@@ -14,6 +14,7 @@ import { ErrorState } from '../../components/ErrorState';
 import { PressableOpacity } from '../../components/PressableOpacity';
 import { useAuthedAsync } from '../../components/useAuthedAsync';
 import { positiveIdParam, type HomeStackParamList } from '../../navigation/routes';
+import { countText } from '../../lib/countText';
 import { Icon, UiIcon } from '../../theme/icons';
 import { t } from '../../theme/strings';
 import { colors, feedback, fonts, palette, radius, spacing, type } from '../../theme/tokens';
@@ -210,6 +211,11 @@ function WorkoutDetailView({
               </View>
             </Card>
           ))}
+          {workout.moreExercises > 0 ? (
+            <Text style={styles.body} testID="more-exercises">
+              {`i još ${countText(workout.moreExercises, ['vježba', 'vježbe', 'vježbi'])}`}
+            </Text>
+          ) : null}
         </View>
       ) : null}
       <Button

@@ -62,7 +62,7 @@ describe('workout library', () => {
   it('shows a failed load with a retry that loads it again', async () => {
     ctx.backend.setFaults([{ kind: 'status', status: 502, path: '/fitness/v1/workouts', times: 1 }]);
     await openLibrary('error-state');
-    expect(screen.getByText('Došlo je do greške na serveru.')).toBeOnTheScreen();
+    expect(screen.getByText('Server trenutno ne odgovara (502). Pokušaj ponovo.')).toBeOnTheScreen();
     await userEvent.press(screen.getByRole('button', { name: 'Pokušaj ponovo' }));
     expect(await screen.findByTestId('screen-Treninzi')).toBeOnTheScreen();
   });

@@ -74,16 +74,14 @@ describe('activityCards', () => {
     });
   });
 
-  it('dates an upcoming workout by the UTC day of its unlock and times it in local time', () => {
+  it('dates an upcoming workout by the local day of its unlock, the day its time is printed for', () => {
     const late = item({ published_at: '2025-03-31 23:30:00', available_until: '2025-04-02 00:00:00' });
-    const [card] = activityCards(
-      { items: [late], measurement: null },
-      '2025-03-31',
-      Date.parse('2025-03-31T12:00:00Z'),
-    );
-    expect(card).toMatchObject({
+    const reply = { items: [late], measurement: null };
+    const now = Date.parse('2025-03-31T12:00:00Z');
+    expect(activityCards(reply, '2025-03-31', now).map((card) => card.kind)).toEqual(['meals', 'blog']);
+    expect(activityCards(reply, '2025-04-01', now)[0]).toMatchObject({
       kind: 'upcoming',
-      caption: 'Trening će biti dostupan 31. marta 2025. u 01:30 sati',
+      caption: 'Trening će biti dostupan 1. aprila 2025. u 01:30 sati',
     });
   });
 

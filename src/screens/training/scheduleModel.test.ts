@@ -1,10 +1,13 @@
+/** @jest-environment <rootDir>/test/timeZoneEnvironment.js */
 import { readSchedule, type ScheduleItem, type ScheduleReply } from '../../api/schedule';
 import { fixDeviceClock } from '../../../test/clock';
-import { shiftMonth } from '../../lib/dates';
+import { formatGenitive, shiftMonth, utcMs } from '../../lib/dates';
+import { activityCards } from './calendarModel';
 import {
   buildMonthDays,
   dayAfterMonthSwitch,
   effectiveState,
+  itemDay,
   itemsOfDay,
   unlockTimeLabel,
 } from './scheduleModel';
@@ -77,21 +80,62 @@ describe('effectiveState', () => {
   });
 });
 
-describe('the item day and the unlock label at UTC+2', () => {
-  const lateItem = item('2025-03-31 23:30:00', '2025-04-01 21:00:00');
-  const reply: ScheduleReply = { items: [lateItem], measurement: null };
+declare const setTimeZone: (zone: string) => void;
 
-  it('keeps the UTC date as the item day while the label reads local time', () => {
-    expect(unlockTimeLabel(lateItem)).toBe('01:30');
-    expect(itemsOfDay(reply, '2025-03-31')).toEqual([lateItem]);
-    expect(itemsOfDay(reply, '2025-04-01')).toEqual([]);
-  });
+// Node reads a changed zone at once, so one file can try the same moment in several zones.
+function inZone<T>(zone: string, run: () => T): T {
+  setTimeZone(zone);
+  try {
+    return run();
+  } finally {
+    setTimeZone('Europe/Sarajevo');
+  }
+}
 
-  it('marks 31 March, not 1 April, in the month lists', () => {
-    fixDeviceClock(Date.parse('2025-03-15T12:00:00Z'));
-    const march = buildMonthDays('2025-03', reply);
-    expect(march.filter((d) => d.hasWorkout).map((d) => d.date)).toEqual(['2025-03-31']);
-    expect(buildMonthDays('2025-04', reply).some((d) => d.hasWorkout)).toBe(false);
+describe('the day of a workout is the local day of its unlock', () => {
+  // Each moment is a coach's unlock at midnight (or just after) in Sarajevo, written in UTC as the
+  // backend sends it, then the day and time it has in each zone. The DST rows are the nights
+  // Europe's clocks go forward (29 March 2026) and back (25 October 2026).
+  it.each([
+    ['2026-05-05 22:00:00', 'Europe/Sarajevo', '2026-05-06', '00:00'],
+    ['2026-05-05 22:00:00', 'America/Los_Angeles', '2026-05-05', '15:00'],
+    ['2026-05-05 22:00:00', 'UTC', '2026-05-05', '22:00'],
+    ['2026-05-05 22:00:00', 'Asia/Tokyo', '2026-05-06', '07:00'],
+    ['2026-01-31 23:30:00', 'Europe/Sarajevo', '2026-02-01', '00:30'],
+    ['2026-01-31 23:30:00', 'America/Los_Angeles', '2026-01-31', '15:30'],
+    ['2026-01-31 23:30:00', 'UTC', '2026-01-31', '23:30'],
+    ['2026-01-31 23:30:00', 'Asia/Tokyo', '2026-02-01', '08:30'],
+    ['2026-03-28 23:00:00', 'Europe/Sarajevo', '2026-03-29', '00:00'],
+    ['2026-03-29 01:00:00', 'Europe/Sarajevo', '2026-03-29', '03:00'],
+    ['2026-03-29 01:00:00', 'America/Los_Angeles', '2026-03-28', '18:00'],
+    ['2026-03-29 01:00:00', 'UTC', '2026-03-29', '01:00'],
+    ['2026-03-29 01:00:00', 'Asia/Tokyo', '2026-03-29', '10:00'],
+    ['2026-10-24 22:00:00', 'Europe/Sarajevo', '2026-10-25', '00:00'],
+    ['2026-10-25 23:00:00', 'Europe/Sarajevo', '2026-10-26', '00:00'],
+    ['2026-10-25 23:00:00', 'America/Los_Angeles', '2026-10-25', '16:00'],
+    ['2026-10-25 23:00:00', 'UTC', '2026-10-25', '23:00'],
+    ['2026-10-25 23:00:00', 'Asia/Tokyo', '2026-10-26', '08:00'],
+  ])('%s in %s is %s at %s, and the caption names that day', (published, zone, day, time) => {
+    const workout = item(published, '2027-01-01 00:00:00');
+    const reply: ScheduleReply = { items: [workout], measurement: null };
+    inZone(zone, () => {
+      expect(itemDay(workout)).toBe(day);
+      expect(unlockTimeLabel(workout)).toBe(time);
+      expect(itemsOfDay(reply, day)).toEqual([workout]);
+      const [card] = activityCards(reply, day, utcMs(published) - 60_000);
+      expect(card).toMatchObject({ kind: 'upcoming' });
+      expect(card && 'caption' in card ? card.caption : '').toBe(
+        `Trening će biti dostupan ${formatGenitive(day)} u ${time} sati`,
+      );
+      // Marked on its own day of its own month, and in no other month.
+      const month = day.slice(0, 7);
+      const marked = [shiftMonth(month, -1), month, shiftMonth(month, 1)].flatMap((key) =>
+        buildMonthDays(key, reply)
+          .filter((d) => d.hasWorkout)
+          .map((d) => d.date),
+      );
+      expect(marked).toEqual([day]);
+    });
   });
 
   it.each([
@@ -99,8 +143,16 @@ describe('the item day and the unlock label at UTC+2', () => {
     ['summer time (UTC+2)', '2025-07-10 05:00:00', '07:00'],
     ['just after midnight UTC', '2025-07-10 00:05:00', '02:05'],
     ['an unparsable time', 'nikad', ''],
-  ])('labels %s', (_case, published, label) => {
+  ])('labels %s in Sarajevo', (_case, published, label) => {
     expect(unlockTimeLabel(item(published, published))).toBe(label);
+  });
+
+  it('puts a workout whose unlock does not parse on no day', () => {
+    const broken = item('nikad', 'nikad');
+    expect(itemDay(broken)).toBe('');
+    expect(buildMonthDays('2025-07', { items: [broken], measurement: null }).some((d) => d.hasWorkout)).toBe(
+      false,
+    );
   });
 });
 

@@ -1,5 +1,5 @@
 import type { AvailabilityState, ScheduleItem, ScheduleReply } from '../../api/schedule';
-import { DAY_NAMES, daysInMonth, pad2, todayStr, utcMs } from '../../lib/dates';
+import { DAY_NAMES, daysInMonth, localDayKey, pad2, todayStr, utcMs } from '../../lib/dates';
 
 export interface MonthDay {
   date: string;
@@ -40,9 +40,15 @@ export function scheduleItems(reply: ScheduleReply | null | undefined): Schedule
   return reply?.items ?? [];
 }
 
-/** The UTC calendar date of the unlock, exactly as the backend wrote it. */
+/**
+ * The local calendar date of the unlock: the day whose time `unlockTimeLabel` prints. A coach who
+ * unlocks at midnight in Sarajevo writes 22:00 or 23:00 UTC of the day before, so the UTC date would
+ * put the workout on the wrong day. The backend answers a month widened by a day on each side, and
+ * the screens keep only the days of the month on show. "" when the timestamp does not parse.
+ */
 export function itemDay(item: ScheduleItem): string {
-  return item.published_at.slice(0, 10);
+  const unlock = utcMs(item.published_at);
+  return Number.isNaN(unlock) ? '' : localDayKey(new Date(unlock));
 }
 
 export function itemsOfDay(reply: ScheduleReply | null | undefined, dayKey: string): ScheduleItem[] {

@@ -84,7 +84,13 @@ describe('avatar', () => {
     imagePickerFake.next = [PICKED];
     const user = await openMyProfile();
     ctx.backend.setFaults([
-      { kind: 'status', status: 413, path: '/fitness/v1/me/avatar', message: 'Prevelika.' },
+      {
+        kind: 'status',
+        status: 413,
+        path: '/fitness/v1/me/avatar',
+        code: 'fitness_file_too_large',
+        message: 'Prevelika.',
+      },
     ]);
     await user.press(screen.getByRole('button', { name: 'Promijeni fotografiju' }));
     expect(await screen.findByText('Prevelika.')).toBeOnTheScreen();
@@ -290,7 +296,7 @@ describe('sign-out and deletion', () => {
       within(screen.getByTestId('dialog-card')).getByRole('button', { name: 'IZBRIŠI PROFIL' }),
     );
     expect(await screen.findByText('Brisanje nije uspjelo')).toBeOnTheScreen();
-    expect(screen.getByText('Došlo je do greške na serveru.')).toBeOnTheScreen();
+    expect(screen.getByText('Server trenutno ne odgovara (500). Pokušaj ponovo.')).toBeOnTheScreen();
     await ctx.requests.settle();
     expect(calls('/wp-json/fitness/v1/auth/logout')).toHaveLength(0);
     expect(secureStoreFake.items.has('fitness_jwt')).toBe(true);
@@ -343,7 +349,7 @@ describe('the completion cards', () => {
     await user.press(screen.getByRole('radio', { name: 'Žensko' }));
     await user.press(screen.getByRole('radio', { name: 'Održavanje' }));
     await user.press(within(screen.getByTestId('diet-card')).getByRole('button', { name: 'SAČUVAJ' }));
-    expect(await screen.findByText('Nedostupno.')).toBeOnTheScreen();
+    expect(await screen.findByText('Server trenutno ne odgovara (502). Pokušaj ponovo.')).toBeOnTheScreen();
     expect(screen.getByRole('radio', { name: 'Žensko' })).toBeChecked();
     expect(screen.getByRole('radio', { name: 'Održavanje' })).toBeChecked();
   });
@@ -359,5 +365,21 @@ describe('spoiled profiles', () => {
     expect(await screen.findByTestId('email-value')).toHaveTextContent('—');
     expect(screen.getByTestId('name-value')).toHaveTextContent('—');
     expect(screen.getByTestId('avatar-placeholder')).toBeOnTheScreen();
+  });
+});
+
+describe('a profile that did not load', () => {
+  it('says so with a retry, and asks for nothing until the profile is in', async () => {
+    await rememberSession(ctx.backend);
+    ctx.backend.setFaults([
+      { kind: 'status', status: 503, path: '/fitness/v1/profile', method: 'GET', times: 1 },
+    ]);
+    await renderApp({ url: 'pulsara://moj-profil' });
+    expect(await screen.findByText('Server trenutno ne odgovara (503). Pokušaj ponovo.')).toBeOnTheScreen();
+    expect(screen.queryByTestId('email-value')).toBeNull();
+    expect(screen.queryByTestId('diet-card')).toBeNull();
+    expect(screen.queryByTestId('completion-card')).toBeNull();
+    await userEvent.setup().press(screen.getByRole('button', { name: 'Pokušaj ponovo' }));
+    expect(await screen.findByTestId('email-value')).toHaveTextContent('demo@pulsara.app');
   });
 });

@@ -3,7 +3,6 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { NO_PROFILE } from '../../../api/auth';
 import { useLatest } from '../../../lib/useLatest';
 import { useSubmit } from '../../../components/useSubmit';
 import { t } from '../../../theme/strings';
@@ -11,6 +10,9 @@ import { deleteAvatar, updateMyProfile, uploadAvatar, type Goal, type Sex } from
 import { useAuth } from '../../../api/session';
 import { useDialog } from '../../../components/AppDialog';
 import { Button } from '../../../components/Button';
+import { ErrorState } from '../../../components/ErrorState';
+import { Loading } from '../../../components/Loading';
+import { errorText } from '../../../api/errorText';
 import { slopFor, WebSlop } from '../../../components/touchTarget';
 import { PressableOpacity } from '../../../components/PressableOpacity';
 import type { ProfilStackParamList } from '../../../navigation/routes';
@@ -40,6 +42,7 @@ const PASSWORD_LABEL = 'Lozinka';
 const PASSWORD_MASK = '••••••••';
 const CHANGE_PASSWORD = 'Promijeni lozinku';
 const NONE = '—';
+const PROFILE_FAILED = 'Profil se ne može učitati.';
 const PERMISSION_NEEDED = 'Potrebna je dozvola za pristup fotografijama.';
 const UPLOAD_FAILED = 'Upload nije uspio.';
 const REMOVE_TITLE = 'Ukloni fotografiju';
@@ -56,8 +59,8 @@ type Navigation = NativeStackNavigationProp<ProfilStackParamList, 'MojProfil'>;
 /** The member's account: picture, name, e-mail, password, the completion cards, sign-out and deletion. */
 export function MojProfilScreen() {
   const navigation = useNavigation<Navigation>();
-  const { token, profile, refreshProfile } = useAuth();
-  const view = profile ?? NO_PROFILE;
+  const { token, profile, profileError, refreshProfile } = useAuth();
+  const [retrying, setRetrying] = useState(false);
   const slot = useDialog();
   const account = useAccountActions(slot);
   const tokenRef = useLatest(token);
@@ -149,6 +152,17 @@ export function MojProfilScreen() {
         return null;
     }
   };
+
+  // Drawn only from a profile that arrived: an empty one would ask to finish what may be done.
+  if (!profile) {
+    if (profileError === undefined || retrying) return <Loading />;
+    const retry = () => {
+      setRetrying(true);
+      void refreshProfile().finally(() => setRetrying(false));
+    };
+    return <ErrorState message={errorText(profileError, PROFILE_FAILED)} onRetry={retry} />;
+  }
+  const view = profile;
 
   return (
     <ScrollView
