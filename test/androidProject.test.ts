@@ -35,6 +35,9 @@ const NEEDED = [
 ];
 
 type Env = Record<string, string | undefined>;
+const RELEASE_ROOT = 'https://coach.example/wp-json';
+// What Gradle's embed step inherits: no build setting of ours in its own environment.
+const GRADLE_ENV: Env = { API_BASE_URL: undefined, GOOGLE_SERVICES_FILE: undefined, SENTRY_DSN: undefined };
 
 function run(file: string, args: string[], cwd: string, env: Env): Promise<string> {
   const merged: Record<string, string> = {};
@@ -73,11 +76,17 @@ const prebuild = (dir: string, env: Env) =>
   });
 
 // The command the expo-constants Gradle script runs before each build of a variant.
-async function embeddedConfig(dir: string, mode: 'development' | 'production', env: Env) {
+interface Embedded {
+  version?: string;
+  android?: { versionCode?: number };
+  extra?: Record<string, unknown>;
+}
+
+async function embeddedConfig(dir: string, mode: 'development' | 'production', env: Env): Promise<Embedded> {
   const out = mkdtempSync(join(dir, 'embedded-'));
   const script = join(dir, 'node_modules', 'expo-constants', 'scripts', 'getAppConfig.js');
   await run(process.execPath, [script, dir, out, 'android', 'false', mode], dir, env);
-  return JSON.parse(readFileSync(join(out, 'app.config'), 'utf8')) as { extra?: Record<string, unknown> };
+  return JSON.parse(readFileSync(join(out, 'app.config'), 'utf8')) as Embedded;
 }
 
 const read = (dir: string, path: string) => readFileSync(join(dir, 'android', path), 'utf8');
@@ -116,9 +125,14 @@ describe('the generated Android project', () => {
     withPush = projectCopy(dirs);
     const services = join(withPush, 'google-services.json');
     writeFileSync(services, JSON.stringify({ project_info: { project_id: 'pulsara-test' } }));
+    // The release settings as the README has them: in the file, not in the shell of either step.
+    writeFileSync(
+      join(withPush, '.env.production'),
+      `API_BASE_URL=${RELEASE_ROOT}\nGOOGLE_SERVICES_FILE=./google-services.json\n`,
+    );
     await Promise.all([
       prebuild(plain, { GOOGLE_SERVICES_FILE: undefined }),
-      prebuild(withPush, { GOOGLE_SERVICES_FILE: services }),
+      prebuild(withPush, { GOOGLE_SERVICES_FILE: undefined }),
     ]);
   }, 90_000);
 
@@ -224,10 +238,10 @@ describe('the generated Android project', () => {
 
   describe('the config the Gradle step embeds', () => {
     it('holds the https root from .env.production in a release build', async () => {
-      writeFileSync(join(plain, '.env.production'), 'API_BASE_URL=https://coach.example/wp-json\n');
+      writeFileSync(join(plain, '.env.production'), `API_BASE_URL=${RELEASE_ROOT}\n`);
       try {
-        const embedded = await embeddedConfig(plain, 'production', { API_BASE_URL: undefined });
-        expect(embedded.extra?.apiBaseUrl).toBe('https://coach.example/wp-json');
+        const embedded = await embeddedConfig(plain, 'production', GRADLE_ENV);
+        expect(embedded.extra?.apiBaseUrl).toBe(RELEASE_ROOT);
       } finally {
         rmSync(join(plain, '.env.production'));
       }
@@ -247,12 +261,24 @@ describe('the generated Android project', () => {
       expect(typeof embedded.extra?.apiBaseUrl).not.toBe('string');
     });
 
-    it('tells the app whether push is built in', async () => {
-      const env = { API_BASE_URL: 'https://coach.example/wp-json' };
+    it('tells the app whether push is built in, from the same file prebuild read', async () => {
+      const env = { ...GRADLE_ENV, API_BASE_URL: RELEASE_ROOT };
       expect((await embeddedConfig(plain, 'production', env)).extra?.pushEnabled).toBe(false);
-      const services = join(withPush, 'google-services.json');
-      const pushed = await embeddedConfig(withPush, 'production', { ...env, GOOGLE_SERVICES_FILE: services });
-      expect(pushed.extra?.pushEnabled).toBe(true);
+      const release = await embeddedConfig(withPush, 'production', GRADLE_ENV);
+      expect(release.extra).toMatchObject({ apiBaseUrl: RELEASE_ROOT, pushEnabled: true });
+      expect((await embeddedConfig(withPush, 'development', GRADLE_ENV)).extra?.pushEnabled).toBe(true);
+    });
+
+    it("numbers the release from package.json's version, in the Gradle file and the embedded config", async () => {
+      const { version } = JSON.parse(readFileSync(join(ROOT, 'package.json'), 'utf8')) as { version: string };
+      const [major, minor, patch] = version.split('.').map(Number) as [number, number, number];
+      const code = major * 1_000_000 + minor * 1_000 + patch;
+      const gradle = read(plain, 'app/build.gradle');
+      expect(gradle).toMatch(new RegExp(`versionCode ${code}\\n`));
+      expect(gradle).toContain(`versionName "${version}"`);
+      const embedded = await embeddedConfig(withPush, 'production', GRADLE_ENV);
+      expect(embedded.version).toBe(version);
+      expect(embedded.android?.versionCode).toBe(code);
     });
   });
 });

@@ -27,7 +27,7 @@ function exportWeb(outDir: string, apiBaseUrl: string): Promise<void> {
     execFile(
       process.execPath,
       [cli, 'export', '--platform', 'web', '--output-dir', outDir],
-      { cwd: ROOT, env, timeout: 120_000 },
+      { cwd: ROOT, env: env as NodeJS.ProcessEnv, timeout: 120_000 },
       (error, stdout, stderr) =>
         error ? reject(new Error(`${error.message}\n${stdout}\n${stderr}`)) : resolve(),
     );

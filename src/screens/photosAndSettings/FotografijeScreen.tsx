@@ -23,7 +23,7 @@ import { useAuthedAsync } from '../../components/useAuthedAsync';
 import { useSubmit } from '../../components/useSubmit';
 import { formatGenitive } from '../../lib/dates';
 import { toUploadableJpeg } from '../../platform/images';
-import { pickFromLibrary, requestLibraryPermission } from '../../platform/imagePicker';
+import { pickFromLibrary } from '../../platform/imagePicker';
 import { UiIcon } from '../../theme/icons';
 import { IMAGES } from '../../theme/images';
 import { t } from '../../theme/strings';
@@ -45,7 +45,6 @@ const INTRO =
   'Dodaj tri slike: sliku tijela (anfasa), profilnu sliku i sliku leđa. Pobrini se da su jasne kako bismo mogli pratiti tvoj napredak.';
 const BANNER_TITLE = 'Sljedeće fotografisanje';
 const GALLERY_TITLE = 'Galerija';
-const PERMISSION_REFUSED = 'Potrebna je dozvola za pristup fotografijama.';
 const UPLOAD_FAILED = 'Upload nije uspio.';
 const CONSENT_TITLE = 'Saglasnost';
 const CONSENT_CONFIRM = 'PRIHVATAM';
@@ -242,10 +241,6 @@ export function FotografijeScreen() {
     setError(null);
     let uri: string | null;
     try {
-      if (!(await requestLibraryPermission())) {
-        setError(PERMISSION_REFUSED);
-        return;
-      }
       await rememberPickedPose(pose);
       uri = await pickFromLibrary({ quality: 0.8, aspect: [3, 4] });
     } catch {

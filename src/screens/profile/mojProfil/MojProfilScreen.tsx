@@ -14,7 +14,7 @@ import { Button } from '../../../components/Button';
 import { slopFor, WebSlop } from '../../../components/touchTarget';
 import { PressableOpacity } from '../../../components/PressableOpacity';
 import type { ProfilStackParamList } from '../../../navigation/routes';
-import { pickFromLibrary, requestLibraryPermission } from '../../../platform/imagePicker';
+import { pickFromLibrary } from '../../../platform/imagePicker';
 import { toUploadableJpeg } from '../../../platform/images';
 import { UiIcon } from '../../../theme/icons';
 import { colors, fonts, spacing, touch, type } from '../../../theme/tokens';
@@ -40,7 +40,6 @@ const PASSWORD_LABEL = 'Lozinka';
 const PASSWORD_MASK = '••••••••';
 const CHANGE_PASSWORD = 'Promijeni lozinku';
 const NONE = '—';
-const PERMISSION_NEEDED = 'Potrebna je dozvola za pristup fotografijama.';
 const UPLOAD_FAILED = 'Upload nije uspio.';
 const REMOVE_TITLE = 'Ukloni fotografiju';
 const REMOVE_BODY = 'Da li želiš ukloniti svoju profilnu fotografiju?';
@@ -82,11 +81,6 @@ export function MojProfilScreen() {
   const avatar = useSubmit(async (current: string) => {
     setPicked(false);
     setScreenError(null);
-    const granted = await requestLibraryPermission().catch(() => false);
-    if (!granted) {
-      setScreenError(PERMISSION_NEEDED);
-      return;
-    }
     const chosen = await pickFromLibrary({ aspect: [1, 1], quality: JPEG_QUALITY });
     if (!chosen) return;
     setPicked(true);
