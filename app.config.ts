@@ -178,14 +178,16 @@ const config: ExpoConfig = {
     ['expo-video', { supportsPictureInPicture: true }],
     ['expo-image-picker', { microphonePermission: false }],
     ['expo-media-library', { granularPermissions: [] }],
+    // Android 12 and later draw the icon on a 288 dp canvas and keep only a 192 dp circle of it:
+    // the picture is the size of that circle and keeps its artwork inside it.
     [
       'expo-splash-screen',
       {
         backgroundColor: BACKGROUND,
-        image: './assets/images/logo-splash.png',
-        imageWidth: 195,
+        image: './assets/images/splash-icon.png',
+        imageWidth: 192,
         resizeMode: 'contain',
-        dark: { backgroundColor: BACKGROUND, image: './assets/images/logo-splash.png' },
+        dark: { backgroundColor: BACKGROUND, image: './assets/images/splash-icon.png' },
       },
     ],
     // Draws the system bars for the dark interface instead of the phone's light mode.

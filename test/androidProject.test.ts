@@ -16,6 +16,7 @@ import {
 } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { inflateSync } from 'node:zlib';
 
 import { FONT_ASSETS } from '../src/theme/fontAssets';
 
@@ -90,6 +91,69 @@ async function embeddedConfig(dir: string, mode: 'development' | 'production', e
 }
 
 const read = (dir: string, path: string) => readFileSync(join(dir, 'android', path), 'utf8');
+
+/** The alpha channel of an 8-bit RGBA PNG (what the splash plugin writes), row by row. */
+function pngAlpha(file: string): { width: number; height: number; alpha: (x: number, y: number) => number } {
+  const bytes = readFileSync(file);
+  const idat: Buffer[] = [];
+  let width = 0;
+  let height = 0;
+  for (let at = 8; at < bytes.length;) {
+    const length = bytes.readUInt32BE(at);
+    const kind = bytes.toString('latin1', at + 4, at + 8);
+    const body = bytes.subarray(at + 8, at + 8 + length);
+    if (kind === 'IHDR') {
+      [width, height] = [body.readUInt32BE(0), body.readUInt32BE(4)];
+      if (body[8] !== 8 || body[9] !== 6 || body[12] !== 0)
+        throw new Error(`${file} is not plain 8-bit RGBA`);
+    }
+    if (kind === 'IDAT') idat.push(body);
+    at += 12 + length;
+  }
+  const raw = inflateSync(Buffer.concat(idat));
+  const stride = width * 4;
+  const pixels = Buffer.alloc(stride * height);
+  for (let y = 0; y < height; y += 1) {
+    const filter = raw[y * (stride + 1)]!;
+    for (let i = 0; i < stride; i += 1) {
+      const value = raw[y * (stride + 1) + 1 + i]!;
+      const left = i >= 4 ? pixels[y * stride + i - 4]! : 0;
+      const up = y > 0 ? pixels[(y - 1) * stride + i]! : 0;
+      const upLeft = y > 0 && i >= 4 ? pixels[(y - 1) * stride + i - 4]! : 0;
+      let predicted = 0;
+      if (filter === 1) predicted = left;
+      else if (filter === 2) predicted = up;
+      else if (filter === 3) predicted = (left + up) >> 1;
+      else if (filter === 4) {
+        const p = left + up - upLeft;
+        const [a, b, c] = [Math.abs(p - left), Math.abs(p - up), Math.abs(p - upLeft)];
+        predicted = a <= b && a <= c ? left : b <= c ? up : upLeft;
+      }
+      pixels[y * stride + i] = (value + predicted) & 0xff;
+    }
+  }
+  return { width, height, alpha: (x, y) => pixels[y * stride + x * 4 + 3]! };
+}
+
+/**
+ * The visible pixels of a splash icon that fall outside the circle Android 12 and later keep: the
+ * icon canvas is 288 dp square, the kept circle 192 dp across, centred.
+ */
+function pixelsOutsideSplashCircle(file: string): { outside: number; visible: number } {
+  const png = pngAlpha(file);
+  const centre = png.width / 2;
+  const radius = (png.width * 192) / 288 / 2;
+  let outside = 0;
+  let visible = 0;
+  for (let y = 0; y < png.height; y += 1) {
+    for (let x = 0; x < png.width; x += 1) {
+      if (png.alpha(x, y) === 0) continue;
+      visible += 1;
+      if (Math.hypot(x + 0.5 - centre, y + 0.5 - centre) > radius) outside += 1;
+    }
+  }
+  return { outside, visible };
+}
 
 function permissions(manifest: string): { declared: string[]; removed: string[] } {
   const declared: string[] = [];
@@ -181,8 +245,13 @@ describe('the generated Android project', () => {
     );
     for (const density of ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi']) {
       expect(existsSync(res(`mipmap-${density}/ic_launcher_foreground.webp`))).toBe(true);
-      expect(existsSync(res(`drawable-${density}/splashscreen_logo.png`))).toBe(true);
       expect(existsSync(res(`drawable-${density}/notification_icon.png`))).toBe(true);
+      for (const folder of ['drawable', 'drawable-night']) {
+        // Nothing of the logo is cut at a cold start: every drawn pixel is inside the kept circle.
+        const splash = pixelsOutsideSplashCircle(res(`${folder}-${density}/splashscreen_logo.png`));
+        expect(splash.visible).toBeGreaterThan(0);
+        expect({ [`${folder}-${density}`]: splash.outside }).toEqual({ [`${folder}-${density}`]: 0 });
+      }
     }
     const colours = read(plain, 'app/src/main/res/values/colors.xml');
     expect(colours).toMatch(/name="splashscreen_background">#080A09</);
