@@ -62,7 +62,7 @@ describe('Field', () => {
 
     await rerender(<Field placeholder="Email" error="Molimo vas upišite ispravan e-mail!" />);
     expect(boxOf()).toHaveStyle({ borderColor: input.borderError });
-    expect(screen.getByText('Molimo vas upišite ispravan e-mail!')).toHaveStyle({ color: colors.danger });
+    expect(screen.getByText('Molimo vas upišite ispravan e-mail!')).toHaveStyle({ color: colors.dangerText });
   });
 
   it('draws a leading icon in the muted colour that is not a button without an action', async () => {

@@ -1,7 +1,7 @@
-import type { ComponentRef, Ref } from 'react';
+import { useId, type ComponentRef, type Ref } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 
-import { toggledState } from './a11yState';
+import { fieldError, toggledState } from './a11yState';
 import { slopFor, WebSlop } from './touchTarget';
 import { UiIcon, type UiIconName } from '../theme/icons';
 import { colors, input, spacing, type } from '../theme/tokens';
@@ -36,12 +36,24 @@ export function Field({
   ...inputProps
 }: FieldProps) {
   const hasError = Boolean(error);
+  const errorId = `field-error-${useId()}`;
   const icon = leadingIcon ? <UiIcon name={leadingIcon} size={ICON_SIZE} color={colors.textMuted} /> : null;
 
   return (
     <View style={styles.root}>
       {label ? <Text style={styles.label}>{label}</Text> : null}
+      {/* The input comes first and the row is drawn reversed: the icon still shows before the
+          text, but a toggle in it (the password eye) follows the field in the focus order. */}
       <View style={[styles.box, hasError && styles.boxError]}>
+        <TextInput
+          ref={ref}
+          placeholderTextColor={input.placeholder}
+          accessibilityLabel={accessibilityLabel ?? label}
+          {...fieldError(errorId, hasError)}
+          {...inputProps}
+          multiline={false}
+          style={[styles.input, style]}
+        />
         {icon && onLeadingPress ? (
           <Pressable
             onPress={onLeadingPress}
@@ -59,16 +71,12 @@ export function Field({
             {icon}
           </View>
         ) : null}
-        <TextInput
-          ref={ref}
-          placeholderTextColor={input.placeholder}
-          accessibilityLabel={accessibilityLabel ?? label}
-          {...inputProps}
-          multiline={false}
-          style={[styles.input, style]}
-        />
       </View>
-      {hasError ? <Text style={styles.error}>{error}</Text> : null}
+      {hasError ? (
+        <Text style={styles.error} nativeID={errorId}>
+          {error}
+        </Text>
+      ) : null}
     </View>
   );
 }
@@ -77,7 +85,7 @@ const styles = StyleSheet.create({
   root: { gap: spacing.xs },
   label: { ...type.label, color: colors.text },
   box: {
-    flexDirection: 'row',
+    flexDirection: 'row-reverse',
     alignItems: 'center',
     height: input.height,
     backgroundColor: input.bg,
@@ -104,6 +112,6 @@ const styles = StyleSheet.create({
     fontFamily: type.bodySm.fontFamily,
     fontSize: type.bodySm.fontSize,
     lineHeight: type.bodySm.lineHeight,
-    color: colors.danger,
+    color: colors.dangerText,
   },
 });

@@ -13,7 +13,7 @@ import { ApiError } from '../../api/client';
 import { getMeasurements } from '../../api/measurements';
 import { deletePhoto, getPhotos, uploadPhoto, type PoseKey, type ProgressPhoto } from '../../api/photos';
 import { useAuth } from '../../api/session';
-import { workState } from '../../components/a11yState';
+import { heading, workState } from '../../components/a11yState';
 import { useDialog } from '../../components/AppDialog';
 import { AsyncView } from '../../components/AsyncView';
 import { AuthImage } from '../../components/AuthImage';
@@ -283,7 +283,7 @@ export function FotografijeScreen() {
       <AsyncView state={photos}>
         {() => (
           <ScrollView contentContainerStyle={styles.content} testID="photos-content">
-            <Text style={styles.heading} accessibilityRole="header">
+            <Text style={styles.heading} {...heading(2)}>
               {HEADING}
             </Text>
             <Text style={styles.intro}>{INTRO}</Text>
@@ -325,7 +325,7 @@ export function FotografijeScreen() {
             {currentCount < POSES.length ? <CheckInBanner date={checkIn} /> : null}
             {(items?.length ?? 0) > 0 ? (
               <View style={styles.gallery}>
-                <Text style={styles.sectionTitle} accessibilityRole="header">
+                <Text style={styles.sectionTitle} {...heading(2)}>
                   {GALLERY_TITLE}
                 </Text>
                 {POSES.filter((pose) => byPose[pose.key]).map((pose) => (
@@ -395,7 +395,7 @@ const styles = StyleSheet.create({
   // Takes what the icon and the text leave, so a narrow card never pushes them out.
   silhouette: { width: '100%', flex: 1, minHeight: 0 },
   dimmed: { opacity: 0.5 },
-  error: { ...type.bodySm, color: colors.danger },
+  error: { ...type.bodySm, color: colors.dangerText },
   banner: {
     flexDirection: 'row',
     alignItems: 'center',

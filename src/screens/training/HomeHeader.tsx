@@ -14,6 +14,7 @@ import { greeting } from './homeModel';
 import { ProgressRing } from './ProgressRing';
 import type { MonthDay } from './scheduleModel';
 import { WeekStrip } from './WeekStrip';
+import { heading } from '../../components/a11yState';
 
 const FILL_PROFILE = 'POPUNI PROFIL';
 const DAILY_PLAN = 'Dnevni plan';
@@ -136,7 +137,7 @@ export function HomeHeader({
     <View style={styles.header}>
       <View style={styles.headerRow}>
         <Avatar uri={avatarUrl ?? undefined} />
-        <Text style={styles.greeting} numberOfLines={1} ellipsizeMode="tail" accessibilityRole="header">
+        <Text style={styles.greeting} numberOfLines={1} ellipsizeMode="tail" {...heading(1)}>
           {greeting(profile)}
         </Text>
         <HeaderButtons navigation={navigation} />

@@ -13,7 +13,8 @@ export const SCHEDULE_FAILED = 'Plan treninga nije učitan.';
 export function ScheduleError({ onRetry }: { onRetry: () => void }) {
   return (
     <View style={styles.root} testID="home-schedule-error">
-      <Text style={styles.message} numberOfLines={1} accessibilityRole="alert">
+      {/* Wraps rather than cuts: beside the button a narrow phone has room for half the line. */}
+      <Text style={styles.message} accessibilityRole="alert">
         {SCHEDULE_FAILED}
       </Text>
       <Button title={t.retry} onPress={onRetry} variant="outline" size="compact" />
@@ -29,5 +30,5 @@ const styles = StyleSheet.create({
     gap: spacing.sm,
     paddingVertical: spacing.md,
   },
-  message: { ...type.bodySm, color: colors.danger, flexShrink: 1 },
+  message: { ...type.bodySm, color: colors.dangerText, flex: 1 },
 });

@@ -184,5 +184,5 @@ const styles = StyleSheet.create({
     color: input.text,
     paddingVertical: 0,
   },
-  error: { ...type.bodySm, color: colors.danger, textAlign: 'center' },
+  error: { ...type.bodySm, color: colors.dangerOnRaised, textAlign: 'center' },
 });

@@ -253,7 +253,7 @@ const styles = StyleSheet.create({
   content: { padding: spacing.md, paddingBottom: spacing.xxl, gap: spacing.md },
   link: { alignSelf: 'flex-start', paddingVertical: spacing.xs },
   linkLabel: { ...type.bodySm, fontFamily: fonts.body.medium, color: colors.brand },
-  error: { ...type.bodySm, color: colors.danger, textAlign: 'center' },
+  error: { ...type.bodySm, color: colors.dangerText, textAlign: 'center' },
   actions: { flexDirection: 'row', gap: spacing.sm, marginTop: spacing.sm },
   action: { flex: 1 },
 });
