@@ -351,8 +351,7 @@ describe.each(SMALL_PHONES)('at $width × $height', (viewport) => {
     const next = page.getByTestId('wizard-next');
     for (let step = 1; step < 15; step += 1) await next.click();
     await page.getByTestId('consent-row').waitFor();
-    await page.getByTestId('wizard-field').fill('95');
-    await page.waitForTimeout(300);
+    await page.waitForTimeout(400);
     await screenshot(page, `small-NovoMjerenje-last-${size}`);
   });
 
@@ -371,10 +370,11 @@ describe.each(SMALL_PHONES)('at $width × $height', (viewport) => {
     await rememberDemoSession(ctx.app, page);
     await page.goto(`${ctx.app.url}/kalendar`);
     await page.getByTestId('calendar-grid').waitFor();
-    const pills = page.locator('[data-testid^="day-pill-"]:not([data-testid$="-circle"])');
-    for (let i = 0, count = await pills.count(); i < count; i += 1) {
+    // The last days of the month with a workout are the ones still locked.
+    const pills = page.locator('[data-testid^="day-pill-"]:not([data-testid$="-circle"])[aria-label*="trening"]');
+    const sheet = page.getByTestId('activity-sheet');
+    for (let i = (await pills.count()) - 1; i >= 0; i -= 1) {
       await pills.nth(i).click();
-      const sheet = page.getByTestId('activity-sheet');
       await sheet.waitFor();
       if ((await page.getByTestId('activity-upcoming').count()) > 0) break;
       await page.keyboard.press('Escape');

@@ -150,15 +150,27 @@ export function NovoMjerenjeScreen() {
 
   // The consent message points below itself; on a small phone the row may lie under the fold.
   const scroll = useRef<ComponentRef<typeof ScrollView>>(null);
-  // Everything of the step but the picture has to fit the scroll area (the consent row and the
-  // buttons are pinned below it), so the field and ± show without scrolling on a short phone;
-  // the picture takes what is left. Measured: the texts' heights follow the font and the width.
+  // Everything of the step but the picture should fit the scroll area (the buttons are pinned
+  // below it), so the field and ± show without scrolling on a short phone; the picture takes
+  // what is left. Measured: the texts' heights follow the font and the width.
   const [viewport, setViewport] = useState(Infinity);
   const [besidePicture, setBesidePicture] = useState(0);
   const shownPicture = useRef(0);
+  const last = step === LAST_STEP;
+  const consentShown = consentNeeded && last;
   useEffect(() => {
-    if (consentAsked) scroll.current?.scrollToEnd({ animated: true });
-  }, [consentAsked, error]);
+    if (consentAsked || consentShown) scroll.current?.scrollToEnd({ animated: true });
+  }, [consentAsked, consentShown, error]);
+  // The step's height settles after the picture has taken its room; the consent row, which a
+  // short phone shows only scrolled to the end, stays in view through that.
+  const keepConsentInView = useRef(false);
+  useLayoutEffect(() => {
+    keepConsentInView.current = consentShown;
+  }, [consentShown]);
+  const onContentSize = (height: number) => {
+    setBesidePicture(height - shownPicture.current);
+    if (keepConsentInView.current) scroll.current?.scrollToEnd({ animated: false });
+  };
 
   // The list arriving (or coming again for a new token) fills the step on show, as a step change does.
   const [prefilledFrom, setPrefilledFrom] = useState<MeasurementList | undefined>(undefined);
@@ -227,7 +239,6 @@ export function NovoMjerenjeScreen() {
     setError(null);
   };
 
-  const last = step === LAST_STEP;
   const nextLabel = last ? SAVE : text.trim() !== '' ? NEXT : SKIP;
   const picture = Math.max(
     PICTURE_MIN,
@@ -246,7 +257,7 @@ export function NovoMjerenjeScreen() {
         contentContainerStyle={styles.content}
         keyboardShouldPersistTaps="handled"
         onLayout={(event) => setViewport(event.nativeEvent.layout.height)}
-        onContentSizeChange={(_width, height) => setBesidePicture(height - shownPicture.current)}
+        onContentSizeChange={(_width, height) => onContentSize(height)}
       >
         <ProgressBar step={step} />
         <Text style={styles.counter} testID="wizard-counter">{`${step + 1}/${MEASURES.length}`}</Text>
@@ -292,9 +303,10 @@ export function NovoMjerenjeScreen() {
             {error}
           </Text>
         ) : null}
+        {/* In the flow under the value: pinned above the buttons it covered the value box on a
+            small phone. The step scrolls to it when it appears, and the picture gives way first. */}
+        {consentShown ? <ConsentRow ticked={ticked} onToggle={() => setTicked((v) => !v)} /> : null}
       </ScrollView>
-      {/* Held above the buttons, outside the scroll: below the picture it fell under the fold. */}
-      {consentNeeded && last ? <ConsentRow ticked={ticked} onToggle={() => setTicked((v) => !v)} /> : null}
       <View style={styles.nav}>
         <Button
           title={step > 0 ? BACK : CANCEL}
@@ -352,8 +364,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.surface,
     borderRadius: radius.md,
     padding: spacing.md,
-    marginHorizontal: spacing.md,
-    marginBottom: spacing.sm,
+    alignSelf: 'stretch',
   },
   checkbox: {
     width: CHECKBOX,
