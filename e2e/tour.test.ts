@@ -371,7 +371,9 @@ describe.each(SMALL_PHONES)('at $width × $height', (viewport) => {
     await page.goto(`${ctx.app.url}/kalendar`);
     await page.getByTestId('calendar-grid').waitFor();
     // The last days of the month with a workout are the ones still locked.
-    const pills = page.locator('[data-testid^="day-pill-"]:not([data-testid$="-circle"])[aria-label*="trening"]');
+    const pills = page.locator(
+      '[data-testid^="day-pill-"]:not([data-testid$="-circle"])[aria-label*="trening"]',
+    );
     const sheet = page.getByTestId('activity-sheet');
     for (let i = (await pills.count()) - 1; i >= 0; i -= 1) {
       await pills.nth(i).click();

@@ -45,11 +45,16 @@ export class ScreenBoundary extends Component<Props, State> {
   }
 }
 
-/**
- * A navigator's `screenLayout`: every screen of it inside its own boundary, and on the web inside
- * the page's main landmark (the tab bar beside it is the navigation landmark).
- */
+/** A navigator's `screenLayout`: every screen of it inside its own boundary. */
 export const screenBoundary = ({ route, children }: { route: { name: string }; children: ReactElement }) => (
+  <ScreenBoundary name={route.name}>{children}</ScreenBoundary>
+);
+
+/**
+ * The tabs' `screenLayout`: each tab (its header and its stack) inside its boundary and, on the
+ * web, the page's main landmark; the tab bar beside it is the navigation landmark.
+ */
+export const tabScreen = ({ route, children }: { route: { name: string }; children: ReactElement }) => (
   <View style={styles.root} {...landmark('main')}>
     <ScreenBoundary name={route.name}>{children}</ScreenBoundary>
   </View>
