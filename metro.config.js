@@ -1,5 +1,6 @@
 // Metro: Expo's defaults, with modules evaluated when first used rather than all at start-up.
 const { createHash } = require('node:crypto');
+const { existsSync, readFileSync } = require('node:fs');
 const path = require('node:path');
 
 const { getDefaultConfig } = require('expo/metro-config');
@@ -14,7 +15,13 @@ const BUILD_SETTINGS = ['API_BASE_URL', 'SENTRY_DSN', 'GOOGLE_SERVICES_FILE'];
 function buildSettingsKey(env) {
   const names = [...BUILD_SETTINGS, ...Object.keys(env).filter((name) => name.startsWith('EXPO_PUBLIC_'))];
   const settings = [...new Set(names)].sort().map((name) => [name, env[name] ?? null]);
-  return createHash('sha256').update(JSON.stringify(settings)).digest('hex').slice(0, 16);
+  // app.config.ts also reads the release settings file itself, whatever the CLI loaded.
+  const releaseFile = path.join(__dirname, '.env.production');
+  const release = existsSync(releaseFile) ? readFileSync(releaseFile, 'utf8') : null;
+  return createHash('sha256')
+    .update(JSON.stringify([settings, release]))
+    .digest('hex')
+    .slice(0, 16);
 }
 
 const config = getDefaultConfig(__dirname);
