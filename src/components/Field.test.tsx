@@ -45,7 +45,7 @@ describe('Field', () => {
     expect(screen.getByText('Email')).toHaveStyle({ color: colors.text });
     const box = screen.getByPlaceholderText('ime@primjer.ba');
     expect(box).toHaveProp('keyboardType', 'email-address');
-    expect(box).toHaveProp('placeholderTextColor', input.placeholder);
+    expect(box).toHaveProp('placeholderTextColor', input.placeholderOnBox);
     expect(box).toHaveAccessibleName('Email');
     await userEvent.setup().type(box, 'ana');
     expect(onChangeText).toHaveBeenLastCalledWith('ana');

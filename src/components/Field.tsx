@@ -47,7 +47,7 @@ export function Field({
       <View style={[styles.box, hasError && styles.boxError]}>
         <TextInput
           ref={ref}
-          placeholderTextColor={input.placeholder}
+          placeholderTextColor={input.placeholderOnBox}
           accessibilityLabel={accessibilityLabel ?? label}
           {...fieldError(errorId, hasError)}
           {...inputProps}

@@ -107,6 +107,11 @@ describe('text colours on their surfaces', () => {
     expect(contrast(colors[text], colors[surface])).toBeGreaterThanOrEqual(4.5);
   });
 
+  it("draws placeholders readable on the input box's fill", () => {
+    expect(contrast(input.placeholderOnBox, input.bg)).toBeGreaterThanOrEqual(4.5);
+    expect(contrast(input.placeholder, input.bg)).toBeLessThan(4.5);
+  });
+
   it.each([
     ['dangerText', 'danger'],
     ['dangerOnRaised', 'danger'],

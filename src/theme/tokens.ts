@@ -165,6 +165,8 @@ export const input = {
   borderError: '#DF1C41',
   text: '#FFFFFF',
   placeholder: '#8C948F',
+  // The placeholder as drawn on the box's fill: #8C948F there is 4.21:1 (see the palette's note).
+  placeholderOnBox: palette.secondary400Raised,
 } as const;
 
 // How a control answers a touch. Rows, cards and round buttons fade to `pressedOpacity`; filled

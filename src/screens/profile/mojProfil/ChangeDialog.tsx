@@ -40,7 +40,7 @@ function DialogInput({ label, ...rest }: TextInputProps & { label: string }) {
     <TextInput
       placeholder={label}
       accessibilityLabel={label}
-      placeholderTextColor={input.placeholder}
+      placeholderTextColor={input.placeholderOnBox}
       autoCapitalize="none"
       autoCorrect={false}
       {...rest}
