@@ -25,7 +25,8 @@ function cameraNeedsStorage(): boolean {
 
 /**
  * Asks for the camera permission, and on Android 9 and below for the storage grant the camera
- * needs there too (a write-only library request asks for exactly that); true when all is granted.
+ * needs there too (a write-only library request asks for WRITE_EXTERNAL_STORAGE alone,
+ * ImagePickerModule.kt:258-266); true when all is granted.
  */
 export async function requestCameraPermission(): Promise<boolean> {
   if (!(await ImagePicker.requestCameraPermissionsAsync()).granted) return false;
@@ -33,8 +34,8 @@ export async function requestCameraPermission(): Promise<boolean> {
   return (await ImagePicker.requestMediaLibraryPermissionsAsync(true)).granted;
 }
 
-// What each source needs, read from expo-image-picker's Android module (ImagePickerModule.kt and
-// contracts/ImageLibraryContract.kt of the installed version):
+// What each source needs, read from expo-image-picker's Android module (58.0.10:
+// ImagePickerModule.kt and contracts/ImageLibraryContract.kt):
 // - The library: launchImageLibraryAsync (ImagePickerModule.kt:85-88) checks no permission and
 //   opens the system photo picker (ImageLibraryContract.kt:40-79, PickVisualMedia; the module's
 //   manifest asks Play services for the picker's backport to older Androids), which hands back a

@@ -3,12 +3,13 @@ import { Platform } from 'react-native';
 
 import type { LocalCopy } from './localCopy';
 
-// Asset.create in expo-media-library's Android module (the new API, MediaLibraryNextModule.kt:
-// 91-95 picks the factory by version): from Android 11 (API 30) AssetModernFactory inserts the
-// file through MediaStore as a pending item the app owns (AssetModernFactory.kt:61-85), which
-// needs no permission; below it AssetLegacyFactory copies into shared storage and first demands
-// WRITE_EXTERNAL_STORAGE (AssetLegacyFactory.kt:57, SystemPermissionsDelegate.kt:61-66). A
-// write-only request asks for exactly that one (SystemPermissionsDelegate.kt:130-139).
+// What saving needs, read from expo-media-library's Android module (58.0.14, the new API):
+// Asset.create (MediaLibraryNextModule.kt:192-193) goes to the factory that lines 90-96 pick by
+// version. From Android 11 (API 30) AssetModernFactory inserts the file through MediaStore as a
+// pending item the app owns (AssetModernFactory.kt:61-85), which needs no permission; below it
+// AssetLegacyFactory copies into shared storage and first demands WRITE_EXTERNAL_STORAGE
+// (AssetLegacyFactory.kt:57, SystemPermissionsDelegate.kt:61-66). A write-only request asks for
+// that one alone (SystemPermissionsDelegate.kt:130-139: no READ, no granular media permissions).
 function saveNeedsStorage(): boolean {
   return Platform.OS === 'android' && typeof Platform.Version === 'number' && Platform.Version < 30;
 }
