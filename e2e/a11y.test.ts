@@ -563,7 +563,7 @@ describe('the outline a screen reader navigates by', () => {
 
   it.each([
     ['/login', false, ['1 PRIJAVI SE!']],
-    ['/home', true, ['1 Dobar dan, Lejla']],
+    ['/home', true, ['1 Dobar dan, Lejla', expect.stringMatching(/^2 \S+ \d{4}$/), '2 Dnevni plan']],
     ['/jelovnik', true, ['1 Plan ishrane', '2 Redukcija tjelesne mase — 30-dnevni plan']],
     ['/obrok/1/rucak', true, ['1 Obrok', '2 Piletina s rižom i brokulom', '3 Sastojci', '3 Priprema']],
     ['/mjere', true, ['1 Moje mjere', '2 Opće mjere', '2 Mjere tijela', '2 Moj progres']],

@@ -152,7 +152,7 @@ export function HomeHeader({
       ) : null}
 
       <View style={styles.monthRow}>
-        <Text style={styles.monthTitle} testID="month-title">
+        <Text style={styles.monthTitle} {...heading(2)} testID="month-title">
           {monthTitle(month)}
         </Text>
         <CircleButton
@@ -172,7 +172,9 @@ export function HomeHeader({
       />
 
       <View style={styles.planHeader}>
-        <Text style={styles.planTitle}>{DAILY_PLAN}</Text>
+        <Text style={styles.planTitle} {...heading(2)}>
+          {DAILY_PLAN}
+        </Text>
         <View style={styles.planMeta}>
           {refresh ? (
             <Button
