@@ -1,5 +1,6 @@
-import { existsSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
+import { parseEnv } from 'node:util';
 
 import type { ConfigPlugin } from 'expo/config-plugins';
 import { withAppBuildGradle, withMainApplication } from 'expo/config-plugins';
@@ -11,10 +12,22 @@ function fromEnv(name: string): string | null {
   return value ? value : null;
 }
 
+// The release settings file. Gradle's embed step and `expo export` load it for a release on their
+// own, but `expo prebuild` loads only the development files; a setting that prebuild and the
+// embed step must agree on is therefore read from here by this config itself, so both steps see
+// the same value whichever shell runs them. EXPO_NO_DOTENV leaves it out, as it does for the CLI.
+function fromReleaseSettings(name: string): string | null {
+  const file = resolve(__dirname, '.env.production');
+  if (process.env.EXPO_NO_DOTENV || !existsSync(file)) return null;
+  const value = parseEnv(readFileSync(file, 'utf8'))[name]?.trim();
+  return value ? value : null;
+}
+
 // The push service's client file (google-services.json) belongs to the coach's own project and is
 // never committed: a build that names one gets device tokens, a build without it keeps push off.
+// Prebuild copies the file and applies the service; the embed step tells the app it is there.
 function googleServicesFile(): string | undefined {
-  const path = fromEnv('GOOGLE_SERVICES_FILE');
+  const path = fromEnv('GOOGLE_SERVICES_FILE') ?? fromReleaseSettings('GOOGLE_SERVICES_FILE');
   if (!path) return undefined;
   const absolute = resolve(__dirname, path);
   if (!existsSync(absolute)) {
@@ -127,6 +140,20 @@ const withoutRedirects: ConfigPlugin = (config) =>
 
 const servicesFile = googleServicesFile();
 
+// The store tells releases apart by versionCode, which must grow with every upload. It follows
+// from package.json's version, MAJOR.MINOR.PATCH, as MAJOR * 1,000,000 + MINOR * 1,000 + PATCH,
+// so raising the version (MINOR and PATCH below 1,000) is all a release needs.
+const VERSION = (JSON.parse(readFileSync(resolve(__dirname, 'package.json'), 'utf8')) as { version: string })
+  .version;
+
+export function androidVersionCode(version: string): number {
+  const parts = /^(\d+)\.(\d+)\.(\d+)$/.exec(version);
+  if (!parts) throw new Error(`package.json's version must be MAJOR.MINOR.PATCH (got ${version})`);
+  const [major, minor, patch] = parts.slice(1).map(Number) as [number, number, number];
+  if (minor > 999 || patch > 999) throw new Error(`MINOR and PATCH must stay below 1000 (got ${version})`);
+  return major * 1_000_000 + minor * 1_000 + patch;
+}
+
 // Kept equal to the theme's colors.background and colors.brand (test/appConfig.test.ts checks).
 const BACKGROUND = '#080A09';
 const BRAND = '#49D538';
@@ -135,13 +162,14 @@ const config: ExpoConfig = {
   name: 'Pulsara',
   slug: 'pulsara',
   scheme: 'pulsara',
-  version: '1.0.0',
+  version: VERSION,
   orientation: 'portrait',
   userInterfaceStyle: 'dark',
   backgroundColor: BACKGROUND,
   icon: './assets/images/app-icon.png',
   android: {
     package: 'app.pulsara.member',
+    versionCode: androidVersionCode(VERSION),
     adaptiveIcon: {
       foregroundImage: './assets/images/adaptive-icon.png',
       backgroundColor: BACKGROUND,
@@ -189,14 +217,16 @@ const config: ExpoConfig = {
     ['expo-video', { supportsPictureInPicture: true }],
     ['expo-image-picker', { microphonePermission: false }],
     ['expo-media-library', { granularPermissions: [] }],
+    // Android 12 and later draw the icon on a 288 dp canvas and keep only a 192 dp circle of it:
+    // the picture is the size of that circle and keeps its artwork inside it.
     [
       'expo-splash-screen',
       {
         backgroundColor: BACKGROUND,
-        image: './assets/images/logo-splash.png',
-        imageWidth: 195,
+        image: './assets/images/splash-icon.png',
+        imageWidth: 192,
         resizeMode: 'contain',
-        dark: { backgroundColor: BACKGROUND, image: './assets/images/logo-splash.png' },
+        dark: { backgroundColor: BACKGROUND, image: './assets/images/splash-icon.png' },
       },
     ],
     // Draws the system bars for the dark interface instead of the phone's light mode.

@@ -115,7 +115,7 @@ describe('control states in the DOM', () => {
     await expect(tab('Kalendar').getAttribute('aria-current')).resolves.toBe('page');
   });
 
-  it('the sign-in error state passes the axe scan (its red text is one of the palette cases)', async () => {
+  it('the sign-in error state passes the axe scan, its red text included', async () => {
     const demo = (await ctx.app.control('/__dev/demo', undefined, 'GET')) as { username: string };
     await ctx.page.goto(`${ctx.app.url}/login`);
     await ctx.page.getByLabel('Email', { exact: true }).fill(demo.username);
@@ -541,4 +541,115 @@ describe('deep links with a malformed workout id', () => {
       expect(log.filter((request) => /\/fitness\/v1\/workouts\/\d+/.test(request.path))).toEqual([]);
     },
   );
+});
+
+describe('the outline a screen reader navigates by', () => {
+  // The headings shown, as "level text", and the page's landmarks.
+  const outline = (page: Page) =>
+    page.evaluate(() => {
+      // What a screen reader meets: shown, and not left out with aria-hidden.
+      const read = (element: Element) =>
+        (element as HTMLElement).offsetParent !== null && !element.closest('[aria-hidden="true"]');
+      return {
+        headings: Array.from(document.querySelectorAll('h1, h2, h3, h4, h5, h6'))
+          .filter(read)
+          .map((element) => `${element.tagName.slice(1)} ${(element.textContent ?? '').trim()}`),
+        main: Array.from(document.querySelectorAll('main, [role="main"]')).filter(read).length,
+        navigation: Array.from(document.querySelectorAll('nav, [role="navigation"]'))
+          .filter(read)
+          .map((element) => element.getAttribute('aria-label')),
+      };
+    });
+
+  it.each([
+    ['/login', false, ['1 PRIJAVI SE!']],
+    ['/home', true, ['1 Dobar dan, Lejla', expect.stringMatching(/^2 \S+ \d{4}$/), '2 Dnevni plan']],
+    ['/jelovnik', true, ['1 Plan ishrane', '2 Redukcija tjelesne mase — 30-dnevni plan']],
+    ['/obrok/1/rucak', true, ['1 Obrok', '2 Piletina s rižom i brokulom', '3 Sastojci', '3 Priprema']],
+    ['/mjere', true, ['1 Moje mjere', '2 Opće mjere', '2 Mjere tijela', '2 Moj progres']],
+    ['/postavke', true, ['1 Postavke', '2 PUSH NOTIFIKACIJE', '2 EMAIL NOTIFIKACIJE', '2 SIGURNOST']],
+    ['/novo-mjerenje', true, ['1 Novo mjerenje', '2 Unesite broj godina']],
+  ] as const)(
+    '%s has one level-1 title with its sections below it, in a main landmark',
+    async (path, signedIn, headings) => {
+      if (signedIn) await rememberDemoSession(ctx.app, ctx.page);
+      await ctx.page.goto(`${ctx.app.url}${path}`);
+      await ctx.page.getByRole('heading', { level: 1 }).first().waitFor();
+      await ctx.page.waitForLoadState('networkidle');
+      const found = await outline(ctx.page);
+      expect(found.headings).toEqual(headings);
+      expect(found.main).toBe(1);
+      expect(found.navigation).toEqual(signedIn ? ['Glavni meni'] : []);
+    },
+  );
+
+  it('the onboarding reads only the slide in view', async () => {
+    await ctx.page.goto(`${ctx.app.url}/onboarding`);
+    await ctx.page.getByRole('heading', { level: 1 }).waitFor();
+    expect((await outline(ctx.page)).headings).toHaveLength(1);
+  });
+
+  it("the workout's exercises are a list and its intensity is read with its value", async () => {
+    await rememberDemoSession(ctx.app, ctx.page);
+    await ctx.page.goto(`${ctx.app.url}/trening/101`);
+    const list = ctx.page.getByTestId('exercise-list');
+    await list.waitFor();
+    expect(await list.evaluate((element) => element.tagName)).toBe('UL');
+    const items = list.getByRole('listitem');
+    expect(await items.count()).toBeGreaterThan(1);
+    expect((await items.first().innerText()).replace(/\s+/g, ' ')).toMatch(/^1 \S/);
+    await expect(ctx.page.getByRole('img', { name: /^Intenzitet: [1-5] od 5$/ }).count()).resolves.toBe(1);
+  });
+
+  it("the wizard's progress has its value and its range error describes the field", async () => {
+    await rememberDemoSession(ctx.app, ctx.page);
+    await ctx.page.goto(`${ctx.app.url}/novo-mjerenje`);
+    const progress = ctx.page.getByRole('progressbar', { name: 'Napredak mjerenja' });
+    const field = ctx.page.getByTestId('wizard-field');
+    await field.waitFor();
+    expect(await progress.getAttribute('aria-valuenow')).toBe('1');
+    expect(await progress.getAttribute('aria-valuemax')).toBe('15');
+    expect(await field.getAttribute('aria-invalid')).toBe('false');
+    await field.fill('5');
+    await ctx.page.getByTestId('wizard-next').click();
+    const error = ctx.page.getByTestId('wizard-error');
+    await error.waitFor();
+    expect(await field.getAttribute('aria-invalid')).toBe('true');
+    const describedBy = await field.getAttribute('aria-describedby');
+    expect(describedBy).toBe(await error.getAttribute('id'));
+    expect(await error.innerText()).toMatch(/^Vrijednost mora biti između/);
+    await field.fill('31');
+    await ctx.page.getByTestId('wizard-next').click();
+    await ctx.page.getByTestId('wizard-counter').getByText('2/15').waitFor();
+    expect(await progress.getAttribute('aria-valuenow')).toBe('2');
+  });
+
+  it('a locked ZAPOČNI says when its workout opens', async () => {
+    await rememberDemoSession(ctx.app, ctx.page);
+    await ctx.page.goto(`${ctx.app.url}/kalendar`);
+    await ctx.page.getByTestId('calendar-grid').waitFor();
+    // The month's last day with a workout is still locked; Home shows that day after a tap here.
+    const pills = ctx.page.locator(
+      '[data-testid^="day-pill-"]:not([data-testid$="-circle"])[aria-label*="trening"]',
+    );
+    const last = (await pills.last().getAttribute('data-testid'))!.replace('day-pill-', '');
+    await ctx.page.goto(`${ctx.app.url}/home`);
+    await ctx.page.getByTestId(`day-pill-${last}`).click();
+    const start = ctx.page.getByRole('button', {
+      name: /^ZAPOČNI .+\. Trening će biti dostupan \d+\. \S+ \d{4}\. u \d\d:\d\d sati$/,
+    });
+    await start.first().waitFor();
+    expect(await start.first().getAttribute('aria-disabled')).toBe('true');
+  });
+
+  it("sign-in's password eye comes after the password field in the focus order", async () => {
+    await ctx.page.goto(`${ctx.app.url}/login`);
+    await ctx.page.getByLabel('Email', { exact: true }).focus();
+    const order: string[] = [];
+    for (let i = 0; i < 2; i += 1) {
+      await ctx.page.keyboard.press('Tab');
+      order.push(await ctx.page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? ''));
+    }
+    expect(order).toEqual(['Lozinka', 'Prikaži lozinku']);
+  });
 });

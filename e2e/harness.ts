@@ -5,6 +5,7 @@ import path from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
 import { startDevServer } from '../dev-backend/serve';
+import { blockingViolations, describeViolations, runAxe } from './axe';
 
 export const ROOT = path.resolve(__dirname, '..');
 export const SCREENSHOT_DIR = path.join(ROOT, 'artifacts', 'screenshots');
@@ -140,12 +141,14 @@ export interface BrowserTest {
  * The hooks every browser test file shares: one server and browser per file, fresh backend state
  * and a fresh phone-sized page per test (with the clock fixed first when asked, so tokens are
  * issued at that moment), and no page error left behind by a test unless `allowErrors` says it is
- * the point of the test.
+ * the point of the test. The state each test ends in is scanned with axe, so every state a test
+ * reaches on its way is one a member with a screen reader or low vision can use too (`axe: false`
+ * for a run that only takes pictures).
  */
 export function setUpBrowserTests(
-  options: { clock?: string | Date; allowErrors?: RegExp; checkErrors?: boolean } = {},
+  options: { clock?: string | Date; allowErrors?: RegExp; checkErrors?: boolean; axe?: boolean } = {},
 ) {
-  const { clock, allowErrors, checkErrors = true } = options;
+  const { clock, allowErrors, checkErrors = true, axe = true } = options;
   const ctx = {} as BrowserTest;
   beforeAll(async () => {
     ctx.app = await startApp();
@@ -160,12 +163,34 @@ export function setUpBrowserTests(
     if (clock) await fixClock(ctx.app, ctx.page, clock);
   });
   afterEach(async () => {
+    const findings = axe ? await endStateFindings(ctx.page) : [];
     await ctx.page.context().close();
+    expect(findings).toEqual([]);
     if (checkErrors) {
       expect(ctx.app.pageErrors.filter((message) => !allowErrors?.test(message))).toEqual([]);
     }
   });
   return ctx;
+}
+
+/**
+ * The serious and critical axe findings of the page a test left, once its fades and slides have
+ * run out (a dialog caught half faded is not a state anyone reads). Nothing for a page that has
+ * gone or never opened the app.
+ */
+async function endStateFindings(page: Page): Promise<string[]> {
+  if (page.isClosed() || !page.url().startsWith('http')) return [];
+  try {
+    await page
+      .waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'), null, {
+        timeout: 2_000,
+      })
+      .catch(() => undefined);
+    return describeViolations(blockingViolations(await runAxe(page)));
+  } catch (error) {
+    if (page.isClosed()) return [];
+    throw error;
+  }
 }
 
 /** Signs a seeded member in through the backend and leaves the tokens of a remembered session. */

@@ -170,11 +170,11 @@ describe('body measurements', () => {
 
     await page.getByLabel('Nazad', { exact: true }).click();
     await dialog.getByText('Odbaciti unesene podatke?').waitFor();
-    // The discard button is drawn in the danger colour.
+    // The discard button is drawn in the danger red that stays readable on the dialog's card.
     const discardColour = await dialog
       .getByText('ODBACI', { exact: true })
       .evaluate((el) => getComputedStyle(el).color);
-    expect(discardColour).toBe('rgb(223, 28, 65)');
+    expect(discardColour).toBe('rgb(237, 114, 138)');
     await page.waitForTimeout(400);
     await screenshot(page, 'wizard-discard-dialog');
     await dialog.getByRole('button', { name: 'ODUSTANI', exact: true }).click();

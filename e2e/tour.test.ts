@@ -37,7 +37,7 @@ const routes = Object.entries(pathsOf((linkingConfig?.screens ?? {}) as Record<s
   .filter(([, path]) => path !== '')
   .map(([name, path]) => ({ name, path: path.replace(/:[a-z]+/g, (p) => SAMPLE_PARAMS[p] ?? '1') }));
 
-const ctx = setUpBrowserTests({ checkErrors: false });
+const ctx = setUpBrowserTests({ checkErrors: false, axe: false });
 
 it('captures the style gallery', async () => {
   await ctx.page.goto(`${ctx.app.url}/__gallery`);
@@ -321,4 +321,70 @@ it('captures a busy conversation, the report dialog and the photo viewer', async
   await page.getByTestId('viewer-photo').waitFor();
   await page.waitForTimeout(600);
   await screenshot(page, 'tour-Chat-viewer');
+});
+
+// The layouts that are tightest on a small phone, at three common sizes, each in a page of its
+// own (a page resized in place does not lay out afresh).
+const SMALL_PHONES = [
+  { width: 320, height: 640 },
+  { width: 360, height: 780 },
+  { width: 412, height: 915 },
+];
+
+describe.each(SMALL_PHONES)('at $width × $height', (viewport) => {
+  const size = `${viewport.width}x${viewport.height}`;
+  let page: Page;
+  beforeEach(async () => {
+    const context = await ctx.app.browser.newContext({ ...PHONE, viewport });
+    page = await context.newPage();
+  });
+  afterEach(async () => {
+    await page.context().close();
+  });
+
+  it('captures the measurement wizard on its first and last steps', async () => {
+    await rememberDemoSession(ctx.app, page);
+    await page.goto(`${ctx.app.url}/novo-mjerenje`);
+    await page.getByTestId('wizard-field').waitFor();
+    await page.waitForTimeout(300);
+    await screenshot(page, `small-NovoMjerenje-first-${size}`);
+    await page.getByTestId('wizard-field').fill('31');
+    const next = page.getByTestId('wizard-next');
+    for (let step = 1; step < 15; step += 1) await next.click();
+    await page.getByTestId('consent-row').waitFor();
+    await page.waitForTimeout(400);
+    await screenshot(page, `small-NovoMjerenje-last-${size}`);
+  });
+
+  it("captures Home with its schedule's error", async () => {
+    await rememberDemoSession(ctx.app, page);
+    await ctx.app.control('/__dev/faults', [
+      { kind: 'status', status: 500, path: '/fitness/v1/me/schedule' },
+    ]);
+    await page.goto(`${ctx.app.url}/home`);
+    await page.getByTestId('home-schedule-error').waitFor();
+    await page.waitForTimeout(300);
+    await screenshot(page, `small-Home-schedule-error-${size}`);
+  });
+
+  it('captures the calendar sheet of a day with a locked workout', async () => {
+    await rememberDemoSession(ctx.app, page);
+    await page.goto(`${ctx.app.url}/kalendar`);
+    await page.getByTestId('calendar-grid').waitFor();
+    // The last days of the month with a workout are the ones still locked.
+    const pills = page.locator(
+      '[data-testid^="day-pill-"]:not([data-testid$="-circle"])[aria-label*="trening"]',
+    );
+    const sheet = page.getByTestId('activity-sheet');
+    for (let i = (await pills.count()) - 1; i >= 0; i -= 1) {
+      await pills.nth(i).click();
+      await sheet.waitFor();
+      if ((await page.getByTestId('activity-upcoming').count()) > 0) break;
+      await page.keyboard.press('Escape');
+      await sheet.waitFor({ state: 'detached' });
+    }
+    await page.getByTestId('activity-upcoming').first().waitFor();
+    await page.waitForTimeout(400);
+    await screenshot(page, `small-Kalendar-sheet-${size}`);
+  });
 });

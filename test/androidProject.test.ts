@@ -16,6 +16,7 @@ import {
 } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { inflateSync } from 'node:zlib';
 
 import { FONT_ASSETS } from '../src/theme/fontAssets';
 
@@ -35,6 +36,9 @@ const NEEDED = [
 ];
 
 type Env = Record<string, string | undefined>;
+const RELEASE_ROOT = 'https://coach.example/wp-json';
+// What Gradle's embed step inherits: no build setting of ours in its own environment.
+const GRADLE_ENV: Env = { API_BASE_URL: undefined, GOOGLE_SERVICES_FILE: undefined, SENTRY_DSN: undefined };
 
 function run(file: string, args: string[], cwd: string, env: Env): Promise<string> {
   const merged: Record<string, string> = {};
@@ -73,14 +77,83 @@ const prebuild = (dir: string, env: Env) =>
   });
 
 // The command the expo-constants Gradle script runs before each build of a variant.
-async function embeddedConfig(dir: string, mode: 'development' | 'production', env: Env) {
+interface Embedded {
+  version?: string;
+  android?: { versionCode?: number };
+  extra?: Record<string, unknown>;
+}
+
+async function embeddedConfig(dir: string, mode: 'development' | 'production', env: Env): Promise<Embedded> {
   const out = mkdtempSync(join(dir, 'embedded-'));
   const script = join(dir, 'node_modules', 'expo-constants', 'scripts', 'getAppConfig.js');
   await run(process.execPath, [script, dir, out, 'android', 'false', mode], dir, env);
-  return JSON.parse(readFileSync(join(out, 'app.config'), 'utf8')) as { extra?: Record<string, unknown> };
+  return JSON.parse(readFileSync(join(out, 'app.config'), 'utf8')) as Embedded;
 }
 
 const read = (dir: string, path: string) => readFileSync(join(dir, 'android', path), 'utf8');
+
+/** The alpha channel of an 8-bit RGBA PNG (what the splash plugin writes), row by row. */
+function pngAlpha(file: string): { width: number; height: number; alpha: (x: number, y: number) => number } {
+  const bytes = readFileSync(file);
+  const idat: Buffer[] = [];
+  let width = 0;
+  let height = 0;
+  for (let at = 8; at < bytes.length;) {
+    const length = bytes.readUInt32BE(at);
+    const kind = bytes.toString('latin1', at + 4, at + 8);
+    const body = bytes.subarray(at + 8, at + 8 + length);
+    if (kind === 'IHDR') {
+      [width, height] = [body.readUInt32BE(0), body.readUInt32BE(4)];
+      if (body[8] !== 8 || body[9] !== 6 || body[12] !== 0)
+        throw new Error(`${file} is not plain 8-bit RGBA`);
+    }
+    if (kind === 'IDAT') idat.push(body);
+    at += 12 + length;
+  }
+  const raw = inflateSync(Buffer.concat(idat));
+  const stride = width * 4;
+  const pixels = Buffer.alloc(stride * height);
+  for (let y = 0; y < height; y += 1) {
+    const filter = raw[y * (stride + 1)]!;
+    for (let i = 0; i < stride; i += 1) {
+      const value = raw[y * (stride + 1) + 1 + i]!;
+      const left = i >= 4 ? pixels[y * stride + i - 4]! : 0;
+      const up = y > 0 ? pixels[(y - 1) * stride + i]! : 0;
+      const upLeft = y > 0 && i >= 4 ? pixels[(y - 1) * stride + i - 4]! : 0;
+      let predicted = 0;
+      if (filter === 1) predicted = left;
+      else if (filter === 2) predicted = up;
+      else if (filter === 3) predicted = (left + up) >> 1;
+      else if (filter === 4) {
+        const p = left + up - upLeft;
+        const [a, b, c] = [Math.abs(p - left), Math.abs(p - up), Math.abs(p - upLeft)];
+        predicted = a <= b && a <= c ? left : b <= c ? up : upLeft;
+      }
+      pixels[y * stride + i] = (value + predicted) & 0xff;
+    }
+  }
+  return { width, height, alpha: (x, y) => pixels[y * stride + x * 4 + 3]! };
+}
+
+/**
+ * The visible pixels of a splash icon that fall outside the circle Android 12 and later keep: the
+ * icon canvas is 288 dp square, the kept circle 192 dp across, centred.
+ */
+function pixelsOutsideSplashCircle(file: string): { outside: number; visible: number } {
+  const png = pngAlpha(file);
+  const centre = png.width / 2;
+  const radius = (png.width * 192) / 288 / 2;
+  let outside = 0;
+  let visible = 0;
+  for (let y = 0; y < png.height; y += 1) {
+    for (let x = 0; x < png.width; x += 1) {
+      if (png.alpha(x, y) === 0) continue;
+      visible += 1;
+      if (Math.hypot(x + 0.5 - centre, y + 0.5 - centre) > radius) outside += 1;
+    }
+  }
+  return { outside, visible };
+}
 
 function permissions(manifest: string): { declared: string[]; removed: string[] } {
   const declared: string[] = [];
@@ -116,9 +189,14 @@ describe('the generated Android project', () => {
     withPush = projectCopy(dirs);
     const services = join(withPush, 'google-services.json');
     writeFileSync(services, JSON.stringify({ project_info: { project_id: 'pulsara-test' } }));
+    // The release settings as the README has them: in the file, not in the shell of either step.
+    writeFileSync(
+      join(withPush, '.env.production'),
+      `API_BASE_URL=${RELEASE_ROOT}\nGOOGLE_SERVICES_FILE=./google-services.json\n`,
+    );
     await Promise.all([
       prebuild(plain, { GOOGLE_SERVICES_FILE: undefined }),
-      prebuild(withPush, { GOOGLE_SERVICES_FILE: services }),
+      prebuild(withPush, { GOOGLE_SERVICES_FILE: undefined }),
     ]);
   }, 90_000);
 
@@ -181,8 +259,13 @@ describe('the generated Android project', () => {
     );
     for (const density of ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi']) {
       expect(existsSync(res(`mipmap-${density}/ic_launcher_foreground.webp`))).toBe(true);
-      expect(existsSync(res(`drawable-${density}/splashscreen_logo.png`))).toBe(true);
       expect(existsSync(res(`drawable-${density}/notification_icon.png`))).toBe(true);
+      for (const folder of ['drawable', 'drawable-night']) {
+        // Nothing of the logo is cut at a cold start: every drawn pixel is inside the kept circle.
+        const splash = pixelsOutsideSplashCircle(res(`${folder}-${density}/splashscreen_logo.png`));
+        expect(splash.visible).toBeGreaterThan(0);
+        expect({ [`${folder}-${density}`]: splash.outside }).toEqual({ [`${folder}-${density}`]: 0 });
+      }
     }
     const colours = read(plain, 'app/src/main/res/values/colors.xml');
     expect(colours).toMatch(/name="splashscreen_background">#080A09</);
@@ -238,10 +321,10 @@ describe('the generated Android project', () => {
 
   describe('the config the Gradle step embeds', () => {
     it('holds the https root from .env.production in a release build', async () => {
-      writeFileSync(join(plain, '.env.production'), 'API_BASE_URL=https://coach.example/wp-json\n');
+      writeFileSync(join(plain, '.env.production'), `API_BASE_URL=${RELEASE_ROOT}\n`);
       try {
-        const embedded = await embeddedConfig(plain, 'production', { API_BASE_URL: undefined });
-        expect(embedded.extra?.apiBaseUrl).toBe('https://coach.example/wp-json');
+        const embedded = await embeddedConfig(plain, 'production', GRADLE_ENV);
+        expect(embedded.extra?.apiBaseUrl).toBe(RELEASE_ROOT);
       } finally {
         rmSync(join(plain, '.env.production'));
       }
@@ -261,12 +344,24 @@ describe('the generated Android project', () => {
       expect(typeof embedded.extra?.apiBaseUrl).not.toBe('string');
     });
 
-    it('tells the app whether push is built in', async () => {
-      const env = { API_BASE_URL: 'https://coach.example/wp-json' };
+    it('tells the app whether push is built in, from the same file prebuild read', async () => {
+      const env = { ...GRADLE_ENV, API_BASE_URL: RELEASE_ROOT };
       expect((await embeddedConfig(plain, 'production', env)).extra?.pushEnabled).toBe(false);
-      const services = join(withPush, 'google-services.json');
-      const pushed = await embeddedConfig(withPush, 'production', { ...env, GOOGLE_SERVICES_FILE: services });
-      expect(pushed.extra?.pushEnabled).toBe(true);
+      const release = await embeddedConfig(withPush, 'production', GRADLE_ENV);
+      expect(release.extra).toMatchObject({ apiBaseUrl: RELEASE_ROOT, pushEnabled: true });
+      expect((await embeddedConfig(withPush, 'development', GRADLE_ENV)).extra?.pushEnabled).toBe(true);
+    });
+
+    it("numbers the release from package.json's version, in the Gradle file and the embedded config", async () => {
+      const { version } = JSON.parse(readFileSync(join(ROOT, 'package.json'), 'utf8')) as { version: string };
+      const [major, minor, patch] = version.split('.').map(Number) as [number, number, number];
+      const code = major * 1_000_000 + minor * 1_000 + patch;
+      const gradle = read(plain, 'app/build.gradle');
+      expect(gradle).toMatch(new RegExp(`versionCode ${code}\\n`));
+      expect(gradle).toContain(`versionName "${version}"`);
+      const embedded = await embeddedConfig(withPush, 'production', GRADLE_ENV);
+      expect(embedded.version).toBe(version);
+      expect(embedded.android?.versionCode).toBe(code);
     });
   });
 });

@@ -127,3 +127,21 @@ describe('the brand colour of notifications', () => {
     expect(notifications?.[1].defaultChannel).toBe('default');
   });
 });
+
+describe('the Android versionCode', () => {
+  it.each([
+    ['1.0.0', 1_000_000],
+    ['1.0.1', 1_000_001],
+    ['1.2.0', 1_002_000],
+    ['2.0.0', 2_000_000],
+    ['1.999.999', 1_999_999],
+  ])('of version %s is %i', (version, code) => {
+    const { androidVersionCode } = jest.requireActual('../app.config') as typeof import('../app.config');
+    expect(androidVersionCode(version)).toBe(code);
+  });
+
+  it.each(['1.0', '1.0.0-beta', '1.1000.0', '1.0.1000'])('refuses version %s', (version) => {
+    const { androidVersionCode } = jest.requireActual('../app.config') as typeof import('../app.config');
+    expect(() => androidVersionCode(version)).toThrow(/MAJOR\.MINOR\.PATCH|below 1000/);
+  });
+});

@@ -1,5 +1,6 @@
 // Regenerates the app's PNG pictures from the SVG sources in this folder.
-// Usage: node assets/src/render.js   (needs playwright-core and a Chromium; CHROMIUM_PATH overrides)
+// Usage: node assets/src/render.js [source.svg ...]   (needs playwright-core and a Chromium;
+// CHROMIUM_PATH overrides). Named sources are rendered alone; without names, every picture is.
 // With pngquant on PATH (Debian: apt-get install pngquant) the PNGs are then palette-reduced, which
 // cuts the onboarding pictures from about 600 KB to about 120 KB each with no visible change.
 const { execFileSync } = require('child_process');
@@ -15,6 +16,8 @@ const FONTS = path.join(ASSETS, 'fonts');
 const JOBS = [
   ['logo-landscape.svg', 'images/logo-landscape.png', 516, 165],
   ['logo-splash.svg', 'images/logo-splash.png', 585, 555],
+  // Android's splash icon: drawn at 192 dp, the circle that Android 12 and later keep of it
+  ['splash-icon.svg', 'images/splash-icon.png', 576, 576],
   // launcher icon, adaptive icon foreground and the notification's small icon (Android sizes)
   ['app-icon.svg', 'images/app-icon.png', 1024, 1024],
   ['adaptive-icon.svg', 'images/adaptive-icon.png', 1024, 1024],
@@ -58,7 +61,9 @@ function shrink(file) {
 async function main() {
   const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium' });
   try {
+    const only = process.argv.slice(2);
     for (const [source, output, width, height] of JOBS) {
+      if (only.length > 0 && !only.includes(source)) continue;
       const svg = fs
         .readFileSync(path.join(HERE, source), 'utf8')
         .replace('<svg ', `<svg width="${width}" height="${height}" `);

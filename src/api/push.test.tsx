@@ -62,7 +62,7 @@ describe('registerForPushNotifications', () => {
       'getDevicePushTokenAsync',
     ]);
     expect(notificationsFake.channels.get('default')).toEqual({
-      name: 'default',
+      name: 'Obavještenja',
       importance: AndroidImportance.DEFAULT,
     });
     expect(devicePosts()).toEqual([expect.objectContaining({ method: 'POST', status: 200, bearer: true })]);

@@ -70,7 +70,7 @@ describe('useDialog and AppDialog', () => {
       cancelLabel: 'prekini',
     });
     expect(screen.getByRole('header', { name: dialogTitle })).toBeOnTheScreen();
-    expect(screen.getByText(/Odjavom ćete prekinuti/)).toHaveStyle({ color: colors.textMuted });
+    expect(screen.getByText(/Odjavom ćete prekinuti/)).toHaveStyle({ color: colors.mutedOnRaised });
     expect(screen.getByText('odjavi se')).toHaveStyle({ textTransform: 'uppercase', color: colors.text });
     expect(screen.getByText('prekini')).toHaveStyle({ textTransform: 'uppercase' });
   });
@@ -85,7 +85,7 @@ describe('useDialog and AppDialog', () => {
 
   it('draws a destructive confirm label in the danger colour', async () => {
     await openDialog({ title: dialogTitle, confirmLabel: 'OBRIŠI', destructive: true });
-    expect(screen.getByText('OBRIŠI')).toHaveStyle({ color: colors.danger });
+    expect(screen.getByText('OBRIŠI')).toHaveStyle({ color: colors.dangerOnRaised });
     expect(screen.getByText('ODUSTANI')).toHaveStyle({ color: colors.text });
   });
 

@@ -11,7 +11,7 @@ import {
 import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors, fonts, palette, radius, spacing, type } from '../theme/tokens';
-import { workState } from './a11yState';
+import { heading, workState } from './a11yState';
 import { KeyboardAvoidingArea } from './KeyboardAvoidingArea';
 import { focusFirstControl } from './modalFocus';
 
@@ -28,7 +28,7 @@ export type ConfirmTone = 'plain' | 'danger' | 'brand';
 
 const CONFIRM_COLOR: Record<ConfirmTone, string> = {
   plain: colors.text,
-  danger: colors.danger,
+  danger: colors.dangerOnRaised,
   brand: colors.brand,
 };
 
@@ -110,7 +110,7 @@ export function AppDialogShell({
             testID="dialog-card"
           >
             <View style={styles.content}>
-              <Text style={styles.title} accessibilityRole="header" nativeID={titleId}>
+              <Text style={styles.title} {...heading(2)} nativeID={titleId}>
                 {title}
               </Text>
               {body ? <Text style={styles.body}>{body}</Text> : null}
@@ -242,7 +242,7 @@ const styles = StyleSheet.create({
     fontSize: type.bodySm.fontSize,
     lineHeight: type.bodySm.lineHeight,
     letterSpacing: type.bodySm.letterSpacing,
-    color: colors.textMuted,
+    color: colors.mutedOnRaised,
     textAlign: 'center',
   },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.border },

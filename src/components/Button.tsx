@@ -39,7 +39,7 @@ const LABEL_COLOR: Record<ButtonVariant, string> = {
   primary: button.variants.green.text,
   brand: colors.textOnBrand,
   outline: button.variants.outline.text,
-  danger: colors.danger,
+  danger: colors.dangerText,
   warning: palette.warning,
 };
 

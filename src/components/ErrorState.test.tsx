@@ -9,7 +9,7 @@ describe('ErrorState', () => {
     const onRetry = jest.fn();
     await render(<ErrorState message="Request failed (500)" onRetry={onRetry} />);
     expect(screen.getByText('Request failed (500)')).toHaveStyle({
-      color: colors.danger,
+      color: colors.dangerText,
       fontSize: type.bodySm.fontSize,
       textAlign: 'center',
     });

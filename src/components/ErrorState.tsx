@@ -26,7 +26,7 @@ const styles = StyleSheet.create({
     fontFamily: type.bodySm.fontFamily,
     fontSize: type.bodySm.fontSize,
     lineHeight: type.bodySm.lineHeight,
-    color: colors.danger,
+    color: colors.dangerText,
     textAlign: 'center',
   },
 });

@@ -45,7 +45,7 @@ describe('Field', () => {
     expect(screen.getByText('Email')).toHaveStyle({ color: colors.text });
     const box = screen.getByPlaceholderText('ime@primjer.ba');
     expect(box).toHaveProp('keyboardType', 'email-address');
-    expect(box).toHaveProp('placeholderTextColor', input.placeholder);
+    expect(box).toHaveProp('placeholderTextColor', input.placeholderOnBox);
     expect(box).toHaveAccessibleName('Email');
     await userEvent.setup().type(box, 'ana');
     expect(onChangeText).toHaveBeenLastCalledWith('ana');
@@ -62,7 +62,7 @@ describe('Field', () => {
 
     await rerender(<Field placeholder="Email" error="Molimo vas upišite ispravan e-mail!" />);
     expect(boxOf()).toHaveStyle({ borderColor: input.borderError });
-    expect(screen.getByText('Molimo vas upišite ispravan e-mail!')).toHaveStyle({ color: colors.danger });
+    expect(screen.getByText('Molimo vas upišite ispravan e-mail!')).toHaveStyle({ color: colors.dangerText });
   });
 
   it('draws a leading icon in the muted colour that is not a button without an action', async () => {

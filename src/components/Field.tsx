@@ -1,7 +1,7 @@
-import type { ComponentRef, Ref } from 'react';
+import { useId, type ComponentRef, type Ref } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
 
-import { toggledState } from './a11yState';
+import { fieldError, toggledState } from './a11yState';
 import { useTextLimit } from './TextLimit';
 import { slopFor, WebSlop } from './touchTarget';
 import { UiIcon, type UiIconName } from '../theme/icons';
@@ -41,12 +41,25 @@ export function Field({
 }: FieldProps) {
   const hasError = Boolean(error);
   const limited = useTextLimit(limit, inputProps.value ?? '', inputProps.onChangeText);
+  const errorId = `field-error-${useId()}`;
   const icon = leadingIcon ? <UiIcon name={leadingIcon} size={ICON_SIZE} color={colors.textMuted} /> : null;
 
   return (
     <View style={styles.root}>
       {label ? <Text style={styles.label}>{label}</Text> : null}
+      {/* The input comes first and the row is drawn reversed: the icon still shows before the
+          text, but a toggle in it (the password eye) follows the field in the focus order. */}
       <View style={[styles.box, hasError && styles.boxError]}>
+        <TextInput
+          ref={ref}
+          placeholderTextColor={input.placeholderOnBox}
+          accessibilityLabel={accessibilityLabel ?? label}
+          {...fieldError(errorId, hasError)}
+          {...inputProps}
+          onChangeText={limited.onChangeText}
+          multiline={false}
+          style={[styles.input, style]}
+        />
         {icon && onLeadingPress ? (
           <Pressable
             onPress={onLeadingPress}
@@ -64,18 +77,13 @@ export function Field({
             {icon}
           </View>
         ) : null}
-        <TextInput
-          ref={ref}
-          placeholderTextColor={input.placeholder}
-          accessibilityLabel={accessibilityLabel ?? label}
-          {...inputProps}
-          onChangeText={limited.onChangeText}
-          multiline={false}
-          style={[styles.input, style]}
-        />
       </View>
       {limited.note}
-      {hasError ? <Text style={styles.error}>{error}</Text> : null}
+      {hasError ? (
+        <Text style={styles.error} nativeID={errorId}>
+          {error}
+        </Text>
+      ) : null}
     </View>
   );
 }
@@ -84,7 +92,7 @@ const styles = StyleSheet.create({
   root: { gap: spacing.xs },
   label: { ...type.label, color: colors.text },
   box: {
-    flexDirection: 'row',
+    flexDirection: 'row-reverse',
     alignItems: 'center',
     height: input.height,
     backgroundColor: input.bg,
@@ -111,6 +119,6 @@ const styles = StyleSheet.create({
     fontFamily: type.bodySm.fontFamily,
     fontSize: type.bodySm.fontSize,
     lineHeight: type.bodySm.lineHeight,
-    color: colors.danger,
+    color: colors.dangerText,
   },
 });

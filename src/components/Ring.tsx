@@ -41,7 +41,10 @@ export function Ring({
       style={{ width: size, height: size }}
       accessibilityRole="progressbar"
       accessibilityLabel={accessibilityLabel}
-      accessibilityValue={{ min: 0, max: 100, now }}
+      // The aria-value props reach the web element too; accessibilityValue stays native only.
+      aria-valuemin={0}
+      aria-valuemax={100}
+      aria-valuenow={now}
       testID={testID}
     >
       <RingDrawing

@@ -21,7 +21,7 @@ export function TextArea({ label, lines = 6, accessibilityLabel, style, limit, .
     <View style={styles.root}>
       {label ? <Text style={styles.label}>{label}</Text> : null}
       <TextInput
-        placeholderTextColor={input.placeholder}
+        placeholderTextColor={input.placeholderOnBox}
         accessibilityLabel={accessibilityLabel ?? label}
         {...inputProps}
         onChangeText={limited.onChangeText}

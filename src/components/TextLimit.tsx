@@ -84,6 +84,6 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'flex-start', gap: spacing.sm },
   spacer: { flex: 1 },
   // The size of the other error texts: danger red on the background needs it to stay readable.
-  cut: { ...type.bodySm, color: colors.danger, flex: 1 },
+  cut: { ...type.bodySm, color: colors.dangerText, flex: 1 },
   count: { ...type.caption, color: colors.textMuted },
 });

@@ -91,3 +91,33 @@ export function rovingStop(
   };
   return { tabIndex: isStop ? 0 : -1, onKeyDown } as WebAttributes;
 }
+
+/**
+ * A heading of the screen's outline: level 1 for the screen's one title (the header's, or the
+ * screen's own where it has no header), 2 for its sections, 3 for parts of a section. The web
+ * writes it as h1 to h3; natively a header has no level, so the level is left out there.
+ */
+export function heading(level: 1 | 2 | 3): { accessibilityRole: 'header' } {
+  if (Platform.OS !== 'web') return { accessibilityRole: 'header' };
+  return { accessibilityRole: 'header', 'aria-level': level } as { accessibilityRole: 'header' };
+}
+
+/**
+ * Ties a field to the message that says what is wrong with it: on the web the input is marked
+ * invalid and described by the message's element (give the message `nativeID={messageId}`), so
+ * a screen reader reads the message with the field. Natively the message is announced as a live
+ * region where it appears, so there is nothing to add.
+ */
+export function fieldError(messageId: string, hasError: boolean): Record<never, never> {
+  if (Platform.OS !== 'web') return {};
+  return { 'aria-invalid': hasError, 'aria-describedby': hasError ? messageId : undefined } as WebAttributes;
+}
+
+/**
+ * A landmark of the web page ("main" for the screen's content, "navigation" for the tab bar), so
+ * a screen reader can jump to it. Natively screens and the tab bar are found by their own roles.
+ */
+export function landmark(role: 'main' | 'navigation', label?: string): Record<never, never> {
+  if (Platform.OS !== 'web') return {};
+  return { role, 'aria-label': label } as WebAttributes;
+}

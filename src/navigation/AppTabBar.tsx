@@ -3,10 +3,11 @@ import { CommonActions } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import { Animated, Platform, Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 
-import { chosenState } from '../components/a11yState';
+import { chosenState, landmark } from '../components/a11yState';
 import { colors } from '../theme/tokens';
 
 const BAR_HEIGHT = 78;
+const NAVIGATION_LABEL = 'Glavni meni';
 const INDICATOR_HEIGHT = 1;
 const ICON_SIZE = 24;
 
@@ -45,7 +46,12 @@ export function AppTabBar({ state, descriptors, navigation, insets }: BottomTabB
   const onLayout = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);
 
   return (
-    <View style={[styles.bar, { paddingBottom: insets.bottom }]} onLayout={onLayout} testID="tab-bar">
+    <View
+      style={[styles.bar, { paddingBottom: insets.bottom }]}
+      onLayout={onLayout}
+      {...landmark('navigation', NAVIGATION_LABEL)}
+      testID="tab-bar"
+    >
       {tabWidth > 0 ? (
         <Animated.View
           testID="tab-indicator"

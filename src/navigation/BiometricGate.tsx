@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react'
 import { StyleSheet, Text } from 'react-native';
 
 import { BIOMETRICS_KEY, lockAtStart } from '../api/startup';
-import { workState } from '../components/a11yState';
+import { heading, workState } from '../components/a11yState';
 import { Centered } from '../components/Centered';
 import { PressableOpacity } from '../components/PressableOpacity';
 import { authenticate, hasBiometricHardware, isBiometricEnrolled } from '../platform/biometrics';
@@ -78,7 +78,7 @@ export function BiometricGate({ children }: { children: ReactNode }) {
   return (
     <Centered testID="biometric-gate">
       <Icon name="shield-plus" variant="duotone" size={ICON_SIZE} />
-      <Text style={styles.title} accessibilityRole="header">
+      <Text style={styles.title} {...heading(1)}>
         {LOCKED_TITLE}
       </Text>
       <Text style={styles.hint}>{LOCKED_HINT}</Text>

@@ -6,7 +6,7 @@ import { AppTabBar } from './AppTabBar';
 import { BiometricGate } from './BiometricGate';
 import { headerButtons, renderTabHeader } from './headers';
 import type { MainTabParamList } from './routes';
-import { screenBoundary } from './ScreenBoundary';
+import { tabScreen } from './ScreenBoundary';
 import { BlogStackScreens, HomeStackScreens, ProfilStackScreens, ZajednicaStackScreens } from './stacks';
 
 const Tabs = createBottomTabNavigator<MainTabParamList>();
@@ -28,7 +28,7 @@ export function MainTabs() {
       tabBar={renderTabBar}
       // Around each tab as a whole as well: the calendar is a tab of its own, and a stack's header
       // is drawn outside its screens' boundaries.
-      screenLayout={screenBoundary}
+      screenLayout={tabScreen}
       screenOptions={{ headerShown: false, tabBarShowLabel: false, header: renderTabHeader }}
     >
       <Tabs.Screen

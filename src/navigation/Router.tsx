@@ -10,6 +10,7 @@ import { LoginScreen } from '../screens/auth/LoginScreen';
 import { OnboardingScreen } from '../screens/auth/OnboardingScreen';
 import { WelcomeScreen } from '../screens/auth/WelcomeScreen';
 import { MainTabsGated } from './MainTabs';
+import { mainLandmark } from './ScreenBoundary';
 import type { SignedInParamList, SignedOutParamList } from './routes';
 
 const SignedOut = createNativeStackNavigator<SignedOutParamList>();
@@ -19,7 +20,7 @@ const noHeader = { headerShown: false } as const;
 
 function SignedOutStack() {
   return (
-    <SignedOut.Navigator initialRouteName="Onboarding" screenOptions={noHeader}>
+    <SignedOut.Navigator initialRouteName="Onboarding" screenOptions={noHeader} screenLayout={mainLandmark}>
       <SignedOut.Screen name="Onboarding" component={OnboardingScreen} />
       <SignedOut.Screen name="Welcome" component={WelcomeScreen} />
       <SignedOut.Screen name="Login" component={LoginScreen} />

@@ -1,6 +1,7 @@
 import { Component, Fragment, type ErrorInfo, type ReactElement, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { landmark } from '../components/a11yState';
 import { ErrorState } from '../components/ErrorState';
 import { reportError } from '../errors';
 import { t } from '../theme/strings';
@@ -47,6 +48,23 @@ export class ScreenBoundary extends Component<Props, State> {
 /** A navigator's `screenLayout`: every screen of it inside its own boundary. */
 export const screenBoundary = ({ route, children }: { route: { name: string }; children: ReactElement }) => (
   <ScreenBoundary name={route.name}>{children}</ScreenBoundary>
+);
+
+/**
+ * The tabs' `screenLayout`: each tab (its header and its stack) inside its boundary and, on the
+ * web, the page's main landmark; the tab bar beside it is the navigation landmark.
+ */
+export const tabScreen = ({ route, children }: { route: { name: string }; children: ReactElement }) => (
+  <View style={styles.root} {...landmark('main')}>
+    <ScreenBoundary name={route.name}>{children}</ScreenBoundary>
+  </View>
+);
+
+/** The main landmark alone, for the screens before sign-in. */
+export const mainLandmark = ({ children }: { children: ReactElement }) => (
+  <View style={styles.root} {...landmark('main')}>
+    {children}
+  </View>
 );
 
 const styles = StyleSheet.create({

@@ -11,6 +11,7 @@ import { t } from '../theme/strings';
 import { colors, fonts, spacing, type } from '../theme/tokens';
 import { openInTab, type TabNavigation } from './openInTab';
 import { UnreadBadge } from './UnreadBadge';
+import { heading } from '../components/a11yState';
 
 const ROW_HEIGHT = 64;
 const SLOT_WIDTH = 40;
@@ -44,7 +45,7 @@ export function ScreenHeader({ title, onBack, right, topInset = true }: Props) {
           style={[styles.title, onBack ? styles.titleCentred : null]}
           numberOfLines={1}
           ellipsizeMode="tail"
-          accessibilityRole="header"
+          {...heading(1)}
           testID="header-title"
         >
           {title}

@@ -2,7 +2,7 @@ import { Platform } from 'react-native';
 
 import { fakeFiles } from '../../test/fakes/imageManipulator';
 import { imagePickerFake } from '../../test/fakes/imagePicker';
-import { requestCameraPermission, takePendingPicture } from './imagePicker';
+import { requestCameraPermission, requestPickerPermission, takePendingPicture } from './imagePicker';
 
 describe('requestCameraPermission', () => {
   afterEach(() => jest.restoreAllMocks());
@@ -25,6 +25,19 @@ describe('requestCameraPermission', () => {
       expect(imagePickerFake.requests).toEqual(asked);
     },
   );
+});
+
+describe('requestPickerPermission', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  // The library goes through the system photo picker, which needs no grant on any version.
+  it.each([24, 28, 30, 32, 33, 35])('asks nothing for the library on API %i', async (api) => {
+    jest.spyOn(Platform, 'Version', 'get').mockReturnValue(api);
+    imagePickerFake.library = false;
+    imagePickerFake.storage = false;
+    expect(await requestPickerPermission('library')).toBe(true);
+    expect(imagePickerFake.requests).toEqual([]);
+  });
 });
 
 describe('takePendingPicture', () => {

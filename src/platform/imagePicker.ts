@@ -25,7 +25,8 @@ function cameraNeedsStorage(): boolean {
 
 /**
  * Asks for the camera permission, and on Android 9 and below for the storage grant the camera
- * needs there too (a write-only library request asks for exactly that); true when all is granted.
+ * needs there too (a write-only library request asks for WRITE_EXTERNAL_STORAGE alone,
+ * ImagePickerModule.kt:258-266); true when all is granted.
  */
 export async function requestCameraPermission(): Promise<boolean> {
   if (!(await ImagePicker.requestCameraPermissionsAsync()).granted) return false;
@@ -33,18 +34,19 @@ export async function requestCameraPermission(): Promise<boolean> {
   return (await ImagePicker.requestMediaLibraryPermissionsAsync(true)).granted;
 }
 
-/**
- * Asks for read access to the photo library; true when it is granted (fully or for chosen photos).
- * Android 13 and later pick through the system photo picker, which needs no permission: the module
- * then reports it granted.
- */
-export async function requestLibraryPermission(): Promise<boolean> {
-  return (await ImagePicker.requestMediaLibraryPermissionsAsync(false)).granted;
-}
-
-/** The permission the source needs, asked for; true when it is granted. */
-export function requestPickerPermission(source: PickSource): Promise<boolean> {
-  return source === 'camera' ? requestCameraPermission() : requestLibraryPermission();
+// What each source needs, read from expo-image-picker's Android module (58.0.10:
+// ImagePickerModule.kt and contracts/ImageLibraryContract.kt):
+// - The library: launchImageLibraryAsync (ImagePickerModule.kt:85-88) checks no permission and
+//   opens the system photo picker (ImageLibraryContract.kt:40-79, PickVisualMedia; the module's
+//   manifest asks Play services for the picker's backport to older Androids), which hands back a
+//   content address with a read grant of its own. No Android version needs a permission for it,
+//   so none is asked: a refused storage prompt used to lock the member out of picking at all.
+// - The camera: launchCameraAsync asks for CAMERA itself, and below Android 10 (API 29) also for
+//   WRITE_EXTERNAL_STORAGE, failing with an English error when either is refused
+//   (ImagePickerModule.kt:71 and 275-302). Asking first lets the app answer a refusal in Bosnian.
+/** The permission the source needs, asked for; true when it is granted or none is needed. */
+export async function requestPickerPermission(source: PickSource): Promise<boolean> {
+  return source === 'camera' ? requestCameraPermission() : true;
 }
 
 /**

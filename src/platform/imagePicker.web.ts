@@ -9,10 +9,6 @@ export async function requestCameraPermission(): Promise<boolean> {
   return true;
 }
 
-export async function requestLibraryPermission(): Promise<boolean> {
-  return true;
-}
-
 export function requestPickerPermission(_source: PickSource): Promise<boolean> {
   return Promise.resolve(true);
 }

@@ -9,6 +9,8 @@ import {
 } from 'expo-notifications';
 
 export const PUSH_CHANNEL_ID = 'default';
+// Shown under the app in Android's notification settings.
+const PUSH_CHANNEL_NAME = 'Obavještenja';
 
 // Set by app.config.ts when the build carries the push service's client file. Without it the
 // native module has no push service to ask (getDevicePushTokenAsync rejects), so neither the
@@ -31,7 +33,7 @@ export async function getPushToken(): Promise<string | null> {
 
   // Android 13 and later only put the permission question once the app has a channel.
   await setNotificationChannelAsync(PUSH_CHANNEL_ID, {
-    name: PUSH_CHANNEL_ID,
+    name: PUSH_CHANNEL_NAME,
     importance: AndroidImportance.DEFAULT,
   });
 

@@ -64,3 +64,63 @@ describe('theme tokens', () => {
     expect(input.placeholder).toBe(colors.placeholder);
   });
 });
+
+// WCAG 2 relative luminance and contrast ratio.
+function luminance(hex: string): number {
+  const [r, g, b] = [1, 3, 5].map((at) => {
+    const c = parseInt(hex.slice(at, at + 2), 16) / 255;
+    return c <= 0.04045 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+  }) as [number, number, number];
+  return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+}
+const contrast = (a: string, b: string) => {
+  const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x) as [number, number];
+  return (hi + 0.05) / (lo + 0.05);
+};
+function hue(hex: string): number {
+  const [r, g, b] = [1, 3, 5].map((at) => parseInt(hex.slice(at, at + 2), 16) / 255) as [
+    number,
+    number,
+    number,
+  ];
+  const max = Math.max(r, g, b);
+  const d = max - Math.min(r, g, b);
+  if (d === 0) return 0;
+  const h = max === r ? ((g - b) / d) % 6 : max === g ? (b - r) / d + 2 : (r - g) / d + 4;
+  return (h * 60 + 360) % 360;
+}
+
+describe('text colours on their surfaces', () => {
+  it.each([
+    ['dangerText', 'background'],
+    ['dangerText', 'surface'],
+    ['dangerOnRaised', 'surfaceRaised'],
+    ['subtleText', 'background'],
+    ['subtleText', 'surface'],
+    ['subtleOnRaised', 'surfaceRaised'],
+    ['textMuted', 'background'],
+    ['textMuted', 'surface'],
+    ['mutedOnRaised', 'surfaceRaised'],
+    ['text', 'surfaceRaised'],
+    ['brand', 'surfaceRaised'],
+  ] as const)('%s on %s reaches 4.5:1', (text, surface) => {
+    expect(contrast(colors[text], colors[surface])).toBeGreaterThanOrEqual(4.5);
+  });
+
+  it("draws placeholders readable on the input box's fill", () => {
+    expect(contrast(input.placeholderOnBox, input.bg)).toBeGreaterThanOrEqual(4.5);
+    expect(contrast(input.placeholder, input.bg)).toBeLessThan(4.5);
+  });
+
+  it.each([
+    ['dangerText', 'danger'],
+    ['dangerOnRaised', 'danger'],
+    ['subtleText', 'textSubtle'],
+    ['subtleOnRaised', 'textSubtle'],
+    ['mutedOnRaised', 'textMuted'],
+  ] as const)('%s is a lighter %s of the same hue', (readable, original) => {
+    // Within the few degrees that 8-bit channels allow a near-grey.
+    expect(Math.abs(hue(colors[readable]) - hue(colors[original]))).toBeLessThan(4);
+    expect(luminance(colors[readable])).toBeGreaterThan(luminance(colors[original]));
+  });
+});

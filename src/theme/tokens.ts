@@ -31,6 +31,17 @@ export const palette = {
   warning: '#ECAC31',
   warningDark: '#CA8B23',
   success: '#32B32D',
+  // Readable forms of three palette colours, beside the original ones. The originals fall short
+  // of WCAG AA (4.5:1 for text) on the app's dark surfaces: error red on the background 4.14:1
+  // and on surfaceRaised 2.74:1, secondary500 on the background 4.45:1, on surface 3.92:1 and on
+  // surfaceRaised 2.94:1, secondary400 on surfaceRaised 4.21:1. Each keeps its colour's hue and
+  // saturation and is only as much lighter as its surface needs (tokens.test.ts checks every
+  // pair); the originals stay for fills, borders and icons.
+  errorText: '#E84766', // 5.22:1 on background, 4.60:1 on surface
+  errorTextRaised: '#ED728A', // 4.61:1 on surfaceRaised
+  secondary500Text: '#7D857F', // 5.23:1 on background, 4.61:1 on surface
+  secondary500Raised: '#959B97', // 4.63:1 on surfaceRaised
+  secondary400Raised: '#939B96', // 4.60:1 on surfaceRaised
 } as const;
 
 export const colors = {
@@ -50,6 +61,12 @@ export const colors = {
   danger: palette.error,
   placeholder: palette.secondary400,
   disabled: palette.secondary600,
+  // Text in the colours above that would be too faint on its surface (see the palette's note).
+  dangerText: palette.errorText, // error texts and destructive labels on background or surface
+  dangerOnRaised: palette.errorTextRaised, // the same on surfaceRaised (dialogs, raised cards)
+  subtleText: palette.secondary500Text, // tertiary text on background or surface
+  subtleOnRaised: palette.secondary500Raised, // tertiary text on surfaceRaised
+  mutedOnRaised: palette.secondary400Raised, // secondary text on surfaceRaised
 } as const;
 
 export const spacing = {
@@ -148,6 +165,8 @@ export const input = {
   borderError: '#DF1C41',
   text: '#FFFFFF',
   placeholder: '#8C948F',
+  // The placeholder as drawn on the box's fill: #8C948F there is 4.21:1 (see the palette's note).
+  placeholderOnBox: palette.secondary400Raised,
 } as const;
 
 // How a control answers a touch. Rows, cards and round buttons fade to `pressedOpacity`; filled

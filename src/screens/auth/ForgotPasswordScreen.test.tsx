@@ -40,7 +40,7 @@ describe('password recovery', () => {
     expect(hint()).toHaveStyle({ color: colors.text });
     await user.type(emailField(), 'ana@primjer');
     await user.press(sendButton());
-    expect(hint()).toHaveStyle({ color: colors.danger });
+    expect(hint()).toHaveStyle({ color: colors.dangerText });
     expect(recoveryCalls()).toEqual([]);
     await user.type(emailField(), '.ba');
     expect(hint()).toHaveStyle({ color: colors.text });
@@ -84,7 +84,7 @@ describe('password recovery', () => {
     backend.setFaults([{ ...fault, path: ENDPOINTS.forgotPassword }]);
     await user.type(emailField(), 'ana@primjer.ba');
     await user.press(sendButton());
-    expect(await screen.findByText(message)).toHaveStyle({ color: colors.danger });
+    expect(await screen.findByText(message)).toHaveStyle({ color: colors.dangerText });
     expect(emailField()).toHaveDisplayValue('ana@primjer.ba');
     expect(screen.getByText(t.forgotSend)).toBeOnTheScreen();
     expect(screen.queryByText(t.forgotSuccessTitle)).toBeNull();

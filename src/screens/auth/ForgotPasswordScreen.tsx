@@ -16,6 +16,7 @@ import { Button } from '../../components/Button';
 import { slopFor, WebSlop } from '../../components/touchTarget';
 import { AuthScreen } from './AuthScreen';
 import { isEmailShaped, recoveryFailureText } from './recovery';
+import { heading } from '../../components/a11yState';
 
 const ILLUSTRATION_SIZE = 160;
 const LINK_SLOP = slopFor(touch.minTarget, type.bodySm.lineHeight);
@@ -61,7 +62,7 @@ export function ForgotPasswordScreen() {
     <AuthScreen testID="screen-ForgotPassword">
       <View style={styles.top}>
         <View style={styles.header}>
-          <Text style={styles.title} accessibilityRole="header">
+          <Text style={styles.title} {...heading(1)}>
             {t.forgotTitle}
           </Text>
           <BrandLogo />
@@ -76,7 +77,7 @@ export function ForgotPasswordScreen() {
               resizeMode="contain"
               accessibilityIgnoresInvertColors
             />
-            <Text style={styles.successTitle} accessibilityRole="header">
+            <Text style={styles.successTitle} {...heading(2)}>
               {t.forgotSuccessTitle}
             </Text>
             <Text style={styles.successBody}>{t.forgotSuccessBody}</Text>

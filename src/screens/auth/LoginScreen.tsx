@@ -4,7 +4,7 @@ import { useRef, useState, type ComponentRef } from 'react';
 import { Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { useAuth } from '../../api/session';
-import { checkedState } from '../../components/a11yState';
+import { checkedState, heading } from '../../components/a11yState';
 import { BrandLogo } from '../../components/BrandLogo';
 import { Field } from '../../components/Field';
 import { useSubmit } from '../../components/useSubmit';
@@ -57,7 +57,7 @@ export function LoginScreen() {
     <AuthScreen testID="screen-Login">
       <View style={styles.form}>
         <View style={styles.header}>
-          <Text style={styles.title} accessibilityRole="header">
+          <Text style={styles.title} {...heading(1)}>
             {t.signInTitle}
           </Text>
           <BrandLogo />
@@ -173,5 +173,5 @@ const styles = StyleSheet.create({
   },
   rowText: { ...type.bodySm, color: colors.text },
   link: { color: colors.brand },
-  error: { ...type.bodySm, color: colors.danger, textAlign: 'center' },
+  error: { ...type.bodySm, color: colors.dangerText, textAlign: 'center' },
 });

@@ -22,6 +22,7 @@ import { t } from '../../theme/strings';
 import { colors, radius, spacing, type } from '../../theme/tokens';
 import { Button } from '../../components/Button';
 import { isOnPageEdge, slideIndexAfterSwipe, SLIDES, SPLASH_MS, type Slide } from './onboarding';
+import { heading } from '../../components/a11yState';
 
 const SPLASH_LABEL = 'Nastavi na uvod';
 const PROGRESS_LABEL = 'Uvod';
@@ -111,8 +112,8 @@ function Slides() {
   const onListLayout = (event: LayoutChangeEvent) => setListHeight(event.nativeEvent.layout.height);
   const layoutKey = useMemo(() => ({ index, listHeight }), [index, listHeight]);
 
-  const renderItem = ({ item }: ListRenderItemInfo<Slide>) => (
-    <SlideView slide={item} width={width} height={listHeight} current={index} />
+  const renderItem = ({ item, index: at }: ListRenderItemInfo<Slide>) => (
+    <SlideView slide={item} width={width} height={listHeight} current={index} shown={at === index} />
   );
 
   return (
@@ -134,6 +135,8 @@ function Slides() {
         onScroll={onScroll}
         onScrollBeginDrag={onScrollBeginDrag}
         scrollEventThrottle={16}
+        // A keyboard stop of its own on the web, where the arrow keys then scroll the slides.
+        focusable
         style={styles.list}
       />
       <View style={styles.buttons}>
@@ -150,16 +153,27 @@ function Slides() {
   );
 }
 
-type SlideProps = { slide: Slide; width: number; height: number | undefined; current: number };
+type SlideProps = {
+  slide: Slide;
+  width: number;
+  height: number | undefined;
+  current: number;
+  /** The slide in view; the others are left out for screen readers, so one title is the screen's. */
+  shown: boolean;
+};
 
-function SlideView({ slide, width, height, current }: SlideProps) {
+function SlideView({ slide, width, height, current, shown }: SlideProps) {
   const fullSide = Math.max(width - 2 * spacing.md, 0);
   // On a short phone the picture gives up height so that the whole text still shows.
   const [room, setRoom] = useState<number | null>(null);
   const side = room === null ? fullSide : Math.min(fullSide, room);
   const onAreaLayout = (event: LayoutChangeEvent) => setRoom(event.nativeEvent.layout.height);
   return (
-    <View style={[styles.slide, { width, height }]}>
+    <View
+      style={[styles.slide, { width, height }]}
+      aria-hidden={!shown}
+      importantForAccessibility={shown ? 'auto' : 'no-hide-descendants'}
+    >
       <View style={[styles.pictureArea, { height: fullSide }]} onLayout={onAreaLayout}>
         <Image
           source={slide.image}
@@ -181,7 +195,7 @@ function SlideView({ slide, width, height, current }: SlideProps) {
         ))}
       </View>
       <View style={styles.panel}>
-        <Text style={styles.title} accessibilityRole="header">
+        <Text style={styles.title} {...heading(1)}>
           {slide.title}
         </Text>
         <Text style={styles.body}>{slide.body}</Text>

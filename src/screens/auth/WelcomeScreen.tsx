@@ -8,6 +8,7 @@ import { t } from '../../theme/strings';
 import { colors, spacing, type } from '../../theme/tokens';
 import { Button } from '../../components/Button';
 import { AuthScreen } from './AuthScreen';
+import { heading } from '../../components/a11yState';
 
 type Navigation = NativeStackNavigationProp<SignedOutParamList, 'Welcome'>;
 
@@ -16,7 +17,7 @@ export function WelcomeScreen() {
   return (
     <AuthScreen testID="screen-Welcome">
       <View style={styles.header}>
-        <Text style={styles.greeting} accessibilityRole="header">
+        <Text style={styles.greeting} {...heading(1)}>
           {t.welcome}
         </Text>
         <BrandLogo />

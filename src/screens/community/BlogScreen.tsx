@@ -177,7 +177,7 @@ export function BlogScreen() {
           value={search}
           onChangeText={setSearch}
           placeholder={SEARCH_PLACEHOLDER}
-          placeholderTextColor={input.placeholder}
+          placeholderTextColor={input.placeholderOnBox}
           accessibilityLabel={SEARCH_LABEL}
           style={styles.searchInput}
           autoCorrect={false}

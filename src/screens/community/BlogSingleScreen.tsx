@@ -16,6 +16,7 @@ import { Icon } from '../../theme/icons';
 import { colors, fonts, palette, radius, spacing, type } from '../../theme/tokens';
 import { PostCover } from './PostCover';
 import { htmlToParagraphs, linkPieces, postDate } from './postText';
+import { heading } from '../../components/a11yState';
 
 const TITLE_PODCAST = 'Podcast';
 const TITLE_ARTICLE = 'Treninzi';
@@ -97,7 +98,7 @@ function PostBody({ post, onPlay }: { post: Post; onPlay: (url: string) => void 
           ) : null}
         </View>
         <View style={styles.card}>
-          <Text style={styles.title} accessibilityRole="header">
+          <Text style={styles.title} {...heading(2)}>
             {post.title}
           </Text>
           {post.protected ? (

@@ -238,17 +238,24 @@ describe('sending a photo', () => {
     expect(input().props.value).toBe('');
   });
 
-  it.each([
-    ['camera', 'Uslikaj fotografiju', 'Kamera nije dostupna'],
-    ['library', 'Dodaj iz galerije', 'Galerija nije dostupna'],
-  ] as const)('explains a refused %s permission and leaves the draft', async (source, button, title) => {
+  it('explains a refused camera permission and leaves the draft', async () => {
     await openChat();
-    imagePickerFake[source] = false;
+    imagePickerFake.camera = false;
     await userEvent.type(input(), 'tekst');
-    await userEvent.press(screen.getByRole('button', { name: button }));
-    expect(await screen.findByText(title)).toBeTruthy();
+    await userEvent.press(screen.getByRole('button', { name: 'Uslikaj fotografiju' }));
+    expect(await screen.findByText('Kamera nije dostupna')).toBeTruthy();
     expect(imagePickerFake.launches).toHaveLength(0);
     expect(input().props.value).toBe('tekst');
+  });
+
+  it('opens the system photo picker without asking for a permission it does not need', async () => {
+    await openChat();
+    imagePickerFake.library = false;
+    imagePickerFake.next.push(null);
+    await userEvent.press(screen.getByRole('button', { name: 'Dodaj iz galerije' }));
+    await waitFor(() => expect(imagePickerFake.launches).toHaveLength(1));
+    expect(imagePickerFake.requests).toEqual([]);
+    expect(screen.queryByText('Galerija nije dostupna')).toBeNull();
   });
 
   it('shows "Greška" with the picker’s message when the camera fails', async () => {

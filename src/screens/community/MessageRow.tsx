@@ -210,5 +210,5 @@ const styles = StyleSheet.create({
   textOther: { color: colors.text },
   time: { ...type.caption, fontSize: 11, alignSelf: 'flex-end' },
   timeOwn: { color: colors.textOnBrand, opacity: OWN_TIME_OPACITY },
-  timeOther: { color: colors.textSubtle },
+  timeOther: { color: colors.subtleOnRaised },
 });

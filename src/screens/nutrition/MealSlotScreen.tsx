@@ -29,6 +29,7 @@ import {
   SHARE_TITLE,
   slotDishOf,
 } from './mealSlotModel';
+import { heading } from '../../components/a11yState';
 
 const NO_MEAL = 'Nema obroka za ovaj dan.';
 const INGREDIENTS = 'Sastojci';
@@ -99,7 +100,7 @@ function DishCard({ dish, detail }: { dish: SlotDish | null; detail: DishDetail 
   const macros = macroLine(detail);
   return (
     <Card style={styles.cardGap} testID="meal-dish-card">
-      <Text style={styles.dishName} accessibilityRole="header">
+      <Text style={styles.dishName} {...heading(2)}>
         {dish.name}
       </Text>
       {meta !== '' ? <Text style={styles.meta}>{meta}</Text> : null}
@@ -116,7 +117,7 @@ function Ingredients({ detail }: { detail: DishDetail | null }) {
   if (!detail || detail.ingredients.length === 0) return null;
   return (
     <Card testID="meal-ingredients">
-      <Text style={styles.cardTitle} accessibilityRole="header">
+      <Text style={styles.cardTitle} {...heading(3)}>
         {INGREDIENTS}
       </Text>
       {detail.ingredients.map((ingredient, index) => (
@@ -205,7 +206,7 @@ function SlotPage({ menu, day, slot, dish, detail, onOpenMeals }: PageProps) {
       <Ingredients detail={detail} />
       {recipe !== null ? (
         <Card style={styles.cardGap} testID="meal-recipe">
-          <Text style={styles.cardTitle} accessibilityRole="header">
+          <Text style={styles.cardTitle} {...heading(3)}>
             {PREPARATION}
           </Text>
           <Text style={styles.recipe}>{recipe}</Text>

@@ -16,6 +16,7 @@ import { colors, fonts, radius, spacing, type } from '../../theme/tokens';
 import { CompleteProfilePrompt } from './CompleteProfilePrompt';
 import { hasVariant, MEAL_SLOTS, menuDays, menuName } from './mealSlots';
 import { numberText } from '../../lib/numberText';
+import { heading } from '../../components/a11yState';
 
 const SHOPPING_LIST = 'Lista za kupovinu';
 const CHEVRON = '›';
@@ -50,7 +51,7 @@ function DayCard({ day }: { day: MenuDay }) {
 function MenuHeader({ menu, onShopping }: { menu: Menu; onShopping: () => void }) {
   return (
     <View style={styles.header}>
-      <Text style={styles.headerText} accessibilityRole="header">
+      <Text style={styles.headerText} {...heading(2)}>
         {`${menuName(menu)} — ${t.planSuffix}`}
       </Text>
       <PressableOpacity onPress={onShopping} accessibilityRole="button" style={styles.shoppingRow}>

@@ -1,4 +1,5 @@
 import { screen, userEvent, waitFor, within } from '@testing-library/react-native';
+import { Platform } from 'react-native';
 
 import type { FaultRule } from '../../../dev-backend/app';
 import { fakeDisk } from '../../../test/fakes/expoFileSystem';
@@ -23,6 +24,7 @@ const ctx = setUpAppTests({ now: NOW });
 beforeEach(() => {
   fakeFiles.set(PICKED, { format: 'png', width: 900, height: 1200 });
 });
+afterEach(() => jest.restoreAllMocks());
 
 async function openPhotos(member?: readonly [string, string]) {
   await rememberSession(ctx.backend, ...(member ?? []));
@@ -119,11 +121,6 @@ describe('progress photos screen', () => {
   });
 
   it.each([
-    [
-      'a refused permission',
-      () => (imagePickerFake.library = false),
-      'Potrebna je dozvola za pristup fotografijama.',
-    ],
     [
       'a refused upload',
       () =>
@@ -270,17 +267,24 @@ describe('gallery sheet', () => {
     expect([...fakeDisk.keys()]).toEqual([`${CACHE}progres-510.jpg`]);
   });
 
-  it('saves to the photo library with write-only access and says so', async () => {
+  // Android 11 and later add to the library without a permission; Android 10 and older need
+  // the storage grant, asked write-only.
+  it.each([
+    [34, []],
+    [29, [true]],
+  ])('saves to the photo library on API %i asking %j, and says so', async (api, asked) => {
+    jest.spyOn(Platform, 'Version', 'get').mockReturnValue(api);
     await openGallery();
     await userEvent.press(screen.getByRole('button', { name: 'Preuzmi fotografiju' }));
     expect(await screen.findByText('Sačuvano')).toBeOnTheScreen();
     expect(screen.getByText('Fotografija je sačuvana u galeriju telefona.')).toBeOnTheScreen();
-    expect(mediaLibraryFake.permissionRequests).toEqual([true]);
+    expect(mediaLibraryFake.permissionRequests).toEqual(asked);
     expect(mediaLibraryFake.saved).toEqual([`${CACHE}progres-510.jpg`]);
     expect(sharingFake.shared).toEqual([]);
   });
 
-  it('offers the share sheet when library access is refused', async () => {
+  it('offers the share sheet when the storage grant is refused on Android 10', async () => {
+    jest.spyOn(Platform, 'Version', 'get').mockReturnValue(29);
     mediaLibraryFake.granted = false;
     await openGallery();
     await userEvent.press(screen.getByRole('button', { name: 'Preuzmi fotografiju' }));

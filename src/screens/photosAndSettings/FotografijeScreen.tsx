@@ -13,7 +13,7 @@ import { ApiError } from '../../api/client';
 import { getMeasurements } from '../../api/measurements';
 import { deletePhoto, getPhotos, uploadPhoto, type PoseKey, type ProgressPhoto } from '../../api/photos';
 import { useAuth } from '../../api/session';
-import { workState } from '../../components/a11yState';
+import { heading, workState } from '../../components/a11yState';
 import { useDialog } from '../../components/AppDialog';
 import { AsyncView } from '../../components/AsyncView';
 import { AuthImage } from '../../components/AuthImage';
@@ -23,7 +23,7 @@ import { useAuthedAsync } from '../../components/useAuthedAsync';
 import { useSubmit } from '../../components/useSubmit';
 import { formatGenitive } from '../../lib/dates';
 import { toUploadableJpeg } from '../../platform/images';
-import { pickFromLibrary, requestLibraryPermission } from '../../platform/imagePicker';
+import { pickFromLibrary } from '../../platform/imagePicker';
 import { UiIcon } from '../../theme/icons';
 import { IMAGES } from '../../theme/images';
 import { t } from '../../theme/strings';
@@ -37,7 +37,6 @@ const INTRO =
   'Dodaj tri slike: sliku tijela (anfasa), profilnu sliku i sliku leđa. Pobrini se da su jasne kako bismo mogli pratiti tvoj napredak.';
 const BANNER_TITLE = 'Sljedeće fotografisanje';
 const GALLERY_TITLE = 'Galerija';
-const PERMISSION_REFUSED = 'Potrebna je dozvola za pristup fotografijama.';
 const UPLOAD_FAILED = 'Upload nije uspio.';
 const CONSENT_TITLE = 'Saglasnost';
 const CONSENT_CONFIRM = 'PRIHVATAM';
@@ -233,10 +232,6 @@ export function FotografijeScreen() {
     setError(null);
     let uri: string | null;
     try {
-      if (!(await requestLibraryPermission())) {
-        setError(PERMISSION_REFUSED);
-        return;
-      }
       await rememberPickedPose(pose);
       uri = await pickFromLibrary({ quality: 0.8, aspect: [3, 4] });
     } catch {
@@ -279,7 +274,7 @@ export function FotografijeScreen() {
       <AsyncView state={photos}>
         {() => (
           <ScrollView contentContainerStyle={styles.content} testID="photos-content">
-            <Text style={styles.heading} accessibilityRole="header">
+            <Text style={styles.heading} {...heading(2)}>
               {HEADING}
             </Text>
             <Text style={styles.intro}>{INTRO}</Text>
@@ -321,7 +316,7 @@ export function FotografijeScreen() {
             {currentCount < POSES.length ? <CheckInBanner date={checkIn} /> : null}
             {(items?.length ?? 0) > 0 ? (
               <View style={styles.gallery}>
-                <Text style={styles.sectionTitle} accessibilityRole="header">
+                <Text style={styles.sectionTitle} {...heading(2)}>
                   {GALLERY_TITLE}
                 </Text>
                 {POSES.filter((pose) => byPose[pose.key]).map((pose) => (
@@ -391,7 +386,7 @@ const styles = StyleSheet.create({
   // Takes what the icon and the text leave, so a narrow card never pushes them out.
   silhouette: { width: '100%', flex: 1, minHeight: 0 },
   dimmed: { opacity: 0.5 },
-  error: { ...type.bodySm, color: colors.danger },
+  error: { ...type.bodySm, color: colors.dangerText },
   banner: {
     flexDirection: 'row',
     alignItems: 'center',

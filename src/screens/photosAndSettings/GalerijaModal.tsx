@@ -2,7 +2,7 @@ import { useReducer, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { localPhotoCopy, type ProgressPhoto } from '../../api/photos';
-import { checkedState, workState } from '../../components/a11yState';
+import { checkedState, heading, workState } from '../../components/a11yState';
 import { useDialog } from '../../components/AppDialog';
 import { AuthImage } from '../../components/AuthImage';
 import { CircleButton } from '../../components/CircleButton';
@@ -141,7 +141,7 @@ export function GalerijaModal({ label, photos, token, onClose }: Props) {
       testID="gallery-sheet"
     >
       <View style={styles.header}>
-        <Text style={styles.title} accessibilityRole="header">
+        <Text style={styles.title} {...heading(2)}>
           {`Galerija (${label})`}
         </Text>
         <CircleButton icon="close" accessibilityLabel={CLOSE} onPress={onClose} testID="gallery-close" />

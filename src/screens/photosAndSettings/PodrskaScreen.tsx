@@ -16,6 +16,7 @@ import { useSubmit } from '../../components/useSubmit';
 import { useWriteId } from '../../components/useWriteId';
 import { Icon } from '../../theme/icons';
 import { colors, spacing, type } from '../../theme/tokens';
+import { heading } from '../../components/a11yState';
 
 const HINT = 'Ovdje nam možeš poslati svoje pitanje, prijedlog ili problem vezan za aplikaciju i treninge.';
 const SUBJECT_LABEL = 'Naslov';
@@ -65,7 +66,7 @@ export function PodrskaScreen() {
       <View testID="screen-Podrska" style={styles.screen}>
         <Centered testID="support-sent">
           <Icon name="emotion-happy" variant="duotone" size={SENT_ICON_SIZE} />
-          <Text style={styles.sentTitle} accessibilityRole="header">
+          <Text style={styles.sentTitle} {...heading(2)}>
             {SENT_TITLE}
           </Text>
           <Text style={styles.sentBody}>{SENT_BODY}</Text>
@@ -128,7 +129,7 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   content: { padding: spacing.md, gap: spacing.md, paddingBottom: spacing.xxl },
   hint: { ...type.bodySm, color: colors.textMuted },
-  error: { ...type.bodySm, color: colors.danger },
+  error: { ...type.bodySm, color: colors.dangerText },
   sentTitle: { ...type.h3, color: colors.text, textAlign: 'center' },
   sentBody: { ...type.bodySm, color: colors.textMuted, textAlign: 'center' },
 });

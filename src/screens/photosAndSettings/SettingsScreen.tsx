@@ -14,6 +14,7 @@ import type { ProfilStackParamList } from '../../navigation/routes';
 import { colors, feedback, radius, spacing, type } from '../../theme/tokens';
 import { SIGN_OUT_LABEL, useAccountActions } from '../profile/accountActions';
 import { useBiometricSetting } from './biometricSetting';
+import { heading } from '../../components/a11yState';
 
 type Navigation = NativeStackNavigationProp<ProfilStackParamList, 'Settings'>;
 
@@ -161,15 +162,15 @@ export function SettingsScreen() {
 
   return (
     <ScrollView style={styles.screen} contentContainerStyle={styles.content} testID="screen-Settings">
-      <Text style={styles.section} accessibilityRole="header">
+      <Text style={styles.section} {...heading(2)}>
         {PUSH_SECTION}
       </Text>
       <View style={styles.group}>{rowsOf('push')}</View>
-      <Text style={styles.section} accessibilityRole="header">
+      <Text style={styles.section} {...heading(2)}>
         {EMAIL_SECTION}
       </Text>
       <View style={styles.group}>{rowsOf('email')}</View>
-      <Text style={styles.section} accessibilityRole="header">
+      <Text style={styles.section} {...heading(2)}>
         {SECURITY_SECTION}
       </Text>
       <View style={styles.group}>
@@ -227,5 +228,5 @@ const styles = StyleSheet.create({
   hint: { ...type.caption, color: colors.textMuted },
   chevron: { ...type.h2, color: colors.brand },
   account: { marginTop: spacing.lg, gap: spacing.lg, alignItems: 'stretch' },
-  deleteLink: { ...type.body, color: colors.danger, textAlign: 'center', paddingVertical: spacing.sm },
+  deleteLink: { ...type.body, color: colors.dangerText, textAlign: 'center', paddingVertical: spacing.sm },
 });

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { keyShortcut } from '../../components/a11yState';
+import { heading, keyShortcut } from '../../components/a11yState';
 import { PressableOpacity } from '../../components/PressableOpacity';
 import { slopFor, WebSlop } from '../../components/touchTarget';
 import type { MeasureDef, MeasureValues } from '../../lib/measures';
@@ -52,7 +52,7 @@ function Section({
 }) {
   return (
     <View style={styles.section}>
-      <Text style={styles.sectionTitle} accessibilityRole="header">
+      <Text style={styles.sectionTitle} {...heading(2)}>
         {title}
       </Text>
       <Text style={styles.sectionHint}>{hint}</Text>
@@ -157,7 +157,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.md,
   },
   valueText: { ...type.body, fontFamily: fonts.body.semibold, color: colors.text },
-  valueMissing: { color: colors.textSubtle },
+  valueMissing: { color: colors.subtleText },
   chip: {
     flexDirection: 'row',
     alignItems: 'center',

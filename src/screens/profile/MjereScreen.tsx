@@ -21,6 +21,7 @@ import { UiIcon } from '../../theme/icons';
 import { colors, fonts, palette, radius, spacing, touch, type } from '../../theme/tokens';
 import { DATE_CHIP_HEIGHT, DateChip, MeasureSections } from './MeasureSections';
 import { dateLabel, entryButtonLabel, nextMeasurementHint } from './measuresModel';
+import { heading } from '../../components/a11yState';
 
 const NEXT_TITLE = 'Sljedeće mjerenje';
 const LATEST = 'Zadnje mjerenje';
@@ -99,7 +100,7 @@ function OverviewTop({ list, onNew, onStats }: OverviewProps) {
       {buttonLabel ? <Button title={buttonLabel} onPress={onNew} testID="measurement-entry" /> : null}
       <MeasureSections values={latest?.values ?? {}} />
       <View style={styles.progress}>
-        <Text style={styles.heading} accessibilityRole="header">
+        <Text style={styles.heading} {...heading(2)}>
           {PROGRESS_TITLE}
         </Text>
         <Text style={styles.paragraph}>
@@ -110,7 +111,7 @@ function OverviewTop({ list, onNew, onStats }: OverviewProps) {
         </Text>
       </View>
       {list.items.length > 0 ? (
-        <Text style={[styles.heading, styles.archiveHeading]} accessibilityRole="header">
+        <Text style={[styles.heading, styles.archiveHeading]} {...heading(2)}>
           {ARCHIVE_TITLE}
         </Text>
       ) : null}
@@ -166,7 +167,7 @@ function ArchiveView({ entry, onBack }: { entry: MeasurementEntry; onBack: () =>
         <UiIcon name="arrow-left" size={BACK_ICON} color={colors.brand} />
         <Text style={styles.backText}>{BACK_TO_LIST}</Text>
       </PressableOpacity>
-      <Text style={styles.archiveTitle} accessibilityRole="header">
+      <Text style={styles.archiveTitle} {...heading(2)}>
         {`Moje mjere (${date})`}
       </Text>
       <DateChip label={`${ARCHIVE_CHIP}: ${date}`} testID="archive-date" />

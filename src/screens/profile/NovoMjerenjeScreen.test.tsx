@@ -283,7 +283,7 @@ describe('leaving the wizard with entered values', () => {
     await next();
     await leave();
     expect(discardAsked()).toBeOnTheScreen();
-    expect(dialogCard().getByText('ODBACI')).toHaveStyle({ color: colors.danger });
+    expect(dialogCard().getByText('ODBACI')).toHaveStyle({ color: colors.dangerOnRaised });
     await userEvent.press(dialogCard().getByRole('button', { name: 'ODUSTANI' }));
     expect(counter()).toHaveTextContent('2/15');
     await back();

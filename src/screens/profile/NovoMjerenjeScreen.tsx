@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useRef, useState, type ComponentRef } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ComponentRef } from 'react';
 import {
   Image,
   Pressable,
@@ -16,7 +16,7 @@ import { ApiError } from '../../api/client';
 import { errorText } from '../../api/errorText';
 import { getMeasurements, saveMeasurement, type MeasurementList } from '../../api/measurements';
 import { useAuth } from '../../api/session';
-import { checkedState } from '../../components/a11yState';
+import { checkedState, fieldError, heading } from '../../components/a11yState';
 import { Button } from '../../components/Button';
 import { CircleButton } from '../../components/CircleButton';
 import { KeyboardAvoidingArea } from '../../components/KeyboardAvoidingArea';
@@ -48,9 +48,12 @@ const PLACEHOLDER = '0';
 const LIST_FAILED = 'Prethodna mjerenja se ne mogu učitati, pa polja nisu popunjena njima.';
 const PROGRESS_LABEL = 'Napredak mjerenja';
 const TICK = '✓';
+const ERROR_ID = 'wizard-error';
 
 const LAST_STEP = MEASURES.length - 1;
 const PICTURE_MAX = 240;
+// The picture gives way first on a short screen, down to this, so the field and ± stay in view.
+const PICTURE_MIN = 96;
 const SEGMENT_HEIGHT = 6;
 const CHECKBOX = 24;
 const FIELD_FONT = 44;
@@ -70,7 +73,11 @@ function ProgressBar({ step }: { step: number }) {
       style={styles.progress}
       accessibilityRole="progressbar"
       accessibilityLabel={PROGRESS_LABEL}
-      accessibilityValue={{ min: 1, max: MEASURES.length, now: step + 1 }}
+      // The aria-value props reach the web element too; accessibilityValue stays native only.
+      aria-valuemin={1}
+      aria-valuemax={MEASURES.length}
+      aria-valuenow={step + 1}
+      aria-valuetext={`${step + 1} od ${MEASURES.length}`}
       testID="wizard-progress"
     >
       {MEASURES.map((measure, index) => (
@@ -150,9 +157,27 @@ export function NovoMjerenjeScreen() {
 
   // The consent message points below itself; on a small phone the row may lie under the fold.
   const scroll = useRef<ComponentRef<typeof ScrollView>>(null);
+  // Everything of the step but the picture should fit the scroll area (the buttons are pinned
+  // below it), so the field and ± show without scrolling on a short phone; the picture takes
+  // what is left. Measured: the texts' heights follow the font and the width.
+  const [viewport, setViewport] = useState(Infinity);
+  const [besidePicture, setBesidePicture] = useState(0);
+  const shownPicture = useRef(0);
+  const last = step === LAST_STEP;
+  const consentShown = consentNeeded && last;
   useEffect(() => {
-    if (consentAsked) scroll.current?.scrollToEnd({ animated: true });
-  }, [consentAsked, error]);
+    if (consentAsked || consentShown) scroll.current?.scrollToEnd({ animated: true });
+  }, [consentAsked, consentShown, error]);
+  // The step's height settles after the picture has taken its room; the consent row, which a
+  // short phone shows only scrolled to the end, stays in view through that.
+  const keepConsentInView = useRef(false);
+  useLayoutEffect(() => {
+    keepConsentInView.current = consentShown;
+  }, [consentShown]);
+  const onContentSize = (height: number) => {
+    setBesidePicture(height - shownPicture.current);
+    if (keepConsentInView.current) scroll.current?.scrollToEnd({ animated: false });
+  };
 
   // The list arriving (or coming again for a new token) fills the step on show, as a step change does.
   const [prefilledFrom, setPrefilledFrom] = useState<MeasurementList | undefined>(undefined);
@@ -224,14 +249,26 @@ export function NovoMjerenjeScreen() {
     setError(null);
   };
 
-  const last = step === LAST_STEP;
   const nextLabel = last ? SAVE : text.trim() !== '' ? NEXT : SKIP;
-  const picture = Math.min(width - spacing.md * 2, PICTURE_MAX);
+  const picture = Math.max(
+    PICTURE_MIN,
+    Math.min(width - spacing.md * 2, PICTURE_MAX, Math.floor(viewport - besidePicture)),
+  );
+  // Read by the content-size handler, which runs after this commit's layout.
+  useLayoutEffect(() => {
+    shownPicture.current = picture;
+  }, [picture]);
   const unit = unitLabel(measure);
 
   return (
     <KeyboardAvoidingArea style={styles.root} testID="screen-NovoMjerenje">
-      <ScrollView ref={scroll} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+      <ScrollView
+        ref={scroll}
+        contentContainerStyle={styles.content}
+        keyboardShouldPersistTaps="handled"
+        onLayout={(event) => setViewport(event.nativeEvent.layout.height)}
+        onContentSizeChange={(_width, height) => onContentSize(height)}
+      >
         {listFailed ? (
           <View style={styles.notice} testID="wizard-list-failed">
             <Text style={styles.noticeText} accessibilityRole="alert">
@@ -248,7 +285,7 @@ export function NovoMjerenjeScreen() {
         ) : null}
         <ProgressBar step={step} />
         <Text style={styles.counter} testID="wizard-counter">{`${step + 1}/${MEASURES.length}`}</Text>
-        <Text style={styles.title} accessibilityRole="header">
+        <Text style={styles.title} {...heading(2)}>
           {measure.title}
         </Text>
         <Text style={styles.instruction}>{measure.instruction}</Text>
@@ -273,6 +310,7 @@ export function NovoMjerenjeScreen() {
               placeholderTextColor={input.placeholder}
               accessibilityLabel={`${measure.label} (${measure.unit})`}
               style={styles.field}
+              {...fieldError(ERROR_ID, error !== null)}
               testID="wizard-field"
             />
             <Text style={styles.unit}>{unit}</Text>
@@ -280,13 +318,19 @@ export function NovoMjerenjeScreen() {
           <CircleButton icon="plus" accessibilityLabel={INCREASE} onPress={() => onBump(1)} />
         </View>
         {error ? (
-          <Text style={styles.error} accessibilityLiveRegion="polite" testID="wizard-error">
+          <Text
+            style={styles.error}
+            accessibilityLiveRegion="polite"
+            nativeID={ERROR_ID}
+            testID="wizard-error"
+          >
             {error}
           </Text>
         ) : null}
+        {/* In the flow under the value: pinned above the buttons it covered the value box on a
+            small phone. The step scrolls to it when it appears, and the picture gives way first. */}
+        {consentShown ? <ConsentRow ticked={ticked} onToggle={() => setTicked((v) => !v)} /> : null}
       </ScrollView>
-      {/* Held above the buttons, outside the scroll: below the picture it fell under the fold. */}
-      {consentNeeded && last ? <ConsentRow ticked={ticked} onToggle={() => setTicked((v) => !v)} /> : null}
       {/* Beside the buttons, where the member just pressed Back. */}
       {guard.leaving ? (
         <Text style={styles.leaving} accessibilityLiveRegion="polite" testID="wizard-leaving">
@@ -343,7 +387,7 @@ const styles = StyleSheet.create({
     borderBottomColor: colors.surfaceRaised,
   },
   unit: { ...type.caption, fontFamily: fonts.body.semibold, color: colors.textMuted, textAlign: 'center' },
-  error: { ...type.bodySm, color: colors.danger, textAlign: 'center' },
+  error: { ...type.bodySm, color: colors.dangerText, textAlign: 'center' },
   leaving: {
     ...type.bodySm,
     color: colors.textMuted,
@@ -368,8 +412,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.surface,
     borderRadius: radius.md,
     padding: spacing.md,
-    marginHorizontal: spacing.md,
-    marginBottom: spacing.sm,
+    alignSelf: 'stretch',
   },
   checkbox: {
     width: CHECKBOX,

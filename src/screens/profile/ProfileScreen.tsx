@@ -19,6 +19,7 @@ import { IMAGES } from '../../theme/images';
 import { colors, palette, radius, spacing, type } from '../../theme/tokens';
 import { hubFirstName } from './profileModel';
 import { openInTab } from '../../navigation/openInTab';
+import { heading } from '../../components/a11yState';
 
 const GREETING = 'Dobar dan';
 const NOTIFICATIONS = 'Notifikacije';
@@ -103,7 +104,7 @@ export function ProfileScreen() {
             testID="hub-avatar-placeholder"
           />
         )}
-        <Text style={styles.greeting} numberOfLines={1} ellipsizeMode="tail" accessibilityRole="header">
+        <Text style={styles.greeting} numberOfLines={1} ellipsizeMode="tail" {...heading(1)}>
           {first ? `${GREETING}, ${first}` : GREETING}
         </Text>
         <CircleButton accessibilityLabel={NOTIFICATIONS} onPress={openNotifications} testID="hub-bell">

@@ -193,11 +193,11 @@ const styles = StyleSheet.create({
   inputs: { flexDirection: 'row', gap: spacing.sm },
   typeInput: { flex: 1, minWidth: 0 },
   valueInput: { width: VALUE_WIDTH },
-  error: { ...type.bodySm, color: colors.danger },
+  error: { ...type.bodySm, color: colors.dangerText },
   leaving: { ...type.bodySm, color: colors.textMuted },
   entry: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
   type: { ...type.body, color: colors.text, flex: 1 },
   value: { ...type.body, fontFamily: fonts.body.semibold, color: colors.brand, flexShrink: 1 },
-  when: { ...type.caption, color: colors.textSubtle },
+  when: { ...type.caption, color: colors.subtleText },
   empty: { ...type.body, color: colors.textMuted, paddingVertical: spacing.xl },
 });

@@ -160,7 +160,7 @@ const styles = StyleSheet.create({
   badgeImage: { width: BADGE_SIZE, height: BADGE_SIZE },
   badgeText: { ...type.caption, fontFamily: fonts.body.semibold, color: colors.text },
   measureCard: { gap: spacing.sm, alignItems: 'stretch' },
-  noPoints: { ...type.bodySm, color: colors.textSubtle, paddingVertical: spacing.lg, textAlign: 'center' },
+  noPoints: { ...type.bodySm, color: colors.subtleText, paddingVertical: spacing.lg, textAlign: 'center' },
   pager: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -31,13 +31,13 @@ describe('DayPill', () => {
   });
 
   it.each<[string, boolean, boolean, string]>([
-    ['a future day', true, false, colors.textSubtle],
+    ['a future day', true, false, colors.subtleOnRaised],
     ['a future day that is selected', true, true, palette.secondary700],
     ['today', false, false, colors.text],
   ])('draws the number of %s in the right colour', async (_case, isFuture, selected, colour) => {
     await render(<DayPill day={day({ isFuture })} selected={selected} onPress={jest.fn()} />);
     expect(textColour('7')).toBe(colour);
-    expect(textColour('Sri')).toBe(isFuture && !selected ? colors.textSubtle : colors.text);
+    expect(textColour('Sri')).toBe(isFuture && !selected ? colors.subtleText : colors.text);
   });
 
   it('fills and outlines the selected pill and reports its key when pressed', async () => {

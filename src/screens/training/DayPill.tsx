@@ -74,7 +74,9 @@ export const DayPill = memo(function DayPill({
   style,
 }: Props) {
   const muted = day.isFuture && !selected;
-  const textColour = muted ? styles.mutedText : styles.text;
+  // A future day's weekday sits on the pill, its number on the raised circle.
+  const weekdayColour = muted ? styles.mutedWeekday : styles.text;
+  const numberColour = muted ? styles.mutedNumber : styles.text;
   const pill = useRef<ComponentRef<typeof Pressable>>(null);
   useEffect(() => {
     if (focused && selected) (pill.current as { focus?: () => void } | null)?.focus?.();
@@ -90,7 +92,7 @@ export const DayPill = memo(function DayPill({
       testID={`day-pill-${day.date}`}
       style={[styles.pill, selected && styles.pillSelected, style]}
     >
-      <Text style={[styles.weekday, textColour]}>
+      <Text style={[styles.weekday, weekdayColour]}>
         {day.weekday}
         {WEB_WORD_GAP}
       </Text>
@@ -98,7 +100,7 @@ export const DayPill = memo(function DayPill({
         testID={`day-pill-${day.date}-circle`}
         style={[styles.circle, { borderColor: ringColour(day) }, selected && styles.circleSelected]}
       >
-        <Text style={[styles.number, textColour, selected && styles.numberSelected]}>{day.day}</Text>
+        <Text style={[styles.number, numberColour, selected && styles.numberSelected]}>{day.day}</Text>
       </View>
     </PressableOpacity>
   );
@@ -131,5 +133,6 @@ const styles = StyleSheet.create({
   number: { ...type.bodySm, fontFamily: fonts.body.semibold },
   numberSelected: { color: palette.secondary700 },
   text: { color: colors.text },
-  mutedText: { color: colors.textSubtle },
+  mutedWeekday: { color: colors.subtleText },
+  mutedNumber: { color: colors.subtleOnRaised },
 });

@@ -14,6 +14,7 @@ import { greeting } from './homeModel';
 import { ProgressRing } from './ProgressRing';
 import type { MonthDay } from './scheduleModel';
 import { WeekStrip } from './WeekStrip';
+import { heading } from '../../components/a11yState';
 
 const FILL_PROFILE = 'POPUNI PROFIL';
 const DAILY_PLAN = 'Dnevni plan';
@@ -136,7 +137,7 @@ export function HomeHeader({
     <View style={styles.header}>
       <View style={styles.headerRow}>
         <Avatar uri={avatarUrl ?? undefined} />
-        <Text style={styles.greeting} numberOfLines={1} ellipsizeMode="tail" accessibilityRole="header">
+        <Text style={styles.greeting} numberOfLines={1} ellipsizeMode="tail" {...heading(1)}>
           {greeting(profile)}
         </Text>
         <HeaderButtons navigation={navigation} />
@@ -151,7 +152,7 @@ export function HomeHeader({
       ) : null}
 
       <View style={styles.monthRow}>
-        <Text style={styles.monthTitle} testID="month-title">
+        <Text style={styles.monthTitle} {...heading(2)} testID="month-title">
           {monthTitle(month)}
         </Text>
         <CircleButton
@@ -171,7 +172,9 @@ export function HomeHeader({
       />
 
       <View style={styles.planHeader}>
-        <Text style={styles.planTitle}>{DAILY_PLAN}</Text>
+        <Text style={styles.planTitle} {...heading(2)}>
+          {DAILY_PLAN}
+        </Text>
         <View style={styles.planMeta}>
           {refresh ? (
             <Button

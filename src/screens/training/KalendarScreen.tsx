@@ -25,7 +25,7 @@ import { Icon, UiIcon } from '../../theme/icons';
 import { shiftMonth, todayStr } from '../../lib/dates';
 import { IMAGES } from '../../theme/images';
 import { t } from '../../theme/strings';
-import { colors, fonts, palette, radius, spacing, type } from '../../theme/tokens';
+import { colors, palette, radius, spacing, type } from '../../theme/tokens';
 import {
   activityCards,
   calendarTitle,
@@ -40,6 +40,7 @@ import { DayPill, useDaySteps } from './DayPill';
 import { useMonthSchedule } from './useMonthSchedule';
 import { buildMonthDays, dayAfterMonthSwitch, itemsOfDay } from './scheduleModel';
 import { openInTab } from '../../navigation/openInTab';
+import { heading } from '../../components/a11yState';
 
 const EMPTY_TITLE = 'Nema aktivnosti danas';
 // Any other day is not "danas".
@@ -60,16 +61,11 @@ const CARD_ICON = 22;
 const CELL_GAP = 4;
 const EMPTY_CIRCLE = 88;
 const EMPTY_PICTURE = 56;
-const CAPTION_WIDTH = 148;
 const SHEET_HEIGHT_SHARE = 0.85;
 
 type Navigation = BottomTabNavigationProp<MainTabParamList, 'Kalendar'>;
 
 const cardKey = (card: ActivityCard) => card.key;
-
-function WarningCaption({ text }: { text: string }) {
-  return <Text style={styles.warningCaption}>{text}</Text>;
-}
 
 const brandArrow = <UiIcon name="arrow-right" size={CARD_ICON} color={colors.brand} />;
 
@@ -93,7 +89,7 @@ function CardRow({ card, onNavigate }: { card: ActivityCard; onNavigate: (card: 
           icon={<UiIcon name="lock" size={CARD_ICON} color={palette.warning} />}
           title={card.item.title}
           meta={card.meta}
-          right={<WarningCaption text={card.caption} />}
+          note={card.caption}
           testID="activity-upcoming"
         />
       );
@@ -112,7 +108,8 @@ function CardRow({ card, onNavigate }: { card: ActivityCard; onNavigate: (card: 
           icon={<UiIcon name="camera" size={CARD_ICON} color={palette.warning} />}
           title={MEASUREMENT_TITLE}
           subtitle={MEASUREMENT_SUBTITLE}
-          right={card.open ? brandArrow : <WarningCaption text={card.caption ?? ''} />}
+          right={card.open ? brandArrow : undefined}
+          note={card.open ? undefined : (card.caption ?? undefined)}
           onPress={card.open ? open : undefined}
           testID={card.open ? 'activity-measurement-open' : 'activity-measurement'}
         />
@@ -261,7 +258,7 @@ export function KalendarScreen() {
         <View style={styles.root} testID="screen-Kalendar">
           <ScrollView contentContainerStyle={styles.content}>
             <View style={styles.titleRow}>
-              <Text style={styles.title} accessibilityRole="header" testID="calendar-title">
+              <Text style={styles.title} {...heading(2)} testID="calendar-title">
                 {calendarTitle(selected)}
               </Text>
               <View style={styles.arrows}>
@@ -310,7 +307,7 @@ export function KalendarScreen() {
           >
             <View style={styles.sheetHeader}>
               <View style={styles.sheetHeading}>
-                <Text style={styles.sheetTitle} accessibilityRole="header">
+                <Text style={styles.sheetTitle} {...heading(2)}>
                   {SHEET_TITLE}
                 </Text>
                 <Text style={styles.sheetDate}>{sheetDate(selected)}</Text>
@@ -377,11 +374,4 @@ const styles = StyleSheet.create({
   sheetList: { flexGrow: 0 },
   sheetListContent: { paddingBottom: spacing.xs },
   cardGap: { height: spacing.sm },
-  warningCaption: {
-    ...type.caption,
-    fontFamily: fonts.body.medium,
-    color: palette.warning,
-    textAlign: 'right',
-    maxWidth: CAPTION_WIDTH,
-  },
 });

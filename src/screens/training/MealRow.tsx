@@ -1,5 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { WEB_WORD_GAP } from '../../components/a11yState';
 import { PressableOpacity } from '../../components/PressableOpacity';
 import { UiIcon } from '../../theme/icons';
 import { colors, fonts, palette, radius, spacing, type } from '../../theme/tokens';
@@ -24,7 +25,10 @@ export function MealRow({ slot, onPress }: { slot: string; onPress: (slot: strin
         <UiIcon name={slotIcon(slot)} size={SLOT_ICON} color={palette.accentPink} />
       </View>
       <View style={styles.mealText}>
-        <Text style={styles.mealLabel}>{slotLabel(slot)}</Text>
+        <Text style={styles.mealLabel}>
+          {slotLabel(slot)}
+          {WEB_WORD_GAP}
+        </Text>
         <View style={styles.mealTime}>
           <UiIcon name="clock" size={SMALL_ICON} color={colors.textMuted} />
           <Text style={styles.caption}>{time}</Text>

@@ -19,7 +19,8 @@ export function ScheduleError({
 }) {
   return (
     <View style={styles.root} testID="home-schedule-error">
-      <Text style={styles.message} numberOfLines={1} accessibilityRole="alert">
+      {/* Wraps rather than cuts: beside the button a narrow phone has room for half the line. */}
+      <Text style={styles.message} accessibilityRole="alert">
         {message}
       </Text>
       <Button title={t.retry} onPress={onRetry} variant="outline" size="compact" />
@@ -35,5 +36,5 @@ const styles = StyleSheet.create({
     gap: spacing.sm,
     paddingVertical: spacing.md,
   },
-  message: { ...type.bodySm, color: colors.danger, flexShrink: 1 },
+  message: { ...type.bodySm, color: colors.dangerText, flex: 1 },
 });

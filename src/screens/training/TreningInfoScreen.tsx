@@ -18,11 +18,13 @@ import { countText } from '../../lib/countText';
 import { Icon, UiIcon } from '../../theme/icons';
 import { t } from '../../theme/strings';
 import { colors, feedback, fonts, palette, radius, spacing, type } from '../../theme/tokens';
+import { heading, WEB_WORD_GAP } from '../../components/a11yState';
 
 const NOT_FOUND = 'Trening nije pronađen.';
 const PLAY_LABEL = 'Pusti video';
 const DURATION_SUFFIX = 'MIN';
 const INTENSITY = 'INTENZITET';
+const INTENSITY_SPOKEN = 'Intenzitet';
 const BENEFITS = 'Benefiti';
 const EXERCISES = 'Vježbe';
 const START = 'ZAPOČNI TRENING';
@@ -76,6 +78,10 @@ function Hero({ workout, onPlay }: { workout: WorkoutView; onPlay: () => void })
   );
 }
 
+export function intensityLabel(intensity: number): string {
+  return `${INTENSITY_SPOKEN}: ${intensity} od ${MAX_INTENSITY}`;
+}
+
 function Chips({ workout }: { workout: WorkoutView }) {
   return (
     <View style={styles.chips}>
@@ -85,10 +91,12 @@ function Chips({ workout }: { workout: WorkoutView }) {
           <Text style={styles.chipText}>{`${workout.durationMin} ${DURATION_SUFFIX}`}</Text>
         </View>
       ) : null}
+      {/* Read as one picture with its value: the flames alone say nothing to a screen reader. */}
       <View
         style={styles.chip}
         accessible
-        accessibilityLabel={`${INTENSITY} ${workout.intensity}/${MAX_INTENSITY}`}
+        accessibilityRole="image"
+        accessibilityLabel={intensityLabel(workout.intensity)}
         testID="intensity"
       >
         <Text style={styles.chipText}>{INTENSITY}</Text>
@@ -179,7 +187,14 @@ function WorkoutDetailView({
 }) {
   const playable = workout.videoUrl !== '';
   return (
-    <ScrollView style={styles.root} contentContainerStyle={styles.content} testID="screen-TreningInfo">
+    <ScrollView
+      style={styles.root}
+      contentContainerStyle={styles.content}
+      // Without a video nothing in it takes keyboard focus; the scroll area then does, so the
+      // keys still scroll it on the web.
+      focusable={!playable}
+      testID="screen-TreningInfo"
+    >
       <Hero workout={workout} onPlay={onStart} />
       <Chips workout={workout} />
       <Card style={styles.card}>
@@ -188,29 +203,46 @@ function WorkoutDetailView({
       </Card>
       {workout.benefits.length > 0 ? (
         <Card style={styles.card} testID="benefits">
-          <Text style={styles.cardTitle}>{BENEFITS}</Text>
-          {workout.benefits.map((benefit, index) => (
-            <View key={`${index}-${benefit}`} style={styles.benefit}>
-              <Text style={styles.bullet}>{BULLET}</Text>
-              <Text style={styles.benefitText}>{benefit}</Text>
-            </View>
-          ))}
+          <Text style={styles.cardTitle} {...heading(2)}>
+            {BENEFITS}
+          </Text>
+          <View role="list">
+            {workout.benefits.map((benefit, index) => (
+              <View key={`${index}-${benefit}`} style={styles.benefit} role="listitem">
+                <Text style={styles.bullet} importantForAccessibility="no" accessibilityElementsHidden>
+                  {BULLET}
+                </Text>
+                <Text style={styles.benefitText}>{benefit}</Text>
+              </View>
+            ))}
+          </View>
         </Card>
       ) : null}
       {workout.exercises.length > 0 ? (
         <View style={styles.exercises} testID="exercises">
-          <Text style={styles.heading} accessibilityRole="header">
+          <Text style={styles.heading} {...heading(2)}>
             {EXERCISES}
           </Text>
-          {workout.exercises.map((exercise, index) => (
-            <Card key={exercise.key} style={styles.exercise}>
-              <Text style={styles.position}>{index + 1}</Text>
-              <View style={styles.exerciseText}>
-                <Text style={styles.exerciseTitle}>{exercise.title}</Text>
-                {exercise.description ? <Text style={styles.body}>{exercise.description}</Text> : null}
+          {/* A list, so a screen reader says how many exercises there are and which one it is on. */}
+          <View role="list" style={styles.exerciseList} testID="exercise-list">
+            {workout.exercises.map((exercise, index) => (
+              <View key={exercise.key} role="listitem">
+                <Card style={styles.exercise}>
+                  <Text style={styles.position}>
+                    {index + 1}
+                    {WEB_WORD_GAP}
+                  </Text>
+                  <View style={styles.exerciseText}>
+                    <Text style={styles.exerciseTitle}>
+                      {exercise.title}
+                      {WEB_WORD_GAP}
+                    </Text>
+                    {exercise.description ? <Text style={styles.body}>{exercise.description}</Text> : null}
+                  </View>
+                </Card>
               </View>
-            </Card>
-          ))}
+            ))}
+          </View>
           {workout.moreExercises > 0 ? (
             <Text style={styles.body} testID="more-exercises">
               {`i još ${countText(workout.moreExercises, ['vježba', 'vježbe', 'vježbi'])}`}
@@ -283,6 +315,7 @@ const styles = StyleSheet.create({
   bullet: { ...type.bodySm, color: colors.brand },
   benefitText: { ...type.bodySm, color: colors.text, flex: 1 },
   exercises: { gap: spacing.sm },
+  exerciseList: { gap: spacing.sm },
   heading: { ...type.h4, color: colors.text },
   exercise: { flexDirection: 'row', gap: spacing.md, alignItems: 'flex-start' },
   position: { ...type.h4, color: colors.brand, minWidth: spacing.lg },

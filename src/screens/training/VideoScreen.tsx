@@ -12,6 +12,7 @@ import { IMAGES } from '../../theme/images';
 import { t } from '../../theme/strings';
 import { colors, palette, radius, spacing, type } from '../../theme/tokens';
 import { BottomSheet } from '../../components/BottomSheet';
+import { heading } from '../../components/a11yState';
 
 const CONGRATULATIONS = 'Čestitamo!';
 const COMPLETED = 'Uspješno si završio/la današnji trening. Nastavi tako!';
@@ -51,7 +52,7 @@ function CompletionSheet({
             accessibilityIgnoresInvertColors
           />
         </View>
-        <Text style={styles.sheetTitle} accessibilityRole="header">
+        <Text style={styles.sheetTitle} {...heading(2)}>
           {CONGRATULATIONS}
         </Text>
         <Text style={styles.sheetText}>{COMPLETED}</Text>

@@ -7,7 +7,7 @@ import { Button } from '../../components/Button';
 import { Card } from '../../components/Card';
 import { Icon, UiIcon } from '../../theme/icons';
 import { colors, fonts, palette, radius, spacing, type } from '../../theme/tokens';
-import { effectiveState } from './scheduleModel';
+import { effectiveState, opensText } from './scheduleModel';
 
 const START = 'ZAPOČNI';
 const STATUS: Record<Exclude<AvailabilityState, 'available'>, string> = {
@@ -87,7 +87,10 @@ export const WorkoutCard = memo(function WorkoutCard({ item, onStart }: Props) {
           size="compact"
           onPress={() => onStart(item)}
           disabled={!available}
-          accessibilityLabel={`${START} ${item.title}`}
+          // A button that cannot be pressed yet says when it can.
+          accessibilityLabel={
+            state === 'upcoming' ? `${START} ${item.title}. ${opensText(item)}` : `${START} ${item.title}`
+          }
         />
       </View>
     </Card>

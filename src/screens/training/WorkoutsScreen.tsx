@@ -99,7 +99,7 @@ const styles = StyleSheet.create({
     gap: spacing.xs,
   },
   title: { ...type.h4, color: colors.text },
-  description: { ...type.bodySm, color: colors.textMuted },
+  description: { ...type.bodySm, color: colors.mutedOnRaised },
   action: {
     ...type.bodySm,
     fontFamily: fonts.body.semibold,

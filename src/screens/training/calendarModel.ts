@@ -1,6 +1,6 @@
 import type { ScheduleItem, ScheduleReply } from '../../api/schedule';
 import { dayKeyParts, formatGenitive, MONTH_NAMES } from '../../lib/dates';
-import { effectiveState, itemDay, itemsOfDay, unlockTimeLabel, type MonthDay } from './scheduleModel';
+import { effectiveState, itemsOfDay, opensText, type MonthDay } from './scheduleModel';
 
 export const DAYS_PER_WEEK = 7;
 
@@ -67,8 +67,7 @@ export function activityCards(
     const meta = workoutMeta(item);
     const state = effectiveState(item, now);
     if (state !== 'upcoming') return { kind: state, key, item, meta };
-    const caption = `Trening će biti dostupan ${formatGenitive(itemDay(item))} u ${unlockTimeLabel(item)} sati`;
-    return { kind: 'upcoming', key, item, meta, caption };
+    return { kind: 'upcoming', key, item, meta, caption: opensText(item) };
   });
   if (measurementShown(reply, dayKey)) {
     const open = measurementOpen(reply, dayKey);

@@ -1,5 +1,5 @@
 import type { AvailabilityState, ScheduleItem, ScheduleReply } from '../../api/schedule';
-import { DAY_NAMES, daysInMonth, localDayKey, pad2, todayStr, utcMs } from '../../lib/dates';
+import { DAY_NAMES, daysInMonth, formatGenitive, localDayKey, pad2, todayStr, utcMs } from '../../lib/dates';
 
 export interface MonthDay {
   date: string;
@@ -27,6 +27,11 @@ export function unlockTimeLabel(item: ScheduleItem): string {
   if (Number.isNaN(unlock)) return '';
   const local = new Date(unlock);
   return `${pad2(local.getHours())}:${pad2(local.getMinutes())}`;
+}
+
+/** When a workout that is not open yet opens: "Trening će biti dostupan 6. maja 2025. u 19:00 sati". */
+export function opensText(item: ScheduleItem): string {
+  return `Trening će biti dostupan ${formatGenitive(itemDay(item))} u ${unlockTimeLabel(item)} sati`;
 }
 
 /** The day to select after switching to `monthKey`: today in the current month, else its 1st. */

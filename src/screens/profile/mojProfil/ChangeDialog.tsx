@@ -40,7 +40,7 @@ function DialogInput({ label, ...rest }: TextInputProps & { label: string }) {
     <TextInput
       placeholder={label}
       accessibilityLabel={label}
-      placeholderTextColor={input.placeholder}
+      placeholderTextColor={input.placeholderOnBox}
       autoCapitalize="none"
       autoCorrect={false}
       {...rest}
@@ -184,5 +184,5 @@ const styles = StyleSheet.create({
     color: input.text,
     paddingVertical: 0,
   },
-  error: { ...type.bodySm, color: colors.danger, textAlign: 'center' },
+  error: { ...type.bodySm, color: colors.dangerOnRaised, textAlign: 'center' },
 });

@@ -46,17 +46,14 @@ describe('avatar', () => {
     expect(imagePickerFake.launchOptions).toEqual([
       expect.objectContaining({ mediaTypes: ['images'], allowsEditing: true, aspect: [1, 1], quality: 0.8 }),
     ]);
+    // The system photo picker needs no permission, so none is asked and none can be refused.
+    expect(imagePickerFake.requests).toEqual([]);
     expect(calls(AVATAR, 'POST').map((r) => r.status)).toEqual([200]);
     // The completion moved with it: the avatar item is ticked off.
     expect(within(screen.getByTestId('completion-card')).getByText('80%')).toBeOnTheScreen();
   });
 
   it.each<[string, () => void, string | null]>([
-    [
-      'a refused permission',
-      () => (imagePickerFake.library = false),
-      'Potrebna je dozvola za pristup fotografijama.',
-    ],
     ['a cancelled picker', () => (imagePickerFake.next = [null]), null],
     [
       'a picker that fails',

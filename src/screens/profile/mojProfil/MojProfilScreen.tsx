@@ -16,7 +16,7 @@ import { errorText } from '../../../api/errorText';
 import { slopFor, WebSlop } from '../../../components/touchTarget';
 import { PressableOpacity } from '../../../components/PressableOpacity';
 import type { ProfilStackParamList } from '../../../navigation/routes';
-import { pickFromLibrary, requestLibraryPermission } from '../../../platform/imagePicker';
+import { pickFromLibrary } from '../../../platform/imagePicker';
 import { toUploadableJpeg } from '../../../platform/images';
 import { UiIcon } from '../../../theme/icons';
 import { colors, fonts, spacing, touch, type } from '../../../theme/tokens';
@@ -43,7 +43,6 @@ const PASSWORD_MASK = '••••••••';
 const CHANGE_PASSWORD = 'Promijeni lozinku';
 const NONE = '—';
 const PROFILE_FAILED = 'Profil se ne može učitati.';
-const PERMISSION_NEEDED = 'Potrebna je dozvola za pristup fotografijama.';
 const UPLOAD_FAILED = 'Upload nije uspio.';
 const REMOVE_TITLE = 'Ukloni fotografiju';
 const REMOVE_BODY = 'Da li želiš ukloniti svoju profilnu fotografiju?';
@@ -85,11 +84,6 @@ export function MojProfilScreen() {
   const avatar = useSubmit(async (current: string) => {
     setPicked(false);
     setScreenError(null);
-    const granted = await requestLibraryPermission().catch(() => false);
-    if (!granted) {
-      setScreenError(PERMISSION_NEEDED);
-      return;
-    }
     const chosen = await pickFromLibrary({ aspect: [1, 1], quality: JPEG_QUALITY });
     if (!chosen) return;
     setPicked(true);
@@ -273,7 +267,7 @@ const styles = StyleSheet.create({
   content: { padding: spacing.md, paddingBottom: spacing.xxl, gap: spacing.md },
   link: { alignSelf: 'flex-start', paddingVertical: spacing.xs },
   linkLabel: { ...type.bodySm, fontFamily: fonts.body.medium, color: colors.brand },
-  error: { ...type.bodySm, color: colors.danger, textAlign: 'center' },
+  error: { ...type.bodySm, color: colors.dangerText, textAlign: 'center' },
   actions: { flexDirection: 'row', gap: spacing.sm, marginTop: spacing.sm },
   action: { flex: 1 },
 });

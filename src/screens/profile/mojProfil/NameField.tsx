@@ -74,7 +74,7 @@ export function NameField({ name, editing, onEditing, onMessage }: Props) {
               returnKeyType="done"
               onSubmitEditing={saveName}
               accessibilityLabel={NAME_LABEL}
-              placeholderTextColor={input.placeholder}
+              placeholderTextColor={input.placeholderOnBox}
               style={[fieldStyles.value, styles.nameInput]}
               testID="name-input"
             />
