@@ -21,6 +21,8 @@ const ROVING_TAB_STOP = Platform.OS === 'web';
 // The bubble's label says it all; on the web its texts are hidden from screen readers, which would
 // otherwise read them again as loose runs. On Android the labelled bubble is one stop already.
 const READ_IN_LABEL = Platform.OS === 'web' ? { 'aria-hidden': true as const } : {};
+// A page names only elements with a role: the bubble is the message's one item there.
+const WEB_MESSAGE_ROLE = Platform.OS === 'web' ? { role: 'article' as const } : {};
 
 const REPLY_ACTION = 'Odgovori';
 const OWN_AUTHOR = 'Ti';
@@ -117,6 +119,7 @@ export const MessageRow = memo(function MessageRow({
         ref={bubbleRef}
         onLongPress={report}
         accessibilityLabel={label}
+        {...WEB_MESSAGE_ROLE}
         accessibilityActions={actions}
         onAccessibilityAction={onAction}
         tabIndex={tabIndex}
