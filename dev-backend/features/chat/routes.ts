@@ -1,4 +1,5 @@
 import { Hono, type Context } from 'hono';
+import { CLIENT_ID_PATTERN } from '../../../src/lib/clientId';
 import { readJson, requireMember, wpError, type DevEnv } from '../../http';
 import type { Member } from '../../seed';
 import {
@@ -29,8 +30,6 @@ const PHOTO_EXTENSIONS: Record<string, string> = {
 };
 
 const positiveId = (text: string | undefined) => (text && /^\d{1,9}$/.test(text) ? Number(text) : null);
-// The id an app makes for one send: a UUID, written in lower case.
-const CLIENT_ID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/;
 // A cursor is a storing moment in ms, as text; the app never reads it.
 const CURSOR = /^\d{1,15}$/;
 
@@ -141,7 +140,7 @@ chatRoutes.post('/fitness/v1/chat/groups/:id/messages', async (c) => {
   }
   let clientId: string | null = null;
   if (clientRaw !== undefined && clientRaw !== null) {
-    if (typeof clientRaw !== 'string' || !CLIENT_ID.test(clientRaw)) {
+    if (typeof clientRaw !== 'string' || !CLIENT_ID_PATTERN.test(clientRaw)) {
       return wpError(c, 400, 'rest_invalid_param', 'Neispravan parametar: client_id.');
     }
     clientId = clientRaw;

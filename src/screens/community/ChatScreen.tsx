@@ -60,11 +60,22 @@ const rowKey = (row: ChatRow) =>
   row.kind === 'message' ? String(row.message.id) : `out-${row.item.clientId}`;
 const rowDomId = (row: ChatRow) => `chat-row-${rowKey(row)}`;
 
+// One row object per message for its whole life, so a batch hands the list the rows it drew before.
+const messageRows = new WeakMap<ChatMessage, ChatRow>();
+const messageRow = (message: ChatMessage): ChatRow => {
+  let row = messageRows.get(message);
+  if (!row) {
+    row = { kind: 'message', message };
+    messageRows.set(message, row);
+  }
+  return row;
+};
+
 // Newest first, for the upside-down list: the unconfirmed sends, then the messages.
 function chatRows(messages: readonly ChatMessage[], outbox: readonly OutboxItem[]): ChatRow[] {
   const rows: ChatRow[] = [];
   for (let i = outbox.length - 1; i >= 0; i -= 1) rows.push({ kind: 'outbox', item: outbox[i]! });
-  for (let i = messages.length - 1; i >= 0; i -= 1) rows.push({ kind: 'message', message: messages[i]! });
+  for (let i = messages.length - 1; i >= 0; i -= 1) rows.push(messageRow(messages[i]!));
   return rows;
 }
 

@@ -347,6 +347,12 @@ const styles = StyleSheet.create({
   timeOther: { color: colors.textSubtle },
   outbox: { maxWidth: '80%', flexShrink: 1, alignItems: 'flex-end', gap: spacing.xs },
   pending: { opacity: feedback.disabledOpacity },
-  failure: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs, flexShrink: 1 },
+  failure: {
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    alignSelf: 'flex-end',
+    gap: spacing.xs,
+    flexShrink: 1,
+  },
   failureText: { ...type.caption, color: colors.danger, flexShrink: 1, textAlign: 'right' },
 });

@@ -67,7 +67,10 @@ export function mergeBatch(
   batch: readonly ChatMessage[],
   cursor: string | null = current.cursor,
 ): Conversation {
-  const held = new Set(current.messages.map((message) => message.id));
+  // Held ids never exceed the highest, so a batch wholly above it (the usual poll) needs no look at
+  // the list; only one reaching back (a cursor's repeats, a late lower id) is checked against it.
+  const reachesBack = batch.some((message) => !(message.id > current.highestId));
+  const held = new Set(reachesBack ? current.messages.map((message) => message.id) : []);
   const fresh: ChatMessage[] = [];
   for (const message of batch) {
     if (!Number.isSafeInteger(message.id) || held.has(message.id)) continue;

@@ -130,7 +130,10 @@ export function createConversation(groupId: number, firstDeps: ConversationDeps)
   let active = false;
   let atNewest = true;
 
+  // A quiet poll changes nothing, and then the screen is not drawn again.
   const set = (patch: Partial<ConversationState>) => {
+    const keys = Object.keys(patch) as (keyof ConversationState)[];
+    if (keys.every((key) => patch[key] === state[key])) return;
     state = { ...state, ...patch };
     for (const listener of listeners) listener();
   };
@@ -142,16 +145,27 @@ export function createConversation(groupId: number, firstDeps: ConversationDeps)
   // Sends whose message a poll (or the send's own reply) brought are done, whatever their
   // request said: a delivered message is never called failed.
   const settleDelivered = (messages: readonly ChatMessage[], outbox: OutboxItem[]) => {
+    if (outbox.length === 0) return outbox;
     const delivered = new Set(messages.map((message) => message.client_id).filter(Boolean));
-    return delivered.size === 0 ? outbox : outbox.filter((item) => !delivered.has(item.clientId));
+    const left = outbox.filter((item) => !delivered.has(item.clientId));
+    return left.length === outbox.length ? outbox : left;
   };
 
   const merge = (batch: readonly ChatMessage[], cursor: string | null) => {
-    const before = core;
+    const before = core.messages;
     core = mergeBatch(core, batch, cursor);
+    const after = core.messages;
+    let fresh: ChatMessage[] = [];
+    if (after !== before) {
+      // Usually the new ones were appended; a late lower id lands inside the list instead.
+      const appended = before.length === 0 || after[before.length - 1] === before[before.length - 1];
+      if (appended) fresh = after.slice(before.length);
+      else {
+        const held = new Set(before);
+        fresh = after.filter((message) => !held.has(message));
+      }
+    }
     const own = deps.ownUserId();
-    const held = new Set(before.messages.map((message) => message.id));
-    const fresh = core.messages.filter((message) => !held.has(message.id));
     return { fresh, othersFresh: fresh.filter((message) => !isOwnMessage(message, own)).length };
   };
 
@@ -181,7 +195,7 @@ export function createConversation(groupId: number, firstDeps: ConversationDeps)
     set({
       messages: core.messages,
       outbox: settleDelivered(page.items, state.outbox),
-      firstLoad: { done: true },
+      firstLoad: state.firstLoad.done ? state.firstLoad : { done: true },
       failedPolls: 0,
       unseen: seen || first ? 0 : state.unseen + othersFresh,
     });
