@@ -1,6 +1,7 @@
 import { useIsFocused } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import {
+  memo,
   useCallback,
   useLayoutEffect,
   useMemo,
@@ -71,13 +72,28 @@ const messageRow = (message: ChatMessage): ChatRow => {
   return row;
 };
 
-// Newest first, for the upside-down list: the unconfirmed sends, then the messages.
-function chatRows(messages: readonly ChatMessage[], outbox: readonly OutboxItem[]): ChatRow[] {
+// Newest first, for the upside-down list.
+function newestFirst(messages: readonly ChatMessage[], count: number): ChatRow[] {
   const rows: ChatRow[] = [];
-  for (let i = outbox.length - 1; i >= 0; i -= 1) rows.push({ kind: 'outbox', item: outbox[i]! });
-  for (let i = messages.length - 1; i >= 0; i -= 1) rows.push(messageRow(messages[i]!));
+  for (let i = count - 1; i >= 0; i -= 1) rows.push(messageRow(messages[i]!));
   return rows;
 }
+
+// How many messages, from the oldest, have an id up to `top` (the list is in id order).
+function countUpTo(messages: readonly ChatMessage[], top: number): number {
+  let low = 0;
+  let high = messages.length;
+  while (low < high) {
+    const mid = (low + high) >> 1;
+    if (messages[mid]!.id <= top) low = mid + 1;
+    else high = mid;
+  }
+  return low;
+}
+
+// Messages that came after the list was first drawn wait below it, outside the virtualised rows,
+// up to this many; then they join the list in one go.
+const ARRIVED_LIMIT = 40;
 
 type Props = NativeStackScreenProps<ZajednicaStackParamList, 'Chat'>;
 
@@ -308,15 +324,38 @@ function ChatConversation({ groupId }: { groupId: number }) {
     [report, store],
   );
 
-  // Drawn upside down so the newest message sits at the bottom without scrolling through the rest;
-  // sends not yet confirmed come after every message.
-  const rows = useMemo(() => chatRows(messages, outbox), [messages, outbox]);
+  // Drawn upside down so the newest message sits at the bottom without scrolling through the rest.
+  // New messages enter below the rows already drawn rather than at the list's first index, which
+  // would move every drawn row to another index and have it measured again: they wait in the
+  // list's header (at the bottom, upside down), with the sends not yet confirmed after them.
+  const [drawnTop, setDrawnTop] = useState<number | null>(null);
+  const newestId = messages.at(-1)?.id ?? null;
+  const drawnCount = drawnTop === null ? messages.length : countUpTo(messages, drawnTop);
+  if (newestId !== null && (drawnTop === null || messages.length - drawnCount > ARRIVED_LIMIT)) {
+    setDrawnTop(newestId);
+  }
+  const lastDrawn = drawnCount > 0 ? messages[drawnCount - 1] : undefined;
+  // The held messages up to the last drawn one never change (nothing is replaced or removed), so
+  // the list gets the same rows until one is added among them.
+  const rows = useMemo(
+    () => newestFirst(messages, drawnCount),
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [drawnCount, lastDrawn],
+  );
+  const arrived = useMemo(() => messages.slice(drawnCount), [messages, drawnCount]);
   const pinned = useMemo(() => pinnedMessage(messages), [messages]);
   // Shown order for a screen reader on the web, where the upside-down list keeps the newest first
   // in the page.
   const readingOrder = useMemo(
-    () => (Platform.OS === 'web' ? rows.map(rowDomId).reverse().join(' ') : ''),
-    [rows],
+    () =>
+      Platform.OS === 'web'
+        ? [
+            ...rows.map(rowDomId).reverse(),
+            ...arrived.map((message) => rowDomId(messageRow(message))),
+            ...outbox.map((item) => rowDomId({ kind: 'outbox', item })),
+          ].join(' ')
+        : '',
+    [rows, arrived, outbox],
   );
 
   // The composer's handlers stay the same functions from draw to draw, so a poll that adds
@@ -343,18 +382,27 @@ function ChatConversation({ groupId }: { groupId: number }) {
   );
   const setReplyTarget = store.setReplyTarget;
 
+  const rowProps = {
+    ownUserId,
+    focusedId,
+    onReply: setReplyTarget,
+    onReport: report,
+    onOpenPhoto: setViewerPhoto,
+    onKeyCommand,
+    onFocusMessage,
+    registerBubble,
+  };
+  // Until the member focuses one, the newest message is the tab stop: the first drawn row when
+  // nothing waits below the list.
+  const listHoldsNewest = arrived.length === 0;
   const renderRow = useCallback<ListRenderItem<ChatRow>>(
     ({ item, index }) =>
-      item.kind === 'outbox' ? (
-        <OutboxRow item={item.item} nativeID={rowDomId(item)} onRetry={onRetry} sending={state.sending} />
-      ) : (
+      item.kind === 'outbox' ? null : (
         <MessageRow
           message={item.message}
           own={isOwnMessage(item.message, ownUserId)}
           nativeID={rowDomId(item)}
-          // Until the member focuses one, the newest is the stop; read from the index, so a new
-          // message moves it without drawing the other rows again.
-          tabStop={focusedId === null ? index === outbox.length : item.message.id === focusedId}
+          tabStop={focusedId === null ? listHoldsNewest && index === 0 : item.message.id === focusedId}
           onReply={setReplyTarget}
           onReport={report}
           onOpenPhoto={setViewerPhoto}
@@ -366,18 +414,20 @@ function ChatConversation({ groupId }: { groupId: number }) {
     [
       ownUserId,
       focusedId,
+      listHoldsNewest,
       setReplyTarget,
       report,
       onKeyCommand,
       onFocusMessage,
       registerBubble,
-      onRetry,
-      state.sending,
-      outbox.length,
     ],
   );
+  const below =
+    arrived.length > 0 || outbox.length > 0 ? (
+      <Arrived messages={arrived} outbox={outbox} sending={state.sending} onRetry={onRetry} {...rowProps} />
+    ) : null;
 
-  const empty = rows.length === 0;
+  const empty = messages.length === 0 && outbox.length === 0;
   return (
     <KeyboardAvoidingArea style={styles.screen} testID="screen-Chat">
       {pinned ? <PinnedBar message={pinned} /> : null}
@@ -399,6 +449,7 @@ function ChatConversation({ groupId }: { groupId: number }) {
             data={rows}
             keyExtractor={rowKey}
             renderItem={renderRow}
+            ListHeaderComponent={below ?? undefined}
             inverted
             onContentSizeChange={keepAtEnd}
             onScroll={onScroll}
@@ -435,6 +486,57 @@ function ChatConversation({ groupId }: { groupId: number }) {
     </KeyboardAvoidingArea>
   );
 }
+
+type ArrivedProps = {
+  messages: readonly ChatMessage[];
+  outbox: readonly OutboxItem[];
+  sending: boolean;
+  onRetry: (clientId: string) => void;
+  ownUserId: string;
+  focusedId: number | null;
+  onReply: (message: ChatMessage) => void;
+  onReport: (message: ChatMessage) => void;
+  onOpenPhoto: (url: string) => void;
+  onKeyCommand: (message: ChatMessage, command: MessageKeyCommand) => void;
+  onFocusMessage: (message: ChatMessage) => void;
+  registerBubble: (id: number, node: BubbleHandle | null) => void;
+};
+
+/** What came after the list was drawn, oldest first, and then the sends not yet confirmed. */
+const Arrived = memo(function Arrived({
+  messages,
+  outbox,
+  sending,
+  onRetry,
+  ownUserId,
+  focusedId,
+  ...handlers
+}: ArrivedProps) {
+  const newest = messages.at(-1)?.id;
+  return (
+    <View>
+      {messages.map((message) => (
+        <MessageRow
+          key={message.id}
+          message={message}
+          own={isOwnMessage(message, ownUserId)}
+          nativeID={rowDomId(messageRow(message))}
+          tabStop={focusedId === null ? message.id === newest : message.id === focusedId}
+          {...handlers}
+        />
+      ))}
+      {outbox.map((item) => (
+        <OutboxRow
+          key={item.clientId}
+          item={item}
+          nativeID={rowDomId({ kind: 'outbox', item })}
+          onRetry={onRetry}
+          sending={sending}
+        />
+      ))}
+    </View>
+  );
+});
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
