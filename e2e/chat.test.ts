@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 
+import { expectAccessible } from './axe';
 import { rememberDemoSession, screenshot, setUpBrowserTests } from './harness';
 
 // The challenge group (3) has three messages the demo member has not read; 113 is her own photo,
@@ -401,13 +402,17 @@ describe('community chat', () => {
       await failed.getByText(/^Nije poslano\. Dodirni za ponovni pokušaj\./).waitFor();
       expect(await count('POST', MESSAGES)).toBe(2);
       await screenshot(page, 'chat-send-failed');
+      await expectAccessible(page, 'the chat with a failed send');
       await page.setViewportSize({ width: 360, height: 780 });
       await screenshot(page, 'chat-send-failed-360');
       await page.setViewportSize({ width: 390, height: 844 });
 
       await page.getByRole('button', { name: 'Nazad', exact: true }).click();
-      await page.getByText('Poruka nije poslana').waitFor();
+      await page.getByRole('dialog', { name: 'Poruka nije poslana' }).waitFor();
+      // Let the dialog finish fading in before it is looked at.
+      await page.waitForTimeout(400);
       await screenshot(page, 'chat-leave-question');
+      await expectAccessible(page, 'the question on leaving with an unsent message');
       await page.getByRole('button', { name: 'IZAĐI', exact: true }).click();
       await page.getByTestId(`group-card-${CHALLENGE}`).click();
       await page.getByText(NEWEST).waitFor();
@@ -428,6 +433,7 @@ describe('community chat', () => {
       expect((await page.getByTestId('chat-input').inputValue()).length).toBe(2000);
       expect(await page.getByTestId('draft-limit').innerText()).toContain('2000/2000');
       await screenshot(page, 'chat-draft-cut');
+      await expectAccessible(page, 'the composer with a cut paste');
       await page.setViewportSize({ width: 360, height: 780 });
       await screenshot(page, 'chat-draft-cut-360');
     });
@@ -440,6 +446,7 @@ describe('community chat', () => {
       ]);
       await page.getByText('Ne osvježava se').waitFor({ timeout: 2 * POLL_MS + 1500 });
       await screenshot(page, 'chat-stale');
+      await expectAccessible(page, 'the chat that is not updating');
       await ctx.app.control('/__dev/faults', []);
       await page.getByText('Ne osvježava se').waitFor({ state: 'detached', timeout: POLL_MS + 1500 });
     }, 30_000);
@@ -491,13 +498,14 @@ describe('community chat', () => {
         await ctx.app.control('/__dev/chat/messages', { group_id: ARCHIVE, body });
       const pill = page.getByTestId('new-messages-pill');
       await pill.waitFor({ timeout: POLL_MS + 1500 });
-      expect(await pill.getAttribute('aria-label')).toBe('Nove poruke: 2');
+      expect(await pill.getAttribute('aria-label')).toBe('Nove poruke 2');
       const reads = async () =>
         ((await ctx.app.control('/__dev/requests', undefined, 'GET')) as { path: string }[]).filter((r) =>
           r.path.endsWith(`/groups/${ARCHIVE}/read`),
         ).length;
       expect(await reads()).toBe(0);
       await screenshot(page, 'chat-new-messages-pill');
+      await expectAccessible(page, 'the chat with the new-messages pill');
       await page.setViewportSize({ width: 360, height: 780 });
       await screenshot(page, 'chat-new-messages-pill-360');
 

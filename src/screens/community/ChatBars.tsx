@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { ChatMessage } from '../../api/chat';
+import { WEB_WORD_GAP } from '../../components/a11yState';
 import { CircleButton } from '../../components/CircleButton';
 import { UiIcon } from '../../theme/icons';
 import { colors, feedback, palette, radius, spacing, type } from '../../theme/tokens';
@@ -27,11 +28,14 @@ export function NewMessagesPill({ count, onPress }: { count: number; onPress: ()
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={`${NEW_MESSAGES}: ${count}`}
+      accessibilityLabel={`${NEW_MESSAGES} ${count > 99 ? '99+' : count}`}
       style={({ pressed }) => [styles.pill, pressed && styles.pressed]}
       testID="new-messages-pill"
     >
-      <Text style={styles.pillText}>{NEW_MESSAGES}</Text>
+      <Text style={styles.pillText}>
+        {NEW_MESSAGES}
+        {WEB_WORD_GAP}
+      </Text>
       <View style={styles.pillCount}>
         <Text style={styles.pillCountText}>{count > 99 ? '99+' : count}</Text>
       </View>

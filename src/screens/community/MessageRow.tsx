@@ -3,6 +3,7 @@ import { Image } from 'expo-image';
 import { Platform, Pressable, StyleSheet, Text, View, type AccessibilityActionEvent } from 'react-native';
 
 import type { ChatMessage } from '../../api/chat';
+import { WEB_WORD_GAP } from '../../components/a11yState';
 import { AuthImage } from '../../components/AuthImage';
 import { Icon, UiIcon } from '../../theme/icons';
 import { colors, feedback, palette, radius, spacing, type } from '../../theme/tokens';
@@ -216,24 +217,23 @@ export const OutboxRow = memo(function OutboxRow({ item, nativeID, onRetry, send
   const failed = item.state === 'failed';
   const retry = useCallback(() => onRetry(item.clientId), [onRetry, item.clientId]);
   const when = timeAgo(item.createdAt);
-  const state = failed ? `${FAILED_TEXT} ${item.reason}` : PENDING_TEXT;
-  const label = [
-    messageLabel(
-      {
-        author: '',
-        body: item.body,
-        image_url: item.photoUri,
-        reply_to: item.replyTo
-          ? { author: item.replyTo.author, body: replyTargetText(item.replyTo), has_image: false }
-          : null,
-      },
-      true,
-      when,
-    ),
-    state,
-  ]
-    .filter(Boolean)
-    .join(', ');
+  // The text and the failure are said as they stand in the bubble, so the name holds what is seen.
+  const lead = messageLabel(
+    {
+      author: '',
+      body: '',
+      image_url: item.photoUri,
+      reply_to: item.replyTo
+        ? { author: item.replyTo.author, body: replyTargetText(item.replyTo), has_image: false }
+        : null,
+    },
+    true,
+    failed ? '' : when,
+  );
+  const shown = failed
+    ? [item.body, FAILED_TEXT, item.reason].filter(Boolean).join(' ')
+    : [item.body, PENDING_TEXT].filter(Boolean).join(', ');
+  const label = `${lead}, ${shown}`;
   return (
     <View
       style={[styles.row, styles.rowOwn]}
@@ -272,6 +272,7 @@ export const OutboxRow = memo(function OutboxRow({ item, nativeID, onRetry, send
           {item.body ? (
             <Text style={[styles.body, styles.textOwn]} {...READ_IN_LABEL}>
               {item.body}
+              {WEB_WORD_GAP}
             </Text>
           ) : null}
           <Text style={[styles.time, styles.timeOwn]} {...READ_IN_LABEL}>
@@ -284,6 +285,7 @@ export const OutboxRow = memo(function OutboxRow({ item, nativeID, onRetry, send
             <Text style={styles.failureText}>
               {FAILED_TEXT}
               {item.reason ? ` ${item.reason}` : ''}
+              {WEB_WORD_GAP}
             </Text>
           </View>
         ) : null}
@@ -354,5 +356,5 @@ const styles = StyleSheet.create({
     gap: spacing.xs,
     flexShrink: 1,
   },
-  failureText: { ...type.caption, color: colors.danger, flexShrink: 1, textAlign: 'right' },
+  failureText: { ...type.caption, color: colors.text, flexShrink: 1, textAlign: 'right' },
 });
