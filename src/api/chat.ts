@@ -138,7 +138,9 @@ export async function getChatMessages(
     token,
     ...(timeoutMs === undefined ? {} : { timeoutMs }),
   });
-  const cursor = isRecord(reply) && typeof reply.cursor === 'string' ? reply.cursor : null;
+  // An empty cursor cannot be handed back: it counts as none.
+  const cursor =
+    isRecord(reply) && typeof reply.cursor === 'string' && reply.cursor !== '' ? reply.cursor : null;
   return { items: listOf(itemsOf(reply), readMessage), cursor };
 }
 

@@ -144,4 +144,19 @@ describe('conversation store', () => {
     await store.poll();
     expect(store.getSnapshot().failedPolls).toBe(0);
   });
+
+  it('drops a cursor the backend refuses and fetches the whole conversation next', async () => {
+    await store.poll();
+    backend.setFaults([
+      { kind: 'status', status: 400, path: MESSAGES, method: 'GET', times: 1, message: 'Neispravan kursor.' },
+    ]);
+    await store.poll();
+    await store.poll();
+    const queries = backend
+      .requests()
+      .filter((r) => r.path === MESSAGES)
+      .map((r) => r.query);
+    expect(queries.slice(-2)).toEqual([{ cursor: String(NOW - 60_000) }, {}]);
+    expect(ids().at(-1)).toBe(119);
+  });
 });

@@ -127,6 +127,8 @@ export function createConversation(groupId: number, firstDeps: ConversationDeps)
   // Counts openings: a poll answered for an earlier opening writes nothing.
   let opening = 0;
   let answered = false;
+  // The next poll asks for the whole conversation again (its cursor was refused).
+  let refetch = false;
   let active = false;
   let atNewest = true;
 
@@ -176,10 +178,19 @@ export function createConversation(groupId: number, firstDeps: ConversationDeps)
     let page: ChatPage;
     try {
       const from: PollFrom =
-        core.cursor !== null ? { cursor: core.cursor } : answered ? { afterId: core.highestId } : null;
+        core.cursor !== null
+          ? { cursor: core.cursor }
+          : answered && !refetch
+            ? { afterId: core.highestId }
+            : null;
       const start = !answered && from === null ? deps.startLoad?.(token) : undefined;
       page = await (start ?? getChatMessages(token, groupId, from, POLL_TIMEOUT_MS));
     } catch (error) {
+      // A cursor the backend refuses is dropped: the next poll fetches the whole conversation.
+      if (error instanceof ApiError && error.status === 400 && core.cursor !== null) {
+        core = { ...core, cursor: null };
+        refetch = true;
+      }
       // A failed poll changes nothing; the next tick tries again. Until a first answer came the
       // failure is what the member sees; afterwards a quiet line once they keep failing.
       if (at !== opening) return;
@@ -190,6 +201,7 @@ export function createConversation(groupId: number, firstDeps: ConversationDeps)
     if (at !== opening) return;
     const first = !answered;
     answered = true;
+    refetch = false;
     const { fresh, othersFresh } = merge(page.items, page.cursor);
     const seen = active && atNewest;
     set({
