@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, userEvent, waitFor, within } from '@testing-library/react-native';
 
-import { StyleSheet } from 'react-native';
+import { AppState, StyleSheet } from 'react-native';
 
 import { imagePickerFake } from '../../../test/fakes/imagePicker';
 import { renderApp } from '../../../test/render';
@@ -660,6 +660,39 @@ describe('polling', () => {
     await passSeconds(6);
     // The ones at 10 and 15 s go out and are answered as usual.
     expect(messageGets()).toHaveLength(2);
+  });
+
+  it('neither polls nor marks read while the app is in the background, and polls at once on return', async () => {
+    // The phone reports its app state through React Native's AppState; the test plays the phone.
+    const listeners: ((state: string) => void)[] = [];
+    const spy = jest.spyOn(AppState, 'addEventListener').mockImplementation((type, listener) => {
+      if (type === 'change') listeners.push(listener as (state: string) => void);
+      return { remove: () => undefined } as ReturnType<typeof AppState.addEventListener>;
+    });
+    try {
+      await openChat();
+      await screen.findByText(NEWEST);
+      await repliesLanded();
+      await act(async () => listeners.forEach((listener) => listener('background')));
+      ctx.backend.clearRequests();
+      await act(async () => {
+        await ctx.backend.app.request('/__dev/chat/messages', {
+          method: 'POST',
+          headers: { 'Content-Type': 'application/json' },
+          body: JSON.stringify({ group_id: CHALLENGE, body: 'Dok je aplikacija u pozadini' }),
+        });
+      });
+      await passSeconds(20);
+      expect(messageGets()).toHaveLength(0);
+      expect(reads()).toHaveLength(0);
+      await act(async () => listeners.forEach((listener) => listener('active')));
+      await repliesLanded();
+      expect(messageGets()).toHaveLength(1);
+      expect(screen.getByText('Dok je aplikacija u pozadini')).toBeTruthy();
+      expect(reads()).toHaveLength(1);
+    } finally {
+      spy.mockRestore();
+    }
   });
 
   it('does not poll under another tab, and polls at once on coming back', async () => {
