@@ -218,6 +218,22 @@ describe('sending text', () => {
     expect(chatState().messages.filter((m) => m.body === 'Prva poruka')).toHaveLength(1);
   });
 
+  it('removes a failed send on a long press, after asking, with its text back ahead of the draft', async () => {
+    await openChat();
+    await screen.findByText(NEWEST);
+    ctx.backend.setFaults([{ kind: 'status', status: 400, path: MESSAGES_PATH, method: 'POST' }]);
+    await userEvent.type(input(), 'Odbijena');
+    await userEvent.press(screen.getByRole('button', { name: 'Pošalji' }));
+    const failed = await screen.findByTestId('outbox-failed');
+    await fireEvent.changeText(input(), 'novo');
+    await fireEvent(within(failed).getByTestId('outbox-bubble'), 'longPress');
+    expect(await screen.findByText('Ukloniti neposlanu poruku?')).toBeTruthy();
+    await userEvent.press(screen.getByRole('button', { name: 'UKLONI' }));
+    expect(screen.queryByTestId('outbox-failed')).toBeNull();
+    expect(input().props.value).toBe('Odbijena\nnovo');
+    expect(posts()).toHaveLength(1);
+  });
+
   it('repeats a send whose reply was lost under the same id, storing the message once', async () => {
     await openChat();
     await screen.findByText(NEWEST);

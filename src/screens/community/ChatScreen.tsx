@@ -118,6 +118,12 @@ const NOTICES = {
   },
   thanks: { title: 'Hvala', body: 'Poruka je prijavljena — moderatori će je pregledati.' },
   reportFailed: { title: 'Greška', fallback: 'Prijava nije uspjela. Pokušaj ponovo.' },
+  giveUp: {
+    title: 'Ukloniti neposlanu poruku?',
+    body: 'Neće se slati, a njen tekst vraća se u polje za unos.',
+    confirm: 'UKLONI',
+    keep: 'ZADRŽI',
+  },
   leave: {
     title: 'Poruka nije poslana',
     body: 'Ono što nije poslano ostaje u ovom razgovoru dok je aplikacija otvorena.',
@@ -376,6 +382,17 @@ function ChatConversation({ groupId }: { groupId: number }) {
     },
     [store, sending, pickPhoto, notice],
   );
+  const onDiscard = useCallback(
+    (item: OutboxItem) =>
+      showDialog({
+        title: NOTICES.giveUp.title,
+        body: NOTICES.giveUp.body,
+        confirmLabel: NOTICES.giveUp.confirm,
+        cancelLabel: NOTICES.giveUp.keep,
+        onConfirm: () => store.discard(item.clientId),
+      }),
+    [showDialog, store],
+  );
   const onRetry = useCallback(
     (clientId: string) => void sending(() => store.retry(clientId)),
     [store, sending],
@@ -424,7 +441,14 @@ function ChatConversation({ groupId }: { groupId: number }) {
   );
   const below =
     arrived.length > 0 || outbox.length > 0 ? (
-      <Arrived messages={arrived} outbox={outbox} sending={state.sending} onRetry={onRetry} {...rowProps} />
+      <Arrived
+        messages={arrived}
+        outbox={outbox}
+        sending={state.sending}
+        onRetry={onRetry}
+        onDiscard={onDiscard}
+        {...rowProps}
+      />
     ) : null;
 
   const empty = messages.length === 0 && outbox.length === 0;
@@ -492,6 +516,7 @@ type ArrivedProps = {
   outbox: readonly OutboxItem[];
   sending: boolean;
   onRetry: (clientId: string) => void;
+  onDiscard: (item: OutboxItem) => void;
   ownUserId: string;
   focusedId: number | null;
   onReply: (message: ChatMessage) => void;
@@ -508,6 +533,7 @@ const Arrived = memo(function Arrived({
   outbox,
   sending,
   onRetry,
+  onDiscard,
   ownUserId,
   focusedId,
   ...handlers
@@ -531,6 +557,7 @@ const Arrived = memo(function Arrived({
           item={item}
           nativeID={rowDomId({ kind: 'outbox', item })}
           onRetry={onRetry}
+          onDiscard={onDiscard}
           sending={sending}
         />
       ))}

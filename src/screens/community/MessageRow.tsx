@@ -31,6 +31,8 @@ const QUOTE_LEAD = 'odgovor na poruku';
 const PHOTO_WORD = 'fotografija';
 const PENDING_TEXT = 'Šalje se…';
 const FAILED_TEXT = 'Nije poslano. Dodirni za ponovni pokušaj.';
+// A screen reader cannot long-press: removing a failed send is an action too.
+const DISCARD_ACTIONS = [{ name: 'discard', label: 'Ukloni neposlanu poruku' }];
 const REPORT_ACTION = 'Prijavi poruku';
 const OPEN_PHOTO = 'Otvori fotografiju';
 
@@ -205,6 +207,8 @@ type OutboxProps = {
   item: OutboxItem;
   nativeID?: string;
   onRetry: (clientId: string) => void;
+  // A long press on a failed one offers to give it up.
+  onDiscard: (item: OutboxItem) => void;
   // Another send has the turn: a retry waits for it.
   sending: boolean;
 };
@@ -213,9 +217,23 @@ type OutboxProps = {
  * An own send the backend has not confirmed: dimmed while it is on its way, and when it failed,
  * saying so with the reason; a tap on a failed one sends it again, under the same id.
  */
-export const OutboxRow = memo(function OutboxRow({ item, nativeID, onRetry, sending }: OutboxProps) {
+export const OutboxRow = memo(function OutboxRow({
+  item,
+  nativeID,
+  onRetry,
+  onDiscard,
+  sending,
+}: OutboxProps) {
   const failed = item.state === 'failed';
   const retry = useCallback(() => onRetry(item.clientId), [onRetry, item.clientId]);
+  const discard = useCallback(() => onDiscard(item), [onDiscard, item]);
+  const onAction = useCallback(
+    (event: AccessibilityActionEvent) => {
+      if (event.nativeEvent.actionName === 'discard' || event.nativeEvent.actionName === 'longpress')
+        discard();
+    },
+    [discard],
+  );
   const when = timeAgo(item.createdAt);
   // The text and the failure are said as they stand in the bubble, so the name holds what is seen.
   const lead = messageLabel(
@@ -243,6 +261,9 @@ export const OutboxRow = memo(function OutboxRow({ item, nativeID, onRetry, send
     >
       <Pressable
         onPress={failed ? retry : undefined}
+        onLongPress={failed ? discard : undefined}
+        accessibilityActions={failed ? DISCARD_ACTIONS : undefined}
+        onAccessibilityAction={failed ? onAction : undefined}
         disabled={!failed || sending}
         accessibilityRole={failed ? 'button' : undefined}
         accessibilityLabel={label}

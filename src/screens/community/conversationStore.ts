@@ -86,6 +86,8 @@ export interface ConversationStore {
    */
   sendPhoto: (pick: () => Promise<{ uri: string } | null>) => Promise<boolean>;
   retry: (clientId: string) => Promise<boolean>;
+  /** Gives up a failed send: it leaves the outbox, and its text goes back ahead of the draft. */
+  discard: (clientId: string) => void;
   /** Something typed or sent is not with the backend yet. */
   hasUnsent: () => boolean;
 }
@@ -349,6 +351,12 @@ export function createConversation(groupId: number, firstDeps: ConversationDeps)
         replaceItem(clientId, { state: 'pending', reason: '' });
         return deliver({ ...item, state: 'pending', reason: '' });
       });
+    },
+    discard(clientId) {
+      const item = state.outbox.find((candidate) => candidate.clientId === clientId);
+      if (!item || item.state !== 'failed') return;
+      replaceItem(clientId, null);
+      set({ draft: restoreDraft(item.body, state.draft) });
     },
     hasUnsent: () => state.draft.trim() !== '' || state.outbox.length > 0,
   };
