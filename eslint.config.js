@@ -50,12 +50,6 @@ module.exports = defineConfig([
     },
   },
   {
-    // Temporary: this file is being reworked with the chat's state; its one unawaited fireEvent (the
-    // reply action) is to be awaited there, and this block removed.
-    files: ['src/screens/community/ChatScreen.test.tsx'],
-    rules: { '@typescript-eslint/no-floating-promises': 'off' },
-  },
-  {
     files: ['src/**/*.{ts,tsx}'],
     plugins: { 'react-native': reactNative },
     rules: {

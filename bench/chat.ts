@@ -1,8 +1,9 @@
 /**
  * The long conversation: the seeded 2,000-message group opened inside the running app at 4× CPU
  * throttling. Figures: message rows in the DOM (the list is virtualised), JS heap after opening,
- * time from the link to the first row, and the time from a poll's reply carrying 10 new messages
- * to the frame after the tenth row was added.
+ * time from the link to the first row, the time from a poll's reply carrying 10 new messages to the
+ * frame after the tenth row was added and to that frame's paint, and the longest keystroke in the
+ * composer (key to its next paint, from the browser's event timing) while such a batch lands.
  *
  *   npx tsx bench/chat.ts dist     measures against a web export on its own (3 runs)
  */
@@ -17,11 +18,15 @@ export interface ChatRun {
   heapBytes: number;
   firstRowMs: number;
   batchRenderMs: number;
+  // Reply to the paint of the frame that shows the batch.
+  batchPaintMs: number;
+  // The longest key event (input to next paint) whose handling met a landing batch.
+  keystrokeDuringPollMs: number;
   rowsAfterBatch: number;
   errors: string[];
 }
 
-export const CHAT_GOALS = { rowsInDom: 60, batchRenderMs: 50 };
+export const CHAT_GOALS = { rowsInDom: 60, batchRenderMs: 50, batchPaintMs: 50, keystrokeDuringPollMs: 32 };
 const BATCH = 10;
 const TIMEOUT_MS = 60_000;
 const ROW = /^message-\d+$/;
@@ -66,23 +71,38 @@ async function openTimed(page: Page, path: string): Promise<number> {
 }
 
 // Arms the page to time the next batch: from the end of the poll reply that brings message
-// `lastId` to the frame after its row is in the DOM.
+// `lastId` to the frame after its row is in the DOM, and to that frame's paint (a task queued from
+// the frame runs once it has been painted). With `typing`, it also keeps the key events the browser
+// timed, so a keystroke that met the batch can be found.
 async function armBatchTimer(page: Page, lastId: number): Promise<void> {
   await page.evaluate(
     ({ id, watch }) => {
       const store = window as unknown as Record<string, unknown>;
-      store.__chatBatch = new Promise<number>((resolve) => {
+      const keys: { start: number; end: number }[] = [];
+      store.__chatKeys = keys;
+      try {
+        new PerformanceObserver((list) => {
+          for (const entry of list.getEntries())
+            keys.push({ start: entry.startTime, end: entry.startTime + entry.duration });
+        }).observe({ type: 'event', buffered: false, durationThreshold: 16 } as PerformanceObserverInit);
+      } catch {
+        // No event timing in this browser: the keystroke figure stays empty.
+      }
+      store.__chatBatch = new Promise<{ frame: number; paint: number; replyEnd: number }>((resolve) => {
         const observer = new MutationObserver(() => {
           if (!document.querySelector(`[data-testid="message-${id}"]`)) return;
           observer.disconnect();
           requestAnimationFrame(() => {
-            const done = performance.now();
+            const frame = performance.now();
             const polls = (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).filter(
-              (entry) => entry.name.includes('/messages?after='),
+              (entry) => entry.name.includes('/messages?'),
             );
             // The reply that brought the batch is the last poll that finished before the rows came.
-            const reply = polls.filter((entry) => entry.responseEnd <= done).at(-1);
-            resolve(reply ? done - reply.responseEnd : Number.NaN);
+            const reply = polls.filter((entry) => entry.responseEnd <= frame).at(-1);
+            const replyEnd = reply ? reply.responseEnd : Number.NaN;
+            const channel = new MessageChannel();
+            channel.port1.onmessage = () => resolve({ frame, paint: performance.now(), replyEnd });
+            channel.port2.postMessage(null);
           });
         });
         observer.observe(document.body, watch);
@@ -91,6 +111,23 @@ async function armBatchTimer(page: Page, lastId: number): Promise<void> {
     { id: lastId, watch: WATCH },
   );
 }
+
+async function postBatch(server: DevServer, label: string): Promise<void> {
+  for (let i = 1; i <= BATCH; i += 1) {
+    const res = await server.backend.request('/__dev/chat/messages', {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ group_id: CHAT_GROUP.archive, body: `${label} ${i}/${BATCH}` }),
+    });
+    if (!res.ok) throw new Error(`posting a bench message failed: ${res.status}`);
+  }
+}
+
+type BatchTimes = { frame: number; paint: number; replyEnd: number };
+const batchTimes = (page: Page): Promise<BatchTimes> =>
+  page.evaluate(
+    () => (window as unknown as Record<string, Promise<BatchTimes>>).__chatBatch,
+  ) as Promise<BatchTimes>;
 
 export async function measureLongConversation(
   browser: Browser,
@@ -130,21 +167,44 @@ export async function measureLongConversation(
     const { metrics } = await cdp.send('Performance.getMetrics');
     const heapBytes = metrics.find((metric) => metric.name === 'JSHeapUsedSize')?.value ?? Number.NaN;
 
-    const texts = Array.from({ length: BATCH }, (_, i) => `Nova poruka iz mjerenja ${i + 1}/${BATCH}`);
     await armBatchTimer(page, dev.state.chat.nextMessageId + BATCH - 1);
-    for (const body of texts) {
-      const res = await server.backend.request('/__dev/chat/messages', {
-        method: 'POST',
-        headers: { 'Content-Type': 'application/json' },
-        body: JSON.stringify({ group_id: CHAT_GROUP.archive, body }),
-      });
-      if (!res.ok) throw new Error(`posting a bench message failed: ${res.status}`);
-    }
-    const batchRenderMs = (await page.evaluate(
-      () => (window as unknown as Record<string, Promise<number>>).__chatBatch,
-    )) as number;
+    await postBatch(server, 'Nova poruka iz mjerenja');
+    const quiet = await batchTimes(page);
+    const batchRenderMs = quiet.frame - quiet.replyEnd;
+    const batchPaintMs = quiet.paint - quiet.replyEnd;
     const rowsAfterBatch = await countRows(page);
-    return { rowsInDom, heapBytes, firstRowMs, batchRenderMs, rowsAfterBatch, errors };
+
+    // The member types while the next batch lands: a key every 30 ms until its rows are painted.
+    await page.getByTestId('chat-input').focus();
+    await armBatchTimer(page, dev.state.chat.nextMessageId + BATCH - 1);
+    await postBatch(server, 'Poruka dok tipkam');
+    let landed = false;
+    const typed = batchTimes(page).then((times) => {
+      landed = true;
+      return times;
+    });
+    for (let i = 0; i < 400 && !landed; i += 1) {
+      await page.keyboard.press('a');
+      await page.waitForTimeout(30);
+    }
+    const during = await typed;
+    await page.waitForTimeout(200);
+    const keys = (await page.evaluate(
+      () => (window as unknown as Record<string, { start: number; end: number }[]>).__chatKeys,
+    )) as { start: number; end: number }[];
+    // Key events whose handling overlapped the batch, from its reply to its paint.
+    const met = keys.filter((key) => key.start <= during.paint && key.end >= during.replyEnd);
+    const keystrokeDuringPollMs = met.length > 0 ? Math.max(...met.map((key) => key.end - key.start)) : 16;
+    return {
+      rowsInDom,
+      heapBytes,
+      firstRowMs,
+      batchRenderMs,
+      batchPaintMs,
+      keystrokeDuringPollMs,
+      rowsAfterBatch,
+      errors,
+    };
   } finally {
     await context.close();
   }

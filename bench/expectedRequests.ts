@@ -524,6 +524,52 @@ export const VISITS: Visit[] = [
     },
   ]),
   {
+    // A hidden page (a phone's app in the background) polls nothing and marks nothing read; shown
+    // again after two polls' worth, it polls once at once.
+    ...linkVisit(
+      'Chat, page hidden for two polls and shown again',
+      '/chat/5/Ishrana%20i%20recepti',
+      '[data-testid="message-list"]',
+      [
+        {
+          method: 'GET',
+          path: '/fitness/v1/chat/groups/5/messages',
+          count: 2,
+          why: 'the first fetch, then one poll on return (none while hidden)',
+        },
+        {
+          method: 'POST',
+          path: '/fitness/v1/chat/groups/5/read',
+          count: 1,
+          why: 'the first answer marks it read; the poll on return brought nothing new',
+        },
+        {
+          method: 'GET',
+          path: '/fitness/v1/chat/groups',
+          count: 1,
+          why: "the community tab's first screen, kept beneath the linked conversation",
+        },
+      ],
+    ),
+    act: async (page) => {
+      await page.locator('[data-testid="message-list"]').waitFor();
+      await page.waitForLoadState('networkidle');
+      // Written as text: the runner's build would wrap a function's inner helpers in one the page
+      // lacks.
+      const setHidden = (hidden: boolean) =>
+        page.evaluate(`(() => {
+          Object.defineProperty(document, 'visibilityState', {
+            configurable: true,
+            get() { return ${hidden ? "'hidden'" : "'visible'"}; },
+          });
+          document.dispatchEvent(new Event('visibilitychange'));
+        })()`);
+      await setHidden(true);
+      await page.waitForTimeout(CHAT_STORM_WATCH_MS);
+      await setHidden(false);
+    },
+  },
+  {
     // Every poll is refused while the renewal succeeds: each one renews the token once and is
     // repeated once, and the new token never makes the next poll come sooner than 5 s.
     ...linkVisit(

@@ -323,7 +323,14 @@ async function main() {
     bytesBeforeHome: number;
     heap: number;
     memory: MemoryRun[];
-    chat: { rowsInDom: number; heapBytes: number; firstRowMs: number; batchRenderMs: number };
+    chat: {
+      rowsInDom: number;
+      heapBytes: number;
+      firstRowMs: number;
+      batchRenderMs: number;
+      batchPaintMs: number;
+      keystrokeDuringPollMs: number;
+    };
     errors: string[];
   }
   const figures = new Map<Build, Figures>(
@@ -351,6 +358,8 @@ async function main() {
             heapBytes: median(record.chat.map((r) => r.heapBytes)),
             firstRowMs: median(record.chat.map((r) => r.firstRowMs)),
             batchRenderMs: median(record.chat.map((r) => r.batchRenderMs)),
+            batchPaintMs: median(record.chat.map((r) => r.batchPaintMs)),
+            keystrokeDuringPollMs: median(record.chat.map((r) => r.keystrokeDuringPollMs)),
           },
           errors: [
             ...record.home,
@@ -395,6 +404,8 @@ async function main() {
       `| Memory, ${MEMORY_LOOPS} loops by ${mode}: DOM nodes / listeners growth per loop | ${cells((f) => memoryCell(f, mode, (r) => `${count(r.nodesPerLoop)} / ${count(r.listenersPerLoop)}`))} | ${count(memoryOfFloor.nodesPerLoop)} / ${count(memoryOfFloor.listenersPerLoop)} | 0 nodes |`,
     ]),
     `| Chat: poll reply with 10 new messages to their rows drawn | ${cells((f) => ms(f.chat.batchRenderMs))} | — | ≤ ${CHAT_GOALS.batchRenderMs} ms |`,
+    `| Chat: poll reply with 10 new messages to their frame painted | ${cells((f) => ms(f.chat.batchPaintMs))} | — | ≤ ${CHAT_GOALS.batchPaintMs} ms |`,
+    `| Chat: longest keystroke (key to paint) while such a batch lands | ${cells((f) => ms(f.chat.keystrokeDuringPollMs))} | — | ≤ ${CHAT_GOALS.keystrokeDuringPollMs} ms |`,
     `| Chat: link opened to the first of 2,000 messages drawn | ${cells((f) => ms(f.chat.firstRowMs))} | — | |`,
     `| Chat: message rows in the DOM | ${cells((f) => String(f.chat.rowsInDom))} | — | ≤ ${CHAT_GOALS.rowsInDom} |`,
   ];

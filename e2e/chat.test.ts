@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 
+import { expectAccessible } from './axe';
 import { rememberDemoSession, screenshot, setUpBrowserTests } from './harness';
 
 // The challenge group (3) has three messages the demo member has not read; 113 is her own photo,
@@ -9,7 +10,10 @@ const CHALLENGE = 3;
 const NEWEST = 'Danas sam prvi put uradila 10 sklekova bez pauze!';
 const POLL_MS = 5000;
 
-const ctx = setUpBrowserTests();
+// The failed sends and polls below are refused on purpose; the browser logs each refusal.
+const ctx = setUpBrowserTests({
+  allowErrors: /Failed to load resource: the server responded with a status of 503/,
+});
 
 async function openList(page: Page) {
   await rememberDemoSession(ctx.app, page);
@@ -115,7 +119,11 @@ describe('community chat', () => {
       body: string;
     }[];
     expect(uploads).toEqual([
-      expect.objectContaining({ parts: ['photo', 'body'], type: 'image/jpeg', body: 'Današnji trening' }),
+      expect.objectContaining({
+        parts: ['photo', 'body', 'client_id'],
+        type: 'image/jpeg',
+        body: 'Današnji trening',
+      }),
     ]);
     // The protected picture is fetched with the token and shown from memory.
     await page.waitForFunction(() =>
@@ -237,7 +245,27 @@ describe('community chat', () => {
     await focusLandsOn('message-118');
     await page.keyboard.press('p');
     await page.getByText('Da li želiš prijaviti ovu poruku moderatorima?').waitFor();
-    await page.getByRole('button', { name: 'ODUSTANI', exact: true }).click();
+    // The report goes through by keyboard alone: Tab to PRIJAVI inside the dialog, Enter.
+    const focusedLabel = () =>
+      page.evaluate(
+        () => document.activeElement?.getAttribute('aria-label') ?? document.activeElement?.textContent ?? '',
+      );
+    // Focus moves into the dialog as it shows: on its first button.
+    for (let i = 0; i < 20 && (await focusedLabel()) !== 'ODUSTANI'; i += 1) await page.waitForTimeout(50);
+    await page.keyboard.press('Tab');
+    expect(await focusedLabel()).toBe('PRIJAVI');
+    await page.keyboard.press('Enter');
+    await page.getByText('Poruka je prijavljena — moderatori će je pregledati.').waitFor();
+    expect(await ctx.app.control('/__dev/chat/reports', undefined, 'GET')).toEqual([
+      expect.objectContaining({ message_id: 118, reason: 'Prijava iz aplikacije' }),
+    ]);
+    for (let i = 0; i < 20 && (await focusedLabel()) !== 'ODUSTANI'; i += 1) await page.waitForTimeout(50);
+    await page.keyboard.press('Tab');
+    expect(await focusedLabel()).toBe('U REDU');
+    await page.keyboard.press('Enter');
+    await page
+      .getByText('Poruka je prijavljena — moderatori će je pregledati.')
+      .waitFor({ state: 'detached' });
   });
 
   describe('the 2,000-message group', () => {
@@ -302,5 +330,194 @@ describe('community chat', () => {
       await page.waitForTimeout(300);
       expect(await inView(page, 'Nova poruka na dnu')).toBe(true);
     }, 20_000);
+  });
+
+  describe('a careful messenger', () => {
+    type Logged = { method: string; path: string };
+    const MESSAGES = `/wp-json/fitness/v1/chat/groups/${CHALLENGE}/messages`;
+    const READ = `/wp-json/fitness/v1/chat/groups/${CHALLENGE}/read`;
+    const log = async () => (await ctx.app.control('/__dev/requests', undefined, 'GET')) as Logged[];
+    const count = async (method: string, path: string) =>
+      (await log()).filter((r) => r.method === method && r.path === path).length;
+    const clearLog = () => ctx.app.control('/__dev/requests', undefined, 'DELETE');
+    const setHidden = (page: Page, hidden: boolean) =>
+      page.evaluate((value) => {
+        Object.defineProperty(document, 'visibilityState', {
+          configurable: true,
+          get: () => (value ? 'hidden' : 'visible'),
+        });
+        Object.defineProperty(document, 'hidden', { configurable: true, get: () => value });
+        document.dispatchEvent(new Event('visibilitychange'));
+      }, hidden);
+    // How many times a text stands in the conversation as the backend holds it: a fresh page
+    // fetches it whole.
+    async function storedTimes(page: Page, text: string) {
+      await page.reload();
+      await page.getByText(NEWEST).waitFor();
+      return page.getByText(text, { exact: true }).count();
+    }
+
+    it('sends no poll and no read mark from a hidden page, and polls once on return', async () => {
+      const { page } = ctx;
+      await openChallenge(page);
+      await page.waitForTimeout(500);
+      await setHidden(page, true);
+      await clearLog();
+      await ctx.app.control('/__dev/chat/messages', { group_id: CHALLENGE, body: 'Dok je skriveno' });
+      await page.waitForTimeout(2 * POLL_MS + 1000);
+      expect(await count('GET', MESSAGES)).toBe(0);
+      expect(await count('POST', READ)).toBe(0);
+
+      await setHidden(page, false);
+      await page.getByText('Dok je skriveno').waitFor({ timeout: 1500 });
+      await page.waitForTimeout(1500);
+      expect(await count('GET', MESSAGES)).toBe(1);
+      // Seen now, at the newest message: marked read.
+      expect(await count('POST', READ)).toBe(1);
+    }, 30_000);
+
+    it('shows a lost reply once: the repeat under the same id stores nothing new', async () => {
+      const { page } = ctx;
+      await openChallenge(page);
+      await ctx.app.control('/__dev/faults', [{ kind: 'lostAfterCommit', path: MESSAGES, times: 1 }]);
+      await clearLog();
+      await send(page, 'Stigla samo jednom');
+      await page.getByTestId('bubble-own').filter({ hasText: 'Stigla samo jednom' }).waitFor();
+      expect(await page.getByTestId('outbox-failed').count()).toBe(0);
+      expect(await page.getByTestId('chat-input').inputValue()).toBe('');
+      expect(await count('POST', MESSAGES)).toBe(2);
+      expect(await storedTimes(page, 'Stigla samo jednom')).toBe(1);
+    });
+
+    it('shows a failed send as failed, keeps it after leaving and coming back, and retries it once', async () => {
+      const { page } = ctx;
+      await openChallenge(page);
+      // The send and its repeat both meet a broken server.
+      await ctx.app.control('/__dev/faults', [
+        { kind: 'status', status: 503, path: MESSAGES, method: 'POST', times: 2 },
+      ]);
+      await clearLog();
+      await send(page, 'Poslije ću ponovo');
+      const failed = page.getByTestId('outbox-failed');
+      await failed.getByText(/^Nije poslano\. Dodirni za ponovni pokušaj\./).waitFor();
+      expect(await count('POST', MESSAGES)).toBe(2);
+      await screenshot(page, 'chat-send-failed');
+      await expectAccessible(page, 'the chat with a failed send');
+      await page.setViewportSize({ width: 360, height: 780 });
+      await screenshot(page, 'chat-send-failed-360');
+      await page.setViewportSize({ width: 390, height: 844 });
+
+      await page.getByRole('button', { name: 'Nazad', exact: true }).click();
+      await page.getByRole('dialog', { name: 'Poruka nije poslana' }).waitFor();
+      // Let the dialog finish fading in before it is looked at.
+      await page.waitForTimeout(400);
+      await screenshot(page, 'chat-leave-question');
+      await expectAccessible(page, 'the question on leaving with an unsent message');
+      await page.getByRole('button', { name: 'IZAĐI', exact: true }).click();
+      await page.getByTestId(`group-card-${CHALLENGE}`).click();
+      await page.getByText(NEWEST).waitFor();
+      await failed.waitFor();
+
+      await failed.getByTestId('outbox-bubble').click();
+      await page.getByTestId('bubble-own').filter({ hasText: 'Poslije ću ponovo' }).waitFor();
+      await failed.waitFor({ state: 'detached' });
+      expect(await count('POST', MESSAGES)).toBe(3);
+      expect(await storedTimes(page, 'Poslije ću ponovo')).toBe(1);
+    }, 30_000);
+
+    it('counts near the limit and says when a paste was cut', async () => {
+      const { page } = ctx;
+      await openChallenge(page);
+      await page.getByTestId('chat-input').fill('x'.repeat(100_000));
+      await page.getByText('Tekst je skraćen na 2000 znakova.').waitFor();
+      expect((await page.getByTestId('chat-input').inputValue()).length).toBe(2000);
+      expect(await page.getByTestId('draft-limit').innerText()).toContain('2000/2000');
+      await screenshot(page, 'chat-draft-cut');
+      await expectAccessible(page, 'the composer with a cut paste');
+      await page.setViewportSize({ width: 360, height: 780 });
+      await screenshot(page, 'chat-draft-cut-360');
+    });
+
+    it('says quietly that it is not updating while polls keep failing', async () => {
+      const { page } = ctx;
+      await openChallenge(page);
+      await ctx.app.control('/__dev/faults', [
+        { kind: 'status', status: 503, path: MESSAGES, method: 'GET' },
+      ]);
+      await page.getByText('Ne osvježava se').waitFor({ timeout: 2 * POLL_MS + 1500 });
+      await screenshot(page, 'chat-stale');
+      await expectAccessible(page, 'the chat that is not updating');
+      await ctx.app.control('/__dev/faults', []);
+      await page.getByText('Ne osvježava se').waitFor({ state: 'detached', timeout: POLL_MS + 1500 });
+    }, 30_000);
+
+    it('reads each message as one item, oldest first, with its quote after the author and time', async () => {
+      const { page } = ctx;
+      await openChallenge(page);
+      // The browser's own accessibility tree, as a screen reader gets it: the upside-down list
+      // keeps the newest first in the page, and the list names its rows in shown order.
+      const cdp = await page.context().newCDPSession(page);
+      const { nodes } = (await cdp.send('Accessibility.getFullAXTree')) as {
+        nodes: { role?: { value: string }; name?: { value: string } }[];
+      };
+      const roles = nodes.map((node) => node.role?.value);
+      const articles = nodes
+        .filter((node) => node.role?.value === 'article')
+        .map((node) => node.name?.value ?? '');
+      expect(articles).toHaveLength(roles.filter((role) => role === 'listitem').length);
+      expect(articles[0]).toMatch(/^Trenerica Selma, Prije 6 d, Dobrodošle u izazov!/);
+      expect(articles.at(-1)).toMatch(/^Emina Delić, Prije \d+ min, Danas sam prvi put/);
+      expect(articles).toContain(
+        'Emina Delić, Prije 2 d, odgovor na poruku Amra Hodžić: Moj doručak nakon treninga:, Izgleda super! Koliko zobenih stavljaš?',
+      );
+      expect(articles).toContain('Amra Hodžić, Prije 2 d, fotografija, Moj doručak nakon treninga:');
+      // The texts inside a bubble are not read again as loose runs.
+      const snapshot = await page.getByTestId('message-list').ariaSnapshot();
+      expect(snapshot).not.toMatch(/- text:/);
+    });
+  });
+
+  describe('the 2,000-message group, read from further up', () => {
+    const ARCHIVE = 9;
+    it('shows a "Nove poruke" pill with the count, marks nothing read until the member goes down', async () => {
+      const { page } = ctx;
+      await rememberDemoSession(ctx.app, page);
+      await page.goto(`${ctx.app.url}/chat/${ARCHIVE}/Zimski%20izazov`);
+      await page.getByText('(#2000)').waitFor();
+      await page.waitForTimeout(800);
+      const list = await page.getByTestId('message-list').boundingBox();
+      if (!list) throw new Error('no message list');
+      await page.mouse.move(list.x + list.width / 2, list.y + list.height / 2);
+      for (let i = 0; i < 4; i += 1) {
+        await page.mouse.wheel(0, -600);
+        await page.waitForTimeout(150);
+      }
+      await page.waitForTimeout(800);
+      await ctx.app.control('/__dev/requests', undefined, 'DELETE');
+      for (const body of ['Prva dok čitam', 'Druga dok čitam'])
+        await ctx.app.control('/__dev/chat/messages', { group_id: ARCHIVE, body });
+      const pill = page.getByTestId('new-messages-pill');
+      await pill.waitFor({ timeout: POLL_MS + 1500 });
+      expect(await pill.getAttribute('aria-label')).toBe('Nove poruke 2');
+      const reads = async () =>
+        ((await ctx.app.control('/__dev/requests', undefined, 'GET')) as { path: string }[]).filter((r) =>
+          r.path.endsWith(`/groups/${ARCHIVE}/read`),
+        ).length;
+      expect(await reads()).toBe(0);
+      await screenshot(page, 'chat-new-messages-pill');
+      await expectAccessible(page, 'the chat with the new-messages pill');
+      await page.setViewportSize({ width: 360, height: 780 });
+      await screenshot(page, 'chat-new-messages-pill-360');
+
+      await pill.click();
+      await pill.waitFor({ state: 'detached' });
+      await page.waitForTimeout(600);
+      const inView = await page.getByText('Druga dok čitam').evaluate((el) => {
+        const box = el.getBoundingClientRect();
+        return box.bottom > 0 && box.top < window.innerHeight;
+      });
+      expect(inView).toBe(true);
+      expect(await reads()).toBe(1);
+    }, 40_000);
   });
 });

@@ -23,8 +23,8 @@ const last = () => backend.requests().at(-1);
 const chat = () => backend.app.dev.state.chat;
 
 describe('chat calls at the backend', () => {
-  it('asks for the first fetch without a query and for later ones after the cursor', async () => {
-    const all = await getChatMessages(token, 3);
+  it('fetches the whole conversation first, then polls with the cursor handed back as it came', async () => {
+    const { items: all, cursor } = await getChatMessages(token, 3);
     expect(last()).toMatchObject({
       method: 'GET',
       path: '/wp-json/fitness/v1/chat/groups/3/messages',
@@ -37,10 +37,40 @@ describe('chat calls at the backend', () => {
       body: 'Moj doručak nakon treninga:',
       has_image: true,
     });
-    expect(await getChatMessages(token, 3, 116)).toHaveLength(2);
+    expect(typeof cursor).toBe('string');
+    await getChatMessages(token, 3, { cursor: cursor! });
+    expect(last()?.query).toEqual({ cursor });
+    // Whatever the cursor holds goes back untouched, never read.
+    backend.app.dev.setFaults([
+      {
+        kind: 'reply',
+        path: '/fitness/v1/chat/groups/3/messages',
+        body: { items: [], cursor: 'a b&c=d' },
+        times: 1,
+      },
+    ]);
+    const odd = await getChatMessages(token, 3);
+    expect(odd.cursor).toBe('a b&c=d');
+    await expect(getChatMessages(token, 3, { cursor: odd.cursor! })).rejects.toMatchObject({ status: 400 });
+    expect(last()?.query).toEqual({ cursor: 'a b&c=d' });
+  });
+
+  it('falls back to the highest id for a backend that hands out no cursor', async () => {
+    backend.app.dev.setFaults([
+      { kind: 'reply', path: '/fitness/v1/chat/groups/3/messages', body: { items: [] }, times: 1 },
+    ]);
+    expect((await getChatMessages(token, 3)).cursor).toBeNull();
+    expect((await getChatMessages(token, 3, { afterId: 116 })).items).toHaveLength(2);
     expect(last()?.query).toEqual({ after: '116' });
-    await getChatMessages(token, 3, 57);
-    expect(last()?.query).toEqual({ after: '57' });
+  });
+
+  it('sends the client id with a text and reads the stored message back, once for a repeat', async () => {
+    const clientId = '3c1d2e4f-5a6b-4c7d-8e9f-0a1b2c3d4e5f';
+    const sent = await postChatMessage(token, 3, 'Jednom', undefined, clientId);
+    expect(last()?.body).toEqual({ body: 'Jednom', client_id: clientId });
+    expect(sent).toMatchObject({ body: 'Jednom', client_id: clientId, mine: true });
+    expect(await postChatMessage(token, 3, 'Jednom', undefined, clientId)).toEqual(sent);
+    expect(chat().messages.filter((m) => m.body === 'Jednom')).toHaveLength(1);
   });
 
   it.each([
@@ -58,11 +88,20 @@ describe('chat calls at the backend', () => {
 
   it.each([
     ['the photo alone', '', undefined, ['photo'], null, null],
-    ['photo, caption and reply target', 'Evo', '107', ['photo', 'body', 'reply_to'], 'Evo', '107'],
+    [
+      'photo, caption, reply target and client id',
+      'Evo',
+      '107',
+      ['photo', 'body', 'reply_to', 'client_id'],
+      'Evo',
+      '107',
+    ],
   ])('uploads %s', async (_case, caption, replyTo, parts, body, reply) => {
     const uri = 'file:///cache/ImageManipulator/slika.jpg';
     fakeFiles.set(uri, { format: 'jpeg', width: 800, height: 600 });
-    await postChatPhoto(token, 3, uri, caption, replyTo);
+    const clientId = parts.includes('client_id') ? '3c1d2e4f-5a6b-4c7d-8e9f-0a1b2c3d4e5f' : undefined;
+    const sent = await postChatPhoto(token, 3, uri, caption, replyTo, clientId);
+    expect(sent?.image_url).toMatch(/\/chat\/photos\//);
     expect(chat().uploads.at(-1)).toMatchObject({
       parts,
       file_name: 'slika.jpg',
@@ -128,7 +167,7 @@ describe('records with nothing to show', () => {
         { id: 4, body: 'Zdravo', created_at: '2026-03-18 08:02:00' },
       ],
     });
-    expect((await getChatMessages(token, 3)).map((message) => message.id)).toEqual([2, 4]);
+    expect((await getChatMessages(token, 3)).items.map((message) => message.id)).toEqual([2, 4]);
   });
 });
 

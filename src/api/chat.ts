@@ -33,6 +33,15 @@ export interface ChatMessage {
   created_at: string;
   pinned: boolean;
   reply_to: ReplyQuote | null;
+  // The id the sending app made for the send, "" when none: how a send finds its stored message.
+  client_id: string;
+}
+
+/** One reply of the conversation: its messages, and where the next poll takes up. */
+export interface ChatPage {
+  items: ChatMessage[];
+  // Opaque to the app: handed back as it came. null when the backend sent none (an older one).
+  cursor: string | null;
 }
 
 const groupPath = (groupId: number) => `${ENDPOINTS.chatGroups}/${safeId(groupId)}`;
@@ -95,6 +104,7 @@ export function readMessage(value: unknown): ChatMessage | null {
     created_at: str(value.created_at),
     pinned: bool(value.pinned),
     reply_to: readQuote(value.reply_to),
+    client_id: str(value.client_id),
   };
   return readable(message.body) || message.image_url.trim() !== '' ? message : null;
 }
@@ -107,36 +117,55 @@ export async function getChatGroups(token: string): Promise<ChatGroup[]> {
   return listOf(reply.items, readGroup);
 }
 
+/** Where a poll takes up: the last reply's cursor, or, from a backend without one, the highest id. */
+export type PollFrom = { cursor: string } | { afterId: number } | null;
+
 /**
- * The group's messages, oldest first; with `afterId` only the newer ones. A poll passes a short
- * `timeoutMs`, so a hung request ends before the next one is due.
+ * The group's messages, in the backend's order; without `from` the whole conversation, with it what
+ * was stored since. A poll passes a short `timeoutMs`, so a hung request ends before the next one
+ * is due.
  */
 export async function getChatMessages(
   token: string,
   groupId: number,
-  afterId = 0,
+  from: PollFrom = null,
   timeoutMs?: number,
-): Promise<ChatMessage[]> {
-  const query = afterId > 0 && Number.isSafeInteger(afterId) ? `?after=${afterId}` : '';
+): Promise<ChatPage> {
+  let query = '';
+  if (from && 'cursor' in from) query = `?cursor=${encodeURIComponent(from.cursor)}`;
+  else if (from && from.afterId > 0 && Number.isSafeInteger(from.afterId)) query = `?after=${from.afterId}`;
   const reply = await apiFetch(`${groupPath(groupId)}/messages${query}`, {
     token,
     ...(timeoutMs === undefined ? {} : { timeoutMs }),
   });
-  return listOf(itemsOf(reply), readMessage);
+  // An empty cursor cannot be handed back: it counts as none.
+  const cursor =
+    isRecord(reply) && typeof reply.cursor === 'string' && reply.cursor !== '' ? reply.cursor : null;
+  return { items: listOf(itemsOf(reply), readMessage), cursor };
 }
 
+/** The stored message a send's reply carries, or null when the reply is not one. */
+const sentMessage = (reply: unknown) => readMessage(reply);
+
+/** Sends a text; `clientId` lets a repeat of the same send store nothing new. */
 export async function postChatMessage(
   token: string,
   groupId: number,
   text: string,
   replyTo?: number | string | null,
-): Promise<void> {
+  clientId?: string,
+): Promise<ChatMessage | null> {
   const replyId = replyTo === undefined || replyTo === null ? null : id(replyTo);
-  await apiFetch(`${groupPath(groupId)}/messages`, {
+  const reply = await apiFetch(`${groupPath(groupId)}/messages`, {
     method: 'POST',
     token,
-    body: replyId === null ? { body: text } : { body: text, reply_to: replyId },
+    body: {
+      body: text,
+      ...(replyId === null ? {} : { reply_to: replyId }),
+      ...(clientId === undefined ? {} : { client_id: clientId }),
+    },
   });
+  return sentMessage(reply);
 }
 
 /** The file name and content type of a picked picture's upload part, from its address. */
@@ -155,14 +184,16 @@ export async function postChatPhoto(
   fileUri: string,
   caption = '',
   replyTo?: number | string | null,
-): Promise<void> {
+  clientId?: string,
+): Promise<ChatMessage | null> {
   const path = `${groupPath(groupId)}/messages`;
   const replyId = replyTo === undefined || replyTo === null ? null : id(replyTo);
   const form = new FormData();
   await appendFilePart(form, 'photo', { uri: fileUri, ...photoPart(fileUri) });
   if (caption !== '') form.append('body', caption);
   if (replyId !== null) form.append('reply_to', String(replyId));
-  await apiUpload(path, form, token);
+  if (clientId !== undefined) form.append('client_id', clientId);
+  return sentMessage(await apiUpload(path, form, token));
 }
 
 export async function markGroupRead(token: string, groupId: number): Promise<void> {

@@ -2,7 +2,7 @@ import { todayStr } from '../lib/dates';
 import type { StartTarget } from '../navigation/startPath';
 import { getItem } from '../platform/secureStore';
 import { getProfile, type Profile } from './auth';
-import { getChatMessages, type ChatMessage } from './chat';
+import { getChatMessages, type ChatPage } from './chat';
 import { awaitTokenRefresher } from './client';
 import { getNotifications, type NotificationsReply } from './notifications';
 import { getMenu, type Menu } from './nutrition';
@@ -41,7 +41,7 @@ interface LoadTypes {
   schedule: ScheduleReply;
   menu: Menu | null;
   // A deep link's first load, keyed with the record it opens.
-  chat: ChatMessage[];
+  chat: ChatPage;
   post: Post | null;
   workout: WorkoutView | null;
 }

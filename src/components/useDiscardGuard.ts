@@ -3,7 +3,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { t } from '../theme/strings';
 import type { DialogSlot } from './AppDialog';
-import { useLatest } from './useLatest';
+import { useLatest } from '../lib/useLatest';
 
 type RemoveAction = Parameters<Parameters<typeof usePreventRemove>[1]>[0]['data']['action'];
 

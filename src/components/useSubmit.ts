@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
 
 import { errorText } from '../api/errorText';
-import { useLatest } from './useLatest';
+import { useLatest } from '../lib/useLatest';
 
 export type SubmitState<A extends unknown[]> = {
   /** Runs the action unless one is already running; resolves true when it succeeded. */

@@ -100,4 +100,104 @@ describe('dev backend chat', () => {
     const { items } = (await (await call('/groups/9/messages')).json()) as { items: unknown[] };
     expect(items).toHaveLength(2000);
   });
+
+  describe('sends carrying a client id', () => {
+    const CLIENT_ID = '0f8c2a4e-5b6d-4c7e-8f90-a1b2c3d4e5f6';
+    const text = (body: Record<string, unknown>) => ({
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify(body),
+    });
+
+    it('answers a repeat with the stored message (200), storing nothing new', async () => {
+      const { backend, call } = await signedIn();
+      const first = await call('/groups/3/messages', text({ body: 'Jednom', client_id: CLIENT_ID }));
+      expect(first.status).toBe(201);
+      const stored = (await first.json()) as { id: number; client_id: string };
+      expect(stored.client_id).toBe(CLIENT_ID);
+      const repeat = await call('/groups/3/messages', text({ body: 'Jednom', client_id: CLIENT_ID }));
+      expect(repeat.status).toBe(200);
+      expect(await repeat.json()).toEqual(stored);
+      expect(backend.dev.state.chat.messages.filter((m) => m.body === 'Jednom')).toHaveLength(1);
+      // Another member, or another group, with the same id is another send.
+      const { token } = await backend.dev.login('amra', 'Amra2026!');
+      const amra = await backend.request('/wp-json/fitness/v1/chat/groups/3/messages', {
+        ...text({ body: 'Jednom', client_id: CLIENT_ID }),
+        headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
+      });
+      expect(amra.status).toBe(201);
+      expect((await call('/groups/5/messages', text({ body: 'x', client_id: CLIENT_ID }))).status).toBe(201);
+    });
+
+    it('stores a repeated photo and its file once', async () => {
+      const { backend, call } = await signedIn();
+      const form = () => {
+        const f = photoForm(64);
+        f.append('client_id', CLIENT_ID);
+        return f;
+      };
+      expect((await call('/groups/3/messages', { method: 'POST', body: form() })).status).toBe(201);
+      const repeat = await call('/groups/3/messages', { method: 'POST', body: form() });
+      expect(repeat.status).toBe(200);
+      expect(((await repeat.json()) as { client_id: string }).client_id).toBe(CLIENT_ID);
+      expect(Object.keys(backend.dev.state.chat.photos)).toHaveLength(1);
+      expect(backend.dev.state.chat.uploads).toHaveLength(1);
+    });
+
+    it.each([
+      ['upper case', CLIENT_ID.toUpperCase()],
+      ['no dashes', CLIENT_ID.replace(/-/g, '')],
+      ['a number', 12],
+      ['an empty text', ''],
+    ])('refuses a client id in %s', async (_case, clientId) => {
+      const { call } = await signedIn();
+      const res = await call('/groups/3/messages', text({ body: 'x', client_id: clientId }));
+      expect(res.status).toBe(400);
+      expect(((await res.json()) as { code: string }).code).toBe('rest_invalid_param');
+    });
+
+    it('answers "" as the client id of a message sent without one', async () => {
+      const { call } = await signedIn();
+      const res = await call('/groups/3/messages', text({ body: 'Stari klijent' }));
+      expect(((await res.json()) as { client_id: string }).client_id).toBe('');
+    });
+  });
+
+  describe('the poll cursor', () => {
+    type Reply = { items: { id: number; body: string }[]; cursor: string };
+    const post = (backend: Awaited<ReturnType<typeof signedIn>>['backend'], fields: object) =>
+      backend.request('/__dev/chat/messages', {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ group_id: 3, ...fields }),
+      });
+
+    it('answers what was stored since the cursor, a late lower id included, in id order', async () => {
+      const { backend, call } = await signedIn();
+      const whole = (await (await call('/groups/3/messages')).json()) as Reply;
+      expect(whole.cursor).toBe(String(NOW - 60_000));
+      expect(whole.items.map((m) => m.id)).toEqual([...whole.items.map((m) => m.id)].sort((a, b) => a - b));
+      expect((await post(backend, { body: 'Nova' })).status).toBe(201);
+      expect((await post(backend, { body: 'Kasna', id: 117 })).status).toBe(201);
+      const since = (await (await call(`/groups/3/messages?cursor=${whole.cursor}`)).json()) as Reply;
+      expect(since.items.map((m) => m.body)).toEqual(['Kasna', 'Nova']);
+      // After the margin has passed, a poll with the newer cursor no longer repeats them.
+      backend.dev.setNow(NOW + 120_000);
+      const later = (await (await call('/groups/3/messages')).json()) as Reply;
+      const quiet = (await (await call(`/groups/3/messages?cursor=${later.cursor}`)).json()) as Reply;
+      expect(quiet.items).toEqual([]);
+    });
+
+    it.each(['abc', '-5', '12.5', ''])('refuses the cursor %p', async (cursor) => {
+      const { call } = await signedIn();
+      const res = await call(`/groups/3/messages?cursor=${encodeURIComponent(cursor)}`);
+      expect(res.status).toBe(400);
+      expect(((await res.json()) as { code: string }).code).toBe('rest_invalid_param');
+    });
+
+    it('refuses a late id that is taken', async () => {
+      const { backend } = await signedIn();
+      expect((await post(backend, { body: 'x', id: 119 })).status).toBe(400);
+    });
+  });
 });

@@ -9,7 +9,8 @@ import { addMessage } from './store';
  * Steering for browser tests, under /__dev/chat: post as another member (so a test can watch a
  * message arrive through the poll), and read what the app reported and uploaded.
  *
- *   POST /__dev/chat/messages { group_id, body, author_id? }   author_id defaults to another member
+ *   POST /__dev/chat/messages { group_id, body, author_id?, id? }   author_id defaults to another
+ *     member; an id not yet used stores the message "late", under that (lower) id
  *   GET  /__dev/chat/reports
  *   GET  /__dev/chat/uploads
  */
@@ -34,7 +35,19 @@ export function chatControlRoutes(control: DevControl) {
         'Send group_id of a seeded group, a non-empty body and a known author_id.',
       );
     }
-    const message = addMessage(state, control.now(), { groupId, authorId, body: fields.body.trim() });
+    const late = fields.id === undefined ? undefined : Number(fields.id);
+    if (
+      late !== undefined &&
+      (!Number.isSafeInteger(late) || late < 1 || state.chat.messages.some((m) => m.id === late))
+    ) {
+      return wpError(c, 400, 'dev_bad_request', 'An id must be a positive whole number not used yet.');
+    }
+    const message = addMessage(state, control.now(), {
+      groupId,
+      authorId,
+      body: fields.body.trim(),
+      ...(late === undefined ? {} : { id: late }),
+    });
     return c.json({ id: message.id }, 201);
   });
 

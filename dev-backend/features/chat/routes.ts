@@ -1,15 +1,19 @@
 import { Hono, type Context } from 'hono';
 
+import { CLIENT_ID_PATTERN } from '../../../src/lib/clientId';
 import { readJson, requireMember, wpError, type DevEnv } from '../../http';
 import type { Member } from '../../seed';
 import {
   addMessage,
+  CURSOR_MARGIN_MS,
   groupsOf,
   markRead,
   messageReply,
   messagesOf,
   PHOTO_PATH,
   SEEDED_PHOTOS,
+  storedAt,
+  storedSend,
   unreadCount,
 } from './store';
 
@@ -27,6 +31,8 @@ const PHOTO_EXTENSIONS: Record<string, string> = {
 };
 
 const positiveId = (text: string | undefined) => (text && /^\d{1,9}$/.test(text) ? Number(text) : null);
+// A cursor is a storing moment in ms, as text; the app never reads it.
+const CURSOR = /^\d{1,15}$/;
 
 // The member's own group from the path, or the WordPress-shaped refusal to send back.
 function memberGroup(c: Context<DevEnv>, member: Member) {
@@ -60,12 +66,20 @@ chatRoutes.get('/fitness/v1/chat/groups/:id/messages', async (c) => {
   const afterText = c.req.query('after');
   const after = afterText === undefined ? 0 : positiveId(afterText);
   if (after === null) return wpError(c, 400, 'rest_invalid_param', 'Neispravan parametar: after.');
+  const cursorText = c.req.query('cursor');
+  if (cursorText !== undefined && !CURSOR.test(cursorText)) {
+    return wpError(c, 400, 'rest_invalid_param', 'Neispravan parametar: cursor.');
+  }
+  const since = cursorText === undefined ? null : Number(cursorText);
   const { state, now } = c.var.dev;
-  // The whole conversation on the first fetch: the app has no paging towards older messages.
+  const at = now();
+  // The whole conversation on the first fetch: the app has no paging towards older messages. With
+  // a cursor, everything stored since it was made, repeats included: a message stored late under
+  // a lower id still arrives.
   const items = messagesOf(state, group.id)
-    .filter((message) => message.id > after)
-    .map((message) => messageReply(state, message, member.id, c.req.url, now()));
-  return c.json({ items });
+    .filter((message) => message.id > after && (since === null || storedAt(message, at) >= since))
+    .map((message) => messageReply(state, message, member.id, c.req.url, at));
+  return c.json({ items, cursor: String(at - CURSOR_MARGIN_MS) });
 });
 
 async function readPhotoForm(c: Context<DevEnv>) {
@@ -74,6 +88,7 @@ async function readPhotoForm(c: Context<DevEnv>) {
   const photo = form.get('photo');
   const body = form.get('body');
   const replyTo = form.get('reply_to');
+  const clientId = form.get('client_id');
   if (!(photo instanceof Blob)) return { error: 'Nedostaje fotografija.' } as const;
   return {
     photo,
@@ -81,8 +96,12 @@ async function readPhotoForm(c: Context<DevEnv>) {
     name: photo instanceof File ? photo.name : '',
     body: typeof body === 'string' ? body : null,
     replyTo: typeof replyTo === 'string' ? replyTo : null,
+    // A part that is not text is not a client id either: it is refused as one.
+    clientId: clientId === null ? undefined : typeof clientId === 'string' ? clientId : false,
   } as const;
 }
+
+type PhotoForm = Exclude<Awaited<ReturnType<typeof readPhotoForm>>, { error: string }>;
 
 chatRoutes.post('/fitness/v1/chat/groups/:id/messages', async (c) => {
   const member = await requireMember(c);
@@ -93,7 +112,9 @@ chatRoutes.post('/fitness/v1/chat/groups/:id/messages', async (c) => {
 
   let body: string;
   let replyRaw: unknown;
+  let clientRaw: unknown;
   let photoKey = '';
+  let photo: { form: PhotoForm; base64: string } | null = null;
   if (isForm) {
     const form = await readPhotoForm(c);
     if ('error' in form) return wpError(c, 400, 'rest_invalid_param', form.error ?? '');
@@ -105,20 +126,10 @@ chatRoutes.post('/fitness/v1/chat/groups/:id/messages', async (c) => {
     }
     body = (form.body ?? '').trim();
     replyRaw = form.replyTo === null ? undefined : form.replyTo;
-    photoKey = `poruka-${state.chat.nextMessageId}.${PHOTO_EXTENSIONS[form.photo.type] ?? 'jpg'}`;
-    state.chat.photos[photoKey] = {
-      type: form.photo.type,
-      base64: Buffer.from(await form.photo.arrayBuffer()).toString('base64'),
-    };
-    state.chat.uploads.push({
-      photo: photoKey,
-      parts: [...form.parts],
-      file_name: form.name,
-      type: form.photo.type,
-      size: form.photo.size,
-      body: form.body,
-      reply_to: form.replyTo,
-    });
+    clientRaw = form.clientId;
+    // Read before the repeat check, so nothing waits between that check and the store: two
+    // repeats of one send arriving together still store it once.
+    photo = { form, base64: Buffer.from(await form.photo.arrayBuffer()).toString('base64') };
   } else {
     const json = await readJson(c);
     if (typeof json.body !== 'string' || json.body.trim() === '') {
@@ -126,6 +137,18 @@ chatRoutes.post('/fitness/v1/chat/groups/:id/messages', async (c) => {
     }
     body = json.body.trim();
     replyRaw = json.reply_to;
+    clientRaw = json.client_id;
+  }
+  let clientId: string | null = null;
+  if (clientRaw !== undefined && clientRaw !== null) {
+    if (typeof clientRaw !== 'string' || !CLIENT_ID_PATTERN.test(clientRaw)) {
+      return wpError(c, 400, 'rest_invalid_param', 'Neispravan parametar: client_id.');
+    }
+    clientId = clientRaw;
+    // A repeat of a send that was stored (its reply lost on the way): the stored message, with
+    // nothing new stored, not even the photo.
+    const stored = storedSend(state, group.id, member.id, clientId);
+    if (stored) return c.json(messageReply(state, stored, member.id, c.req.url, now()), 200);
   }
   if (body.length > BODY_LIMIT) {
     return wpError(c, 400, 'rest_invalid_param', `Poruka može imati najviše ${BODY_LIMIT} znakova.`);
@@ -140,12 +163,29 @@ chatRoutes.post('/fitness/v1/chat/groups/:id/messages', async (c) => {
     replyTo = quoted.id;
   }
 
+  if (photo) {
+    const { form, base64 } = photo;
+    const blob = form.photo;
+    photoKey = `poruka-${state.chat.nextMessageId}.${PHOTO_EXTENSIONS[blob.type] ?? 'jpg'}`;
+    state.chat.photos[photoKey] = { type: blob.type, base64 };
+    state.chat.uploads.push({
+      photo: photoKey,
+      parts: [...form.parts],
+      file_name: form.name,
+      type: blob.type,
+      size: blob.size,
+      body: form.body,
+      reply_to: form.replyTo,
+    });
+  }
+
   const message = addMessage(state, now(), {
     groupId: group.id,
     authorId: member.id,
     body,
     photo: photoKey,
     replyTo,
+    clientId,
   });
   // Writing in a group means having read it.
   markRead(state, member.id, group.id);

@@ -34,6 +34,10 @@ export interface SeedChatMessage {
   omit_mine?: boolean;
   // Sent with its id as numeric text, as some WordPress setups do.
   id_as_text?: boolean;
+  // The id the sending app made for this send, so a repeat of it stores nothing new.
+  client_id?: string;
+  // When the backend stored it (epoch ms); seeded messages count as stored when they were written.
+  stored_at?: number;
 }
 
 export interface StoredPhoto {

@@ -20,6 +20,13 @@ function backendTime(ms: number): string {
 export const messageTime = (message: SeedChatMessage, now: number) =>
   message.at ?? now - (message.minutes_ago ?? 0) * 60_000;
 
+/** When the backend stored the message: what a poll's cursor is compared with. */
+export const storedAt = (message: SeedChatMessage, now: number) =>
+  message.stored_at ?? messageTime(message, now);
+
+// A poll's cursor leaves this margin before the reply's moment, for writes still committing.
+export const CURSOR_MARGIN_MS = 60_000;
+
 export function groupsOf(state: DevState, memberId: number): SeedChatGroup[] {
   return state.chat.groups.filter((group) => group.members.includes(memberId));
 }
@@ -71,6 +78,7 @@ export function messageReply(
     image_url: message.photo ? new URL(`${PHOTO_PATH}${message.photo}`, origin).href : '',
     created_at: backendTime(messageTime(message, now)),
     pinned: message.pinned,
+    client_id: message.client_id ?? '',
     reply_to: quoted
       ? { author: authorName(state, quoted.author_id), body: quoted.body, has_image: quoted.photo !== '' }
       : null,
@@ -80,10 +88,20 @@ export function messageReply(
 export function addMessage(
   state: DevState,
   now: number,
-  fields: { groupId: number; authorId: number; body: string; photo?: string; replyTo?: number | null },
+  fields: {
+    groupId: number;
+    authorId: number;
+    body: string;
+    photo?: string;
+    replyTo?: number | null;
+    clientId?: string | null;
+    // A message stored "late", under an id lower than ones already given out.
+    id?: number;
+  },
 ): SeedChatMessage {
+  const id = fields.id ?? state.chat.nextMessageId;
   const message: SeedChatMessage = {
-    id: state.chat.nextMessageId,
+    id,
     group_id: fields.groupId,
     author_id: fields.authorId,
     body: fields.body,
@@ -91,8 +109,23 @@ export function addMessage(
     pinned: false,
     reply_to: fields.replyTo ?? null,
     at: now,
+    stored_at: now,
+    ...(fields.clientId ? { client_id: fields.clientId } : {}),
   };
-  state.chat.nextMessageId += 1;
+  state.chat.nextMessageId = Math.max(state.chat.nextMessageId, id + 1);
   state.chat.messages.push(message);
   return message;
+}
+
+/** The message this member already stored in this group under `clientId`, if any. */
+export function storedSend(
+  state: DevState,
+  groupId: number,
+  authorId: number,
+  clientId: string,
+): SeedChatMessage | undefined {
+  return state.chat.messages.find(
+    (message) =>
+      message.client_id === clientId && message.group_id === groupId && message.author_id === authorId,
+  );
 }

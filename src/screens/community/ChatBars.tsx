@@ -1,14 +1,47 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { ChatMessage } from '../../api/chat';
+import { WEB_WORD_GAP } from '../../components/a11yState';
 import { CircleButton } from '../../components/CircleButton';
 import { UiIcon } from '../../theme/icons';
-import { colors, palette, spacing, type } from '../../theme/tokens';
+import { colors, feedback, palette, radius, spacing, type } from '../../theme/tokens';
 import { replyTargetText } from './chatModel';
 
 const PINNED_LABEL = 'Zakačeno';
 const CANCEL_REPLY = 'Otkaži odgovor';
 const PINNED_TINT = `${palette.warning}1F`;
+const NEW_MESSAGES = 'Nove poruke';
+const STALE = 'Ne osvježava se';
+
+/** Said quietly while polls keep failing: what is shown may be behind. */
+export function StaleLine() {
+  return (
+    <View style={styles.stale} testID="chat-stale" accessibilityLiveRegion="polite" role="status">
+      <Text style={styles.staleText}>{STALE}</Text>
+    </View>
+  );
+}
+
+/** Messages came while the member reads older ones; a tap goes to the newest. */
+export function NewMessagesPill({ count, onPress }: { count: number; onPress: () => void }) {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={`${NEW_MESSAGES} ${count > 99 ? '99+' : count}`}
+      style={({ pressed }) => [styles.pill, pressed && styles.pressed]}
+      testID="new-messages-pill"
+    >
+      <Text style={styles.pillText}>
+        {NEW_MESSAGES}
+        {WEB_WORD_GAP}
+      </Text>
+      <View style={styles.pillCount}>
+        <Text style={styles.pillCountText}>{count > 99 ? '99+' : count}</Text>
+      </View>
+    </Pressable>
+  );
+}
 
 export function PinnedBar({ message }: { message: ChatMessage }) {
   return (
@@ -66,4 +99,36 @@ const styles = StyleSheet.create({
   replyAuthor: { ...type.caption, fontFamily: type.buttonSm.fontFamily, color: colors.brand },
   replyBody: { ...type.bodySm, color: colors.textMuted },
   small: { width: 32, height: 32 },
+  stale: {
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.xs,
+    backgroundColor: colors.surface,
+    alignItems: 'center',
+  },
+  staleText: { ...type.caption, color: colors.textMuted },
+  pill: {
+    position: 'absolute',
+    alignSelf: 'center',
+    bottom: spacing.sm,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.sm,
+    minHeight: 44,
+    paddingLeft: spacing.md,
+    paddingRight: spacing.sm,
+    borderRadius: radius.xl,
+    backgroundColor: colors.brand,
+  },
+  pressed: { opacity: feedback.pressedOpacity },
+  pillText: { ...type.buttonSm, color: colors.textOnBrand },
+  pillCount: {
+    minWidth: 24,
+    height: 24,
+    paddingHorizontal: 6,
+    borderRadius: 12,
+    backgroundColor: colors.textOnBrand,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pillCountText: { ...type.caption, fontFamily: type.buttonSm.fontFamily, color: colors.brand },
 });

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, userEvent, waitFor, within } from '@testing-library/react-native';
 
-import { StyleSheet } from 'react-native';
+import { AppState, StyleSheet } from 'react-native';
 
 import { imagePickerFake } from '../../../test/fakes/imagePicker';
 import { renderApp } from '../../../test/render';
@@ -12,6 +12,10 @@ const NOW = Date.parse('2025-05-06T08:00:00Z');
 const CHALLENGE = 3;
 const NEWEST = 'Danas sam prvi put uradila 10 sklekova bez pauze!';
 const MESSAGES_PATH = `/wp-json/fitness/v1/chat/groups/${CHALLENGE}/messages`;
+const CLIENT_ID = expect.stringMatching(
+  /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/,
+);
+const FAILED = 'Nije poslano. Dodirni za ponovni pokušaj.';
 
 const ctx = setUpAppTests({ now: NOW });
 
@@ -176,32 +180,101 @@ describe('sending text', () => {
     await userEvent.type(input(), '  Bravo, Emina!  ');
     await userEvent.press(screen.getByRole('button', { name: 'Pošalji' }));
     expect(await screen.findByText('Bravo, Emina!')).toBeTruthy();
-    expect(posts()[0]?.body).toEqual({ body: 'Bravo, Emina!', reply_to: 119 });
+    expect(posts()[0]?.body).toEqual({ body: 'Bravo, Emina!', reply_to: 119, client_id: CLIENT_ID });
     expect(screen.queryByTestId('reply-bar')).toBeNull();
     expect(input().props.value).toBe('');
   });
 
-  it('puts the failed text back ahead of what was typed meanwhile, with the reply target gone', async () => {
+  it('shows a refused text as failed with the reason, keeps what was typed since, and retries it once', async () => {
     await openChat();
     await screen.findByText(NEWEST);
-    fireEvent(within(screen.getByTestId('message-119')).getByTestId('bubble-other'), 'accessibilityAction', {
-      nativeEvent: { actionName: 'reply' },
-    });
+    await fireEvent(
+      within(screen.getByTestId('message-119')).getByTestId('bubble-other'),
+      'accessibilityAction',
+      {
+        nativeEvent: { actionName: 'reply' },
+      },
+    );
+    const release = ctx.backend.hold(MESSAGES_PATH);
     ctx.backend.setFaults([
-      { kind: 'latency', ms: 600, path: MESSAGES_PATH, method: 'POST' },
-      { kind: 'status', status: 500, path: MESSAGES_PATH, method: 'POST' },
+      { kind: 'status', status: 400, path: MESSAGES_PATH, method: 'POST', message: 'Poruka je odbijena.' },
     ]);
     await userEvent.type(input(), 'Prva poruka');
     await userEvent.press(screen.getByRole('button', { name: 'Pošalji' }));
+    // On its way: a dimmed bubble, the composer free for the next text.
+    expect(await screen.findByTestId('outbox-pending')).toBeTruthy();
     await fireEvent.changeText(input(), 'nešto novo');
-    await waitFor(() => expect(input().props.value).toBe('Prva poruka\nnešto novo'), { timeout: 3000 });
+    release();
+    const failed = await screen.findByTestId('outbox-failed');
+    expect(within(failed).getByText(`${FAILED} Poruka je odbijena.`)).toBeTruthy();
+    // A refusal is not a lost reply: it is not repeated by itself.
+    expect(posts()).toHaveLength(1);
+    expect(input().props.value).toBe('nešto novo');
     expect(screen.queryByTestId('reply-bar')).toBeNull();
     expect(screen.queryByTestId('dialog-card')).toBeNull();
-    // Into an empty draft the failed text comes back alone.
-    await fireEvent.changeText(input(), 'Druga');
+
+    ctx.backend.setFaults([]);
+    await userEvent.press(within(failed).getByTestId('outbox-bubble'));
+    await waitFor(() => expect(screen.queryByTestId('outbox-failed')).toBeNull());
+    expect(await screen.findByText('Prva poruka')).toBeTruthy();
+    expect(posts()).toHaveLength(2);
+    expect(posts()[1]?.body).toEqual(posts()[0]?.body);
+    expect(chatState().messages.filter((m) => m.body === 'Prva poruka')).toHaveLength(1);
+  });
+
+  it('removes a failed send on a long press, after asking, with its text back ahead of the draft', async () => {
+    await openChat();
+    await screen.findByText(NEWEST);
+    ctx.backend.setFaults([{ kind: 'status', status: 400, path: MESSAGES_PATH, method: 'POST' }]);
+    await userEvent.type(input(), 'Odbijena');
     await userEvent.press(screen.getByRole('button', { name: 'Pošalji' }));
-    await waitFor(() => expect(posts()).toHaveLength(2), { timeout: 3000 });
-    await waitFor(() => expect(input().props.value).toBe('Druga'));
+    const failed = await screen.findByTestId('outbox-failed');
+    await fireEvent.changeText(input(), 'novo');
+    await fireEvent(within(failed).getByTestId('outbox-bubble'), 'longPress');
+    expect(await screen.findByText('Ukloniti neposlanu poruku?')).toBeTruthy();
+    await userEvent.press(screen.getByRole('button', { name: 'UKLONI' }));
+    expect(screen.queryByTestId('outbox-failed')).toBeNull();
+    expect(input().props.value).toBe('Odbijena\nnovo');
+    expect(posts()).toHaveLength(1);
+  });
+
+  it('repeats a send whose reply was lost under the same id, storing the message once', async () => {
+    await openChat();
+    await screen.findByText(NEWEST);
+    ctx.backend.setFaults([{ kind: 'lostAfterCommit', path: MESSAGES_PATH, times: 1 }]);
+    await userEvent.type(input(), 'Samo jednom');
+    await userEvent.press(screen.getByRole('button', { name: 'Pošalji' }));
+    await waitFor(() => expect(posts()).toHaveLength(2));
+    expect(await screen.findByText('Samo jednom')).toBeTruthy();
+    await waitFor(() => expect(screen.queryByTestId('outbox-pending')).toBeNull());
+    expect(screen.queryByTestId('outbox-failed')).toBeNull();
+    expect(posts()[1]?.body).toEqual(posts()[0]?.body);
+    expect(chatState().messages.filter((m) => m.body === 'Samo jednom')).toHaveLength(1);
+    expect(input().props.value).toBe('');
+  });
+
+  it('calls a send failed only when its repeat fails too, and keeps it across leaving and coming back', async () => {
+    await openChat();
+    await screen.findByText(NEWEST);
+    ctx.backend.setFaults([{ kind: 'status', status: 503, path: MESSAGES_PATH, method: 'POST', times: 2 }]);
+    await userEvent.type(input(), 'Ostaje u izlaznim');
+    await userEvent.press(screen.getByRole('button', { name: 'Pošalji' }));
+    expect(await screen.findByTestId('outbox-failed')).toBeTruthy();
+    expect(posts()).toHaveLength(2);
+    await fireEvent.changeText(input(), 'započeto');
+
+    // Leaving asks first, and says what happens to it.
+    await fireEvent.press(screen.getByRole('button', { name: 'Nazad' }));
+    expect(await screen.findByText('Poruka nije poslana')).toBeTruthy();
+    await userEvent.press(screen.getByRole('button', { name: 'IZAĐI' }));
+    await userEvent.press(await screen.findByTestId(`group-card-${CHALLENGE}`));
+    expect(await screen.findByText(NEWEST)).toBeTruthy();
+    const failed = await screen.findByTestId('outbox-failed');
+    expect(input().props.value).toBe('započeto');
+    await userEvent.press(within(failed).getByTestId('outbox-bubble'));
+    await waitFor(() => expect(screen.queryByTestId('outbox-failed')).toBeNull());
+    expect(posts()).toHaveLength(3);
+    expect(chatState().messages.filter((m) => m.body === 'Ostaje u izlaznim')).toHaveLength(1);
   });
 
   it('sends nothing for a draft of blanks and leaves it as it is', async () => {
@@ -213,9 +286,21 @@ describe('sending text', () => {
     expect(input().props.value).toBe('    ');
   });
 
-  it('refuses a draft beyond 2000 characters', async () => {
+  it('counts near the limit and says when a paste was cut to 2000 characters', async () => {
     await openChat();
-    expect(input().props.maxLength).toBe(2000);
+    await screen.findByText(NEWEST);
+    await fireEvent.changeText(input(), 'a'.repeat(1799));
+    expect(screen.queryByTestId('draft-limit')).toBeNull();
+    await fireEvent.changeText(input(), 'a'.repeat(1850));
+    expect(within(screen.getByTestId('draft-limit')).getByText('1850/2000')).toBeTruthy();
+    expect(screen.queryByText('Tekst je skraćen na 2000 znakova.')).toBeNull();
+    await fireEvent.changeText(input(), 'b'.repeat(100_000));
+    expect(input().props.value).toBe('b'.repeat(2000));
+    expect(screen.getByText('Tekst je skraćen na 2000 znakova.')).toBeTruthy();
+    expect(screen.getByText('2000/2000')).toBeTruthy();
+    // The next edit within the limit takes the notice away.
+    await fireEvent.changeText(input(), 'b'.repeat(1999));
+    expect(screen.queryByText('Tekst je skraćen na 2000 znakova.')).toBeNull();
   });
 });
 
@@ -232,7 +317,11 @@ describe('sending a photo', () => {
       options: expect.objectContaining({ mediaTypes: ['images'], quality: 0.7, allowsEditing: false }),
     });
     const [upload] = chatState().uploads;
-    expect(upload).toMatchObject({ parts: ['photo', 'body'], body: 'Moj ručak', type: 'image/jpeg' });
+    expect(upload).toMatchObject({
+      parts: ['photo', 'body', 'client_id'],
+      body: 'Moj ručak',
+      type: 'image/jpeg',
+    });
     expect(upload?.file_name).toMatch(/\.jpg$/);
     expect(await screen.findByText('Moj ručak')).toBeTruthy();
     expect(input().props.value).toBe('');
@@ -266,7 +355,7 @@ describe('sending a photo', () => {
     expect(screen.getByText('Kamera je zauzeta.')).toBeTruthy();
   });
 
-  it('puts the caption back ahead of what was typed during a refused upload, and explains it', async () => {
+  it('shows a refused upload as a failed photo with the reason, keeping what was typed since', async () => {
     await openChat();
     await screen.findByText(NEWEST);
     ctx.backend.setFaults([
@@ -285,13 +374,11 @@ describe('sending a photo', () => {
     await userEvent.press(screen.getByRole('button', { name: 'Dodaj iz galerije' }));
     await waitFor(() => expect(imagePickerFake.launches).toHaveLength(1));
     await fireEvent.changeText(input(), 'još nešto');
-    expect(await screen.findByText('Slanje nije uspjelo', {}, { timeout: 3000 })).toBeTruthy();
-    expect(screen.getByText('Slika je prevelika.')).toBeTruthy();
-    expect(input().props.value).toBe('Opis\njoš nešto');
-    // The same two buttons as every other notice.
-    const card = within(screen.getByTestId('dialog-card'));
-    expect(card.getByRole('button', { name: 'ODUSTANI' })).toBeTruthy();
-    expect(card.getByRole('button', { name: 'U REDU' })).toBeTruthy();
+    const failed = await screen.findByTestId('outbox-failed', {}, { timeout: 3000 });
+    expect(within(failed).getByText(`${FAILED} Slika je prevelika.`)).toBeTruthy();
+    expect(within(failed).getByText('Opis')).toBeTruthy();
+    expect(input().props.value).toBe('još nešto');
+    expect(screen.queryByTestId('dialog-card')).toBeNull();
   });
 
   it('does nothing when the member cancels the picker', async () => {
@@ -316,7 +403,9 @@ describe('one message at a time', () => {
     await userEvent.press(screen.getByRole('button', { name: 'Dodaj iz galerije' }));
     expect(imagePickerFake.requests).toEqual([]);
     expect(imagePickerFake.launches).toHaveLength(0);
-    expect(await screen.findByText('Prvo tekst', {}, { timeout: 3000 })).toBeTruthy();
+    expect(await screen.findByTestId('outbox-pending')).toBeTruthy();
+    await waitFor(() => expect(screen.queryByTestId('outbox-pending')).toBeNull(), { timeout: 3000 });
+    expect(screen.getByText('Prvo tekst')).toBeTruthy();
 
     imagePickerFake.queuePicture();
     await userEvent.press(screen.getByRole('button', { name: 'Dodaj iz galerije' }));
@@ -442,7 +531,7 @@ describe('polling', () => {
     jest.useRealTimers();
   });
 
-  it('asks a quiet group 12 times a minute for what came after the newest id, and never after closing', async () => {
+  it('asks a quiet group 12 times a minute with the cursor of the last reply, and never after closing', async () => {
     await openChat();
     await screen.findByText(NEWEST);
     await repliesLanded();
@@ -450,7 +539,7 @@ describe('polling', () => {
     ctx.backend.clearRequests();
     await passSeconds(60);
     expect(messageGets()).toHaveLength(12);
-    expect(messageGets().every((r) => r.query.after === '119')).toBe(true);
+    expect(messageGets().every((r) => r.query.cursor === String(NOW - 60_000))).toBe(true);
     // A quiet poll brings nothing, so nothing more is marked read.
     expect(ctx.backend.requests().filter((r) => r.path.endsWith('/read'))).toHaveLength(0);
 
@@ -461,20 +550,54 @@ describe('polling', () => {
     expect(messageGets()).toHaveLength(0);
   });
 
-  it('marks the group read after a batch that only repeats held messages, adding nothing', async () => {
+  it('marks nothing read for a batch that only repeats held messages, and adds nothing', async () => {
     await openChat();
     await screen.findByText(NEWEST);
     await repliesLanded();
+    // Polls repeat what was stored within the cursor's margin; that is not news.
     const repeat = { id: 119, author: 'Emina Delić', body: NEWEST, created_at: '2025-05-06 07:25:00' };
     ctx.backend.setFaults([
-      { kind: 'reply', body: { items: [repeat] }, path: MESSAGES_PATH, method: 'GET', times: 1 },
+      { kind: 'reply', body: { items: [repeat], cursor: 'x' }, path: MESSAGES_PATH, method: 'GET', times: 1 },
     ]);
     ctx.backend.clearRequests();
     await passSeconds(5);
     expect(ctx.backend.requests().filter((r) => r.path.endsWith(`/groups/${CHALLENGE}/read`))).toHaveLength(
-      1,
+      0,
     );
     expect(screen.getAllByText(NEWEST)).toHaveLength(1);
+  });
+
+  it('places a message stored late under a lower id in id order', async () => {
+    await openChat();
+    await screen.findByText(NEWEST);
+    await repliesLanded();
+    await act(async () => {
+      await ctx.backend.app.request('/__dev/chat/messages', {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ group_id: CHALLENGE, body: 'Kasno spremljena', id: 117 }),
+      });
+    });
+    await passSeconds(5);
+    expect(screen.getByText('Kasno spremljena')).toBeTruthy();
+    const order = screen
+      .getAllByTestId(/^message-\d+$/)
+      .map((row) => Number(String(row.props.testID).slice('message-'.length)));
+    // Drawn newest first (the list is upside down).
+    expect(order.slice(0, 3)).toEqual([119, 118, 117]);
+  });
+
+  it('says quietly that it is not updating while polls keep failing, until one answers', async () => {
+    await openChat();
+    await screen.findByText(NEWEST);
+    await repliesLanded();
+    ctx.backend.setFaults([{ kind: 'status', status: 503, path: MESSAGES_PATH, method: 'GET', times: 2 }]);
+    await passSeconds(5);
+    expect(screen.queryByText('Ne osvježava se')).toBeNull();
+    await passSeconds(5);
+    expect(screen.getByText('Ne osvježava se')).toBeTruthy();
+    await passSeconds(5);
+    expect(screen.queryByText('Ne osvježava se')).toBeNull();
   });
 
   it('shows a message from another member within one poll', async () => {
@@ -573,6 +696,39 @@ describe('polling', () => {
     expect(messageGets()).toHaveLength(2);
   });
 
+  it('neither polls nor marks read while the app is in the background, and polls at once on return', async () => {
+    // The phone reports its app state through React Native's AppState; the test plays the phone.
+    const listeners: ((state: string) => void)[] = [];
+    const spy = jest.spyOn(AppState, 'addEventListener').mockImplementation((type, listener) => {
+      if (type === 'change') listeners.push(listener as (state: string) => void);
+      return { remove: () => undefined } as ReturnType<typeof AppState.addEventListener>;
+    });
+    try {
+      await openChat();
+      await screen.findByText(NEWEST);
+      await repliesLanded();
+      await act(async () => listeners.forEach((listener) => listener('background')));
+      ctx.backend.clearRequests();
+      await act(async () => {
+        await ctx.backend.app.request('/__dev/chat/messages', {
+          method: 'POST',
+          headers: { 'Content-Type': 'application/json' },
+          body: JSON.stringify({ group_id: CHALLENGE, body: 'Dok je aplikacija u pozadini' }),
+        });
+      });
+      await passSeconds(20);
+      expect(messageGets()).toHaveLength(0);
+      expect(reads()).toHaveLength(0);
+      await act(async () => listeners.forEach((listener) => listener('active')));
+      await repliesLanded();
+      expect(messageGets()).toHaveLength(1);
+      expect(screen.getByText('Dok je aplikacija u pozadini')).toBeTruthy();
+      expect(reads()).toHaveLength(1);
+    } finally {
+      spy.mockRestore();
+    }
+  });
+
   it('does not poll under another tab, and polls at once on coming back', async () => {
     await openChat();
     await screen.findByText(NEWEST);
@@ -612,7 +768,7 @@ describe('polling', () => {
     ctx.backend.clearRequests();
     await passSeconds(60);
     expect(messageGets()).toHaveLength(12);
-    expect(messageGets().every((r) => r.query.after === '119')).toBe(true);
+    expect(messageGets().every((r) => typeof r.query.cursor === 'string')).toBe(true);
     expect(screen.getByText(NEWEST)).toBeTruthy();
   });
 });

@@ -1,24 +1,28 @@
 import { useIsFocused } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useCallback, useLayoutEffect, useMemo, useRef, useState, type ComponentRef } from 'react';
+import {
+  memo,
+  useCallback,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ComponentRef,
+} from 'react';
 import {
   FlatList,
+  Platform,
   StyleSheet,
   Text,
   TextInput,
+  View,
   type ListRenderItem,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import {
-  getChatMessages,
-  markGroupRead,
-  postChatMessage,
-  postChatPhoto,
-  reportMessage,
-  type ChatMessage,
-} from '../../api/chat';
+import { reportMessage, type ChatMessage } from '../../api/chat';
 import { errorText } from '../../api/errorText';
 import { useAuth } from '../../api/session';
 import { takeLoad } from '../../api/startup';
@@ -27,34 +31,69 @@ import { Centered } from '../../components/Centered';
 import { ErrorState } from '../../components/ErrorState';
 import { KeyboardAvoidingArea } from '../../components/KeyboardAvoidingArea';
 import { Loading } from '../../components/Loading';
+import { useAppActive } from '../../components/useAppActive';
+import { useDiscardGuard } from '../../components/useDiscardGuard';
+import { useLatest } from '../../lib/useLatest';
 import { usePolling } from '../../components/usePolling';
-import { useLatest } from '../../components/useLatest';
-import { useSubmit } from '../../components/useSubmit';
 import { positiveIdParam, type ZajednicaStackParamList } from '../../navigation/routes';
-import { toUploadableJpeg } from '../../platform/images';
 import { pickImage, requestPickerPermission, type PickSource } from '../../platform/imagePicker';
 import { t } from '../../theme/strings';
 import { colors, spacing, type } from '../../theme/tokens';
-import { PinnedBar, ReplyBar } from './ChatBars';
-import { Composer } from './Composer';
+import { NewMessagesPill, PinnedBar, ReplyBar, StaleLine } from './ChatBars';
 import {
   AT_NEWEST_THRESHOLD,
-  EMPTY_CONVERSATION,
   isOwnMessage,
-  mergeBatch,
   ownUserIdOf,
   pinnedMessage,
   PICKER_QUALITY,
   POLL_INTERVAL_MS,
-  POLL_TIMEOUT_MS,
   REPORT_REASON,
-  restoreDraft,
-  UPLOAD_QUALITY,
-  type Conversation,
   type MessageKeyCommand,
 } from './chatModel';
-import { MessageRow, type BubbleHandle } from './MessageRow';
+import { Composer } from './Composer';
+import { conversationFor, type OutboxItem } from './conversationStore';
+import { MessageRow, OutboxRow, type BubbleHandle } from './MessageRow';
 import { PhotoViewer } from './PhotoViewer';
+
+type ChatRow = { kind: 'message'; message: ChatMessage } | { kind: 'outbox'; item: OutboxItem };
+
+const rowKey = (row: ChatRow) =>
+  row.kind === 'message' ? String(row.message.id) : `out-${row.item.clientId}`;
+const rowDomId = (row: ChatRow) => `chat-row-${rowKey(row)}`;
+
+// One row object per message for its whole life, so a batch hands the list the rows it drew before.
+const messageRows = new WeakMap<ChatMessage, ChatRow>();
+const messageRow = (message: ChatMessage): ChatRow => {
+  let row = messageRows.get(message);
+  if (!row) {
+    row = { kind: 'message', message };
+    messageRows.set(message, row);
+  }
+  return row;
+};
+
+// Newest first, for the upside-down list.
+function newestFirst(messages: readonly ChatMessage[], count: number): ChatRow[] {
+  const rows: ChatRow[] = [];
+  for (let i = count - 1; i >= 0; i -= 1) rows.push(messageRow(messages[i]!));
+  return rows;
+}
+
+// How many messages, from the oldest, have an id up to `top` (the list is in id order).
+function countUpTo(messages: readonly ChatMessage[], top: number): number {
+  let low = 0;
+  let high = messages.length;
+  while (low < high) {
+    const mid = (low + high) >> 1;
+    if (messages[mid]!.id <= top) low = mid + 1;
+    else high = mid;
+  }
+  return low;
+}
+
+// Messages that came after the list was first drawn wait below it, outside the virtualised rows,
+// up to this many; then they join the list in one go.
+const ARRIVED_LIMIT = 40;
 
 type Props = NativeStackScreenProps<ZajednicaStackParamList, 'Chat'>;
 
@@ -79,9 +118,23 @@ const NOTICES = {
   },
   thanks: { title: 'Hvala', body: 'Poruka je prijavljena — moderatori će je pregledati.' },
   reportFailed: { title: 'Greška', fallback: 'Prijava nije uspjela. Pokušaj ponovo.' },
+  giveUp: {
+    title: 'Ukloniti neposlanu poruku?',
+    body: 'Neće se slati, a njen tekst vraća se u polje za unos.',
+    confirm: 'UKLONI',
+    keep: 'ZADRŽI',
+  },
+  leave: {
+    title: 'Poruka nije poslana',
+    body: 'Ono što nije poslano ostaje u ovom razgovoru dok je aplikacija otvorena.',
+    confirm: 'IZAĐI',
+    stay: 'OSTANI',
+  },
 } as const;
 
-const keyOf = (message: ChatMessage) => String(message.id);
+const LIST_LABEL = 'Poruke';
+// After this many polls failing one after another, the conversation says it is not being updated.
+const STALE_AFTER_FAILURES = 2;
 const SCROLL_THROTTLE_MS = 100;
 const KEEP_POSITION = { minIndexForVisible: 0, autoscrollToTopThreshold: AT_NEWEST_THRESHOLD } as const;
 
@@ -108,16 +161,24 @@ function ChatConversation({ groupId }: { groupId: number }) {
   const dialog = useDialog();
   // The slot object is new on every render; its show is stable, and rows depend on it.
   const showDialog = dialog.show;
-  const listRef = useRef<FlatList<ChatMessage>>(null);
+  const listRef = useRef<FlatList<ChatRow>>(null);
+  const tokenRef = useLatest(token);
+  const ownRef = useLatest(ownUserId);
 
-  // The merge reads the held list and cursor at the moment a reply lands, not as of the last
-  // render, so overlapping polls and sends never lose or double a message.
-  const conversationRef = useRef<Conversation>(EMPTY_CONVERSATION);
-  const [conversation, setConversation] = useState<Conversation>(EMPTY_CONVERSATION);
-  const [draft, setDraftState] = useState('');
-  const draftRef = useRef('');
-  const [replyTarget, setReplyTargetState] = useState<ChatMessage | null>(null);
-  const replyTargetRef = useRef<ChatMessage | null>(null);
+  // The conversation outlives this screen for the session: a draft or a send on its way is there
+  // again when the member comes back. The refs are read when the store calls back, never here.
+  // eslint-disable-next-line react-hooks/refs
+  const [store] = useState(() =>
+    conversationFor(groupId, ownUserId, {
+      token: () => tokenRef.current,
+      ownUserId: () => ownRef.current,
+      startLoad: (current) => takeLoad('chat', current, groupId),
+    }),
+  );
+  const state = useSyncExternalStore(store.subscribe, store.getSnapshot);
+  const { messages, outbox, draft, replyTarget, firstLoad } = state;
+  useLayoutEffect(() => store.open(), [store]);
+
   const [viewerPhoto, setViewerPhoto] = useState<string | null>(null);
   const inputRef = useRef<ComponentRef<typeof TextInput>>(null);
   // The list is one stop for the Tab key, the message last focused (at first the newest); the
@@ -129,65 +190,35 @@ function ChatConversation({ groupId }: { groupId: number }) {
     else bubbles.current.delete(id);
   }, []);
   const onFocusMessage = useCallback((message: ChatMessage) => setFocusedId(message.id), []);
-  // Until a first reply came the conversation is not known to be empty: it is loading, or its
-  // load failed.
-  const [firstLoad, setFirstLoad] = useState<{ done: boolean; error?: unknown }>({ done: false });
-  const tokenRef = useLatest(token);
 
-  const setDraft = useCallback((text: string) => {
-    draftRef.current = text;
-    setDraftState(text);
-  }, []);
-  const setReplyTarget = useCallback((message: ChatMessage | null) => {
-    replyTargetRef.current = message;
-    setReplyTargetState(message);
-  }, []);
-
-  // Set once a poll has answered: the first answer marks the conversation read, since only then
-  // has the member seen what it holds.
-  const answered = useRef(false);
-  const poll = useCallback(async () => {
-    const current = tokenRef.current;
-    if (!current) return;
-    let batch: ChatMessage[];
-    try {
-      const { cursor } = conversationRef.current;
-      // A start on this conversation's link asked for its first messages before anything was drawn.
-      const atStart = !answered.current && cursor === 0 ? takeLoad('chat', current, groupId) : undefined;
-      batch = await (atStart ?? getChatMessages(current, groupId, cursor, POLL_TIMEOUT_MS));
-    } catch (error) {
-      // A failed poll changes nothing; the next tick tries again. Until a first answer came, the
-      // failure is what the member sees.
-      setFirstLoad((load) => (load.done ? load : { done: false, error }));
-      return;
-    }
-    setFirstLoad((load) => (load.done ? load : { done: true }));
-    const next = mergeBatch(conversationRef.current, batch);
-    if (next !== conversationRef.current) {
-      conversationRef.current = next;
-      setConversation(next);
-    }
-    // The first answer marks the group read; afterwards every batch that brought messages (even
-    // repeats) marks it again.
-    const first = !answered.current;
-    answered.current = true;
-    if (first || batch.length > 0) markGroupRead(tokenRef.current ?? current, groupId).catch(() => undefined);
-  }, [groupId, tokenRef]);
-  // The token is read through its ref: a renewed one is used by the next poll on the usual cadence
-  // instead of restarting it. A conversation under another tab or screen is not polled.
+  // Polled, and marked read, only while the member can see it: this screen focused and the app in
+  // front. Coming back polls at once when a poll is due. The token is read through its ref: a
+  // renewed one is used by the next poll on the usual cadence instead of restarting it.
   const focused = useIsFocused();
-  usePolling(poll, POLL_INTERVAL_MS, [], token !== null && focused);
+  const appActive = useAppActive();
+  const active = focused && appActive;
+  useLayoutEffect(() => store.setActive(active), [store, active]);
+  usePolling(store.poll, POLL_INTERVAL_MS, [], token !== null && active);
 
   // Where the member is in the list: the newest message sits at offset 0 of the upside-down list.
   const atNewest = useRef(true);
   const followNewest = useRef(false);
-  const onScroll = useCallback((event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    atNewest.current = event.nativeEvent.contentOffset.y <= AT_NEWEST_THRESHOLD;
-  }, []);
+  const onScroll = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      atNewest.current = event.nativeEvent.contentOffset.y <= AT_NEWEST_THRESHOLD;
+      store.setAtNewest(atNewest.current);
+    },
+    [store],
+  );
 
   const scrollToEnd = useCallback((animated: boolean) => {
     listRef.current?.scrollToOffset({ offset: 0, animated });
   }, []);
+  const jumpToNewest = useCallback(() => {
+    scrollToEnd(true);
+    atNewest.current = true;
+    store.setAtNewest(true);
+  }, [scrollToEnd, store]);
 
   // Rows rendering as the member scrolls change the content size too: only a member already at the
   // newest message, or one who has just sent, is taken there; anyone reading history stays put.
@@ -196,78 +227,59 @@ function ChatConversation({ groupId }: { groupId: number }) {
     if (atNewest.current || followNewest.current) scrollToEnd(false);
   }, [scrollToEnd]);
 
-  const afterSend = async () => {
-    followNewest.current = true;
-    try {
-      await poll();
+  // A send puts its bubble at the end; the member is taken there, and stays while it goes out.
+  const sending = useCallback(
+    async (send: () => Promise<boolean>) => {
+      followNewest.current = true;
       scrollToEnd(true);
-      atNewest.current = true;
-    } finally {
-      followNewest.current = false;
-    }
-  };
+      try {
+        await send();
+      } finally {
+        followNewest.current = false;
+        atNewest.current = true;
+      }
+    },
+    [scrollToEnd],
+  );
 
   const notice = useCallback(
     (title: string, body: string) => showDialog({ title, body, confirmLabel: OK, cancelLabel: CANCEL }),
     [showDialog],
   );
 
-  // The text and the photo go out one at a time, and a photo's turn starts as its picker opens: no
-  // send slips in while the member is choosing, to take the draft meant as the caption.
-  const outgoing = useRef(false);
-
-  // Takes the draft and the reply target for one message. Nothing typed is lost: a failed send
-  // puts the text back, ahead of whatever was typed meanwhile.
-  const sendDraft = async (post: (text: string, replyTo: number | undefined) => Promise<void>) => {
-    const text = draftRef.current.trim();
-    const target = replyTargetRef.current;
-    setDraft('');
-    setReplyTarget(null);
-    try {
-      await post(text, target?.id);
-    } catch (failure) {
-      setDraft(restoreDraft(text, draftRef.current));
-      throw failure;
-    }
-    await afterSend();
-  };
-
-  const textSend = useSubmit(
-    (current: string) => sendDraft((text, replyTo) => postChatMessage(current, groupId, text, replyTo)),
-    // The draft coming back is the whole answer to a text that did not go out.
-    { inFlight: outgoing, describe: () => null },
+  // Leaving with something unsent asks first; what is asked is true: nothing is thrown away, and
+  // it stays in the conversation for as long as the app runs.
+  const unsent = state.draft.trim() !== '' || outbox.length > 0;
+  const askBeforeLeaving = useCallback<typeof showDialog>(
+    (options) =>
+      showDialog({
+        ...options,
+        title: NOTICES.leave.title,
+        body: NOTICES.leave.body,
+        confirmLabel: NOTICES.leave.confirm,
+        cancelLabel: NOTICES.leave.stay,
+        destructive: false,
+      }),
+    [showDialog],
   );
+  useDiscardGuard(unsent, askBeforeLeaving);
 
   // The picked photo, or null when there is none to send; a refusal or a failed picker is explained
   // here, a cancelled one needs no word.
-  const pickPhoto = async (source: PickSource) => {
-    try {
-      if (!(await requestPickerPermission(source))) {
-        notice(NOTICES[source].title, NOTICES[source].body);
+  const pickPhoto = useCallback(
+    async (source: PickSource) => {
+      try {
+        if (!(await requestPickerPermission(source))) {
+          notice(NOTICES[source].title, NOTICES[source].body);
+          return null;
+        }
+        return await pickImage(source, { quality: PICKER_QUALITY, allowsEditing: false });
+      } catch (error) {
+        notice(NOTICES.pickerFailed.title, failureText(error, NOTICES.pickerFailed.fallback));
         return null;
       }
-      return await pickImage(source, { quality: PICKER_QUALITY, allowsEditing: false });
-    } catch (error) {
-      notice(NOTICES.pickerFailed.title, failureText(error, NOTICES.pickerFailed.fallback));
-      return null;
-    }
-  };
-
-  const photoSend = useSubmit(
-    async (current: string, source: PickSource) => {
-      const picked = await pickPhoto(source);
-      if (!picked) return;
-      await sendDraft(async (caption, replyTo) => {
-        const jpeg = await toUploadableJpeg(picked.uri, UPLOAD_QUALITY);
-        await postChatPhoto(current, groupId, jpeg, caption, replyTo);
-      });
     },
-    {
-      inFlight: outgoing,
-      fallback: NOTICES.uploadFailed.fallback,
-      onFailure: (_failure, text) =>
-        notice(NOTICES.uploadFailed.title, text ?? NOTICES.uploadFailed.fallback),
-    },
+    [notice],
   );
 
   const report = useCallback(
@@ -300,7 +312,7 @@ function ChatConversation({ groupId }: { groupId: number }) {
   const onKeyCommand = useCallback(
     (message: ChatMessage, command: MessageKeyCommand) => {
       if (command === 'reply') {
-        setReplyTarget(message);
+        store.setReplyTarget(message);
         inputRef.current?.focus();
         return;
       }
@@ -308,98 +320,188 @@ function ChatConversation({ groupId }: { groupId: number }) {
         report(message);
         return;
       }
-      const held = conversationRef.current.messages;
+      const held = store.getSnapshot().messages;
       const at = held.findIndex((item) => item.id === message.id);
       const target = held[command === 'older' ? at - 1 : at + 1];
       if (at === -1 || !target) return;
       setFocusedId(target.id);
       (bubbles.current.get(target.id) as { focus?: () => void } | undefined)?.focus?.();
     },
-    [report, setReplyTarget],
+    [report, store],
   );
 
-  const { messages } = conversation;
   // Drawn upside down so the newest message sits at the bottom without scrolling through the rest.
-  const newestFirst = useMemo(() => [...messages].reverse(), [messages]);
+  // New messages enter below the rows already drawn rather than at the list's first index, which
+  // would move every drawn row to another index and have it measured again: they wait in the
+  // list's header (at the bottom, upside down), with the sends not yet confirmed after them.
+  const [drawnTop, setDrawnTop] = useState<number | null>(null);
+  const newestId = messages.at(-1)?.id ?? null;
+  const drawnCount = drawnTop === null ? messages.length : countUpTo(messages, drawnTop);
+  if (newestId !== null && (drawnTop === null || messages.length - drawnCount > ARRIVED_LIMIT)) {
+    setDrawnTop(newestId);
+  }
+  const lastDrawn = drawnCount > 0 ? messages[drawnCount - 1] : undefined;
+  // The held messages up to the last drawn one never change (nothing is replaced or removed), so
+  // the list gets the same rows until one is added among them.
+  const rows = useMemo(
+    () => newestFirst(messages, drawnCount),
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [drawnCount, lastDrawn],
+  );
+  const arrived = useMemo(() => messages.slice(drawnCount), [messages, drawnCount]);
   const pinned = useMemo(() => pinnedMessage(messages), [messages]);
+  // Shown order for a screen reader on the web, where the upside-down list keeps the newest first
+  // in the page.
+  const readingOrder = useMemo(
+    () =>
+      Platform.OS === 'web'
+        ? [
+            ...rows.map(rowDomId).reverse(),
+            ...arrived.map((message) => rowDomId(messageRow(message))),
+            ...outbox.map((item) => rowDomId({ kind: 'outbox', item })),
+          ].join(' ')
+        : '',
+    [rows, arrived, outbox],
+  );
 
-  // The composer's handlers stay the same functions from draw to draw (the sends read the latest
-  // token and draft through refs), so a poll that adds messages does not draw the composer again.
-  const { submit: submitText } = textSend;
-  const { submit: submitPhoto } = photoSend;
+  // The composer's handlers stay the same functions from draw to draw, so a poll that adds
+  // messages does not draw the composer again.
   const onSend = useCallback(() => {
-    const current = tokenRef.current;
-    // An empty draft leaves the button as it was: nothing to send, nothing to take a turn for.
-    if (current && draftRef.current.trim() !== '') void submitText(current);
-  }, [submitText, tokenRef]);
+    if (store.getSnapshot().draft.trim() !== '') void sending(store.sendText);
+  }, [store, sending]);
   const onAttach = useCallback(
     (source: PickSource) => {
-      const current = tokenRef.current;
-      if (current) void submitPhoto(current, source);
+      void sending(async () => {
+        try {
+          return await store.sendPhoto(() => pickPhoto(source));
+        } catch (error) {
+          notice(NOTICES.uploadFailed.title, errorText(error, NOTICES.uploadFailed.fallback));
+          return false;
+        }
+      });
     },
-    [submitPhoto, tokenRef],
+    [store, sending, pickPhoto, notice],
   );
+  const onDiscard = useCallback(
+    (item: OutboxItem) =>
+      showDialog({
+        title: NOTICES.giveUp.title,
+        body: NOTICES.giveUp.body,
+        confirmLabel: NOTICES.giveUp.confirm,
+        cancelLabel: NOTICES.giveUp.keep,
+        onConfirm: () => store.discard(item.clientId),
+      }),
+    [showDialog, store],
+  );
+  const onRetry = useCallback(
+    (clientId: string) => void sending(() => store.retry(clientId)),
+    [store, sending],
+  );
+  const setReplyTarget = store.setReplyTarget;
 
-  const renderMessage = useCallback<ListRenderItem<ChatMessage>>(
-    ({ item, index }) => (
-      <MessageRow
-        message={item}
-        own={isOwnMessage(item, ownUserId)}
-        // Until the member focuses one, the newest (first in the upside-down list) is the stop; read
-        // from the index, so a new message moves it without drawing the other rows again.
-        tabStop={focusedId === null ? index === 0 : item.id === focusedId}
-        onReply={setReplyTarget}
-        onReport={report}
-        onOpenPhoto={setViewerPhoto}
-        onKeyCommand={onKeyCommand}
-        onFocusMessage={onFocusMessage}
-        registerBubble={registerBubble}
+  const rowProps = {
+    ownUserId,
+    focusedId,
+    onReply: setReplyTarget,
+    onReport: report,
+    onOpenPhoto: setViewerPhoto,
+    onKeyCommand,
+    onFocusMessage,
+    registerBubble,
+  };
+  // Until the member focuses one, the newest message is the tab stop: the first drawn row when
+  // nothing waits below the list.
+  const listHoldsNewest = arrived.length === 0;
+  const renderRow = useCallback<ListRenderItem<ChatRow>>(
+    ({ item, index }) =>
+      item.kind === 'outbox' ? null : (
+        <MessageRow
+          message={item.message}
+          own={isOwnMessage(item.message, ownUserId)}
+          nativeID={rowDomId(item)}
+          tabStop={focusedId === null ? listHoldsNewest && index === 0 : item.message.id === focusedId}
+          onReply={setReplyTarget}
+          onReport={report}
+          onOpenPhoto={setViewerPhoto}
+          onKeyCommand={onKeyCommand}
+          onFocusMessage={onFocusMessage}
+          registerBubble={registerBubble}
+        />
+      ),
+    [
+      ownUserId,
+      focusedId,
+      listHoldsNewest,
+      setReplyTarget,
+      report,
+      onKeyCommand,
+      onFocusMessage,
+      registerBubble,
+    ],
+  );
+  const below =
+    arrived.length > 0 || outbox.length > 0 ? (
+      <Arrived
+        messages={arrived}
+        outbox={outbox}
+        sending={state.sending}
+        onRetry={onRetry}
+        onDiscard={onDiscard}
+        {...rowProps}
       />
-    ),
-    [ownUserId, focusedId, setReplyTarget, report, onKeyCommand, onFocusMessage, registerBubble],
-  );
+    ) : null;
 
+  const empty = messages.length === 0 && outbox.length === 0;
   return (
     <KeyboardAvoidingArea style={styles.screen} testID="screen-Chat">
       {pinned ? <PinnedBar message={pinned} /> : null}
-      {messages.length === 0 && !firstLoad.done ? (
+      {state.failedPolls >= STALE_AFTER_FAILURES ? <StaleLine /> : null}
+      {empty && !firstLoad.done ? (
         firstLoad.error === undefined ? (
           <Loading />
         ) : (
-          <ErrorState message={errorText(firstLoad.error)} onRetry={() => void poll()} />
+          <ErrorState message={errorText(firstLoad.error)} onRetry={() => void store.poll()} />
         )
-      ) : messages.length === 0 ? (
+      ) : empty ? (
         <Centered testID="chat-empty">
           <Text style={styles.empty}>{t.noMessages}</Text>
         </Centered>
       ) : (
-        <FlatList
-          ref={listRef}
-          data={newestFirst}
-          keyExtractor={keyOf}
-          renderItem={renderMessage}
-          inverted
-          onContentSizeChange={keepAtEnd}
-          onScroll={onScroll}
-          scrollEventThrottle={SCROLL_THROTTLE_MS}
-          // Android keeps the rows in view when newer ones arrive below them, and follows the newest
-          // when the member is already there; the web build has no such prop and relies on the
-          // browser keeping its scroll anchor.
-          maintainVisibleContentPosition={KEEP_POSITION}
-          contentContainerStyle={styles.list}
-          initialNumToRender={15}
-          maxToRenderPerBatch={10}
-          windowSize={7}
-          keyboardShouldPersistTaps="handled"
-          testID="message-list"
-        />
+        <View style={styles.listArea}>
+          <FlatList
+            ref={listRef}
+            data={rows}
+            keyExtractor={rowKey}
+            renderItem={renderRow}
+            ListHeaderComponent={below ?? undefined}
+            inverted
+            onContentSizeChange={keepAtEnd}
+            onScroll={onScroll}
+            scrollEventThrottle={SCROLL_THROTTLE_MS}
+            // Android keeps the rows in view when newer ones arrive below them, and follows the newest
+            // when the member is already there; the web build has no such prop and relies on the
+            // browser keeping its scroll anchor.
+            maintainVisibleContentPosition={KEEP_POSITION}
+            contentContainerStyle={styles.list}
+            initialNumToRender={15}
+            maxToRenderPerBatch={10}
+            windowSize={7}
+            keyboardShouldPersistTaps="handled"
+            testID="message-list"
+            {...(Platform.OS === 'web'
+              ? { role: 'list', 'aria-label': LIST_LABEL, 'aria-owns': readingOrder }
+              : {})}
+          />
+          {state.unseen > 0 ? <NewMessagesPill count={state.unseen} onPress={jumpToNewest} /> : null}
+        </View>
       )}
       {replyTarget ? <ReplyBar target={replyTarget} onCancel={() => setReplyTarget(null)} /> : null}
       <Composer
         inputRef={inputRef}
         draft={draft}
-        onChangeDraft={setDraft}
-        sending={textSend.busy || photoSend.busy}
+        cut={state.draftCut}
+        onChangeDraft={store.setDraft}
+        sending={state.sending}
         onSend={onSend}
         onAttach={onAttach}
       />
@@ -409,8 +511,63 @@ function ChatConversation({ groupId }: { groupId: number }) {
   );
 }
 
+type ArrivedProps = {
+  messages: readonly ChatMessage[];
+  outbox: readonly OutboxItem[];
+  sending: boolean;
+  onRetry: (clientId: string) => void;
+  onDiscard: (item: OutboxItem) => void;
+  ownUserId: string;
+  focusedId: number | null;
+  onReply: (message: ChatMessage) => void;
+  onReport: (message: ChatMessage) => void;
+  onOpenPhoto: (url: string) => void;
+  onKeyCommand: (message: ChatMessage, command: MessageKeyCommand) => void;
+  onFocusMessage: (message: ChatMessage) => void;
+  registerBubble: (id: number, node: BubbleHandle | null) => void;
+};
+
+/** What came after the list was drawn, oldest first, and then the sends not yet confirmed. */
+const Arrived = memo(function Arrived({
+  messages,
+  outbox,
+  sending,
+  onRetry,
+  onDiscard,
+  ownUserId,
+  focusedId,
+  ...handlers
+}: ArrivedProps) {
+  const newest = messages.at(-1)?.id;
+  return (
+    <View>
+      {messages.map((message) => (
+        <MessageRow
+          key={message.id}
+          message={message}
+          own={isOwnMessage(message, ownUserId)}
+          nativeID={rowDomId(messageRow(message))}
+          tabStop={focusedId === null ? message.id === newest : message.id === focusedId}
+          {...handlers}
+        />
+      ))}
+      {outbox.map((item) => (
+        <OutboxRow
+          key={item.clientId}
+          item={item}
+          nativeID={rowDomId({ kind: 'outbox', item })}
+          onRetry={onRetry}
+          onDiscard={onDiscard}
+          sending={sending}
+        />
+      ))}
+    </View>
+  );
+});
+
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
+  listArea: { flex: 1 },
   list: { paddingVertical: spacing.sm },
   empty: { ...type.body, color: colors.textMuted, textAlign: 'center' },
 });

@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { memo, useCallback } from 'react';
+import { memo, useCallback, useEffect } from 'react';
 import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
 import { getChatGroups, type ChatGroup } from '../../api/chat';
@@ -16,6 +16,7 @@ import type { ZajednicaStackParamList } from '../../navigation/routes';
 import { Icon, UiIcon } from '../../theme/icons';
 import { t } from '../../theme/strings';
 import { colors, feedback, radius, spacing, type } from '../../theme/tokens';
+import { dropConversations } from './conversationStore';
 
 type Navigation = NativeStackNavigationProp<ZajednicaStackParamList, 'Zajednica'>;
 
@@ -95,6 +96,9 @@ export function CommunityScreen() {
   const navigation = useNavigation<Navigation>();
   const { token } = useAuth();
   const groups = useAuthedAsync((current) => getChatGroups(current));
+  // The tab's first screen lives as long as the signed-in app: the conversations it leads to, with
+  // what was typed or left unsent in them, end with it.
+  useEffect(() => dropConversations, []);
   // Coming back from a conversation shows its unread count cleared.
   useFocusReload(groups.reload);
 

@@ -1,11 +1,14 @@
 import { memo, useCallback, type ComponentRef } from 'react';
+import { Image } from 'expo-image';
 import { Platform, Pressable, StyleSheet, Text, View, type AccessibilityActionEvent } from 'react-native';
 
 import type { ChatMessage } from '../../api/chat';
+import { WEB_WORD_GAP } from '../../components/a11yState';
 import { AuthImage } from '../../components/AuthImage';
-import { Icon } from '../../theme/icons';
+import { Icon, UiIcon } from '../../theme/icons';
 import { colors, feedback, palette, radius, spacing, type } from '../../theme/tokens';
-import { messageKeyCommand, quoteText, timeAgo, type MessageKeyCommand } from './chatModel';
+import { messageKeyCommand, quoteText, replyTargetText, timeAgo, type MessageKeyCommand } from './chatModel';
+import type { OutboxItem } from './conversationStore';
 import { SwipeRow } from './SwipeRow';
 
 export const PHOTO_WIDTH = 220;
@@ -16,14 +19,27 @@ const OWN_TIME_OPACITY = feedback.pressedOpacity;
 // The keyboard's roving tab stop is the web build's. On Android a tabIndex of -1 also makes a view
 // unclickable, which would keep a screen reader's double tap from opening a photo.
 const ROVING_TAB_STOP = Platform.OS === 'web';
+// The bubble's label says it all; on the web its texts are hidden from screen readers, which would
+// otherwise read them again as loose runs. On Android the labelled bubble is one stop already.
+const READ_IN_LABEL = Platform.OS === 'web' ? { 'aria-hidden': true as const } : {};
+// A page names only elements with a role: the bubble is the message's one item there.
+const WEB_MESSAGE_ROLE = Platform.OS === 'web' ? { role: 'article' as const } : {};
 
 const REPLY_ACTION = 'Odgovori';
+const OWN_AUTHOR = 'Ti';
+const QUOTE_LEAD = 'odgovor na poruku';
+const PHOTO_WORD = 'fotografija';
+const PENDING_TEXT = 'Šalje se…';
+const FAILED_TEXT = 'Nije poslano. Dodirni za ponovni pokušaj.';
+// A screen reader cannot long-press: removing a failed send is an action too.
+const DISCARD_ACTIONS = [{ name: 'discard', label: 'Ukloni neposlanu poruku' }];
 const REPORT_ACTION = 'Prijavi poruku';
 const OPEN_PHOTO = 'Otvori fotografiju';
 
 type Props = {
   message: ChatMessage;
   own: boolean;
+  nativeID?: string;
   // The one message of the list that the Tab key stops at; the arrow keys move between messages.
   tabStop: boolean;
   onReply: (message: ChatMessage) => void;
@@ -46,6 +62,7 @@ type KeyEvent = { nativeEvent: { key?: string; shiftKey?: boolean }; preventDefa
 export const MessageRow = memo(function MessageRow({
   message,
   own,
+  nativeID,
   tabStop,
   onReply,
   onReport,
@@ -72,9 +89,7 @@ export const MessageRow = memo(function MessageRow({
   );
   const tabIndex = ROVING_TAB_STOP ? (tabStop ? 0 : -1) : undefined;
   const when = timeAgo(message.created_at);
-  const label = [own ? 'Ti' : message.author, message.body || (message.image_url ? 'fotografija' : ''), when]
-    .filter(Boolean)
-    .join(', ');
+  const label = messageLabel(message, own, when);
   // A screen reader cannot drag a row, so replying and reporting are offered as actions too.
   const actions = own
     ? [{ name: 'reply', label: REPLY_ACTION }]
@@ -96,6 +111,7 @@ export const MessageRow = memo(function MessageRow({
       onOpen={reply}
       style={[styles.row, own ? styles.rowOwn : styles.rowOther]}
       testID={`message-${message.id}`}
+      nativeID={nativeID}
     >
       {own ? null : (
         <View style={styles.avatar}>
@@ -106,6 +122,7 @@ export const MessageRow = memo(function MessageRow({
         ref={bubbleRef}
         onLongPress={report}
         accessibilityLabel={label}
+        {...WEB_MESSAGE_ROLE}
         accessibilityActions={actions}
         onAccessibilityAction={onAction}
         tabIndex={tabIndex}
@@ -115,12 +132,16 @@ export const MessageRow = memo(function MessageRow({
         testID={own ? 'bubble-own' : 'bubble-other'}
       >
         {own ? null : (
-          <Text style={styles.author} numberOfLines={1}>
+          <Text style={styles.author} numberOfLines={1} {...READ_IN_LABEL}>
             {message.author}
           </Text>
         )}
         {message.reply_to ? (
-          <View style={[styles.quote, own ? styles.quoteOwn : styles.quoteOther]} testID="reply-quote">
+          <View
+            style={[styles.quote, own ? styles.quoteOwn : styles.quoteOther]}
+            testID="reply-quote"
+            {...READ_IN_LABEL}
+          >
             <Text
               style={[styles.quoteAuthor, own ? styles.textOwn : styles.quoteAuthorOther]}
               numberOfLines={1}
@@ -150,11 +171,147 @@ export const MessageRow = memo(function MessageRow({
           </Pressable>
         ) : null}
         {message.body ? (
-          <Text style={[styles.body, own ? styles.textOwn : styles.textOther]}>{message.body}</Text>
+          <Text style={[styles.body, own ? styles.textOwn : styles.textOther]} {...READ_IN_LABEL}>
+            {message.body}
+          </Text>
         ) : null}
-        {when ? <Text style={[styles.time, own ? styles.timeOwn : styles.timeOther]}>{when}</Text> : null}
+        {when ? (
+          <Text style={[styles.time, own ? styles.timeOwn : styles.timeOther]} {...READ_IN_LABEL}>
+            {when}
+          </Text>
+        ) : null}
       </Pressable>
     </SwipeRow>
+  );
+});
+
+/**
+ * What a screen reader says for a message, in one go and in the order a reader's eye takes it:
+ * author, time, the message it answers, then its photo and text. The texts inside the bubble are
+ * hidden from it, so they are not read again as loose runs.
+ */
+export function messageLabel(
+  message: Pick<ChatMessage, 'author' | 'body' | 'image_url' | 'reply_to'>,
+  own: boolean,
+  when: string,
+): string {
+  const quote = message.reply_to
+    ? `${QUOTE_LEAD} ${message.reply_to.author}: ${quoteText(message.reply_to)}`
+    : '';
+  return [own ? OWN_AUTHOR : message.author, when, quote, message.image_url ? PHOTO_WORD : '', message.body]
+    .filter(Boolean)
+    .join(', ');
+}
+
+type OutboxProps = {
+  item: OutboxItem;
+  nativeID?: string;
+  onRetry: (clientId: string) => void;
+  // A long press on a failed one offers to give it up.
+  onDiscard: (item: OutboxItem) => void;
+  // Another send has the turn: a retry waits for it.
+  sending: boolean;
+};
+
+/**
+ * An own send the backend has not confirmed: dimmed while it is on its way, and when it failed,
+ * saying so with the reason; a tap on a failed one sends it again, under the same id.
+ */
+export const OutboxRow = memo(function OutboxRow({
+  item,
+  nativeID,
+  onRetry,
+  onDiscard,
+  sending,
+}: OutboxProps) {
+  const failed = item.state === 'failed';
+  const retry = useCallback(() => onRetry(item.clientId), [onRetry, item.clientId]);
+  const discard = useCallback(() => onDiscard(item), [onDiscard, item]);
+  const onAction = useCallback(
+    (event: AccessibilityActionEvent) => {
+      if (event.nativeEvent.actionName === 'discard' || event.nativeEvent.actionName === 'longpress')
+        discard();
+    },
+    [discard],
+  );
+  const when = timeAgo(item.createdAt);
+  // The text and the failure are said as they stand in the bubble, so the name holds what is seen.
+  const lead = messageLabel(
+    {
+      author: '',
+      body: '',
+      image_url: item.photoUri,
+      reply_to: item.replyTo
+        ? { author: item.replyTo.author, body: replyTargetText(item.replyTo), has_image: false }
+        : null,
+    },
+    true,
+    failed ? '' : when,
+  );
+  const shown = failed
+    ? [item.body, FAILED_TEXT, item.reason].filter(Boolean).join(' ')
+    : [item.body, PENDING_TEXT].filter(Boolean).join(', ');
+  const label = `${lead}, ${shown}`;
+  return (
+    <View
+      style={[styles.row, styles.rowOwn]}
+      nativeID={nativeID}
+      testID={`outbox-${item.state}`}
+      {...(Platform.OS === 'web' ? { role: 'listitem' as const } : {})}
+    >
+      <Pressable
+        onPress={failed ? retry : undefined}
+        onLongPress={failed ? discard : undefined}
+        accessibilityActions={failed ? DISCARD_ACTIONS : undefined}
+        onAccessibilityAction={failed ? onAction : undefined}
+        disabled={!failed || sending}
+        accessibilityRole={failed ? 'button' : undefined}
+        accessibilityLabel={label}
+        accessibilityState={failed ? { disabled: sending } : undefined}
+        style={styles.outbox}
+        testID="outbox-bubble"
+      >
+        <View style={[styles.bubble, styles.bubbleOwn, !failed && styles.pending]}>
+          {item.replyTo ? (
+            <View style={[styles.quote, styles.quoteOwn]} {...READ_IN_LABEL}>
+              <Text style={[styles.quoteAuthor, styles.textOwn]} numberOfLines={1}>
+                {item.replyTo.author}
+              </Text>
+              <Text style={[styles.quoteBody, styles.textOwn]} numberOfLines={2}>
+                {replyTargetText(item.replyTo)}
+              </Text>
+            </View>
+          ) : null}
+          {item.photoUri ? (
+            <Image
+              source={{ uri: item.photoUri }}
+              style={styles.photo}
+              contentFit="cover"
+              {...READ_IN_LABEL}
+            />
+          ) : null}
+          {item.body ? (
+            <Text style={[styles.body, styles.textOwn]} {...READ_IN_LABEL}>
+              {item.body}
+              {WEB_WORD_GAP}
+            </Text>
+          ) : null}
+          <Text style={[styles.time, styles.timeOwn]} {...READ_IN_LABEL}>
+            {failed ? '' : when}
+          </Text>
+        </View>
+        {failed ? (
+          <View style={styles.failure} {...READ_IN_LABEL}>
+            <UiIcon name="close" size={14} color={colors.danger} />
+            <Text style={styles.failureText}>
+              {FAILED_TEXT}
+              {item.reason ? ` ${item.reason}` : ''}
+              {WEB_WORD_GAP}
+            </Text>
+          </View>
+        ) : null}
+      </Pressable>
+    </View>
   );
 });
 
@@ -211,4 +368,14 @@ const styles = StyleSheet.create({
   time: { ...type.caption, fontSize: 11, alignSelf: 'flex-end' },
   timeOwn: { color: colors.textOnBrand, opacity: OWN_TIME_OPACITY },
   timeOther: { color: colors.subtleOnRaised },
+  outbox: { maxWidth: '80%', flexShrink: 1, alignItems: 'flex-end', gap: spacing.xs },
+  pending: { opacity: feedback.disabledOpacity },
+  failure: {
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    alignSelf: 'flex-end',
+    gap: spacing.xs,
+    flexShrink: 1,
+  },
+  failureText: { ...type.caption, color: colors.text, flexShrink: 1, textAlign: 'right' },
 });

@@ -37,6 +37,8 @@ type Props = {
   // The moving content's own layout, so a row needs no view of its own inside this one.
   style?: StyleProp<ViewStyle>;
   testID?: string;
+  // The row's element id on the web, where the list names its rows in shown order.
+  nativeID?: string;
 };
 
 /**
@@ -45,7 +47,7 @@ type Props = {
  * otherwise it springs back. Built on React Native's own responder system: a
  * gesture library would add more to the bundle than the whole conversation screen.
  */
-export function SwipeRow({ children, onOpen, style, testID }: Props) {
+export function SwipeRow({ children, onOpen, style, testID, nativeID }: Props) {
   // A plain number rather than an animated value: an animated view per row costs every new row its
   // own animation nodes and listeners, while only the one row under the finger ever moves. A move
   // draws this component alone; its children are the same elements and are not drawn again.
@@ -100,7 +102,12 @@ export function SwipeRow({ children, onOpen, style, testID }: Props) {
   useEffect(() => responder.stop, [responder]);
 
   return (
-    <View style={styles.root} testID={testID}>
+    <View
+      style={styles.root}
+      testID={testID}
+      nativeID={nativeID}
+      {...(Platform.OS === 'web' ? { role: 'listitem' as const } : {})}
+    >
       {/* The reply icon is drawn only while the row is out of place: a long list holds many rows. */}
       {offset > 0 ? (
         <View

@@ -29,6 +29,7 @@ const message = (id: number, extra: Partial<ChatMessage> = {}): ChatMessage => (
   created_at: '2024-05-01 10:00:00',
   pinned: false,
   reply_to: null,
+  client_id: '',
   ...extra,
 });
 
@@ -71,17 +72,20 @@ describe.each([
 });
 
 describe('mergeBatch', () => {
-  const held = mergeBatch(EMPTY_CONVERSATION, [message(5), message(6), message(7)]);
+  const held = mergeBatch(EMPTY_CONVERSATION, [message(5), message(6), message(7)], 'c1');
 
-  it('moves the cursor to the highest id and appends 8, 9 and 10 after 7', () => {
-    const next = mergeBatch(held, [message(8), message(9), message(10)]);
-    expect(next.cursor).toBe(10);
+  it("appends 8, 9 and 10 after 7 and takes the reply's cursor", () => {
+    const next = mergeBatch(held, [message(8), message(9), message(10)], 'c2');
+    expect(next.cursor).toBe('c2');
+    expect(next.highestId).toBe(10);
     expect(next.messages.map((m) => m.id)).toEqual([5, 6, 7, 8, 9, 10]);
   });
 
-  it('leaves list and cursor untouched (the same object) for a batch of repeats or an empty one', () => {
+  it('leaves the list untouched (the same object) for a batch of repeats or an empty one', () => {
     expect(mergeBatch(held, [message(6), message(7)])).toBe(held);
     expect(mergeBatch(held, [])).toBe(held);
+    // A new cursor alone is a new conversation object around the same list.
+    expect(mergeBatch(held, [message(7)], 'c2').messages).toBe(held.messages);
   });
 
   it('never replaces a held message, even when the backend sends it changed', () => {
@@ -90,30 +94,42 @@ describe('mergeBatch', () => {
     expect(next.messages.map((m) => m.id)).toEqual([5, 6, 7, 8]);
   });
 
-  it('takes ids given as numeric text as the same messages, and as numbers for the cursor', () => {
+  it('takes ids given as numeric text as the same messages', () => {
     const next = mergeBatch(
       held,
       decoded({ id: '7', body: 'a', created_at: '' }, { id: '12', body: 'b', created_at: '' }),
     );
     expect(next.messages.map((m) => m.id)).toEqual([5, 6, 7, 12]);
-    expect(next.cursor).toBe(12);
+    expect(next.highestId).toBe(12);
   });
 
-  it('keeps replies arriving out of order in the order they came, with the cursor at the highest', () => {
-    const next = mergeBatch(held, [message(10), message(8)]);
-    expect(next.messages.map((m) => m.id)).toEqual([5, 6, 7, 10, 8]);
-    expect(next.cursor).toBe(10);
-    // A late reply holding 9 and 10 adds only 9; the cursor never goes back.
-    const later = mergeBatch(next, [message(9), message(10)]);
-    expect(later.messages.map((m) => m.id)).toEqual([5, 6, 7, 10, 8, 9]);
-    expect(later.cursor).toBe(10);
+  it.each([
+    [
+      'replies arriving out of order',
+      [
+        [10, 8],
+        [9, 10],
+      ],
+      [5, 6, 7, 8, 9, 10],
+    ],
+    ['a message stored late under a lower id', [[9002], [9001]], [5, 6, 7, 9001, 9002]],
+    ['one huge id, then ordinary ones', [[999999], [8, 9]], [5, 6, 7, 8, 9, 999999]],
+    ['a batch in descending order', [[10, 9, 8]], [5, 6, 7, 8, 9, 10]],
+  ])('puts %s in the backend order', (_case, batches, ids) => {
+    let next = held;
+    for (const batch of batches)
+      next = mergeBatch(
+        next,
+        batch.map((id) => message(id)),
+      );
+    expect(next.messages.map((m) => m.id)).toEqual(ids);
   });
 
   it('drops duplicates inside one batch', () => {
     expect(mergeBatch(held, [message(8), message(8)]).messages.map((m) => m.id)).toEqual([5, 6, 7, 8]);
   });
 
-  it('skips messages without a usable id, so the cursor never becomes NaN', () => {
+  it('skips messages without a usable id', () => {
     const next = mergeBatch(
       held,
       decoded(
@@ -126,7 +142,7 @@ describe('mergeBatch', () => {
       ),
     );
     expect(next.messages.map((m) => m.id)).toEqual([5, 6, 7, 11]);
-    expect(next.cursor).toBe(11);
+    expect(next.highestId).toBe(11);
   });
 });
 

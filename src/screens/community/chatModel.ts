@@ -29,36 +29,65 @@ export function timeAgo(createdAt: string, now: number = Date.now()): string {
 }
 
 export interface Conversation {
+  // In the backend's order: ascending id, then creation time.
   messages: ChatMessage[];
-  // Highest message id received so far; the next poll asks only for newer ones.
-  cursor: number;
+  // Where the next poll takes up, as the last reply handed it out; null before the first reply, or
+  // from a backend without cursors.
+  cursor: string | null;
+  // Highest message id held: how a backend without cursors is polled.
+  highestId: number;
 }
 
-export const EMPTY_CONVERSATION: Conversation = { messages: [], cursor: 0 };
+export const EMPTY_CONVERSATION: Conversation = { messages: [], cursor: null, highestId: 0 };
+
+const byServerOrder = (a: ChatMessage, b: ChatMessage) =>
+  a.id - b.id || (a.created_at < b.created_at ? -1 : a.created_at > b.created_at ? 1 : 0);
 
 /**
- * Adds a fetched batch: the cursor rises to the highest id seen, and only messages not yet held
- * are appended, in the batch's order. Held messages are never replaced or removed, and the list
- * object stays the same when nothing is new, so the rows already drawn are left alone.
+ * Adds a fetched batch: only messages not yet held (by id), placed in the backend's order, so a
+ * message stored late under a lower id still lands where it belongs. Held messages are never
+ * replaced or removed, and the list object stays the same when nothing is new, so the rows already
+ * drawn are left alone. The cursor becomes the batch's, when it came with one.
  */
-export function mergeBatch(current: Conversation, batch: readonly ChatMessage[]): Conversation {
-  if (batch.length === 0) return current;
-  let cursor = current.cursor;
-  for (const message of batch) if (Number.isFinite(message.id) && message.id > cursor) cursor = message.id;
-  // Held ids never exceed the cursor, so a batch wholly above it (the usual poll) needs no look
-  // at the list; only a batch reaching back has to be checked against every held message.
-  const reachesBack = batch.some((message) => !(message.id > current.cursor));
-  const held = new Set(reachesBack ? current.messages.map((message) => String(message.id)) : []);
+export function mergeBatch(
+  current: Conversation,
+  batch: readonly ChatMessage[],
+  cursor: string | null = current.cursor,
+): Conversation {
+  // Held ids never exceed the highest, so a batch wholly above it (the usual poll) needs no look at
+  // the list; only one reaching back (a cursor's repeats, a late lower id) is checked against it.
+  const reachesBack = batch.some((message) => !(message.id > current.highestId));
+  const held = new Set(reachesBack ? current.messages.map((message) => message.id) : []);
   const fresh: ChatMessage[] = [];
   for (const message of batch) {
-    const key = String(message.id);
-    if (held.has(key)) continue;
-    held.add(key);
+    if (!Number.isSafeInteger(message.id) || held.has(message.id)) continue;
+    held.add(message.id);
     fresh.push(message);
   }
-  const messages = fresh.length > 0 ? [...current.messages, ...fresh] : current.messages;
-  return messages === current.messages && cursor === current.cursor ? current : { messages, cursor };
+  fresh.sort(byServerOrder);
+  let messages = current.messages;
+  let highestId = current.highestId;
+  const first = fresh[0];
+  if (first) {
+    // The usual poll brings only newer messages: they go at the end, and nothing is sorted again.
+    messages =
+      first.id > highestId
+        ? [...current.messages, ...fresh]
+        : [...current.messages, ...fresh].sort(byServerOrder);
+    highestId = Math.max(highestId, fresh[fresh.length - 1]?.id ?? 0);
+  }
+  if (messages === current.messages && cursor === current.cursor) return current;
+  return { messages, cursor, highestId };
 }
+
+/** The draft kept within the limit, and whether text beyond it was cut. */
+export function cutDraft(text: string): { draft: string; cut: boolean } {
+  if (text.length <= DRAFT_LIMIT) return { draft: text, cut: false };
+  return { draft: text.slice(0, DRAFT_LIMIT), cut: true };
+}
+
+// From here on the composer shows how many characters are left.
+export const DRAFT_COUNT_FROM = DRAFT_LIMIT - 200;
 
 /** Whether the member wrote the message: the backend's flag first, then the user ids as text. */
 export function isOwnMessage(message: Pick<ChatMessage, 'mine' | 'wp_user_id'>, ownUserId: string): boolean {
