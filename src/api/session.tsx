@@ -254,12 +254,23 @@ export function AuthProvider({ children }: { children: ReactNode }) {
       token: state.token,
       member,
       profile: state.profile,
+      profileError: state.profileError,
       signIn,
       signOut,
       refreshProfile,
       authed,
     }),
-    [state.status, state.token, member, state.profile, signIn, signOut, refreshProfile, authed],
+    [
+      state.status,
+      state.token,
+      member,
+      state.profile,
+      state.profileError,
+      signIn,
+      signOut,
+      refreshProfile,
+      authed,
+    ],
   );
 
   return <SessionContext.Provider value={session}>{children}</SessionContext.Provider>;

@@ -197,7 +197,14 @@ describe('sending text', () => {
     );
     const release = ctx.backend.hold(MESSAGES_PATH);
     ctx.backend.setFaults([
-      { kind: 'status', status: 400, path: MESSAGES_PATH, method: 'POST', message: 'Poruka je odbijena.' },
+      {
+        kind: 'status',
+        status: 400,
+        path: MESSAGES_PATH,
+        method: 'POST',
+        code: 'fitness_not_found',
+        message: 'Poruka je odbijena.',
+      },
     ]);
     await userEvent.type(input(), 'Prva poruka');
     await userEvent.press(screen.getByRole('button', { name: 'Pošalji' }));
