@@ -18,6 +18,12 @@ scheduleRoutes.get('/fitness/v1/me/schedule', async (c) => {
     return wpError(c, 400, 'rest_invalid_param', 'Neispravan parametar: month (očekuje se oblik GGGG-MM).');
   }
 
+  // The UTC month widened by a day on each side: the app keeps the month's days in the member's own
+  // time zone, and a workout at 00:30 local on the 1st is still in the month's last UTC day before.
+  const [year = 0, monthNumber = 1] = month.split('-').map(Number);
+  const from = Date.UTC(year, monthNumber - 1, 1) - DAY_MS;
+  const to = Date.UTC(year, monthNumber, 1) + DAY_MS;
+
   const plan = state.schedule.members[member.id];
   if (!plan) return c.json({ items: [], measurement: null });
 
@@ -33,7 +39,7 @@ scheduleRoutes.get('/fitness/v1/me/schedule', async (c) => {
       occurrence,
       unlock: today + occurrence.day * DAY_MS + timeOfDayMs(occurrence.at),
     }))
-    .filter(({ unlock }) => wpTimestamp(unlock).startsWith(month))
+    .filter(({ unlock }) => unlock >= from && unlock < to)
     .sort((a, b) => a.unlock - b.unlock || a.occurrence.schedule_id - b.occurrence.schedule_id)
     .flatMap(({ occurrence, unlock }) => {
       const workout = workouts.get(occurrence.workout_id);

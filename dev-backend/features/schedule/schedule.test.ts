@@ -26,7 +26,9 @@ describe('schedule', () => {
     const reply = await schedule();
     expect(reply.status).toBe(200);
     const items: Item[] = reply.json.items;
-    expect(items.every((item) => item.published_at.startsWith('2026-03'))).toBe(true);
+    expect(items.every((item) => item.published_at >= '2026-02-28' && item.published_at < '2026-04-02')).toBe(
+      true,
+    );
     expect((await schedule('?month=2026-03')).json).toEqual(reply.json);
 
     const today = items.filter((item) => item.published_at.startsWith('2026-03-18'));
@@ -78,7 +80,35 @@ describe('schedule', () => {
     const reply = await schedule(`?month=${month}`);
     expect(reply.status).toBe(200);
     expect(reply.json.items.length > 0).toBe(some);
-    expect(reply.json.items.every((item: Item) => item.published_at.startsWith(month))).toBe(true);
+    const [year, number] = month.split('-').map(Number);
+    const from = Date.UTC(year!, number! - 1, 1) - 86_400_000;
+    const to = Date.UTC(year!, number!, 1) + 86_400_000;
+    const unlocks = reply.json.items.map((item: Item) =>
+      Date.parse(`${item.published_at.replace(' ', 'T')}Z`),
+    );
+    expect(unlocks.every((at: number) => at >= from && at < to)).toBe(true);
+  });
+
+  it("widens the UTC month by a day on each side, so every time zone's month is whole", async () => {
+    // Days counted from the clock's 18 March: -19 is 27 February, 14 is 1 April.
+    const at = (schedule_id: number, day: number, time: string) => ({
+      schedule_id,
+      workout_id: 101,
+      day,
+      at: time,
+      open_hours: 24,
+    });
+    app.dev.state.schedule.members[17]!.occurrences = [
+      at(1, -19, '23:59:59'),
+      at(2, -18, '00:00:00'),
+      at(3, 14, '23:59:59'),
+      at(4, 15, '00:00:00'),
+    ];
+    const ids = async (month: string) =>
+      (await schedule(`?month=${month}`)).json.items.map((item: Item) => item.schedule_id);
+    expect(await ids('2026-03')).toEqual([2, 3]);
+    expect(await ids('2026-02')).toEqual([1, 2]);
+    expect(await ids('2026-04')).toEqual([3, 4]);
   });
 
   it.each([['?month=2026-3'], ['?month=2026-13'], ['?month=mart']])('refuses %s with 400', async (query) => {

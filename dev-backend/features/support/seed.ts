@@ -6,6 +6,8 @@ export interface SupportMessage {
   message: string;
   // ISO time of arrival by the backend's clock.
   received_at: string;
+  // The app's id of the send, when it gave one.
+  client_id?: string;
 }
 
 export interface SupportSeed {
