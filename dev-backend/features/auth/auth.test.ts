@@ -53,10 +53,10 @@ describe('sign-in', () => {
     ['no user name', { password: 'x' }],
     ['no password', { username: 'demo' }],
     ['an empty password', { username: 'demo', password: '' }],
-  ])('answers 400 with a message for %s', async (_case, body) => {
+  ])('answers 403 with a message for %s, as WordPress does', async (_case, body) => {
     const reply = await call(app, 'POST', '/wp-json/jwt-auth/v1/token', { body });
-    expect(reply.status).toBe(400);
-    expect(reply.json).toEqual(errorShape(400));
+    expect(reply.status).toBe(403);
+    expect(reply.json).toEqual(errorShape(403));
   });
 
   it('takes the demo credentials from the environment', () => {
@@ -145,7 +145,17 @@ describe('refresh', () => {
     const reused = await refresh(first.refresh_token);
     expect(reused.status).toBe(401);
     expect(reused.json).toEqual(errorShape(401));
-    expect((await refresh(rotated.json.refresh_token)).status).toBe(200);
+  });
+
+  // Someone else holds the spent token, and may hold what was issued from it.
+  it('a reused refresh token ends every session of its member, and only theirs', async () => {
+    const { json: first } = await signIn(app);
+    const { json: amra } = await signIn(app, 'amra', 'Amra2026!');
+    const rotated = await refresh(first.refresh_token);
+    await refresh(first.refresh_token);
+    expect((await refresh(rotated.json.refresh_token)).status).toBe(401);
+    expect((await profile(rotated.json.token)).status).toBe(403);
+    expect((await profile(amra.token)).status).toBe(200);
   });
 
   it.each([

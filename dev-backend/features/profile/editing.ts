@@ -118,6 +118,8 @@ profileEditingRoutes.post('/fitness/v1/me/profile', async (c) => {
   const plan = planProfileChange(member, c.var.dev.state.members, body);
   if (!Array.isArray(plan)) return refusal(c, plan);
   for (const write of plan) write(member);
+  // A new password ends every other session the old one opened.
+  if ('password' in body) c.var.dev.tokens.revokeMember(member.id, bearerToken(c) ?? undefined);
   syncCompletion(member);
   const { display_name, sex, goal, profile_completion, profile_completion_missing } = member.profile;
   return c.json({
