@@ -155,7 +155,7 @@ final class Files
         );
         remove_filter('upload_dir', $to_private, PHP_INT_MAX);
         if (isset($moved['error'])) {
-            return new \WP_Error('fitness_upload_failed', (string) $moved['error'], ['status' => 500]);
+            return new \WP_Error('pulsara_upload_failed', (string) $moved['error'], ['status' => 500]);
         }
         return $name;
     }
