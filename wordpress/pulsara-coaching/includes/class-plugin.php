@@ -23,6 +23,7 @@ final class Plugin
         add_action('plugins_loaded', [Schema::class, 'maybe_upgrade']);
         add_action('rest_api_init', [self::class, 'register_routes']);
         add_filter('rest_post_dispatch', [self::class, 'no_store'], 10, 3);
+        add_filter('nocache_headers', static fn (array $headers): array => ['Cache-Control' => 'private, no-store'] + $headers);
         Auth::boot();
         Files::boot();
         add_filter('wp_privacy_personal_data_exporters', [Privacy::class, 'register_exporter']);
