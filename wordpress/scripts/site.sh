@@ -5,6 +5,8 @@
 #   WP_PORT=8891 bash wordpress/scripts/site.sh seed    # the demo data back
 #   WP_PORT=8891 bash wordpress/scripts/site.sh down    # stop its web server
 #   bash wordpress/scripts/site.sh db-down              # stop the database server (no site may be up)
+#   WP_PORT=8899 FRESH=1 APP_DIR=dist bash wordpress/scripts/site.sh up
+#                       # FRESH: a new database and folder; APP_DIR: the web export on the same origin
 #
 # Each port has its own database (pulsara_$WP_PORT) and folder (.wordpress/$WP_PORT/). One MariaDB server
 # per checkout serves them all on a socket under .wordpress/ (no TCP port, so checkouts never clash); it
@@ -103,6 +105,11 @@ db_down() {
 random_text() { php -r 'echo bin2hex(random_bytes((int) $argv[1]));' "$1"; }
 
 make_site() {
+  if [ -n "${FRESH:-}" ]; then
+    site_down
+    db -e "DROP DATABASE IF EXISTS \`$DB_NAME\`;"
+    rm -rf "$SITE"
+  fi
   mkdir -p "$SITE"
   if [ ! -f "$WWW/wp-settings.php" ]; then
     rm -rf "$WWW"
@@ -167,7 +174,7 @@ server_running() { [ -f "$SITE/php.pid" ] && kill -0 "$(cat "$SITE/php.pid")" 2>
 
 serve_site() {
   if server_running; then return 0; fi
-  PHP_CLI_SERVER_WORKERS="$WORKERS" setsid php -d upload_max_filesize=20M -d post_max_size=25M \
+  PULSARA_APP_DIR="${APP_DIR:+$(cd "$APP_DIR" && pwd)}" PHP_CLI_SERVER_WORKERS="$WORKERS" setsid php -d upload_max_filesize=20M -d post_max_size=25M \
     -d memory_limit=256M -d max_execution_time=60 -d display_errors=stderr \
     -S "127.0.0.1:$PORT" -t "$WWW" "$ROOT/wordpress/scripts/router.php" </dev/null >>"$SITE/php.log" 2>&1 &
   echo $! >"$SITE/php.pid"
@@ -200,6 +207,9 @@ case "${1:-}" in
     serve_site
     echo "Site up: $URL  (REST root $URL/wp-json)"
     ;;
+  packages)
+    need_packages
+    ;;
   seed)
     db_up
     seed_site
@@ -211,7 +221,7 @@ case "${1:-}" in
     db_down
     ;;
   *)
-    echo "Usage: WP_PORT=8890 $0 up|seed|down|db-down" >&2
+    echo "Usage: WP_PORT=8890 $0 up|seed|down|db-down|packages" >&2
     exit 2
     ;;
 esac

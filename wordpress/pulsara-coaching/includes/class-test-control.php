@@ -40,6 +40,20 @@ final class Test_Control
                 'advance_ms' => ['type' => 'integer', 'required' => false],
             ],
         ]);
+        // A private file of the 'probe' kind, readable by its owner only, for the tests of the files route
+        // and of the web server's refusal of the private folder.
+        Files::register_kind(
+            'probe',
+            static fn (int $user_id, string $name): bool => str_starts_with($name, "$user_id-")
+        );
+        register_rest_route(self::NAMESPACE, '/files', [
+            'methods' => 'POST',
+            'callback' => [self::class, 'store_probe'],
+            'permission_callback' => [self::class, 'allowed'],
+            'args' => [
+                'owner' => ['type' => 'integer', 'required' => true, 'minimum' => 1],
+            ],
+        ]);
         register_rest_route(self::NAMESPACE, '/mail', [
             'methods' => 'GET',
             'callback' => static fn (): array => (array) get_option('pulsara_test_mail', []),
@@ -83,6 +97,22 @@ final class Test_Control
         }
         update_option(Time::OFFSET_OPTION, $offset, false);
         return new \WP_REST_Response(['offset_ms' => $offset, 'now' => Time::iso_ms(Time::now_ms())]);
+    }
+
+    public static function store_probe(\WP_REST_Request $request): \WP_REST_Response
+    {
+        // One transparent pixel.
+        $png = (string) base64_decode(
+            'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII='
+        );
+        $name = Files::store_private_bytes($png, 'png', 'probe', (int) $request['owner']);
+        $base = (string) wp_parse_url(wp_upload_dir(null, false)['baseurl'], PHP_URL_PATH);
+        return new \WP_REST_Response([
+            'name' => $name,
+            'url' => Files::url('probe', $name),
+            'direct' => $base . '/' . Files::PRIVATE_FOLDER . "/probe/$name",
+            'bytes' => strlen($png),
+        ]);
     }
 
     /** @param array<string, mixed> $atts */
