@@ -91,7 +91,9 @@ final class Progress_Controller extends Controller
         if ((int) $request->get_header('content_length') > self::BODY_MAX_BYTES || strlen($request->get_body()) > self::BODY_MAX_BYTES) {
             return self::error('rest_invalid_param', 'Unos je prevelik.', 413);
         }
-        $body = $request->get_json_params() ?: [];
+        // The body as sent: the schema's coercion would let a number written as text through.
+        $body = json_decode($request->get_body(), true);
+        $body = is_array($body) ? $body : [];
         $type = is_string($body['type'] ?? null) ? trim(Chat_Controller::plain_text($body['type'])) : '';
         $value = $body['value'] ?? null;
         if ($type === '' || (!is_int($value) && !is_float($value)) || !is_finite((float) $value)) {
