@@ -23,7 +23,10 @@ final class Plugin
         add_action('plugins_loaded', [Schema::class, 'maybe_upgrade']);
         add_action('rest_api_init', [self::class, 'register_routes']);
         add_filter('rest_post_dispatch', [self::class, 'no_store'], 10, 3);
-        add_filter('nocache_headers', static fn (array $headers): array => ['Cache-Control' => 'private, no-store'] + $headers);
+        add_filter(
+            'nocache_headers',
+            static fn (array $headers): array => ['Cache-Control' => 'private, no-store'] + $headers
+        );
         Auth::boot();
         Files::boot();
         add_filter('wp_privacy_personal_data_exporters', [Privacy::class, 'register_exporter']);
@@ -110,6 +113,11 @@ final class Plugin
         $route = $request->get_route();
         if (str_starts_with($route, '/fitness/v1') || str_starts_with($route, '/jwt-auth/v1')) {
             $response->header('Cache-Control', 'private, no-store');
+        }
+        if (self::test_mode()) {
+            // How many queries the request took, so a test can catch a route that queries per row.
+            global $wpdb;
+            $response->header('X-Pulsara-Queries', (string) $wpdb->num_queries);
         }
         return $response;
     }

@@ -20,11 +20,31 @@ final class Seeder
         foreach (Schema::table_names() as $table) {
             $wpdb->query('TRUNCATE TABLE `' . esc_sql($table) . '`');
         }
+        if (Plugin::test_mode()) {
+            self::empty_private_folder();
+        }
         foreach ((array) ($seed['members'] ?? []) as $member) {
             self::member((array) $member);
         }
         foreach (Plugin::seeders() as $class) {
             $class::run($seed, $now_ms);
+        }
+    }
+
+    /** A test site starts each run without the files earlier runs stored. */
+    private static function empty_private_folder(): void
+    {
+        $base = Files::private_dir();
+        $items = new \RecursiveIteratorIterator(
+            new \RecursiveDirectoryIterator($base, \FilesystemIterator::SKIP_DOTS),
+            \RecursiveIteratorIterator::CHILD_FIRST
+        );
+        foreach ($items as $item) {
+            $path = $item->getPathname();
+            if (dirname($path) === $base && in_array($item->getFilename(), ['.htaccess', 'index.php'], true)) {
+                continue;
+            }
+            $item->isDir() ? rmdir($path) : unlink($path);
         }
     }
 
