@@ -106,7 +106,11 @@ final class Files
             wp_mkdir_p($base);
         }
         if (!is_file("$base/.htaccess")) {
-            file_put_contents("$base/.htaccess", "Require all denied\nDeny from all\n");
+            file_put_contents(
+                "$base/.htaccess",
+                "<IfModule mod_authz_core.c>\nRequire all denied\n</IfModule>\n"
+                . "<IfModule !mod_authz_core.c>\nDeny from all\n</IfModule>\n"
+            );
         }
         if (!is_file("$base/index.php")) {
             file_put_contents("$base/index.php", "<?php\n// Silence.\n");
