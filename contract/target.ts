@@ -195,6 +195,7 @@ function httpExchange(
   body?: Uint8Array | string,
 ): Promise<Response> {
   return new Promise((resolve, reject) => {
+    if (body !== undefined) headers.set('Content-Length', String(Buffer.byteLength(body)));
     const req = http.request(url, { method, headers: Object.fromEntries(headers) }, (res) => {
       const chunks: Buffer[] = [];
       res.on('data', (chunk: Buffer) => chunks.push(chunk));
