@@ -62,8 +62,8 @@ final class Settings_Controller extends Controller
     public function update_items($request): \WP_REST_Response|\WP_Error
     {
         global $wpdb;
-        // The body itself, not the schema's coerced values: "1" or "true" is no switch position.
-        $body = $request->get_json_params();
+        // The body as sent, not the schema's coerced values (WordPress turns "1" into true in place).
+        $body = json_decode($request->get_body(), true);
         if (!is_array($body) || $body === []) {
             return self::error('rest_missing_param', 'Nema postavki za spremanje.', 400);
         }
