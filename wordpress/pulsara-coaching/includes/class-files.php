@@ -143,14 +143,16 @@ final class Files
             return $uploads;
         };
         add_filter('upload_dir', $to_private, PHP_INT_MAX);
+        // wp_handle_upload() takes the file by reference.
+        $upload = [
+            'name' => $name,
+            'type' => $accepted['mime'],
+            'tmp_name' => $accepted['tmp_name'],
+            'error' => UPLOAD_ERR_OK,
+            'size' => $accepted['size'],
+        ];
         $moved = wp_handle_upload(
-            [
-                'name' => $name,
-                'type' => $accepted['mime'],
-                'tmp_name' => $accepted['tmp_name'],
-                'error' => UPLOAD_ERR_OK,
-                'size' => $accepted['size'],
-            ],
+            $upload,
             [
                 'test_form' => false,
                 'test_type' => false,
