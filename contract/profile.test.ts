@@ -141,6 +141,18 @@ describe('profile changes', () => {
     expect(await signInStatus('demo', 'Pulsara2026!')).toBe(403);
   });
 
+  it('ends every other session with a new password, and keeps the one it was changed in', async () => {
+    const here = await target.signIn();
+    const elsewhere = await target.signIn();
+    await updateMyProfile(here.token, { password: 'nova-lozinka-1', current_password: 'Pulsara2026!' });
+    const refresh = (refresh_token: string) =>
+      target.raw('POST', '/fitness/v1/auth/refresh', { body: { refresh_token } });
+    expect((await refresh(elsewhere.refresh_token)).status).not.toBe(200);
+    const kept = await refresh(here.refresh_token);
+    expect(kept.status).toBe(200);
+    expect((await getProfile(kept.json.token)).displayName).toBe('Lejla Begović');
+  });
+
   it('changes the e-mail, which then signs in', async () => {
     const token = await tokenOf();
     await updateMyProfile(token, { email: 'lejla@pulsara.app', current_password: 'Pulsara2026!' });

@@ -4,6 +4,7 @@ declare(strict_types=1);
 
 namespace Pulsara\Controllers;
 
+use Pulsara\Auth;
 use Pulsara\Controller;
 use Pulsara\Files;
 use Pulsara\Plugin;
@@ -204,7 +205,7 @@ final class Profile_Controller extends Controller
         if ($password_changed) {
             // wp_set_password rather than wp_update_user: the latter would also hand out a sign-in cookie.
             wp_set_password((string) $body['password'], $user->ID);
-            Tokens::revoke_member($user->ID);
+            self::end_other_sessions($user->ID);
         }
         clean_user_cache($user->ID);
         $fresh = get_userdata($user->ID);
@@ -384,6 +385,29 @@ final class Profile_Controller extends Controller
         }
         delete_user_meta($user_id, self::AVATAR_FILE_META);
         delete_user_meta($user_id, self::AVATAR_URL_META);
+    }
+
+    /**
+     * A new password ends every session but the one it was changed in, so the member stays signed
+     * in on this phone and nowhere else. (Access tokens carry their session as `jti`.)
+     */
+    private static function end_other_sessions(int $user_id): void
+    {
+        global $wpdb;
+        $token = Auth::bearer_token();
+        $claims = $token === null ? null : Tokens::decode($token)['claims'];
+        $session = is_array($claims) && is_string($claims['jti'] ?? null) ? $claims['jti'] : '';
+        if ($session === '') {
+            Tokens::revoke_member($user_id);
+            return;
+        }
+        $wpdb->query($wpdb->prepare(
+            'UPDATE ' . self::table('refresh_tokens')
+                . ' SET revoked_at = %s WHERE user_id = %d AND family <> %s AND revoked_at IS NULL',
+            Time::wp(Time::now()),
+            $user_id,
+            $session
+        ));
     }
 
     public static function erase_member(int $user_id): void
