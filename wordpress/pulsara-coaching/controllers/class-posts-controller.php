@@ -5,6 +5,8 @@ declare(strict_types=1);
 namespace Pulsara\Controllers;
 
 use Pulsara\Controller;
+use Pulsara\Plugin;
+use Pulsara\Test_Control;
 
 /**
  * The content tab: the coach's ordinary WordPress posts. Articles are posts in any category but
@@ -59,6 +61,17 @@ final class Posts_Controller extends Controller
                 ],
             ],
         ]);
+        if (Plugin::test_mode()) {
+            register_rest_route(Test_Control::NAMESPACE, '/posts/password', [
+                'methods' => \WP_REST_Server::CREATABLE,
+                'callback' => [$this, 'test_protect'],
+                'permission_callback' => [Test_Control::class, 'allowed'],
+                'args' => [
+                    'id' => ['type' => 'integer', 'required' => true, 'minimum' => 1],
+                    'password' => ['type' => 'string', 'required' => true, 'minLength' => 1, 'maxLength' => 255],
+                ],
+            ]);
+        }
         register_rest_route($this->namespace, '/' . $this->rest_base . '/(?P<id>\d+)', [
             [
                 'methods' => \WP_REST_Server::READABLE,
@@ -70,6 +83,18 @@ final class Posts_Controller extends Controller
                 ],
             ],
         ]);
+    }
+
+    /** Test sites only: give a seeded post a password, as a coach does in the editor. */
+    public function test_protect(\WP_REST_Request $request): \WP_REST_Response|\WP_Error
+    {
+        $id = (int) $request['id'];
+        $post = get_post($id);
+        if (!$post instanceof \WP_Post || $post->post_type !== 'post') {
+            return self::error('fitness_post_not_found', 'Objava nije pronađena.', 404);
+        }
+        wp_update_post(['ID' => $id, 'post_password' => (string) $request['password']]);
+        return new \WP_REST_Response(['id' => $id]);
     }
 
     public function get_items($request): \WP_REST_Response|\WP_Error
@@ -89,6 +114,11 @@ final class Posts_Controller extends Controller
             $query = new \WP_Query($args + ['posts_per_page' => $per_page, 'paged' => $page]);
             $posts = $query->posts;
             $total = (int) $query->found_posts;
+            if ($total < 1 && $page > 1) {
+                // Past the last page the paged query counts nothing: count without it.
+                $count = new \WP_Query($args + ['posts_per_page' => 1, 'fields' => 'ids']);
+                $total = (int) $count->found_posts;
+            }
         } else {
             [$posts, $total] = self::search($args, $search, $page, $per_page);
         }
