@@ -382,4 +382,10 @@ final class Nutrition_Controller extends Controller
         $variant = get_user_meta($user_id, self::VARIANT_META, true);
         return ['menu_variant' => is_string($variant) ? $variant : ''];
     }
+
+    /** The site owner asked for every coaching record to go with the plugin. */
+    public static function uninstall(): void
+    {
+        Types::delete_all(Types::DISH);
+    }
 }

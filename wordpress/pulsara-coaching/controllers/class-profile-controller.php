@@ -417,4 +417,16 @@ final class Profile_Controller extends Controller
             delete_user_meta($user_id, $key);
         }
     }
+
+    /** The site owner asked for every coaching record to go with the plugin: the avatars too. */
+    public static function uninstall(): void
+    {
+        $folder = trailingslashit((string) wp_upload_dir(null, false)['basedir']) . self::AVATAR_FOLDER;
+        foreach (glob($folder . '/*') ?: [] as $file) {
+            wp_delete_file($file);
+        }
+        if (is_dir($folder)) {
+            rmdir($folder);
+        }
+    }
 }

@@ -158,4 +158,10 @@ final class Workouts_Controller extends Controller
     {
         return self::error('fitness_workout_not_found', 'Trening nije pronađen.', 404);
     }
+
+    /** The site owner asked for every coaching record to go with the plugin. */
+    public static function uninstall(): void
+    {
+        Types::delete_all(Types::WORKOUT);
+    }
 }

@@ -210,4 +210,14 @@ final class Post_Types_Coaching
             _prime_post_caches(array_values(array_unique($thumbs)), false, true);
         }
     }
+
+    /** Removes every post of a type with its fields; pictures stay in the media library. */
+    public static function delete_all(string $type): void
+    {
+        global $wpdb;
+        $ids = $wpdb->get_col($wpdb->prepare("SELECT ID FROM {$wpdb->posts} WHERE post_type = %s", $type));
+        foreach ($ids as $id) {
+            wp_delete_post((int) $id, true);
+        }
+    }
 }
