@@ -109,6 +109,7 @@ describe('dish', () => {
   it.each([
     ['an unknown dish', '/fitness/v1/dishes/999999', 'fitness_dish_not_found'],
     ['a workout', '/fitness/v1/dishes/101', 'fitness_dish_not_found'],
+    ['id 0', '/fitness/v1/dishes/0', 'fitness_dish_not_found'],
   ])('refuses %s with 404', async (_case, path, code) => {
     const reply = await get(path);
     expect([reply.status, reply.json.code]).toEqual([404, code]);

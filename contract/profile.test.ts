@@ -127,6 +127,20 @@ describe('profile changes', () => {
       'fitness_weak_password',
     ],
     ['nothing to change', {}, 400, 'fitness_nothing_to_update'],
+    ['a name that is no text', { full_name: 42 }, 400, 'fitness_invalid_name'],
+    ['a sex that is no text', { sex: 1 }, 400, 'fitness_invalid_sex'],
+    [
+      'a password that is no text',
+      { password: 12345678, current_password: 'Pulsara2026!' },
+      400,
+      'fitness_weak_password',
+    ],
+    [
+      'a current password that is no text',
+      { email: 'nova@pulsara.app', current_password: 1 },
+      400,
+      'fitness_missing_password',
+    ],
   ])('refuses %s and changes nothing', async (_case, body, status, code) => {
     const token = await tokenOf();
     const before = await getProfile(token);

@@ -31,6 +31,7 @@ describe('device token', () => {
   it.each<[string, Record<string, unknown>, string]>([
     ['no token', { platform: 'android' }, 'fitness_missing_device_token'],
     ['a blank token', { token: '   ', platform: 'android' }, 'fitness_missing_device_token'],
+    ['a token that is no text', { token: 42, platform: 'android' }, 'fitness_missing_device_token'],
     ['an unknown platform', { token: PUSH_TOKEN, platform: 'windows' }, 'rest_invalid_param'],
     ['no platform', { token: PUSH_TOKEN }, 'rest_invalid_param'],
   ])('refuses %s with 400', async (_case, body, code) => {

@@ -44,6 +44,7 @@ describe('workout detail', () => {
 
   it.each([
     ['an unknown id', '/fitness/v1/workouts/999999', 404, 'fitness_workout_not_found'],
+    ['id 0', '/fitness/v1/workouts/0', 404, 'fitness_workout_not_found'],
     ['a path that is no id', '/fitness/v1/workouts/abc', 404, 'rest_no_route'],
   ])('refuses %s', async (_case, path, status, code) => {
     const reply = await target.raw('GET', path, { token: await tokenOf() });

@@ -74,7 +74,8 @@ final class Nutrition_Controller extends Controller
             'callback' => [$this, 'get_dish'],
             'permission_callback' => $member,
             'args' => [
-                'id' => ['type' => 'integer', 'minimum' => 1, 'required' => true, 'sanitize_callback' => 'absint'],
+                // 0 is a path like any other id: no such dish.
+                'id' => ['type' => 'integer', 'required' => true, 'sanitize_callback' => 'absint'],
             ],
         ]);
         register_rest_route($this->namespace, '/shopping-list', [

@@ -62,7 +62,12 @@ final class Profile_Controller extends Controller
     public function register_routes(): void
     {
         $member = [$this, 'member_permission'];
-        $text = ['type' => 'string', 'maxLength' => self::MAX_FIELD_LENGTH];
+        // Strings are bounded here; a value of another type reaches the handler, which answers it with
+        // the field's own message (a number for a name is "enter your name", not a schema error).
+        $text = [
+            'description' => 'Text, at most ' . self::MAX_FIELD_LENGTH . ' characters.',
+            'validate_callback' => [self::class, 'bounded_text'],
+        ];
         register_rest_route($this->namespace, '/profile', [
             'methods' => \WP_REST_Server::READABLE,
             'callback' => [$this, 'get_item'],
@@ -110,6 +115,15 @@ final class Profile_Controller extends Controller
                 'confirm' => ['type' => 'string', 'maxLength' => 32],
             ],
         ]);
+    }
+
+    /** Any value that is not text passes to the handler; text may not be longer than a field ever is. */
+    public static function bounded_text(mixed $value): bool|\WP_Error
+    {
+        if (is_string($value) && mb_strlen($value) > self::MAX_FIELD_LENGTH) {
+            return new \WP_Error('rest_invalid_param', 'Tekst je predug.', ['status' => 400]);
+        }
+        return true;
     }
 
     /** @param \WP_REST_Request $request */

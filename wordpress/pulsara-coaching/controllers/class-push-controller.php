@@ -42,7 +42,12 @@ final class Push_Controller extends Controller
             'callback' => [$this, 'create_item'],
             'permission_callback' => [$this, 'member_permission'],
             'args' => [
-                'token' => ['type' => 'string', 'maxLength' => self::MAX_TOKEN_LENGTH],
+                // Anything but text is answered by the handler as a missing token.
+                'token' => [
+                    'description' => 'The push service\'s token, at most ' . self::MAX_TOKEN_LENGTH . ' characters.',
+                    'validate_callback' => static fn($value): bool => !is_string($value)
+                        || strlen($value) <= self::MAX_TOKEN_LENGTH,
+                ],
                 'platform' => ['type' => 'string', 'enum' => ['android', 'ios']],
             ],
         ]);

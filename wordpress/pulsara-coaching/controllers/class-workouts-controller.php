@@ -27,7 +27,6 @@ final class Workouts_Controller extends Controller
         $id = [
             'id' => [
                 'type' => 'integer',
-                'minimum' => 1,
                 'required' => true,
                 'sanitize_callback' => 'absint',
             ],
