@@ -8,7 +8,7 @@ beforeAll(() => target.start());
 afterAll(() => target.stop());
 beforeEach(() => target.reset());
 
-const seed = createSeed({});
+const seed = createSeed({} as NodeJS.ProcessEnv);
 const { dishes, variants } = seed.nutrition;
 const extra = seed.nutritionExtra;
 const tokenOf = async (member: 'demo' | 'amra' | 'tarik' = 'demo') => (await target.signIn(member)).token;

@@ -8,7 +8,7 @@ beforeAll(() => target.start());
 afterAll(() => target.stop());
 beforeEach(() => target.reset());
 
-const seed = createSeed({}).workouts;
+const seed = createSeed({} as NodeJS.ProcessEnv).workouts;
 const ALL = [...seed.workouts, ...seed.library];
 const tokenOf = async (member: 'demo' | 'amra' = 'demo') => (await target.signIn(member)).token;
 const page = async (query: string) =>
