@@ -252,15 +252,19 @@ final class Tokens
         return true;
     }
 
-    /** Every session of the member ends: password change, account deletion, a stolen refresh token. */
-    public static function revoke_member(int $user_id): void
+    /**
+     * Every session of the member ends (account deletion, a stolen refresh token), or every one but
+     * $keep_family (a password change keeps the session it was made in).
+     */
+    public static function revoke_member(int $user_id, string $keep_family = ''): void
     {
         global $wpdb;
         $table = Controller::table('refresh_tokens');
         $wpdb->query($wpdb->prepare(
-            "UPDATE $table SET revoked_at = %s WHERE user_id = %d AND revoked_at IS NULL",
+            "UPDATE $table SET revoked_at = %s WHERE user_id = %d AND family <> %s AND revoked_at IS NULL",
             Time::wp(Time::now()),
-            $user_id
+            $user_id,
+            $keep_family
         ));
     }
 
