@@ -57,6 +57,8 @@ export interface ContractTarget {
   readonly capabilities: {
     /** A web server in front that would hand out files under /wp-content itself. */
     webServerFiles: boolean;
+    /** Replies carry X-Pulsara-Queries, the number of database queries the request took. */
+    queryCounts: boolean;
   };
   start(): Promise<void>;
   stop(): void;
@@ -162,7 +164,7 @@ function devTarget(): ContractTarget {
     kind: 'dev',
     accessTtlSeconds: ACCESS_TTL_SECONDS,
     members: MEMBERS,
-    capabilities: { webServerFiles: false },
+    capabilities: { webServerFiles: false, queryCounts: false },
     async start() {
       handle = installDevBackend({ accessTokenTtlSeconds: ACCESS_TTL_SECONDS });
     },
@@ -252,7 +254,7 @@ function wordpressTarget(): ContractTarget {
     kind: 'wordpress',
     accessTtlSeconds: ACCESS_TTL_SECONDS,
     members: MEMBERS,
-    capabilities: { webServerFiles: true },
+    capabilities: { webServerFiles: true, queryCounts: true },
     async start() {
       Object.defineProperty(globalThis, 'fetch', { configurable: true, writable: true, value: appFetch });
     },
