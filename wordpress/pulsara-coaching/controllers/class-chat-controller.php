@@ -90,7 +90,12 @@ final class Chat_Controller extends Controller
         $member = [$this, 'member_permission'];
         $group_id = ['id' => ['type' => 'integer', 'minimum' => 1]];
         register_rest_route($this->namespace, '/chat/groups', [
-            ['methods' => \WP_REST_Server::READABLE, 'callback' => [$this, 'get_groups'], 'permission_callback' => $member, 'args' => []],
+            [
+                'methods' => \WP_REST_Server::READABLE,
+                'callback' => [$this, 'get_groups'],
+                'permission_callback' => $member,
+                'args' => [],
+            ],
         ]);
         register_rest_route($this->namespace, '/chat/groups/(?P<id>\d+)/messages', [
             [
@@ -114,7 +119,12 @@ final class Chat_Controller extends Controller
             ],
         ]);
         register_rest_route($this->namespace, '/chat/groups/(?P<id>\d+)/read', [
-            ['methods' => \WP_REST_Server::CREATABLE, 'callback' => [$this, 'mark_read'], 'permission_callback' => $member, 'args' => $group_id],
+            [
+                'methods' => \WP_REST_Server::CREATABLE,
+                'callback' => [$this, 'mark_read'],
+                'permission_callback' => $member,
+                'args' => $group_id,
+            ],
         ]);
         register_rest_route($this->namespace, '/chat/messages/(?P<id>\d+)/report', [
             [
@@ -131,7 +141,12 @@ final class Chat_Controller extends Controller
                 'permission_callback' => [Test_Control::class, 'allowed'],
                 'args' => [
                     'group_id' => ['type' => 'integer', 'required' => true, 'minimum' => 1],
-                    'body' => ['type' => 'string', 'required' => true, 'minLength' => 1, 'maxLength' => self::BODY_LIMIT],
+                    'body' => [
+                        'type' => 'string',
+                        'required' => true,
+                        'minLength' => 1,
+                        'maxLength' => self::BODY_LIMIT,
+                    ],
                     'author_id' => ['type' => 'integer', 'minimum' => 1],
                     'id' => ['type' => 'integer', 'minimum' => 1],
                 ],
@@ -257,14 +272,18 @@ final class Chat_Controller extends Controller
             $reply_raw = $json['reply_to'] ?? null;
         }
         if (mb_strlen($body) > self::BODY_LIMIT) {
-            return self::error('rest_invalid_param', 'Poruka može imati najviše ' . self::BODY_LIMIT . ' znakova.', 400);
+            $limit = self::BODY_LIMIT;
+            return self::error('rest_invalid_param', "Poruka može imati najviše $limit znakova.", 400);
         }
         $body = self::plain_text($body);
 
         $reply_to = null;
         if ($reply_raw !== null) {
             // JSON carries a number, a form carries decimal text; anything else is refused.
-            $quoted = is_int($reply_raw) ? $reply_raw : (is_string($reply_raw) && preg_match('/^\d{1,12}$/', $reply_raw) ? (int) $reply_raw : 0);
+            $quoted = is_int($reply_raw) ? $reply_raw : 0;
+            if (is_string($reply_raw) && preg_match('/^\d{1,12}$/', $reply_raw)) {
+                $quoted = (int) $reply_raw;
+            }
             $found = $quoted > 0 ? $wpdb->get_var($wpdb->prepare(
                 'SELECT id FROM ' . self::table('chat_messages') . ' WHERE id = %d AND group_id = %d',
                 $quoted,
@@ -346,11 +365,19 @@ final class Chat_Controller extends Controller
         global $wpdb;
         $group_id = (int) $request['group_id'];
         $author_id = (int) ($request['author_id'] ?? 23);
-        $exists = $wpdb->get_var($wpdb->prepare('SELECT id FROM ' . self::table('chat_groups') . ' WHERE id = %d', $group_id));
+        $exists = $wpdb->get_var($wpdb->prepare(
+            'SELECT id FROM ' . self::table('chat_groups') . ' WHERE id = %d',
+            $group_id
+        ));
         if ($exists === null || get_userdata($author_id) === false || trim((string) $request['body']) === '') {
-            return self::error('dev_bad_request', 'Send group_id of a seeded group, a non-empty body and a known author_id.', 400);
+            return self::error(
+                'dev_bad_request',
+                'Send group_id of a seeded group, a non-empty body and a known author_id.',
+                400
+            );
         }
-        $id = self::store($group_id, $author_id, trim((string) $request['body']), '', null, null, (int) ($request['id'] ?? 0));
+        $body = trim((string) $request['body']);
+        $id = self::store($group_id, $author_id, $body, '', null, null, (int) ($request['id'] ?? 0));
         if ($id === 0) {
             return self::error('dev_bad_request', 'That id is taken.', 400);
         }
@@ -395,7 +422,8 @@ final class Chat_Controller extends Controller
     {
         global $wpdb;
         $row = $wpdb->get_row($wpdb->prepare(
-            'SELECT * FROM ' . self::table('chat_messages') . ' WHERE group_id = %d AND author_id = %d AND client_id = %s',
+            'SELECT * FROM ' . self::table('chat_messages')
+            . ' WHERE group_id = %d AND author_id = %d AND client_id = %s',
             $group_id,
             $user_id,
             $client_id
@@ -557,13 +585,17 @@ final class Chat_Controller extends Controller
     {
         global $wpdb;
         $messages = self::table('chat_messages');
-        $photos = $wpdb->get_col($wpdb->prepare("SELECT photo FROM $messages WHERE author_id = %d AND photo <> ''", $user_id));
+        $photos = $wpdb->get_col($wpdb->prepare(
+            "SELECT photo FROM $messages WHERE author_id = %d AND photo <> ''",
+            $user_id
+        ));
         foreach ($photos ?: [] as $photo) {
             Files::delete_private(self::KIND, (string) $photo);
         }
         // Answers to the member's messages keep their own text, without the quote.
         $wpdb->query($wpdb->prepare(
-            "UPDATE $messages SET reply_to = NULL WHERE reply_to IN (SELECT id FROM (SELECT id FROM $messages WHERE author_id = %d) mine)",
+            "UPDATE $messages SET reply_to = NULL
+             WHERE reply_to IN (SELECT id FROM (SELECT id FROM $messages WHERE author_id = %d) mine)",
             $user_id
         ));
         $wpdb->delete($messages, ['author_id' => $user_id], ['%d']);
@@ -576,7 +608,8 @@ final class Chat_Controller extends Controller
     {
         global $wpdb;
         $rows = $wpdb->get_results($wpdb->prepare(
-            'SELECT id, group_id, body, photo, created_at FROM ' . self::table('chat_messages') . ' WHERE author_id = %d ORDER BY id ASC',
+            'SELECT id, group_id, body, photo, created_at FROM ' . self::table('chat_messages')
+            . ' WHERE author_id = %d ORDER BY id ASC',
             $user_id
         ));
         return ['chat_messages' => array_map(static fn(object $row): array => [

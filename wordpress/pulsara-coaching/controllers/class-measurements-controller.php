@@ -302,7 +302,11 @@ final class Measurements_Controller extends Controller
         if (!$row) {
             return null;
         }
-        return ['id' => (int) $row->id, 'measured_on' => $day, 'values' => self::decode_values((string) $row->measures)];
+        return [
+            'id' => (int) $row->id,
+            'measured_on' => $day,
+            'values' => self::decode_values((string) $row->measures),
+        ];
     }
 
     /** @return array<string, int|float> */
@@ -352,14 +356,14 @@ final class Measurements_Controller extends Controller
         $today = self::today();
         // The baseline may be taken on any day, and changed for the rest of that day.
         if ($entries === []) {
-            return ['entry_open' => true, 'has_entry' => false, 'editable' => false, 'cycle' => 'initial', 'window_ends' => null];
+            return self::baseline(false);
         }
         $all_today = true;
         foreach ($entries as $entry) {
             $all_today = $all_today && $entry['measured_on'] === $today;
         }
         if ($all_today) {
-            return ['entry_open' => true, 'has_entry' => true, 'editable' => true, 'cycle' => 'initial', 'window_ends' => null];
+            return self::baseline(true);
         }
         [$first, $last] = self::monthly_window($user_id, $today);
         $open = $first <= $today && $today <= $last;
@@ -380,6 +384,18 @@ final class Measurements_Controller extends Controller
         ];
     }
 
+    /** While the baseline is due: open on any day, and today's baseline can be changed. */
+    private static function baseline(bool $taken_today): array
+    {
+        return [
+            'entry_open' => true,
+            'has_entry' => $taken_today,
+            'editable' => $taken_today,
+            'cycle' => 'initial',
+            'window_ends' => null,
+        ];
+    }
+
     public static function erase_member(int $user_id): void
     {
         global $wpdb;
@@ -392,7 +408,10 @@ final class Measurements_Controller extends Controller
     {
         return [
             'measurements' => array_map(
-                static fn(array $entry): array => ['measured_on' => $entry['measured_on'], 'values' => (array) $entry['values']],
+                static fn(array $entry): array => [
+                    'measured_on' => $entry['measured_on'],
+                    'values' => (array) $entry['values'],
+                ],
                 self::entries($user_id)
             ),
             'coach_consent' => self::has_consent($user_id),

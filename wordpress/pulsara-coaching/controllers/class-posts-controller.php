@@ -324,8 +324,9 @@ final class Posts_Controller extends Controller
     {
         $terms = get_the_terms($post, 'category');
         $names = [];
+        $default = (int) get_option('default_category');
         foreach (is_array($terms) ? $terms : [] as $term) {
-            if ($term->slug !== self::PODCAST_CATEGORY && (int) $term->term_id !== (int) get_option('default_category')) {
+            if ($term->slug !== self::PODCAST_CATEGORY && (int) $term->term_id !== $default) {
                 $names[] = $term->name;
             }
         }

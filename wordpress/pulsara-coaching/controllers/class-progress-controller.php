@@ -88,7 +88,8 @@ final class Progress_Controller extends Controller
     public function create_item($request): \WP_REST_Response|\WP_Error
     {
         global $wpdb;
-        if ((int) $request->get_header('content_length') > self::BODY_MAX_BYTES || strlen($request->get_body()) > self::BODY_MAX_BYTES) {
+        $declared = (int) $request->get_header('content_length');
+        if ($declared > self::BODY_MAX_BYTES || strlen($request->get_body()) > self::BODY_MAX_BYTES) {
             return self::error('rest_invalid_param', 'Unos je prevelik.', 413);
         }
         // The body as sent: the schema's coercion would let a number written as text through.
@@ -136,7 +137,8 @@ final class Progress_Controller extends Controller
     {
         global $wpdb;
         $row = $wpdb->get_row($wpdb->prepare(
-            'SELECT id, type, value, logged_at FROM ' . self::table('progress') . ' WHERE user_id = %d AND client_id = %s',
+            'SELECT id, type, value, logged_at FROM ' . self::table('progress')
+            . ' WHERE user_id = %d AND client_id = %s',
             $user_id,
             $client_id
         ));
@@ -163,7 +165,8 @@ final class Progress_Controller extends Controller
     {
         global $wpdb;
         $rows = $wpdb->get_results($wpdb->prepare(
-            'SELECT id, type, value, logged_at FROM ' . self::table('progress') . ' WHERE user_id = %d ORDER BY logged_at DESC, id DESC',
+            'SELECT id, type, value, logged_at FROM ' . self::table('progress')
+            . ' WHERE user_id = %d ORDER BY logged_at DESC, id DESC',
             $user_id
         ));
         return ['progress_log' => array_map([self::class, 'reply'], $rows ?: [])];

@@ -28,7 +28,8 @@ final class Chat_Seed
             if (in_array((int) $author['id'], $known, true)) {
                 continue;
             }
-            $login = sanitize_user(remove_accents(strtolower(strtok((string) $author['name'], ' ') ?: 'clanica'))) . $author['id'];
+            $first = strtok((string) $author['name'], ' ') ?: 'clanica';
+            $login = sanitize_user(remove_accents(strtolower($first))) . $author['id'];
             Seeder::member([
                 'id' => (int) $author['id'],
                 'username' => $login,
@@ -75,7 +76,8 @@ final class Chat_Seed
                 ? intdiv((int) $message['at'], 1000)
                 : $now - (int) round((float) ($message['minutes_ago'] ?? 0) * 60);
             $rows[] = $wpdb->prepare(
-                '(%d, %d, %d, %s, %s, %d, ' . ($message['reply_to'] === null ? 'NULL' : (string) (int) $message['reply_to'])
+                '(%d, %d, %d, %s, %s, %d, '
+                . ($message['reply_to'] === null ? 'NULL' : (string) (int) $message['reply_to'])
                 . ', NULL, %s, %s)',
                 (int) $message['id'],
                 (int) $message['group_id'],
@@ -90,7 +92,8 @@ final class Chat_Seed
         $table = Chat_Controller::table('chat_messages');
         foreach (array_chunk($rows, 250) as $chunk) {
             $wpdb->query(
-                "INSERT INTO $table (id, group_id, author_id, body, photo, pinned, reply_to, client_id, created_at, stored_at) VALUES "
+                "INSERT INTO $table
+                 (id, group_id, author_id, body, photo, pinned, reply_to, client_id, created_at, stored_at) VALUES "
                 . implode(',', $chunk)
             );
         }
@@ -115,7 +118,9 @@ final class Chat_Seed
             imagefilledellipse($image, 240, 200, 300, 190, imagecolorallocate($image, 0xE8, 0xE2, 0xD4));
             imagefilledellipse($image, 240, 190, 250, 140, imagecolorallocate($image, 0xD9, 0xB8, 0x82));
             foreach ([[200, 170], [250, 160], [285, 195], [215, 210], [260, 215]] as $i => [$x, $y]) {
-                $berry = $i % 2 === 0 ? imagecolorallocate($image, 0x5B, 0x3F, 0x9C) : imagecolorallocate($image, 0xD8, 0x3A, 0x4C);
+                $berry = $i % 2 === 0
+                    ? imagecolorallocate($image, 0x5B, 0x3F, 0x9C)
+                    : imagecolorallocate($image, 0xD8, 0x3A, 0x4C);
                 imagefilledellipse($image, $x, $y, 26, 26, $berry);
             }
         } else {

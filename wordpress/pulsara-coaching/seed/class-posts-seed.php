@@ -61,7 +61,8 @@ final class Posts_Seed
             if ((string) $post['image'] !== '') {
                 set_post_thumbnail((int) $made, self::picture((string) $post['image'], $seed));
             }
-            foreach ([Posts_Controller::VIDEO_META => 'video', Posts_Controller::AUDIO_META => 'audio'] as $key => $field) {
+            $media = [Posts_Controller::VIDEO_META => 'video', Posts_Controller::AUDIO_META => 'audio'];
+            foreach ($media as $key => $field) {
                 if ((string) ($post[$field] ?? '') !== '') {
                     update_post_meta((int) $made, $key, self::media((string) $post[$field], (int) $index));
                 }
@@ -171,7 +172,8 @@ final class Posts_Seed
             $envelope = min(1, $within * 20) * (1 - $within) * min(1, ($samples - $i) / $rate);
             $data .= pack('v', (int) round(sin(2 * M_PI * $note * $i / $rate) * $envelope * 0.3 * 32767) & 0xFFFF);
         }
-        return 'RIFF' . pack('V', 36 + strlen($data)) . 'WAVE' . 'fmt ' . pack('VvvVVvv', 16, 1, 1, $rate, $rate * 2, 2, 16)
+        return 'RIFF' . pack('V', 36 + strlen($data)) . 'WAVE'
+            . 'fmt ' . pack('VvvVVvv', 16, 1, 1, $rate, $rate * 2, 2, 16)
             . 'data' . pack('V', strlen($data)) . $data;
     }
 }
