@@ -5,6 +5,8 @@ declare(strict_types=1);
 /*
  * Checks of the plugin that no HTTP request can make, run on a throwaway test site by test.sh:
  *   owners            an active JWT sign-in plugin keeps its own /jwt-auth/v1 routes
+ *   secret            without JWT_AUTH_SECRET_KEY the signing key is generated and never autoloaded;
+ *                     refresh tokens are kept only as digests
  *   privacy           WordPress's exporter and eraser reach every feature; erasing leaves no row
  *   uninstall-keep    deleting the plugin keeps the data while the owner's option is off
  *   uninstall-remove  and removes it once the option is on
@@ -78,6 +80,38 @@ if ($pulsara_check === 'owners') {
 
 require $pulsara_site . '/wp-load.php';
 global $wpdb;
+
+if ($pulsara_check === 'secret') {
+    if (defined('JWT_AUTH_SECRET_KEY')) {
+        pulsara_fail('a test site must not define JWT_AUTH_SECRET_KEY');
+    }
+    $pulsara_member = get_user_by('login', 'tarik');
+    $pulsara_pair = Pulsara\Tokens::issue($pulsara_member->ID);
+    $pulsara_row = $wpdb->get_row($wpdb->prepare(
+        "SELECT option_value, autoload FROM $wpdb->options WHERE option_name = %s",
+        Pulsara\Tokens::SECRET_OPTION
+    ));
+    if ($pulsara_row === null || strlen($pulsara_row->option_value) < 43 || $pulsara_row->autoload !== 'no') {
+        pulsara_fail('the generated signing key is missing, short or autoloaded');
+    }
+    if (Pulsara\Tokens::check_access($pulsara_pair['token']) !== $pulsara_member->ID) {
+        pulsara_fail('a token signed with the generated key is refused');
+    }
+    $pulsara_table = Pulsara\Controller::table('refresh_tokens');
+    $pulsara_plain = (int) $wpdb->get_var($wpdb->prepare(
+        "SELECT COUNT(*) FROM `$pulsara_table` WHERE token_hash = %s",
+        $pulsara_pair['refresh_token']
+    ));
+    $pulsara_hashed = (int) $wpdb->get_var($wpdb->prepare(
+        "SELECT COUNT(*) FROM `$pulsara_table` WHERE token_hash = %s",
+        hash('sha256', $pulsara_pair['refresh_token'])
+    ));
+    if ($pulsara_plain !== 0 || $pulsara_hashed !== 1) {
+        pulsara_fail('a refresh token is stored other than as its digest');
+    }
+    echo "secret: ok\n";
+    exit(0);
+}
 
 if ($pulsara_check === 'privacy') {
     $exporters = apply_filters('wp_privacy_personal_data_exporters', []);
