@@ -19,7 +19,7 @@ const jpegBytes = (length: number) =>
 
 const photoForm = (bytes: number, type = 'image/jpeg') => formOf(jpegBytes(bytes), type);
 
-const formOf = (bytes: Uint8Array | string, type = 'image/jpeg') => {
+const formOf = (bytes: Uint8Array<ArrayBuffer> | string, type = 'image/jpeg') => {
   const form = new FormData();
   form.append('photo', new Blob([bytes], { type }), 'slika.jpg');
   return form;
@@ -48,7 +48,11 @@ describe('dev backend chat', () => {
     ['a picture over 5 MB', photoForm(5 * 1024 * 1024 + 1), 413],
     ['a PDF, whatever its declared type', formOf('%PDF-1.7\n%\u00e2\u00e3\n1 0 obj'), 415],
     ['an HTML page named .jpg', formOf('<!doctype html><script>alert(1)</script>'), 415],
-    ['an SVG with a script', formOf('<svg xmlns="http://www.w3.org/2000/svg"><script>alert(1)</script></svg>'), 415],
+    [
+      'an SVG with a script',
+      formOf('<svg xmlns="http://www.w3.org/2000/svg"><script>alert(1)</script></svg>'),
+      415,
+    ],
     ['zero bytes', formOf(new Uint8Array(0)), 415],
     ['a form without photo', new FormData(), 400],
   ])('refuses %s', async (_case, form, status) => {
@@ -83,7 +87,7 @@ describe('dev backend chat', () => {
     expect(new Uint8Array(await photo.arrayBuffer())).toEqual(jpegBytes(1234));
   });
 
-  it('serves a group\'s photos to its members only, whatever the declared type was', async () => {
+  it("serves a group's photos to its members only, whatever the declared type was", async () => {
     const { backend, call } = await signedIn();
     // Group 7 is the demo member's alone.
     const res = await call('/groups/7/messages', { method: 'POST', body: photoForm(64, 'application/pdf') });
@@ -100,7 +104,9 @@ describe('dev backend chat', () => {
     const { items } = (await (await call('/groups/3/messages')).json()) as { items: { image_url: string }[] };
     const seeded = new URL(items.find((m) => m.image_url)!.image_url).pathname;
     const tarik = (await backend.dev.login('tarik', 'Tarik2026!')).token;
-    expect((await backend.request(seeded, { headers: { Authorization: `Bearer ${tarik}` } })).status).toBe(404);
+    expect((await backend.request(seeded, { headers: { Authorization: `Bearer ${tarik}` } })).status).toBe(
+      404,
+    );
   });
 
   it('posts as another member through the control route, raising the unread count', async () => {

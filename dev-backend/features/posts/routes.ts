@@ -63,15 +63,13 @@ postsRoutes.get('/fitness/v1/content/posts', async (c) => {
   }
   c.header('X-WP-Total', String(matching.length));
   c.header('X-WP-TotalPages', String(pages));
-  const items = matching
-    .slice((page - 1) * perPage, page * perPage)
-    .map((post) => ({
-      id: post.id,
-      kind: post.kind,
-      title: post.title,
-      image: absolute(c, post.image),
-      ...(post.kind === 'blog' ? { categories: categoryNames(c, post) } : {}),
-    }));
+  const items = matching.slice((page - 1) * perPage, page * perPage).map((post) => ({
+    id: post.id,
+    kind: post.kind,
+    title: post.title,
+    image: absolute(c, post.image),
+    ...(post.kind === 'blog' ? { categories: categoryNames(c, post) } : {}),
+  }));
   return c.json({ items, categories });
 });
 

@@ -34,6 +34,8 @@ describe('progress log limits', () => {
   it('keeps a type of exactly 100 characters, trimmed', async () => {
     const { app, token } = await signedIn();
     const type = 'ž'.repeat(100);
-    expect((await call(app, 'POST', PATH, { token, body: { type: ` ${type} `, value: 1 } })).json).toMatchObject({ type });
+    expect(
+      (await call(app, 'POST', PATH, { token, body: { type: ` ${type} `, value: 1 } })).json,
+    ).toMatchObject({ type });
   });
 });

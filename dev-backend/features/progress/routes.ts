@@ -33,7 +33,8 @@ progressRoutes.get('/fitness/v1/progress', async (c) => {
 export const TYPE_MAX = 100;
 export const BODY_MAX_BYTES = 8 * 1024;
 
-const tooLarge = (c: Parameters<typeof wpError>[0]) => wpError(c, 413, 'rest_invalid_param', 'Unos je prevelik.');
+const tooLarge = (c: Parameters<typeof wpError>[0]) =>
+  wpError(c, 413, 'rest_invalid_param', 'Unos je prevelik.');
 
 progressRoutes.post('/fitness/v1/progress', async (c) => {
   const member = await requireMember(c);
