@@ -119,6 +119,7 @@ describe('messages', () => {
       116, 118, 119,
     ]);
     expect(await getChatMessages(token, CHALLENGE, 119)).toEqual([]);
+    expect((await messages(token, CHALLENGE, '?after=0')).json.items).toHaveLength(11);
     expect(await getChatMessages(token, ARCHIVE)).toHaveLength(2000);
     const bad = await messages(token, CHALLENGE, '?after=abc');
     expect([bad.status, bad.json.code]).toEqual([400, 'rest_invalid_param']);

@@ -110,6 +110,16 @@ describe('saving', () => {
     ]);
   });
 
+  it.each([
+    ['the text "true"', 'true'],
+    ['the number 1', 1],
+  ])('takes only a JSON true as consent, not %s', async (_case, consent) => {
+    const { token } = await target.signIn('demo');
+    const reply = await target.raw('POST', PATH, { token, body: { values: { tezina: 70 }, consent } });
+    expect(reply.status).toBe(428);
+    expect((await getMeasurements(token)).consent).toBe(false);
+  });
+
   it('refuses a second entry in a window that already has one', async () => {
     const { token } = await target.signIn('amra');
     const reply = await target.raw('POST', PATH, { token, body: { values: { tezina: 62 } } });

@@ -103,7 +103,7 @@ final class Chat_Controller extends Controller
                 'callback' => [$this, 'get_messages'],
                 'permission_callback' => $member,
                 'args' => $group_id + [
-                    'after' => ['type' => 'integer', 'minimum' => 1, 'maximum' => 999999999999],
+                    'after' => ['type' => 'integer', 'minimum' => 0, 'maximum' => 999999999999],
                     'cursor' => ['type' => 'string', 'pattern' => '^[0-9]{1,19}$'],
                 ],
             ],

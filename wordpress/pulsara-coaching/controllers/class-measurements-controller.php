@@ -124,7 +124,10 @@ final class Measurements_Controller extends Controller
             }
         }
 
-        $values = self::read_values($request->get_json_params()['values'] ?? $request->get_param('values'));
+        // The body as sent: the schema's coercion would let numbers written as text, or a consent of "1", through.
+        $body = json_decode($request->get_body(), true);
+        $body = is_array($body) ? $body : [];
+        $values = self::read_values($body['values'] ?? null);
         if (is_string($values)) {
             return self::error('rest_invalid_param', $values, 400);
         }
@@ -137,7 +140,7 @@ final class Measurements_Controller extends Controller
                 : self::error('fitness_measurement_closed', 'Prozor za mjerenje trenutno nije otvoren.', 409);
         }
         if (!self::has_consent($user_id)) {
-            if ($request->get_param('consent') !== true) {
+            if (($body['consent'] ?? null) !== true) {
                 return self::consent_error();
             }
             self::give_consent($user_id);
