@@ -15,6 +15,8 @@ use Pulsara\Post_Types_Coaching as Types;
 final class Coaching_Content
 {
     private const SEED_META = '_pulsara_seed_id';
+    /** What the last run made, so a reset with the same demo content and no edits since reuses it. */
+    private const STATE_OPTION = 'pulsara_seed_content';
 
     /** @var array{workouts: array<int, int>, dishes: array<int, int>}|null */
     private static ?array $ids = null;
@@ -32,13 +34,67 @@ final class Coaching_Content
             return self::$ids;
         }
         Types::hook();
+        $fingerprint = md5((string) wp_json_encode([
+            $seed['nutrition']['dishes'] ?? [],
+            $seed['nutritionExtra'] ?? [],
+            $seed['workouts'] ?? [],
+        ]));
+        $stored = get_option(self::STATE_OPTION);
+        if (
+            is_array($stored)
+            && ($stored['fingerprint'] ?? '') === $fingerprint
+            && ($stored['state'] ?? null) === self::state()
+            && self::files_present((array) ($stored['files'] ?? []))
+        ) {
+            self::$ids = $stored['ids'];
+            return self::$ids;
+        }
         // The demo texts carry the character references WordPress's typography writes; kept as they are.
         kses_remove_filters();
         self::purge();
+        self::$pictures = [];
         $dishes = self::dishes($seed);
         $workouts = self::workouts($seed);
         self::$ids = ['workouts' => $workouts, 'dishes' => $dishes];
+        update_option(self::STATE_OPTION, [
+            'fingerprint' => $fingerprint,
+            'ids' => self::$ids,
+            'state' => self::state(),
+            'files' => array_keys(self::$pictures),
+        ], false);
         return self::$ids;
+    }
+
+    /**
+     * How many workouts and dishes there are, with their fields, and when one was last saved: an
+     * edit in the admin changes it, so the next reset puts the demo content back.
+     *
+     * @return array<string, string>
+     */
+    private static function state(): array
+    {
+        global $wpdb;
+        $row = $wpdb->get_row($wpdb->prepare(
+            "SELECT COUNT(DISTINCT p.ID) AS posts, COUNT(m.meta_id) AS fields, MAX(p.post_modified_gmt) AS saved,
+                    COALESCE(SUM(DISTINCT p.ID), 0) AS ids
+               FROM {$wpdb->posts} p LEFT JOIN {$wpdb->postmeta} m ON m.post_id = p.ID
+              WHERE p.post_type IN (%s, %s)",
+            Types::WORKOUT,
+            Types::DISH
+        ), ARRAY_A);
+        return array_map('strval', (array) $row);
+    }
+
+    /** @param string[] $files uploads-relative */
+    private static function files_present(array $files): bool
+    {
+        $base = (string) wp_upload_dir(null, false)['basedir'];
+        foreach ($files as $file) {
+            if (!is_file($base . '/' . $file)) {
+                return false;
+            }
+        }
+        return $files !== [];
     }
 
     /** Earlier seeded posts and pictures go first, so every run starts from the same ids. */
