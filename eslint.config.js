@@ -13,6 +13,8 @@ module.exports = defineConfig([
       'bench/floor/**',
       'bench/out/**',
       'coverage/**',
+      // Local WordPress sites made by wordpress/scripts/site.sh.
+      '.wordpress/**',
     ],
   },
   {
