@@ -179,7 +179,7 @@ serve_site() {
     -S "127.0.0.1:$PORT" -t "$WWW" "$ROOT/wordpress/scripts/router.php" </dev/null >>"$SITE/php.log" 2>&1 &
   echo $! >"$SITE/php.pid"
   for _ in $(seq 1 60); do
-    if curl -fsS -o /dev/null "$URL/wp-json/" 2>/dev/null; then return 0; fi
+    if php -r 'exit(@file_get_contents($argv[1]) === false ? 1 : 0);' "$URL/wp-json/" 2>/dev/null; then return 0; fi
     if ! server_running; then break; fi
     sleep 0.25
   done
