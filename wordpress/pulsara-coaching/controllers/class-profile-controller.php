@@ -330,7 +330,10 @@ final class Profile_Controller extends Controller
         }
         // Deleting the user erases every feature's rows and files and ends its sessions (delete_user).
         require_once ABSPATH . 'wp-admin/includes/user.php';
-        wp_delete_user($user_id);
+        // A coach's articles, workouts and dishes are the site's, not the member's: they pass to the
+        // site owner rather than going with the account.
+        $owners = get_users(['role' => 'administrator', 'number' => 1, 'fields' => 'ID', 'orderby' => 'ID']);
+        wp_delete_user($user_id, isset($owners[0]) ? (int) $owners[0] : null);
         wp_set_current_user(0);
         return rest_ensure_response(['success' => true, 'deleted' => true]);
     }
