@@ -89,6 +89,9 @@ final class Post_Types_Coaching
             ],
             'menu_icon' => 'dashicons-carrot',
         ]);
+        // The featured image box needs the theme's support; a theme that limits it to some types keeps its list.
+        add_theme_support('post-thumbnails', [self::WORKOUT, self::DISH]);
+        add_action('add_meta_boxes', [self::class, 'help_boxes']);
         foreach ([self::WORKOUT => self::WORKOUT_META, self::DISH => self::DISH_META] as $type => $fields) {
             foreach ($fields as $key => $kind) {
                 register_post_meta($type, $key, [
@@ -99,6 +102,45 @@ final class Post_Types_Coaching
                     'auth_callback' => static fn(): bool => current_user_can('edit_posts'),
                 ]);
             }
+        }
+    }
+
+    /** A note beside the custom fields on how the app reads them. */
+    public static function help_boxes(): void
+    {
+        $notes = [
+            self::WORKOUT => [
+                'pulsara_video_url: adresa videa (https://...)',
+                'pulsara_duration_min: trajanje u minutama',
+                'pulsara_intensity: težina od 1 do 5',
+                'pulsara_programme i pulsara_episode: ključ programa i broj epizode u njemu',
+                'pulsara_benefits: jedna korist po redu',
+                'pulsara_exercises: jedna vježba po redu, "naziv | opis"',
+                'Sažetak (excerpt) je kratki tekst kartice, sadržaj je opis treninga.',
+            ],
+            self::DISH => [
+                'pulsara_kcal, pulsara_protein, pulsara_carbs, pulsara_fat: brojevi (kcal i grami)',
+                'pulsara_prep_min: priprema u minutama',
+                'pulsara_ingredients: jedan sastojak po redu, "naziv | količina | jedinica"',
+                'pulsara_recipe_hidden: 1 skriva recept u aplikaciji',
+                'Sažetak (excerpt) je kratki recept jelovnika, sadržaj je detaljna priprema.',
+            ],
+        ];
+        foreach ($notes as $type => $lines) {
+            add_meta_box(
+                'pulsara-fields-help',
+                'Polja za aplikaciju',
+                static function () use ($lines): void {
+                    echo '<ul>';
+                    foreach ($lines as $line) {
+                        echo '<li>' . esc_html($line) . '</li>';
+                    }
+                    echo '</ul>';
+                },
+                $type,
+                'side',
+                'low'
+            );
         }
     }
 
