@@ -427,6 +427,13 @@ final class Profile_Controller extends Controller
         ));
     }
 
+    /** For WordPress's own export tool; GET me/export writes the same record itself. */
+    public static function export_member(int $user_id): array
+    {
+        $user = get_userdata($user_id);
+        return $user instanceof \WP_User ? ['profile' => self::profile($user)] : [];
+    }
+
     public static function erase_member(int $user_id): void
     {
         self::forget_avatar($user_id);
