@@ -8,8 +8,6 @@ import { contractTarget } from './target';
 
 const target = contractTarget();
 const PATH = '/fitness/v1/me/measurements';
-const repeatsAreSafe =
-  (target.capabilities as Record<string, boolean | undefined>).clientIds ?? target.kind === 'wordpress';
 
 beforeAll(() => target.start());
 afterAll(() => target.stop());
@@ -188,7 +186,7 @@ describe('deleting and access between members', () => {
   });
 });
 
-(repeatsAreSafe ? describe : describe.skip)('a repeated save', () => {
+describe('a repeated save', () => {
   const clientId = '0b7e1c2a-3d4f-4a5b-8c6d-7e8f9a0b1c2d';
 
   it("answers the first save's reply with 200 and changes nothing", async () => {

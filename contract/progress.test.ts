@@ -8,9 +8,6 @@ import { contractTarget } from './target';
 
 const target = contractTarget();
 const PATH = '/fitness/v1/progress';
-// The dev backend takes client ids on this route once the safe-repeat work reaches it.
-const repeatsAreSafe =
-  (target.capabilities as Record<string, boolean | undefined>).clientIds ?? target.kind === 'wordpress';
 
 beforeAll(() => target.start());
 afterAll(() => target.stop());
@@ -86,7 +83,7 @@ describe('progress log', () => {
     expect((await target.raw('GET', PATH)).status).toBe(401);
   });
 
-  (repeatsAreSafe ? describe : describe.skip)('a repeated send', () => {
+  describe('a repeated send', () => {
     const clientId = '5f0c2d6e-8a1b-4c3d-9e2f-0a1b2c3d4e5f';
 
     it('answers the stored entry with 200 and stores nothing new', async () => {

@@ -10,6 +10,9 @@ export const measurementsRoutes = new Hono<DevEnv>();
 
 const PATH = '/fitness/v1/me/measurements';
 
+// The id the app makes per save, so a save repeated after a lost reply changes nothing.
+const CLIENT_ID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/;
+
 const isMeasureKey = (key: string): key is MeasureKey =>
   Object.prototype.hasOwnProperty.call(MEASURE_RANGES, key);
 
@@ -43,6 +46,13 @@ measurementsRoutes.post(PATH, async (c) => {
   const member = await requireMember(c);
   const { state, now } = c.var.dev;
   const body = await readJson(c);
+  const clientId = body.client_id;
+  if (clientId !== undefined && (typeof clientId !== 'string' || !CLIENT_ID.test(clientId))) {
+    return wpError(c, 400, 'rest_invalid_param', 'Neispravan parametar: client_id.');
+  }
+  const repeated =
+    typeof clientId === 'string' ? state.measurements.members[member.id]?.saves?.[clientId] : undefined;
+  if (repeated !== undefined) return c.json(repeated, 200);
   const values = readValues(body.values);
   if (typeof values === 'string') return wpError(c, 400, 'rest_invalid_param', values);
 
@@ -81,7 +91,9 @@ measurementsRoutes.post(PATH, async (c) => {
     status = 201;
   }
   const saved = memberEntries(state, member.id, now()).find((entry) => entry.id === id);
-  return c.json({ ...saved, state: measurementState(state, member.id, now()) }, status);
+  const reply = { ...saved, state: measurementState(state, member.id, now()) };
+  if (typeof clientId === 'string') record.saves = { ...record.saves, [clientId]: reply };
+  return c.json(reply, status);
 });
 
 measurementsRoutes.delete(`${PATH}/:id`, async (c) => {

@@ -31,6 +31,8 @@ progressRoutes.get('/fitness/v1/progress', async (c) => {
 
 // A type is a word or two and the value a number: an entry never comes near these.
 export const TYPE_MAX = 100;
+// The id the app makes per send, so a send repeated after a lost reply stores nothing new.
+const CLIENT_ID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/;
 export const BODY_MAX_BYTES = 8 * 1024;
 
 const tooLarge = (c: Parameters<typeof wpError>[0]) =>
@@ -43,6 +45,18 @@ progressRoutes.post('/fitness/v1/progress', async (c) => {
   const text = await c.req.raw.clone().text();
   if (new TextEncoder().encode(text).length > BODY_MAX_BYTES) return tooLarge(c);
   const body = await readJson(c);
+  const clientId = body.client_id;
+  if (clientId !== undefined && (typeof clientId !== 'string' || !CLIENT_ID.test(clientId))) {
+    return wpError(c, 400, 'rest_invalid_param', 'Neispravan parametar: client_id.');
+  }
+  const log = (state.progress.byMember[member.id] ??= []);
+  const stored = clientId === undefined ? undefined : log.find((entry) => entry.client_id === clientId);
+  if (stored) {
+    return c.json(
+      { id: stored.id, type: stored.type, value: stored.value, logged_at: stored.logged_at },
+      200,
+    );
+  }
   const type = typeof body.type === 'string' ? body.type.trim() : '';
   if (type === '' || typeof body.value !== 'number' || !Number.isFinite(body.value)) {
     return wpError(c, 400, 'rest_invalid_param', 'Potrebni su tip i brojčana vrijednost.');
@@ -51,6 +65,6 @@ progressRoutes.post('/fitness/v1/progress', async (c) => {
     return wpError(c, 400, 'rest_invalid_param', `Tip može imati najviše ${TYPE_MAX} znakova.`);
   }
   const entry = { id: state.progress.nextId++, type, value: body.value, logged_at: wpTimestamp(now()) };
-  (state.progress.byMember[member.id] ??= []).unshift(entry);
+  log.unshift(clientId === undefined ? entry : { ...entry, client_id: clientId });
   return c.json(entry, 201);
 });

@@ -8,6 +8,8 @@ export interface ProgressLogEntry {
   // Minutes before the backend's clock for seeded entries; saved ones carry their own time.
   minutesAgo?: number;
   logged_at?: string;
+  // The app's id of the send that stored it, when it gave one.
+  client_id?: string;
 }
 
 export interface ProgressSeed {
