@@ -139,6 +139,19 @@ describe('a bad token is refused before any route runs', () => {
     expect(reply.status).toBe(403);
     expect(reply.json).toMatchObject({ code: 'jwt_auth_no_auth_header', data: { status: 403 } });
   });
+
+  // A site's other tools sign in with application passwords (Basic); only bearer tokens are ours to judge.
+  it('leaves other schemes alone, and validation calls them malformed', async () => {
+    const headers = { Authorization: `Basic ${Buffer.from('demo:x').toString('base64')}` };
+    const recovery = await target.raw('POST', '/fitness/v1/auth/forgot-password', {
+      headers,
+      body: { email: demo.email },
+    });
+    expect(recovery.status).toBe(200);
+    const reply = await target.raw('POST', '/jwt-auth/v1/token/validate', { headers });
+    expect(reply.status).toBe(403);
+    expect(reply.json).toMatchObject({ code: 'jwt_auth_bad_auth_header', data: { status: 403 } });
+  });
 });
 
 describe('refresh', () => {

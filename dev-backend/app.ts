@@ -153,13 +153,12 @@ export function createDevBackend(options: DevBackendOptions = {}): DevBackend {
       c.res.headers.set('Cache-Control', 'private, no-store');
     }
   });
-  // As the JWT plugin does, a bad token is refused on every route before the route runs, public ones
-  // included. Signing out alone accepts a token that has just run out: it checks the signature itself.
+  // As the JWT plugin does, a bad bearer token is refused on every route before the route runs, public
+  // ones included. Signing out alone accepts a token that has just run out: it checks the signature
+  // itself. Other schemes are left to the routes, as WordPress leaves them to their own checks.
   wpJson.use(async (c, next) => {
-    const header = c.req.header('Authorization');
-    if (header === undefined || header === '') return next();
     const token = bearerToken(c);
-    if (!token) return wpError(c, 403, 'jwt_auth_bad_auth_header', 'Authorization header malformed.');
+    if (!token) return next();
     const check = await runtime.tokens.checkAccess(token);
     if (check.ok) return next();
     if (check.reason !== 'invalid' && c.req.path === '/wp-json/fitness/v1/auth/logout') return next();

@@ -49,9 +49,10 @@ authRoutes.post('/jwt-auth/v1/token', async (c) => {
 
 authRoutes.post('/jwt-auth/v1/token/validate', async (c) => {
   const token = bearerToken(c);
-  if (!token) {
+  if (!token && !c.req.header('Authorization')) {
     return wpError(c, 403, 'jwt_auth_no_auth_header', 'Authorization header not found.');
   }
+  if (!token) return wpError(c, 403, 'jwt_auth_bad_auth_header', 'Authorization header malformed.');
   const check = await c.var.dev.tokens.checkAccess(token);
   if (!check.ok) return tokenRefusal(c, token, check.reason);
   return c.json({ code: 'jwt_auth_valid_token', data: { status: 200 } });

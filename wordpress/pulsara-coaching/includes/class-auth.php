@@ -99,17 +99,9 @@ final class Auth
         if (!self::is_rest_request()) {
             return $user_id;
         }
-        $header = self::authorization_header();
-        if ($header === null) {
-            return $user_id;
-        }
+        // Other schemes (application passwords' Basic) are WordPress's own to judge.
         $token = self::bearer_token();
         if ($token === null) {
-            self::$refusal = new \WP_Error(
-                'jwt_auth_bad_auth_header',
-                'Authorization header malformed.',
-                ['status' => 403]
-            );
             return $user_id;
         }
         $checked = Tokens::check_access($token);
