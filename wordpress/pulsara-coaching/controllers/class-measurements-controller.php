@@ -194,6 +194,12 @@ final class Measurements_Controller extends Controller
             'state' => self::state($user_id, self::entries($user_id)),
         ];
         if ($client_id !== '') {
+            // A repeat comes within moments of its send; a month of them is plenty to keep.
+            $wpdb->query($wpdb->prepare(
+                'DELETE FROM ' . self::table('measurement_saves') . ' WHERE user_id = %d AND created_at < %s',
+                $user_id,
+                Time::wp(Time::now() - 30 * DAY_IN_SECONDS)
+            ));
             $wpdb->query($wpdb->prepare(
                 'INSERT IGNORE INTO ' . self::table('measurement_saves')
                 . ' (user_id, client_id, reply, created_at) VALUES (%d, %s, %s, %s)',
