@@ -127,7 +127,7 @@ final class Chat_Seed
             imagefilledrectangle($image, 40, 250, 440, 300, imagecolorallocate($image, 0x49, 0xD5, 0x38));
             $iron = imagecolorallocate($image, 0x3C, 0x44, 0x4A);
             $grip = imagecolorallocate($image, 0x9A, 0xA4, 0xAB);
-            foreach ([[110, 200], [270, 150]] as [$x, $y]) {
+            foreach ([[90, 194], [270, 194]] as [$x, $y]) {
                 imagefilledrectangle($image, $x + 30, $y + 22, $x + 130, $y + 34, $grip);
                 imagefilledrectangle($image, $x, $y, $x + 34, $y + 56, $iron);
                 imagefilledrectangle($image, $x + 126, $y, $x + 160, $y + 56, $iron);
