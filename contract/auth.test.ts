@@ -4,6 +4,7 @@
  */
 import { ApiError } from '../src/api/client';
 import { forgotPassword, login, logout, refreshSession, validateToken } from '../src/api/auth';
+import { deleteMyAccount } from '../src/api/profile';
 import { contractTarget } from './target';
 
 const target = contractTarget();
@@ -214,6 +215,16 @@ describe('sign-out', () => {
   it('refuses a request without a token', async () => {
     const reply = await target.raw('POST', '/fitness/v1/auth/logout', { body: { refresh_token: 'x' } });
     expect(reply.status).toBe(401);
+  });
+
+  it("a deleted account's sessions end with it, on every phone", async () => {
+    const here = await target.signIn('tarik');
+    const elsewhere = await target.signIn('tarik');
+    await deleteMyAccount(here.token);
+    for (const pair of [here, elsewhere]) {
+      expect((await failure(refreshSession(pair.refresh_token))).status).toBe(401);
+      expect((await validate(pair.token)).status).toBe(403);
+    }
   });
 });
 

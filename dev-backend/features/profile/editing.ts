@@ -228,8 +228,7 @@ profileEditingRoutes.delete('/fitness/v1/me/account', async (c) => {
   state.members = state.members.filter((m) => m.id !== member.id);
   delete state.notifications[member.id];
   state.deviceTokens = state.deviceTokens.filter((record) => record.member_id !== member.id);
-  // Other tokens of the member die with the account: every check looks the member up.
-  const token = bearerToken(c);
-  if (token) tokens.revoke(token);
+  // Every session of the member ends with the account, refresh tokens included.
+  tokens.revokeMember(member.id);
   return c.json({ success: true, deleted: true });
 });
