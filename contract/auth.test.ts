@@ -242,6 +242,18 @@ describe('password recovery', () => {
     await expect(forgotPassword(demo.email)).resolves.toEqual(known.json);
   });
 
+  (target.capabilities.keepsMail ? it : it.skip)(
+    "sends WordPress's own recovery mail to a known address only",
+    async () => {
+      await forgotPassword('nobody@example.com');
+      await forgotPassword(demo.email);
+      const mail = await target.raw('GET', '/pulsara-test/v1/mail');
+      expect(mail.json).toEqual([
+        expect.objectContaining({ to: demo.email, message: expect.stringContaining('action=rp') }),
+      ]);
+    },
+  );
+
   it.each(['', 'demo', '@pulsara.app', 'demo@pulsara', 'demo@@pulsara.app', 'de mo@pulsara.app'])(
     'refuses the malformed address %j with the service 400',
     async (email) => {

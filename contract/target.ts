@@ -59,6 +59,8 @@ export interface ContractTarget {
     webServerFiles: boolean;
     /** Replies carry X-Pulsara-Queries, the number of database queries the request took. */
     queryCounts: boolean;
+    /** Mail the site would have sent is kept, and listed by `control('mail')` (GET). */
+    keepsMail: boolean;
   };
   start(): Promise<void>;
   stop(): void;
@@ -164,7 +166,7 @@ function devTarget(): ContractTarget {
     kind: 'dev',
     accessTtlSeconds: ACCESS_TTL_SECONDS,
     members: MEMBERS,
-    capabilities: { webServerFiles: false, queryCounts: false },
+    capabilities: { webServerFiles: false, queryCounts: false, keepsMail: false },
     async start() {
       handle = installDevBackend({ accessTokenTtlSeconds: ACCESS_TTL_SECONDS });
     },
@@ -254,7 +256,7 @@ function wordpressTarget(): ContractTarget {
     kind: 'wordpress',
     accessTtlSeconds: ACCESS_TTL_SECONDS,
     members: MEMBERS,
-    capabilities: { webServerFiles: true, queryCounts: true },
+    capabilities: { webServerFiles: true, queryCounts: true, keepsMail: true },
     async start() {
       Object.defineProperty(globalThis, 'fetch', { configurable: true, writable: true, value: appFetch });
     },
