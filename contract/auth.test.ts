@@ -101,6 +101,13 @@ describe('sign-in', () => {
     await target.advanceClock(15 * 60_000 + 1_000);
     expect((await signInRaw({ username: demo.username, password: demo.password })).status).toBe(200);
   });
+
+  it('closes sign-in from an address after fifty wrong passwords, whatever the accounts', async () => {
+    for (let i = 0; i < 50; i += 1) {
+      expect((await signInRaw({ username: `guess-${i}`, password: 'x' })).status).toBe(403);
+    }
+    expect((await signInRaw({ username: amra.username, password: amra.password })).status).toBe(429);
+  });
 });
 
 describe('a bad token is refused before any route runs', () => {
