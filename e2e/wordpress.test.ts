@@ -102,6 +102,9 @@ run('the app on WordPress', () => {
       .waitFor();
     await page.waitForLoadState('networkidle');
     await screenshot(page, 'wordpress-home');
+    await page.setViewportSize({ width: 360, height: 780 });
+    await screenshot(page, 'wordpress-home-360');
+    await page.setViewportSize(PHONE.viewport);
   });
 
   it('starts an open workout, and the plugin records its watched mark', async () => {
@@ -166,8 +169,16 @@ run('the app on WordPress', () => {
     await page.goto(`${SITE}/fotografije`);
     await page.getByTestId('photos-content').waitFor();
     const chooser = page.waitForEvent('filechooser');
+    // The picture comes back through the plugin's token-checked files route, not from the uploads folder.
+    const servedBack = page.waitForResponse(
+      (response) =>
+        response.url().includes('/wp-json/fitness/v1/files/') &&
+        response.status() === 200 &&
+        /^image\//.test(response.headers()['content-type'] ?? ''),
+    );
     await page.getByRole('button', { name: 'Priloži fotografiju anfasa' }).click();
     await (await chooser).setFiles({ name: 'IMG_0042.png', mimeType: 'image/png', buffer: PNG });
+    await servedBack;
     const card = page.getByTestId('photo-card-front');
     await card.locator('img[src^="blob:"]').first().waitFor();
     await page.waitForLoadState('networkidle');
