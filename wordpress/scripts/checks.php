@@ -7,6 +7,7 @@ declare(strict_types=1);
  *   owners            an active JWT sign-in plugin keeps its own /jwt-auth/v1 routes
  *   secret            without JWT_AUTH_SECRET_KEY the signing key is generated and never autoloaded;
  *                     refresh tokens are kept only as digests
+ *   secret-constant   with JWT_AUTH_SECRET_KEY defined, tokens are signed with it (as the sign-in plugin's are)
  *   privacy           WordPress's exporter and eraser reach every feature; erasing leaves no row
  *   uninstall-keep    deleting the plugin keeps the data while the owner's option is off
  *   uninstall-remove  and removes it once the option is on
@@ -78,8 +79,25 @@ if ($pulsara_check === 'owners') {
     exit(0);
 }
 
+if ($pulsara_check === 'secret-constant') {
+    // As a site owner's wp-config.php would define it; a test site's defines none.
+    define('JWT_AUTH_SECRET_KEY', 'a key the site owner chose, long and kept secret');
+}
 require $pulsara_site . '/wp-load.php';
 global $wpdb;
+
+if ($pulsara_check === 'secret-constant') {
+    $pulsara_token = Pulsara\Tokens::issue((int) get_user_by('login', 'tarik')->ID)['token'];
+    [$pulsara_head, $pulsara_body, $pulsara_sig] = explode('.', $pulsara_token);
+    $pulsara_expected = rtrim(strtr(base64_encode(
+        hash_hmac('sha256', "$pulsara_head.$pulsara_body", JWT_AUTH_SECRET_KEY, true)
+    ), '+/', '-_'), '=');
+    if (!hash_equals($pulsara_expected, $pulsara_sig)) {
+        pulsara_fail('a token is not signed with JWT_AUTH_SECRET_KEY');
+    }
+    echo "secret-constant: ok\n";
+    exit(0);
+}
 
 if ($pulsara_check === 'secret') {
     if (defined('JWT_AUTH_SECRET_KEY')) {

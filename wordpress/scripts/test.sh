@@ -28,6 +28,6 @@ jest --ci --runInBand contract
 jest -c e2e/jest.config.js --ci --runInBand e2e/wordpress.test.ts
 
 # What no request can show: another sign-in plugin keeping its routes, the privacy tools, uninstall.
-for check in owners secret privacy uninstall-keep uninstall-remove; do
+for check in owners secret secret-constant privacy uninstall-keep uninstall-remove; do
   php wordpress/scripts/checks.php ".wordpress/$PORT/www" "$WORDPRESS_URL" "$check"
 done
