@@ -31,6 +31,8 @@ describe('sign-in', () => {
   it.each([
     ['the user name', demo.username],
     ['the e-mail address', demo.email],
+    ['the user name in other letter case', demo.username.toUpperCase()],
+    ['the e-mail address in other letter case', demo.email.toUpperCase()],
   ])('with %s answers a token pair the app reads, and the member', async (_case, username) => {
     const pair = await login(username, demo.password);
     expect(pair.token).toMatch(/^[\w-]+\.[\w-]+\.[\w-]+$/);

@@ -25,6 +25,9 @@ describe('sign-in', () => {
     ['the user name', 'demo'],
     ['the e-mail', 'demo@pulsara.app'],
     ['the e-mail in other letter case', 'Demo@Pulsara.APP'],
+    // As WordPress finds its users.
+    ['the user name in other letter case', 'Demo'],
+    ['a padded user name', ' demo '],
   ])('accepts %s and answers with a token pair and the member', async (_case, username) => {
     const reply = await signIn(app, username, 'Pulsara2026!');
     expect(reply.status).toBe(200);
@@ -41,8 +44,6 @@ describe('sign-in', () => {
   it.each([
     ['a wrong password', 'demo', 'pulsara2026!'],
     ['an unknown user', 'nobody', 'Pulsara2026!'],
-    ['the user name in other letter case', 'Demo', 'Pulsara2026!'],
-    ['a padded user name', ' demo', 'Pulsara2026!'],
   ])('refuses %s with 403 incorrect_password', async (_case, username, password) => {
     const reply = await signIn(app, username, password);
     expect(reply.status).toBe(403);

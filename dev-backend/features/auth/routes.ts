@@ -28,8 +28,12 @@ authRoutes.post('/jwt-auth/v1/token', async (c) => {
     return wpError(c, 403, '[jwt_auth] empty_password', EMPTY_PASSWORD);
   }
   const { state, tokens, signInAttempts, now } = c.var.dev;
-  const login = username.toLowerCase();
-  const member = state.members.find((m) => m.username === username || m.email.toLowerCase() === login);
+  // WordPress trims the login it is given and its database compares logins and addresses without
+  // regard to letter case.
+  const login = username.trim().toLowerCase();
+  const member = state.members.find(
+    (m) => m.username.toLowerCase() === login || m.email.toLowerCase() === login,
+  );
   const account = member ? `member:${member.id}` : `login:${login}`;
   if (signInAttempts.closed(account, clientAddress(c), now())) {
     return wpError(c, 429, 'fitness_too_many_attempts', TOO_MANY_ATTEMPTS);
