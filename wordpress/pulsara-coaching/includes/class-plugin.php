@@ -30,6 +30,7 @@ final class Plugin
         Auth::boot();
         Files::boot();
         Post_Types_Coaching::hook();
+        require_once PULSARA_PLUGIN_DIR . '/admin/boot.php';
         add_filter('wp_privacy_personal_data_exporters', [Privacy::class, 'register_exporter']);
         add_filter('wp_privacy_personal_data_erasers', [Privacy::class, 'register_eraser']);
         add_action('delete_user', [self::class, 'forget_member']);
