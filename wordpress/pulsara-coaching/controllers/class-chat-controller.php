@@ -314,6 +314,7 @@ final class Chat_Controller extends Controller
             }
             return new \WP_REST_Response(self::replies([$stored], $user_id)[0], 200);
         }
+        do_action('pulsara_chat_message_stored', $id, $group_id, $user_id, $reply_to);
         // Writing in a group means having read it.
         self::mark_group_read($user_id, $group_id);
         $row = $wpdb->get_row($wpdb->prepare('SELECT * FROM ' . self::table('chat_messages') . ' WHERE id = %d', $id));
