@@ -317,7 +317,12 @@ const first = (body: any, key = 'id'): number | null => {
 };
 
 /** One pass over every screen's calls, in the order a member meets them. */
-async function memberPass(rec: Recorder, m: Member, photo: Uint8Array<ArrayBuffer>, n: number): Promise<void> {
+async function memberPass(
+  rec: Recorder,
+  m: Member,
+  photo: Uint8Array<ArrayBuffer>,
+  n: number,
+): Promise<void> {
   const api = '/wp-json';
   const get = (route: string, p: string) =>
     call(rec, { route: `GET ${route}`, method: 'GET', path: api + p, token: m.token });
