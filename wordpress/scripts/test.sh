@@ -25,7 +25,9 @@ WP_PORT="$PORT" FRESH=1 APP_DIR=dist bash "$SITE_SCRIPT" up
 export CONTRACT_TARGET=wordpress WORDPRESS_URL="http://127.0.0.1:$PORT"
 # One site, one state: the contract files take turns.
 jest --ci --runInBand contract
-jest -c e2e/jest.config.js --ci --runInBand e2e/wordpress.test.ts
+# The browser tests that need a site are the ones that read WORDPRESS_URL (they skip without it).
+mapfile -t SITE_E2E < <(grep -l 'WORDPRESS_URL' e2e/*.test.ts)
+jest -c e2e/jest.config.js --ci --runInBand "${SITE_E2E[@]}"
 
 # What no request can show: another sign-in plugin keeping its routes, the privacy tools, uninstall.
 for check in owners secret secret-constant privacy uninstall-keep uninstall-remove; do
