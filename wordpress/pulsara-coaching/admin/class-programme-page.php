@@ -348,7 +348,7 @@ final class Programme_Page
             'published_at' => $moments[0],
             'available_until' => $moments[1],
         ], ['%d', '%d', '%s', '%s']);
-        Notices::workouts_published([$member->ID], $workout->post_title, 1);
+        Notices::workouts_published([$member->ID], html_entity_decode($workout->post_title, ENT_QUOTES | ENT_HTML5, 'UTF-8'), 1);
         $month = Desk::month(substr(Desk::text('unlock', 16), 0, 7));
         Desk::done(self::back($member->ID, $month), __('The workout is in the schedule.', 'pulsara-coaching'));
     }
@@ -443,7 +443,7 @@ final class Programme_Page
                 ...$chunk
             ));
         }
-        Notices::workouts_published($targets, $copies[0][3], count($copies));
+        Notices::workouts_published($targets, html_entity_decode($copies[0][3], ENT_QUOTES | ENT_HTML5, 'UTF-8'), count($copies));
         Desk::done(self::back($member->ID, $month), sprintf(
             /* translators: 1: number of workouts, 2: number of members */
             __('%1$d workouts copied to %2$d members.', 'pulsara-coaching'),

@@ -21,6 +21,7 @@ final class Notices
     public const CRON = 'pulsara_measurement_windows';
     private const WINDOW_SENT_META = 'pulsara_window_notice_for';
     private const CHUNK = 500;
+    public const MEMBER_LOCALE = 'bs_BA';
 
     public static function boot(): void
     {
@@ -127,8 +128,34 @@ final class Notices
         return array_values(array_diff($user_ids, array_map('intval', $off ?: [])));
     }
 
+    /**
+     * The app speaks Bosnian whatever language the site's admin uses, so the texts the service
+     * writes for members come from the Bosnian translation.
+     */
+    public static function in_member_language(callable $make): mixed
+    {
+        $domain = 'pulsara-coaching';
+        $file = PULSARA_PLUGIN_DIR . '/languages/' . $domain . '-' . self::MEMBER_LOCALE . '.mo';
+        if (determine_locale() === self::MEMBER_LOCALE || !is_readable($file)) {
+            return $make();
+        }
+        unload_textdomain($domain);
+        load_textdomain($domain, $file);
+        try {
+            return $make();
+        } finally {
+            unload_textdomain($domain);
+            load_plugin_textdomain($domain, false, dirname(plugin_basename(PULSARA_PLUGIN_FILE)) . '/languages');
+        }
+    }
+
     /** Workouts placed in members' schedules: one notice per member, however many workouts. */
     public static function workouts_published(array $user_ids, string $workout_title, int $count): void
+    {
+        self::in_member_language(static fn() => self::workouts_notice($user_ids, $workout_title, $count));
+    }
+
+    private static function workouts_notice(array $user_ids, string $workout_title, int $count): void
     {
         $body = $count > 1
             ? sprintf(
@@ -153,12 +180,12 @@ final class Notices
         }
         update_post_meta($post->ID, '_pulsara_noticed', '1');
         $podcast = has_category('podcast', $post);
-        self::create(
+        self::in_member_language(static fn() => self::create(
             self::all_members(),
             $podcast ? self::KEY_PODCAST : self::KEY_ARTICLE,
             $podcast ? __('New podcast episode', 'pulsara-coaching') : __('New article', 'pulsara-coaching'),
             wp_strip_all_tags(get_the_title($post))
-        );
+        ));
     }
 
     /** A reply in the chat tells the author of the quoted message, unless they answered themselves. */
@@ -177,14 +204,14 @@ final class Notices
             return;
         }
         $author = get_userdata($author_id);
-        self::create(
+        self::in_member_language(static fn() => self::create(
             [$quoted_author],
             self::KEY_CHAT_REPLY,
             __('New reply to your message', 'pulsara-coaching'),
             /* translators: %s: the name of who replied */
             sprintf(__('%s replied to your message in the community.', 'pulsara-coaching'), $author ? $author->display_name : ''),
             'push_chat'
-        );
+        ));
     }
 
     /**
@@ -223,13 +250,13 @@ final class Notices
         foreach ($due as $user_id => $first) {
             update_user_meta($user_id, self::WINDOW_SENT_META, $first);
         }
-        return self::create(
+        return (int) self::in_member_language(static fn() => self::create(
             array_keys($due),
             self::KEY_MEASUREMENT,
             __('Time for your measurements', 'pulsara-coaching'),
             __('The measurement window is open: enter your measurements and progress photos.', 'pulsara-coaching'),
             'push_measurement'
-        );
+        ));
     }
 
     /** Test sites only: run the measurement-window check now, and make a coach to sign in with. */
@@ -313,7 +340,16 @@ final class Notices
         wp_set_password((string) $request['password'], (int) $id);
         (new \WP_User((int) $id))->set_role(Plugin::COACH_ROLE);
         if ((string) $request['locale'] !== '') {
-            update_option('WPLANG', $request['locale'] === 'en_US' ? '' : (string) $request['locale']);
+            // WordPress keeps WPLANG to installed core language packs, which a test site lacks; a
+            // real Bosnian site has them, so the test writes the option as such a site holds it.
+            global $wpdb;
+            $wpdb->query($wpdb->prepare(
+                "INSERT INTO {$wpdb->options} (option_name, option_value, autoload) VALUES ('WPLANG', %s, 'yes')
+                 ON DUPLICATE KEY UPDATE option_value = VALUES(option_value)",
+                $request['locale'] === 'en_US' ? '' : (string) $request['locale']
+            ));
+            wp_cache_delete('alloptions', 'options');
+            wp_cache_delete('WPLANG', 'options');
         }
         if ((string) $request['timezone'] !== '') {
             update_option('timezone_string', (string) $request['timezone']);
