@@ -40,7 +40,8 @@ abstract class Catalogue_Box
         // The box replaces the raw custom fields and their guide for these keys.
         remove_meta_box('postcustom', static::type(), 'normal');
         remove_meta_box('pulsara-fields-help', static::type(), 'side');
-        add_meta_box('pulsara-' . static::type(), static::title(), [static::class, 'render'], static::type(), 'normal', 'high');
+        add_meta_box('pulsara-'
+            . static::type(), static::title(), [static::class, 'render'], static::type(), 'normal', 'high');
     }
 
     protected static function nonce_field(): void
@@ -53,7 +54,8 @@ abstract class Catalogue_Box
         if (defined('DOING_AUTOSAVE') && DOING_AUTOSAVE) {
             return;
         }
-        $nonce = isset($_POST['pulsara_box_nonce']) && is_string($_POST['pulsara_box_nonce']) ? wp_unslash($_POST['pulsara_box_nonce']) : '';
+        $nonce = $_POST['pulsara_box_nonce'] ?? '';
+        $nonce = is_string($nonce) ? wp_unslash($nonce) : '';
         if (!wp_verify_nonce($nonce, 'pulsara_box_' . static::type()) || !current_user_can('edit_post', $post_id)) {
             return;
         }
@@ -66,7 +68,10 @@ abstract class Catalogue_Box
             remove_action('save_post_' . static::type(), [static::class, 'save'], 10);
             wp_update_post(['ID' => $post_id, 'post_status' => 'draft']);
             add_action('save_post_' . static::type(), [static::class, 'save'], 10, 2);
-            $missing[] = __('It was kept as a draft, so members do not see it until it is complete.', 'pulsara-coaching');
+            $missing[] = __(
+                'It was kept as a draft, so members do not see it until it is complete.',
+                'pulsara-coaching'
+            );
         }
         set_transient(self::MISSING . get_current_user_id(), ['post' => $post_id, 'lines' => $missing], 120);
     }

@@ -57,7 +57,8 @@ final class Community_Page
         $rows = $wpdb->get_results($wpdb->prepare(
             'SELECT m.id, m.group_id, m.author_id, m.body, m.photo, m.created_at, COUNT(r.id) AS reports,'
             . ' MAX(r.reported_at) AS last_report, GROUP_CONCAT(r.reason SEPARATOR %s) AS reasons FROM '
-            . Controller::table('chat_reports') . ' r JOIN ' . Controller::table('chat_messages') . ' m ON m.id = r.message_id'
+            . Controller::table('chat_reports') . ' r JOIN ' . Controller::table('chat_messages')
+            . ' m ON m.id = r.message_id'
             . ' GROUP BY m.id ORDER BY last_report DESC LIMIT %d',
             ' · ',
             100
@@ -65,8 +66,10 @@ final class Community_Page
         $names = Desk::names(array_map(static fn(object $row): int => (int) $row->author_id, $rows ?: []));
         $groups = Desk::groups();
         echo '<h2>' . esc_html__('Reported messages', 'pulsara-coaching') . '</h2>';
-        echo '<table class="widefat striped pulsara-reports"><thead><tr><th>' . esc_html__('Message', 'pulsara-coaching') . '</th><th>'
-            . esc_html__('Author', 'pulsara-coaching') . '</th><th>' . esc_html__('Group', 'pulsara-coaching') . '</th><th>'
+        echo '<table class="widefat striped pulsara-reports"><thead><tr><th>'
+            . esc_html__('Message', 'pulsara-coaching') . '</th><th>'
+            . esc_html__('Author', 'pulsara-coaching') . '</th><th>' . esc_html__('Group', 'pulsara-coaching')
+            . '</th><th>'
             . esc_html__('Reports', 'pulsara-coaching') . '</th><th>' . esc_html__('Decision', 'pulsara-coaching')
             . '</th></tr></thead><tbody>';
         if (!$rows) {
@@ -74,11 +77,14 @@ final class Community_Page
         }
         foreach ($rows ?: [] as $row) {
             $body = self::shown_body($row);
-            echo '<tr data-message="' . esc_attr((string) $row->id) . '"><td>' . esc_html(mb_substr($body, 0, 300)) . '</td><td>'
-                . esc_html($names[(int) $row->author_id] ?? '') . '</td><td>' . esc_html($groups[(int) $row->group_id] ?? '')
+            echo '<tr data-message="' . esc_attr((string) $row->id) . '"><td>' . esc_html(mb_substr($body, 0, 300))
+                . '</td><td>'
+                . esc_html($names[(int) $row->author_id] ?? '') . '</td><td>'
+                . esc_html($groups[(int) $row->group_id] ?? '')
                 . '</td><td>' . esc_html((string) (int) $row->reports);
             if (trim((string) $row->reasons, ' ·') !== '') {
-                echo '<br /><span class="description">' . esc_html(mb_substr((string) $row->reasons, 0, 300)) . '</span>';
+                echo '<br /><span class="description">' . esc_html(mb_substr((string) $row->reasons, 0, 300))
+                    . '</span>';
             }
             echo '</td><td>';
             self::post_form('pulsara_community_report');
@@ -96,31 +102,41 @@ final class Community_Page
         global $wpdb;
         $rows = $wpdb->get_results(
             'SELECT g.id, g.name, g.description, COUNT(gm.user_id) AS members FROM ' . Controller::table('chat_groups')
-            . ' g LEFT JOIN ' . Controller::table('chat_members') . ' gm ON gm.group_id = g.id GROUP BY g.id ORDER BY g.id'
+            . ' g LEFT JOIN ' . Controller::table('chat_members')
+            . ' gm ON gm.group_id = g.id GROUP BY g.id ORDER BY g.id'
         );
         $archived = self::archived();
         echo '<h2>' . esc_html__('Groups', 'pulsara-coaching') . '</h2>';
-        echo '<table class="widefat striped pulsara-groups"><thead><tr><th>' . esc_html__('Group', 'pulsara-coaching') . '</th><th>'
-            . esc_html__('Members', 'pulsara-coaching') . '</th><th>' . esc_html__('Rename', 'pulsara-coaching') . '</th><th>'
+        echo '<table class="widefat striped pulsara-groups"><thead><tr><th>'
+            . esc_html__('Group', 'pulsara-coaching') . '</th><th>'
+            . esc_html__('Members', 'pulsara-coaching') . '</th><th>' . esc_html__('Rename', 'pulsara-coaching')
+            . '</th><th>'
             . esc_html__('Archive', 'pulsara-coaching') . '</th></tr></thead><tbody>';
         foreach ($rows ?: [] as $row) {
             $id = (int) $row->id;
             $is_archived = isset($archived[$id]);
-            echo '<tr><td><a href="' . esc_url(Desk::page_url(self::SLUG, ['group' => $id])) . '">' . esc_html((string) $row->name)
-                . '</a>' . ($is_archived ? ' <em>(' . esc_html__('archived', 'pulsara-coaching') . ')</em>' : '') . '</td>';
+            echo '<tr><td><a href="' . esc_url(Desk::page_url(self::SLUG, ['group' => $id])) . '">'
+                . esc_html((string) $row->name)
+                . '</a>' . ($is_archived ? ' <em>(' . esc_html__('archived', 'pulsara-coaching') . ')</em>' : '')
+                . '</td>';
             echo '<td>' . esc_html((string) ($is_archived ? count($archived[$id]) : (int) $row->members)) . '</td><td>';
             self::post_form('pulsara_community_group');
             self::hidden('group_id', $id);
             $field = 'pulsara-rename-' . $id;
-            echo '<label class="screen-reader-text" for="' . esc_attr($field) . '">' . esc_html__('Group name', 'pulsara-coaching') . '</label>';
-            echo '<input type="text" id="' . esc_attr($field) . '" name="name" maxlength="190" value="' . esc_attr((string) $row->name) . '" /> ';
-            echo '<button type="submit" class="button" name="do" value="rename">' . esc_html__('Rename', 'pulsara-coaching') . '</button></form></td><td>';
+            echo '<label class="screen-reader-text" for="' . esc_attr($field) . '">'
+                . esc_html__('Group name', 'pulsara-coaching') . '</label>';
+            echo '<input type="text" id="' . esc_attr($field) . '" name="name" maxlength="190" value="'
+                . esc_attr((string) $row->name) . '" /> ';
+            echo '<button type="submit" class="button" name="do" value="rename">'
+                . esc_html__('Rename', 'pulsara-coaching') . '</button></form></td><td>';
             self::post_form('pulsara_community_group');
             self::hidden('group_id', $id);
             if ($is_archived) {
-                echo '<button type="submit" class="button" name="do" value="restore">' . esc_html__('Restore', 'pulsara-coaching') . '</button>';
+                echo '<button type="submit" class="button" name="do" value="restore">'
+                    . esc_html__('Restore', 'pulsara-coaching') . '</button>';
             } else {
-                echo '<button type="submit" class="button" name="do" value="archive">' . esc_html__('Archive', 'pulsara-coaching') . '</button>';
+                echo '<button type="submit" class="button" name="do" value="archive">'
+                    . esc_html__('Archive', 'pulsara-coaching') . '</button>';
             }
             echo '</form></td></tr>';
         }
@@ -130,9 +146,12 @@ final class Community_Page
         Desk::form_fields('pulsara_community_group');
         self::hidden('do', 'create');
         echo '<p><label for="pulsara-new-group">' . esc_html__('Group name', 'pulsara-coaching') . '</label><br />'
-            . '<input type="text" id="pulsara-new-group" name="name" maxlength="190" required class="regular-text" /></p>';
-        echo '<p><label for="pulsara-new-description">' . esc_html__('Description', 'pulsara-coaching') . '</label><br />'
-            . '<input type="text" id="pulsara-new-description" name="description" maxlength="255" class="large-text" /></p>';
+            . '<input type="text" id="pulsara-new-group" name="name" maxlength="190" required'
+            . ' class="regular-text" /></p>';
+        echo '<p><label for="pulsara-new-description">' . esc_html__('Description', 'pulsara-coaching')
+            . '</label><br />'
+            . '<input type="text" id="pulsara-new-description" name="description" maxlength="255"'
+            . ' class="large-text" /></p>';
         submit_button(__('Create group', 'pulsara-coaching'), 'secondary');
         echo '</form>';
     }
@@ -148,9 +167,11 @@ final class Community_Page
             'SELECT * FROM ' . Controller::table('chat_messages') . ' WHERE group_id = %d ORDER BY id DESC LIMIT 50',
             $group_id
         ));
-        $names = Desk::names(array_merge($member_ids, array_map(static fn(object $row): int => (int) $row->author_id, $messages ?: [])));
+        $authors = array_map(static fn(object $row): int => (int) $row->author_id, $messages ?: []);
+        $names = Desk::names(array_merge($member_ids, $authors));
 
-        echo '<h2 id="group">' . esc_html($name) . '</h2><h3>' . esc_html__('Members', 'pulsara-coaching') . '</h3><ul>';
+        echo '<h2 id="group">' . esc_html($name) . '</h2><h3>' . esc_html__('Members', 'pulsara-coaching')
+            . '</h3><ul>';
         foreach ($member_ids as $id) {
             echo '<li>' . esc_html($names[$id] ?? (string) $id) . ' ';
             self::post_form('pulsara_community_members');
@@ -171,8 +192,10 @@ final class Community_Page
         echo '<form method="post" action="' . esc_url(admin_url('admin-post.php')) . '">';
         Desk::form_fields('pulsara_community_write');
         self::hidden('group_id', $group_id);
-        echo '<p><label for="pulsara-write">' . esc_html__('Your message (members see your name)', 'pulsara-coaching') . '</label><br />';
-        echo '<textarea id="pulsara-write" name="body" rows="3" class="large-text" maxlength="' . esc_attr((string) Chat_Controller::BODY_LIMIT)
+        echo '<p><label for="pulsara-write">'
+            . esc_html__('Your message (members see your name)', 'pulsara-coaching') . '</label><br />';
+        echo '<textarea id="pulsara-write" name="body" rows="3" class="large-text" maxlength="'
+            . esc_attr((string) Chat_Controller::BODY_LIMIT)
             . '" required></textarea></p>';
         submit_button(__('Send', 'pulsara-coaching'), 'primary');
         echo '</form>';
@@ -187,7 +210,8 @@ final class Community_Page
             self::post_form('pulsara_community_pin');
             self::hidden('message_id', (int) $row->id);
             self::hidden('do', $pinned ? 'unpin' : 'pin');
-            echo '<button type="submit" class="button">' . esc_html($pinned ? __('Unpin', 'pulsara-coaching') : __('Pin', 'pulsara-coaching'))
+            echo '<button type="submit" class="button">'
+                . esc_html($pinned ? __('Unpin', 'pulsara-coaching') : __('Pin', 'pulsara-coaching'))
                 . '</button></form></td></tr>';
         }
         echo '</tbody></table>';
@@ -255,7 +279,11 @@ final class Community_Page
             if ($name === '') {
                 Desk::done(self::back(), __('A group needs a name.', 'pulsara-coaching'), 'error');
             }
-            $wpdb->insert($groups, ['name' => $name, 'description' => Desk::text('description', 255), 'image_url' => ''], ['%s', '%s', '%s']);
+            $wpdb->insert(
+                $groups,
+                ['name' => $name, 'description' => Desk::text('description', 255), 'image_url' => ''],
+                ['%s', '%s', '%s']
+            );
             Desk::done(self::back((int) $wpdb->insert_id), __('The group was created.', 'pulsara-coaching'));
         }
         $id = Desk::int('group_id');
@@ -272,7 +300,8 @@ final class Community_Page
             Desk::done(self::back(), __('The group was renamed.', 'pulsara-coaching'));
         }
         if ($do === 'archive' && !isset($archived[$id])) {
-            $archived[$id] = array_map('intval', $wpdb->get_col($wpdb->prepare("SELECT user_id FROM $members WHERE group_id = %d", $id)) ?: []);
+            $had = $wpdb->get_col($wpdb->prepare("SELECT user_id FROM $members WHERE group_id = %d", $id));
+            $archived[$id] = array_map('intval', $had ?: []);
             update_option(self::ARCHIVE_OPTION, $archived, false);
             $wpdb->delete($members, ['group_id' => $id], ['%d']);
             Desk::done(self::back(), __('The group was archived; members no longer see it.', 'pulsara-coaching'));
@@ -314,7 +343,11 @@ final class Community_Page
             Desk::done(self::back($group_id), __('Choose a member and a group.', 'pulsara-coaching'), 'error');
         }
         if (Desk::text('do', 10) === 'remove') {
-            $wpdb->delete(Controller::table('chat_members'), ['group_id' => $group_id, 'user_id' => $user->ID], ['%d', '%d']);
+            $wpdb->delete(
+                Controller::table('chat_members'),
+                ['group_id' => $group_id, 'user_id' => $user->ID],
+                ['%d', '%d']
+            );
             Desk::done(self::back($group_id), __('The member left the group.', 'pulsara-coaching'));
         }
         self::add_members($group_id, [$user->ID]);
@@ -326,12 +359,15 @@ final class Community_Page
         global $wpdb;
         Desk::guard('pulsara_community_pin');
         $id = Desk::int('message_id');
-        $group_id = (int) $wpdb->get_var($wpdb->prepare('SELECT group_id FROM ' . Controller::table('chat_messages') . ' WHERE id = %d', $id));
+        $group_id = (int) $wpdb->get_var($wpdb->prepare('SELECT group_id FROM '
+            . Controller::table('chat_messages') . ' WHERE id = %d', $id));
         $pin = Desk::text('do', 10) === 'pin' ? 1 : 0;
         $wpdb->update(Controller::table('chat_messages'), ['pinned' => $pin], ['id' => $id], ['%d'], ['%d']);
         Desk::done(
             self::back($group_id),
-            $pin === 1 ? __('The message is pinned.', 'pulsara-coaching') : __('The message is no longer pinned.', 'pulsara-coaching')
+            $pin === 1
+                ? __('The message is pinned.', 'pulsara-coaching')
+                : __('The message is no longer pinned.', 'pulsara-coaching')
         );
     }
 

@@ -122,7 +122,8 @@ final class Desk
         }
         delete_transient($key);
         foreach ($list as $item) {
-            $type = in_array($item['type'] ?? '', ['success', 'error', 'warning', 'info'], true) ? $item['type'] : 'info';
+            $type = $item['type'] ?? '';
+            $type = in_array($type, ['success', 'error', 'warning', 'info'], true) ? $type : 'info';
             printf(
                 '<div class="notice notice-%s is-dismissible"><p>%s</p></div>',
                 esc_attr($type),
@@ -206,10 +207,17 @@ final class Desk
         if ($moment === null) {
             return '—';
         }
-        return (string) wp_date(
-            get_option('date_format', 'Y-m-d') . ' ' . get_option('time_format', 'H:i'),
-            $moment->getTimestamp()
-        );
+        /* translators: PHP date format of a moment on the desk */
+        return (string) wp_date(__('M j, Y H:i', 'pulsara-coaching'), $moment->getTimestamp());
+    }
+
+    /** A calendar date ("YYYY-MM-DD") as the desk shows dates. */
+    public static function date_text(string $day): string
+    {
+        $date = \DateTimeImmutable::createFromFormat('!Y-m-d', $day, wp_timezone());
+        /* translators: PHP date format of a day on the desk */
+        $format = __('M j, Y', 'pulsara-coaching');
+        return $date === false ? '—' : (string) wp_date($format, $date->getTimestamp(), wp_timezone());
     }
 
     private static function moment(string $utc): ?\DateTimeImmutable
@@ -313,7 +321,8 @@ final class Desk
     public static function groups(): array
     {
         global $wpdb;
-        $rows = $wpdb->get_results('SELECT id, name FROM ' . \Pulsara\Controller::table('chat_groups') . ' ORDER BY id');
+        $rows = $wpdb->get_results('SELECT id, name FROM ' . \Pulsara\Controller::table('chat_groups')
+            . ' ORDER BY id');
         $groups = [];
         foreach ($rows ?: [] as $row) {
             $groups[(int) $row->id] = (string) $row->name;

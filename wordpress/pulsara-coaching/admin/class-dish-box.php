@@ -39,17 +39,22 @@ final class Dish_Box extends Catalogue_Box
             echo '<option value="' . esc_attr($unit) . '"></option>';
         }
         echo '</datalist>';
-        echo '<table class="widefat pulsara-ingredients"><thead><tr><th>' . esc_html__('Ingredient', 'pulsara-coaching') . '</th><th>'
-            . esc_html__('Amount', 'pulsara-coaching') . '</th><th>' . esc_html__('Unit', 'pulsara-coaching') . '</th></tr></thead><tbody>';
+        echo '<table class="widefat pulsara-ingredients"><thead><tr><th>'
+            . esc_html__('Ingredient', 'pulsara-coaching') . '</th><th>'
+            . esc_html__('Amount', 'pulsara-coaching') . '</th><th>' . esc_html__('Unit', 'pulsara-coaching')
+            . '</th></tr></thead><tbody>';
         foreach ($rows as $n => [$name, $amount, $unit]) {
             /* translators: %d: row number */
             $row_label = sprintf(__('Ingredient %d', 'pulsara-coaching'), $n + 1);
-            echo '<tr><td><input type="text" maxlength="120" aria-label="' . esc_attr($row_label) . '" name="pulsara_ing_name[]" value="'
+            echo '<tr><td><input type="text" maxlength="120" aria-label="' . esc_attr($row_label)
+                . '" name="pulsara_ing_name[]" value="'
                 . esc_attr($name) . '" /></td>';
-            echo '<td><input type="text" maxlength="20" size="8" aria-label="' . esc_attr(__('Amount', 'pulsara-coaching') . ' ' . ($n + 1))
+            echo '<td><input type="text" maxlength="20" size="8" aria-label="'
+                . esc_attr(__('Amount', 'pulsara-coaching') . ' ' . ($n + 1))
                 . '" name="pulsara_ing_amount[]" value="' . esc_attr($amount) . '" /></td>';
             echo '<td><input type="text" maxlength="20" size="8" list="pulsara-units" aria-label="'
-                . esc_attr(__('Unit', 'pulsara-coaching') . ' ' . ($n + 1)) . '" name="pulsara_ing_unit[]" value="' . esc_attr($unit) . '" /></td></tr>';
+                . esc_attr(__('Unit', 'pulsara-coaching') . ' ' . ($n + 1)) . '" name="pulsara_ing_unit[]" value="'
+                . esc_attr($unit) . '" /></td></tr>';
         }
         echo '</tbody></table><p class="description">' . esc_html__(
             'Save to get more empty rows. Leave a row empty to drop it.',
@@ -93,13 +98,18 @@ final class Dish_Box extends Catalogue_Box
             if ($number !== null) {
                 if ($number <= 0 || $unit === '') {
                     /* translators: %s: ingredient name */
-                    $missing[] = sprintf(__('"%s" needs an amount above zero and its unit.', 'pulsara-coaching'), $name);
+                    $why = __('"%s" needs an amount above zero and its unit.', 'pulsara-coaching');
+                    $missing[] = sprintf($why, $name);
                     continue;
                 }
                 $amount = (string) Types::number($number);
             } elseif ($amount === '' || $unit !== '') {
                 /* translators: %s: ingredient name */
-                $missing[] = sprintf(__('"%s" needs a number as its amount (or a word such as "prstohvat" without a unit).', 'pulsara-coaching'), $name);
+                $why = __(
+                    '"%s" needs a number as its amount (or a word such as "prstohvat" without a unit).',
+                    'pulsara-coaching'
+                );
+                $missing[] = sprintf($why, $name);
                 continue;
             }
             $lines[] = $name . ' | ' . $amount . ' | ' . $unit;
@@ -141,7 +151,9 @@ final class Dish_Box extends Catalogue_Box
             return [];
         }
         return array_values(array_map(
-            static fn($value): string => is_string($value) ? mb_substr(sanitize_text_field(wp_unslash($value)), 0, 120) : '',
+            static fn($value): string => is_string($value)
+                ? mb_substr(sanitize_text_field(wp_unslash($value)), 0, 120)
+                : '',
             array_slice($raw, 0, 60)
         ));
     }

@@ -46,7 +46,8 @@ final class Members_Page
 
         echo '<div class="wrap pulsara-desk">';
         Desk::heading(__('Members', 'pulsara-coaching'));
-        echo '<form method="get" class="search-form"><input type="hidden" name="page" value="' . esc_attr(Desk::MENU) . '" />';
+        echo '<form method="get" class="search-form"><input type="hidden" name="page" value="'
+            . esc_attr(Desk::MENU) . '" />';
         echo '<p class="search-box"><label class="screen-reader-text" for="pulsara-member-search">'
             . esc_html__('Search members', 'pulsara-coaching') . '</label>';
         echo '<input type="search" id="pulsara-member-search" name="s" value="' . esc_attr($search) . '" />';
@@ -88,7 +89,7 @@ final class Members_Page
                 . esc_html__('Progress', 'pulsara-coaching') . '</a></div></td>';
             echo '<td>' . esc_html($profile['profile_completion'] . ' %') . '</td>';
             $last = $facts['measured'][$id] ?? '';
-            echo '<td>' . esc_html($last === '' ? '—' : (string) mysql2date(get_option('date_format'), $last)) . '</td>';
+            echo '<td>' . esc_html($last === '' ? '—' : Desk::date_text($last)) . '</td>';
             echo '<td>' . esc_html(isset($facts['consent'][$id]) ? $yes : $no) . '</td>';
             $active = $facts['active'][$id] ?? '';
             echo '<td>' . esc_html($active === '' ? '—' : Desk::local_text($active)) . '</td>';

@@ -35,8 +35,10 @@ final class Notices_Page
         Desk::heading(__('Notices', 'pulsara-coaching'));
         echo '<form method="post" action="' . esc_url(admin_url('admin-post.php')) . '">';
         Desk::form_fields('pulsara_notice_send');
-        echo '<table class="form-table"><tr><th><label for="pulsara-notice-title">' . esc_html__('Title', 'pulsara-coaching')
-            . '</label></th><td><input type="text" id="pulsara-notice-title" name="title" maxlength="120" required class="regular-text" value="'
+        echo '<table class="form-table"><tr><th><label for="pulsara-notice-title">'
+            . esc_html__('Title', 'pulsara-coaching')
+            . '</label></th><td><input type="text" id="pulsara-notice-title" name="title" maxlength="120" required'
+            . ' class="regular-text" value="'
             . esc_attr((string) ($kept['title'] ?? '')) . '" /></td></tr>';
         echo '<tr><th><label for="pulsara-notice-body">' . esc_html__('Text', 'pulsara-coaching') . '</label></th><td>'
             . '<textarea id="pulsara-notice-body" name="body" rows="3" maxlength="1000" class="large-text">'
@@ -48,15 +50,18 @@ final class Notices_Page
             'everyone' => __('Everyone', 'pulsara-coaching'),
         ];
         foreach ($choices as $value => $label) {
-            echo '<label><input type="radio" name="audience" value="' . esc_attr($value) . '" ' . checked($audience, $value, false) . ' /> '
+            echo '<label><input type="radio" name="audience" value="' . esc_attr($value) . '" '
+                . checked($audience, $value, false) . ' /> '
                 . esc_html($label) . '</label><br />';
         }
         echo '<p><label for="member">' . esc_html__('Member', 'pulsara-coaching') . '</label> ';
         Desk::member_select('member', (int) ($kept['member'] ?? 0), true);
         echo '</p><p><label for="pulsara-notice-group">' . esc_html__('Group', 'pulsara-coaching') . '</label> ';
-        echo '<select id="pulsara-notice-group" name="group"><option value="">' . esc_html__('— choose —', 'pulsara-coaching') . '</option>';
+        echo '<select id="pulsara-notice-group" name="group"><option value="">'
+            . esc_html__('— choose —', 'pulsara-coaching') . '</option>';
         foreach (Desk::groups() as $id => $name) {
-            echo '<option value="' . esc_attr((string) $id) . '" ' . selected($id, (int) ($kept['group'] ?? 0), false) . '>'
+            echo '<option value="' . esc_attr((string) $id) . '" '
+                . selected($id, (int) ($kept['group'] ?? 0), false) . '>'
                 . esc_html($name) . '</option>';
         }
         echo '</select></p></fieldset></td></tr></table>';
@@ -64,20 +69,26 @@ final class Notices_Page
         echo '</form>';
 
         $rows = $wpdb->get_results($wpdb->prepare(
-            'SELECT title, created_at, COUNT(*) AS sent, SUM(is_read = 0) AS unread FROM ' . Controller::table('notifications')
+            'SELECT title, created_at, COUNT(*) AS sent, SUM(is_read = 0) AS unread FROM '
+                . Controller::table('notifications')
             . ' WHERE notif_key = %s GROUP BY title, created_at ORDER BY created_at DESC LIMIT 30',
             Notices::KEY_COACH
         ));
-        echo '<h2>' . esc_html__('Sent notices', 'pulsara-coaching') . '</h2><table class="widefat striped pulsara-sent"><thead><tr><th>'
-            . esc_html__('Sent', 'pulsara-coaching') . '</th><th>' . esc_html__('Title', 'pulsara-coaching') . '</th><th>'
-            . esc_html__('Recipients', 'pulsara-coaching') . '</th><th>' . esc_html__('Not read yet', 'pulsara-coaching')
+        echo '<h2>' . esc_html__('Sent notices', 'pulsara-coaching')
+            . '</h2><table class="widefat striped pulsara-sent"><thead><tr><th>'
+            . esc_html__('Sent', 'pulsara-coaching') . '</th><th>' . esc_html__('Title', 'pulsara-coaching')
+            . '</th><th>'
+            . esc_html__('Recipients', 'pulsara-coaching') . '</th><th>'
+            . esc_html__('Not read yet', 'pulsara-coaching')
             . '</th></tr></thead><tbody>';
         if (!$rows) {
             echo '<tr><td colspan="4">' . esc_html__('No notices sent yet.', 'pulsara-coaching') . '</td></tr>';
         }
         foreach ($rows ?: [] as $row) {
-            echo '<tr><td>' . esc_html(Desk::local_text((string) $row->created_at)) . '</td><td>' . esc_html((string) $row->title)
-                . '</td><td>' . esc_html((string) (int) $row->sent) . '</td><td>' . esc_html((string) (int) $row->unread) . '</td></tr>';
+            echo '<tr><td>' . esc_html(Desk::local_text((string) $row->created_at)) . '</td><td>'
+                . esc_html((string) $row->title)
+                . '</td><td>' . esc_html((string) (int) $row->sent) . '</td><td>'
+                . esc_html((string) (int) $row->unread) . '</td></tr>';
         }
         echo '</tbody></table></div>';
     }
@@ -114,7 +125,8 @@ final class Notices_Page
         }
         $stored = Notices::create($to, Notices::KEY_COACH, $title, $body);
         /* translators: %d: number of members */
-        Desk::done($back, sprintf(_n('The notice went to %d member.', 'The notice went to %d members.', $stored, 'pulsara-coaching'), $stored));
+        $sent = _n('The notice went to %d member.', 'The notice went to %d members.', $stored, 'pulsara-coaching');
+        Desk::done($back, sprintf($sent, $stored));
     }
 
     /** @return int[] the ids that are members (not coaches) */
@@ -124,7 +136,11 @@ final class Notices_Page
         if ($ids === []) {
             return [];
         }
-        $users = get_users(['include' => $ids, 'role__not_in' => ['administrator', \Pulsara\Plugin::COACH_ROLE], 'fields' => 'ID']);
+        $users = get_users([
+            'include' => $ids,
+            'role__not_in' => ['administrator', \Pulsara\Plugin::COACH_ROLE],
+            'fields' => 'ID',
+        ]);
         return array_map('intval', $users);
     }
 }

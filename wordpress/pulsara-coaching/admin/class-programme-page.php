@@ -86,11 +86,13 @@ final class Programme_Page
             __('Schedule for %s', 'pulsara-coaching'),
             $month
         )) . '</h2>';
-        echo '<p><a href="' . esc_url(Desk::page_url(self::SLUG, $base + ['month' => Desk::shift_month($month, -1)])) . '">&larr; '
+        echo '<p><a href="'
+            . esc_url(Desk::page_url(self::SLUG, $base + ['month' => Desk::shift_month($month, -1)])) . '">&larr; '
             . esc_html__('Previous month', 'pulsara-coaching') . '</a> | <a href="'
             . esc_url(Desk::page_url(self::SLUG, $base + ['month' => Desk::shift_month($month, 1)])) . '">'
             . esc_html__('Next month', 'pulsara-coaching') . ' &rarr;</a></p>';
-        echo '<table class="widefat striped pulsara-schedule"><thead><tr><th>' . esc_html__('Workout', 'pulsara-coaching')
+        echo '<table class="widefat striped pulsara-schedule"><thead><tr><th>'
+            . esc_html__('Workout', 'pulsara-coaching')
             . '</th><th>' . esc_html__('Unlocks', 'pulsara-coaching') . '</th><th>'
             . esc_html__('Can be started until', 'pulsara-coaching') . '</th><th>'
             . esc_html__('Move or remove', 'pulsara-coaching') . '</th></tr></thead><tbody>';
@@ -100,22 +102,26 @@ final class Programme_Page
         foreach ($rows ?: [] as $row) {
             $form = 'pulsara-move-' . (int) $row->id;
             echo '<tr>';
-            echo '<td>' . esc_html((string) ($row->post_title ?? __('(deleted workout)', 'pulsara-coaching'))) . '</td>';
+            echo '<td>' . esc_html((string) ($row->post_title ?? __('(deleted workout)', 'pulsara-coaching')))
+                . '</td>';
             echo '<td>' . esc_html(Desk::local_text((string) $row->published_at)) . '</td>';
             echo '<td>' . esc_html(Desk::local_text((string) $row->available_until)) . '</td>';
-            echo '<td><form method="post" id="' . esc_attr($form) . '" action="' . esc_url(admin_url('admin-post.php')) . '">';
+            echo '<td><form method="post" id="' . esc_attr($form) . '" action="'
+                . esc_url(admin_url('admin-post.php')) . '">';
             Desk::form_fields('pulsara_schedule_move');
             echo '<input type="hidden" name="member" value="' . esc_attr((string) $member->ID) . '" />';
             echo '<input type="hidden" name="month" value="' . esc_attr($month) . '" />';
             echo '<input type="hidden" name="schedule_id" value="' . esc_attr((string) $row->id) . '" />';
-            echo '<label class="screen-reader-text" for="' . esc_attr($form) . '-from">' . esc_html__('Unlocks', 'pulsara-coaching') . '</label>';
+            echo '<label class="screen-reader-text" for="' . esc_attr($form) . '-from">'
+                . esc_html__('Unlocks', 'pulsara-coaching') . '</label>';
             echo '<input type="datetime-local" id="' . esc_attr($form) . '-from" name="unlock" value="'
                 . esc_attr(Desk::local_input((string) $row->published_at)) . '" required /> ';
             echo '<label class="screen-reader-text" for="' . esc_attr($form) . '-until">'
                 . esc_html__('Can be started until', 'pulsara-coaching') . '</label>';
             echo '<input type="datetime-local" id="' . esc_attr($form) . '-until" name="until" value="'
                 . esc_attr(Desk::local_input((string) $row->available_until)) . '" required /> ';
-            echo '<button type="submit" class="button" name="do" value="move">' . esc_html__('Move', 'pulsara-coaching') . '</button> ';
+            echo '<button type="submit" class="button" name="do" value="move">'
+                . esc_html__('Move', 'pulsara-coaching') . '</button> ';
             echo '<button type="submit" class="button button-link-delete" name="do" value="remove">'
                 . esc_html__('Remove', 'pulsara-coaching') . '</button>';
             echo '</form></td></tr>';
@@ -128,14 +134,19 @@ final class Programme_Page
         Desk::form_fields('pulsara_schedule_add');
         echo '<input type="hidden" name="member" value="' . esc_attr((string) $member->ID) . '" />';
         echo '<input type="hidden" name="month" value="' . esc_attr($month) . '" />';
-        echo '<table class="form-table"><tr><th><label for="pulsara-workout">' . esc_html__('Workout', 'pulsara-coaching')
+        echo '<table class="form-table"><tr><th><label for="pulsara-workout">'
+            . esc_html__('Workout', 'pulsara-coaching')
             . '</label></th><td>';
         self::workout_select('workout_id', (int) ($keep['workout_id'] ?? 0));
-        echo '</td></tr><tr><th><label for="pulsara-unlock">' . esc_html__('Unlocks', 'pulsara-coaching') . '</label></th><td>';
-        echo '<input type="datetime-local" id="pulsara-unlock" name="unlock" value="' . esc_attr((string) ($keep['unlock'] ?? ''))
+        echo '</td></tr><tr><th><label for="pulsara-unlock">' . esc_html__('Unlocks', 'pulsara-coaching')
+            . '</label></th><td>';
+        echo '<input type="datetime-local" id="pulsara-unlock" name="unlock" value="'
+            . esc_attr((string) ($keep['unlock'] ?? ''))
             . '" required /></td></tr>';
-        echo '<tr><th><label for="pulsara-until">' . esc_html__('Can be started until', 'pulsara-coaching') . '</label></th><td>';
-        echo '<input type="datetime-local" id="pulsara-until" name="until" value="' . esc_attr((string) ($keep['until'] ?? ''))
+        echo '<tr><th><label for="pulsara-until">' . esc_html__('Can be started until', 'pulsara-coaching')
+            . '</label></th><td>';
+        echo '<input type="datetime-local" id="pulsara-until" name="until" value="'
+            . esc_attr((string) ($keep['until'] ?? ''))
             . '" required /></td></tr></table>';
         submit_button(__('Add to schedule', 'pulsara-coaching'));
         echo '</form>';
@@ -148,16 +159,19 @@ final class Programme_Page
         Desk::form_fields('pulsara_schedule_copy');
         echo '<input type="hidden" name="member" value="' . esc_attr((string) $member->ID) . '" />';
         echo '<input type="hidden" name="month" value="' . esc_attr($month) . '" />';
-        echo '<table class="form-table"><tr><th><label for="pulsara-copy-from">' . esc_html__('From member', 'pulsara-coaching')
+        echo '<table class="form-table"><tr><th><label for="pulsara-copy-from">'
+            . esc_html__('From member', 'pulsara-coaching')
             . '</label></th><td>';
         Desk::member_select('copy_from', $member->ID);
         echo ' <label for="pulsara-copy-month">' . esc_html__('month', 'pulsara-coaching') . '</label> ';
-        echo '<input type="month" id="pulsara-copy-month" name="copy_month" value="' . esc_attr(Desk::shift_month($month, -1)) . '" />';
+        echo '<input type="month" id="pulsara-copy-month" name="copy_month" value="'
+            . esc_attr(Desk::shift_month($month, -1)) . '" />';
         echo '<p class="description">' . esc_html__(
             'The same member\'s previous month, or another member\'s month as a template. Days and times are kept.',
             'pulsara-coaching'
         ) . '</p></td></tr>';
-        echo '<tr><th>' . esc_html__('To', 'pulsara-coaching') . '</th><td><label><input type="checkbox" name="to_member" value="1" checked /> '
+        echo '<tr><th>' . esc_html__('To', 'pulsara-coaching')
+            . '</th><td><label><input type="checkbox" name="to_member" value="1" checked /> '
             . esc_html($member->display_name) . '</label>';
         foreach (Desk::groups() as $id => $name) {
             echo '<br /><label><input type="checkbox" name="to_groups[]" value="' . esc_attr((string) $id) . '" /> '
@@ -186,12 +200,17 @@ final class Programme_Page
             'update_post_meta_cache' => false,
             'update_post_term_cache' => false,
         ]);
-        $plans = $wpdb->get_results('SELECT variant, label FROM ' . Controller::table('meal_plans') . ' ORDER BY variant');
+        $plans = $wpdb->get_results('SELECT variant, label FROM ' . Controller::table('meal_plans')
+            . ' ORDER BY variant');
 
         echo '<h2>' . esc_html__('Meal plan (30 days)', 'pulsara-coaching') . '</h2>';
         if ($current !== '' && $current !== $variant) {
             /* translators: %s: the template's name */
-            echo '<p class="description">' . esc_html(sprintf(__('The member follows the template "%s". Saving makes it their own plan.', 'pulsara-coaching'), $current)) . '</p>';
+            echo '<p class="description">'
+                . esc_html(sprintf(
+                    __('The member follows the template "%s". Saving makes it their own plan.', 'pulsara-coaching'),
+                    $current
+                )) . '</p>';
         }
         echo '<form method="post" action="' . esc_url(admin_url('admin-post.php')) . '">';
         Desk::form_fields('pulsara_schedule_menu_copy');
@@ -199,7 +218,8 @@ final class Programme_Page
         echo '<label for="pulsara-template">' . esc_html__('Copy from template', 'pulsara-coaching') . '</label> ';
         echo '<select id="pulsara-template" name="template">';
         foreach ($plans ?: [] as $plan) {
-            $label = (string) $plan->label !== '' ? $plan->label . ' (' . $plan->variant . ')' : (string) $plan->variant;
+            $label = (string) $plan->label !== '' ? $plan->label . ' (' . $plan->variant
+                . ')' : (string) $plan->variant;
             echo '<option value="' . esc_attr((string) $plan->variant) . '">' . esc_html($label) . '</option>';
         }
         echo '</select> ';
@@ -209,7 +229,8 @@ final class Programme_Page
         echo '<form method="post" action="' . esc_url(admin_url('admin-post.php')) . '">';
         Desk::form_fields('pulsara_schedule_menu');
         echo '<input type="hidden" name="member" value="' . esc_attr((string) $member->ID) . '" />';
-        echo '<table class="widefat striped pulsara-menu"><thead><tr><th>' . esc_html__('Day', 'pulsara-coaching') . '</th>';
+        echo '<table class="widefat striped pulsara-menu"><thead><tr><th>' . esc_html__('Day', 'pulsara-coaching')
+            . '</th>';
         foreach (self::slot_names() as $name) {
             echo '<th>' . esc_html($name) . '</th>';
         }
@@ -221,8 +242,10 @@ final class Programme_Page
                 $chosen = (int) ($days[$day][$slot] ?? 0);
                 /* translators: 1: day number, 2: meal slot */
                 $label = sprintf(__('Day %1$d, %2$s', 'pulsara-coaching'), $day, $name);
-                echo '<td><label class="screen-reader-text" for="' . esc_attr($field) . '">' . esc_html($label) . '</label>';
-                echo '<select id="' . esc_attr($field) . '" name="' . esc_attr($field) . '"><option value="">—</option>';
+                echo '<td><label class="screen-reader-text" for="' . esc_attr($field) . '">' . esc_html($label)
+                    . '</label>';
+                echo '<select id="' . esc_attr($field) . '" name="' . esc_attr($field)
+                    . '"><option value="">—</option>';
                 foreach ($dishes as $dish) {
                     printf(
                         '<option value="%d" %s>%s</option>',
@@ -324,7 +347,10 @@ final class Programme_Page
             return __('Enter both the unlock moment and the last start, as date and time.', 'pulsara-coaching');
         }
         if ($until <= $unlock) {
-            return __('The last start must come after the unlock moment; the workout would never be available.', 'pulsara-coaching');
+            return __(
+                'The last start must come after the unlock moment; the workout would never be available.',
+                'pulsara-coaching'
+            );
         }
         return [$unlock, $until];
     }
@@ -338,7 +364,11 @@ final class Programme_Page
         $workout = Types::published(Desk::int('workout_id'), Types::WORKOUT);
         $moments = self::moments();
         if ($workout === null || is_string($moments)) {
-            self::keep(['workout_id' => Desk::int('workout_id'), 'unlock' => Desk::text('unlock', 16), 'until' => Desk::text('until', 16)]);
+            self::keep([
+                'workout_id' => Desk::int('workout_id'),
+                'unlock' => Desk::text('unlock', 16),
+                'until' => Desk::text('until', 16),
+            ]);
             $why = $workout === null ? __('Choose a published workout.', 'pulsara-coaching') : $moments;
             Desk::done(self::back($member->ID, $month), (string) $why, 'error');
         }
@@ -348,7 +378,7 @@ final class Programme_Page
             'published_at' => $moments[0],
             'available_until' => $moments[1],
         ], ['%d', '%d', '%s', '%s']);
-        Notices::workouts_published([$member->ID], html_entity_decode($workout->post_title, ENT_QUOTES | ENT_HTML5, 'UTF-8'), 1);
+        Notices::workouts_published([$member->ID], self::plain_title($workout->post_title), 1);
         $month = Desk::month(substr(Desk::text('unlock', 16), 0, 7));
         Desk::done(self::back($member->ID, $month), __('The workout is in the schedule.', 'pulsara-coaching'));
     }
@@ -363,7 +393,8 @@ final class Programme_Page
         $id = Desk::int('schedule_id');
         if (Desk::text('do', 10) === 'remove') {
             $wpdb->delete(Controller::table('schedule'), ['id' => $id, 'user_id' => $member->ID], ['%d', '%d']);
-            Desk::done(self::back($member->ID, $month), __('The workout was removed from the schedule.', 'pulsara-coaching'));
+            $removed = __('The workout was removed from the schedule.', 'pulsara-coaching');
+            Desk::done(self::back($member->ID, $month), $removed);
         }
         $moments = self::moments();
         if (is_string($moments)) {
@@ -398,7 +429,8 @@ final class Programme_Page
         $source = get_userdata(Desk::int('copy_from'));
         $source_month = Desk::text('copy_month', 7);
         if (!$source instanceof \WP_User || !preg_match('/^\d{4}-(0[1-9]|1[0-2])$/', $source_month)) {
-            Desk::done(self::back($member->ID, $month), __('Choose the member and month to copy from.', 'pulsara-coaching'), 'error');
+            $why = __('Choose the member and month to copy from.', 'pulsara-coaching');
+            Desk::done(self::back($member->ID, $month), $why, 'error');
         }
         $targets = Desk::group_members(Desk::ids('to_groups'));
         if (Desk::text('to_member', 1) === '1') {
@@ -409,7 +441,8 @@ final class Programme_Page
             static fn(int $id): bool => ($user = get_userdata($id)) instanceof \WP_User && Desk::is_member($user)
         )));
         if ($targets === []) {
-            Desk::done(self::back($member->ID, $month), __('Choose who receives the copy.', 'pulsara-coaching'), 'error');
+            $why = __('Choose who receives the copy.', 'pulsara-coaching');
+            Desk::done(self::back($member->ID, $month), $why, 'error');
         }
         [$from, $to] = Desk::month_bounds($source_month);
         $rows = $wpdb->get_results($wpdb->prepare(
@@ -428,7 +461,8 @@ final class Programme_Page
             }
         }
         if ($copies === []) {
-            Desk::done(self::back($member->ID, $month), __('That month has no workouts to copy.', 'pulsara-coaching'), 'warning');
+            $why = __('That month has no workouts to copy.', 'pulsara-coaching');
+            Desk::done(self::back($member->ID, $month), $why, 'warning');
         }
         $values = [];
         foreach ($targets as $target) {
@@ -438,12 +472,13 @@ final class Programme_Page
         }
         foreach (array_chunk($values, 4 * 500) as $chunk) {
             $wpdb->query($wpdb->prepare(
-                'INSERT INTO ' . Controller::table('schedule') . ' (user_id, workout_id, published_at, available_until) VALUES '
+                'INSERT INTO ' . Controller::table('schedule')
+                    . ' (user_id, workout_id, published_at, available_until) VALUES '
                 . implode(',', array_fill(0, intdiv(count($chunk), 4), '(%d, %d, %s, %s)')),
                 ...$chunk
             ));
         }
-        Notices::workouts_published($targets, html_entity_decode($copies[0][3], ENT_QUOTES | ENT_HTML5, 'UTF-8'), count($copies));
+        Notices::workouts_published($targets, self::plain_title($copies[0][3]), count($copies));
         Desk::done(self::back($member->ID, $month), sprintf(
             /* translators: 1: number of workouts, 2: number of members */
             __('%1$d workouts copied to %2$d members.', 'pulsara-coaching'),
@@ -471,6 +506,12 @@ final class Programme_Page
         }
         $moved = $target->setDate((int) $target->format('Y'), (int) $target->format('n'), $day)->setTimezone($utc);
         return [$moved->format('Y-m-d H:i:s'), $moved->modify('+' . $length . ' seconds')->format('Y-m-d H:i:s')];
+    }
+
+    /** A title as stored (WordPress may keep quotes as entities) in plain text for a notice. */
+    private static function plain_title(string $title): string
+    {
+        return html_entity_decode($title, ENT_QUOTES | ENT_HTML5, 'UTF-8');
     }
 
     /** The member's own plan's name in the meal plan tables. */
@@ -511,11 +552,13 @@ final class Programme_Page
         $member = self::posted_member();
         $template = Desk::text('template', 64);
         $plan = $wpdb->get_row($wpdb->prepare(
-            'SELECT variant, label, shopping_weeks, unreleased_weeks FROM ' . Controller::table('meal_plans') . ' WHERE variant = %s',
+            'SELECT variant, label, shopping_weeks, unreleased_weeks FROM ' . Controller::table('meal_plans')
+                . ' WHERE variant = %s',
             $template
         ));
         if (!$plan) {
-            Desk::done(self::back($member->ID, Desk::month('')), __('That template does not exist.', 'pulsara-coaching'), 'error');
+            $why = __('That template does not exist.', 'pulsara-coaching');
+            Desk::done(self::back($member->ID, Desk::month('')), $why, 'error');
         }
         $chosen = [];
         foreach (self::plan_days($template) as $day => $slots) {
@@ -524,7 +567,8 @@ final class Programme_Page
             }
         }
         self::store_plan($member->ID, $chosen, $plan);
-        Desk::done(self::back($member->ID, Desk::month('')), __('The template was copied into the member\'s meal plan.', 'pulsara-coaching'));
+        $done = __('The template was copied into the member\'s meal plan.', 'pulsara-coaching');
+        Desk::done(self::back($member->ID, Desk::month('')), $done);
     }
 
     /** @return array<int, true> */
@@ -556,7 +600,9 @@ final class Programme_Page
              ON DUPLICATE KEY UPDATE label = VALUES(label), shopping_weeks = VALUES(shopping_weeks),
              unreleased_weeks = VALUES(unreleased_weeks)",
             $variant,
-            $template !== null && (string) $template->label !== '' ? (string) $template->label : ($user ? $user->display_name : $variant),
+            $template !== null && (string) $template->label !== ''
+                ? (string) $template->label
+                : ($user ? $user->display_name : $variant),
             $template !== null ? (int) $template->shopping_weeks : 1,
             $template !== null ? (string) $template->unreleased_weeks : ''
         ));

@@ -45,7 +45,8 @@ final class Progress_Page
         self::render_stats($member);
         if (!$consent) {
             echo '<div class="notice notice-info inline pulsara-no-consent"><p>' . esc_html__(
-                'This member has not agreed that the coach may see measurements and progress photos, so they are not shown.',
+                'This member has not agreed that the coach may see measurements and progress photos, '
+                . 'so they are not shown.',
                 'pulsara-coaching'
             ) . '</p></div>';
         } else {
@@ -64,7 +65,8 @@ final class Progress_Page
         $reply = (new Stats_Controller())->get_stats(new \WP_REST_Request('GET', '/fitness/v1/me/stats'));
         wp_set_current_user($coach);
         $stats = (array) $reply->get_data();
-        echo '<h3>' . esc_html__('Statistics', 'pulsara-coaching') . '</h3><table class="widefat striped pulsara-stats"><tbody>';
+        echo '<h3>' . esc_html__('Statistics', 'pulsara-coaching')
+            . '</h3><table class="widefat striped pulsara-stats"><tbody>';
         $lines = [
             __('Workouts watched in 30 days', 'pulsara-coaching') => sprintf(
                 '%d / %d',
@@ -102,7 +104,7 @@ final class Progress_Page
         echo '</tr></thead><tbody>';
         foreach ($entries as $entry) {
             $values = (array) $entry['values'];
-            echo '<tr><td>' . esc_html((string) mysql2date(get_option('date_format'), $entry['measured_on'])) . '</td>';
+            echo '<tr><td>' . esc_html(Desk::date_text($entry['measured_on'])) . '</td>';
             foreach ($keys as $key) {
                 echo '<td>' . esc_html(isset($values[$key]) ? (string) $values[$key] : '—') . '</td>';
             }
@@ -162,7 +164,8 @@ final class Progress_Page
         foreach ($rows as $row) {
             $value = json_decode((string) $row->value, true);
             $text = is_scalar($value) ? (string) $value : (string) wp_json_encode($value, JSON_UNESCAPED_UNICODE);
-            echo '<tr><td>' . esc_html(Desk::local_text((string) $row->logged_at)) . '</td><td>' . esc_html((string) $row->type)
+            echo '<tr><td>' . esc_html(Desk::local_text((string) $row->logged_at)) . '</td><td>'
+                . esc_html((string) $row->type)
                 . '</td><td>' . esc_html(mb_substr($text, 0, 300)) . '</td></tr>';
         }
         echo '</tbody></table>';

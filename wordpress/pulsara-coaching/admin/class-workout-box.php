@@ -41,7 +41,8 @@ final class Workout_Box extends Catalogue_Box
         $id = $post->ID;
         self::field(
             __('Video address (https://…)', 'pulsara-coaching'),
-            '<input type="url" class="large-text" name="pulsara_video_url" value="' . esc_attr(self::meta($id, 'pulsara_video_url')) . '" />'
+            '<input type="url" class="large-text" name="pulsara_video_url" value="'
+                . esc_attr(self::meta($id, 'pulsara_video_url')) . '" />'
         );
         self::field(
             __('…or upload a video (MP4, WebM, MOV)', 'pulsara-coaching'),
@@ -49,29 +50,36 @@ final class Workout_Box extends Catalogue_Box
         );
         self::field(
             __('Duration (minutes)', 'pulsara-coaching'),
-            '<input type="number" min="1" max="300" name="pulsara_duration_min" value="' . esc_attr(self::meta($id, 'pulsara_duration_min')) . '" />'
+            '<input type="number" min="1" max="300" name="pulsara_duration_min" value="'
+                . esc_attr(self::meta($id, 'pulsara_duration_min')) . '" />'
         );
         $intensity = (int) self::meta($id, 'pulsara_intensity');
         $options = '<option value="">—</option>';
         for ($i = 1; $i <= 5; $i++) {
-            $options .= '<option value="' . esc_attr((string) $i) . '" ' . selected($i, $intensity, false) . '>' . esc_html((string) $i) . '</option>';
+            $options .= '<option value="' . esc_attr((string) $i) . '" ' . selected($i, $intensity, false) . '>'
+                . esc_html((string) $i) . '</option>';
         }
-        self::field(__('Difficulty (1 to 5)', 'pulsara-coaching'), '<select name="pulsara_intensity">' . $options . '</select>');
+        self::field(__('Difficulty (1 to 5)', 'pulsara-coaching'), '<select name="pulsara_intensity">' . $options
+            . '</select>');
         self::field(
             __('Type / programme (key shared by its episodes)', 'pulsara-coaching'),
-            '<input type="text" maxlength="64" name="pulsara_programme" value="' . esc_attr(self::meta($id, 'pulsara_programme')) . '" />'
+            '<input type="text" maxlength="64" name="pulsara_programme" value="'
+                . esc_attr(self::meta($id, 'pulsara_programme')) . '" />'
         );
         self::field(
             __('Episode number in the programme', 'pulsara-coaching'),
-            '<input type="number" min="1" max="999" name="pulsara_episode" value="' . esc_attr(self::meta($id, 'pulsara_episode')) . '" />'
+            '<input type="number" min="1" max="999" name="pulsara_episode" value="'
+                . esc_attr(self::meta($id, 'pulsara_episode')) . '" />'
         );
         self::field(
             __('Benefits (one a line)', 'pulsara-coaching'),
-            '<textarea class="large-text" rows="3" name="pulsara_benefits">' . esc_textarea(self::meta($id, 'pulsara_benefits')) . '</textarea>'
+            '<textarea class="large-text" rows="3" name="pulsara_benefits">'
+                . esc_textarea(self::meta($id, 'pulsara_benefits')) . '</textarea>'
         );
         self::field(
             __('Exercises (one a line: name | description)', 'pulsara-coaching'),
-            '<textarea class="large-text" rows="5" name="pulsara_exercises">' . esc_textarea(self::meta($id, 'pulsara_exercises')) . '</textarea>'
+            '<textarea class="large-text" rows="5" name="pulsara_exercises">'
+                . esc_textarea(self::meta($id, 'pulsara_exercises')) . '</textarea>'
         );
     }
 
@@ -133,13 +141,19 @@ final class Workout_Box extends Catalogue_Box
         $tmp = (string) ($_FILES['pulsara_video_file']['tmp_name'] ?? '');
         $mime = $tmp !== '' && is_uploaded_file($tmp) ? (string) (new \finfo(FILEINFO_MIME_TYPE))->file($tmp) : '';
         if (!in_array($mime, self::VIDEO_TYPES, true)) {
-            return new \WP_Error('pulsara_video_type', __('The uploaded file is not an MP4, WebM or MOV video.', 'pulsara-coaching'));
+            return new \WP_Error(
+                'pulsara_video_type',
+                __('The uploaded file is not an MP4, WebM or MOV video.', 'pulsara-coaching')
+            );
         }
         $attachment = media_handle_upload('pulsara_video_file', $post_id, [], ['test_form' => false]);
         if (is_wp_error($attachment)) {
             return $attachment;
         }
         $url = wp_get_attachment_url($attachment);
-        return is_string($url) ? $url : new \WP_Error('pulsara_video', __('The video could not be stored.', 'pulsara-coaching'));
+        if (!is_string($url)) {
+            return new \WP_Error('pulsara_video', __('The video could not be stored.', 'pulsara-coaching'));
+        }
+        return $url;
     }
 }

@@ -160,13 +160,19 @@ final class Notices
         $body = $count > 1
             ? sprintf(
                 /* translators: 1: number of workouts, 2: a workout's title */
-                _n('%1$d new workout, starting with "%2$s".', '%1$d new workouts, starting with "%2$s".', $count, 'pulsara-coaching'),
+                _n(
+                    '%1$d new workout, starting with "%2$s".',
+                    '%1$d new workouts, starting with "%2$s".',
+                    $count,
+                    'pulsara-coaching'
+                ),
                 $count,
                 $workout_title
             )
             /* translators: %s: the workout's title */
             : sprintf(__('"%s" is in your schedule.', 'pulsara-coaching'), $workout_title);
-        self::create($user_ids, self::KEY_WORKOUT, __('New workout in your schedule', 'pulsara-coaching'), $body, 'push_workout');
+        $title = __('New workout in your schedule', 'pulsara-coaching');
+        self::create($user_ids, self::KEY_WORKOUT, $title, $body, 'push_workout');
     }
 
     /** A blog article or podcast episode published for the first time tells every member. */
@@ -209,7 +215,10 @@ final class Notices
             self::KEY_CHAT_REPLY,
             __('New reply to your message', 'pulsara-coaching'),
             /* translators: %s: the name of who replied */
-            sprintf(__('%s replied to your message in the community.', 'pulsara-coaching'), $author ? $author->display_name : ''),
+            sprintf(
+                __('%s replied to your message in the community.', 'pulsara-coaching'),
+                $author ? $author->display_name : ''
+            ),
             'push_chat'
         ));
     }

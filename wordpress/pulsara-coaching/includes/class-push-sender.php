@@ -179,12 +179,14 @@ final class Push_Sender
     private static function access_token(array $account): ?string
     {
         $cached = get_transient(self::TOKEN_TRANSIENT);
-        if (is_array($cached) && ($cached['for'] ?? '') === $account['client_email'] && is_string($cached['token'] ?? null)) {
+        $mine = is_array($cached) && ($cached['for'] ?? '') === $account['client_email'];
+        if ($mine && is_string($cached['token'] ?? null)) {
             return $cached['token'];
         }
         $now = time();
         $segment = static fn(string $json): string => rtrim(strtr(base64_encode($json), '+/', '-_'), '=');
-        $unsigned = $segment((string) wp_json_encode(['alg' => 'RS256', 'typ' => 'JWT'])) . '.' . $segment((string) wp_json_encode([
+        $unsigned = $segment((string) wp_json_encode(['alg' => 'RS256', 'typ' => 'JWT'])) . '.'
+            . $segment((string) wp_json_encode([
             'iss' => $account['client_email'],
             'scope' => self::SCOPE,
             'aud' => $account['token_uri'],
@@ -210,7 +212,8 @@ final class Push_Sender
             return null;
         }
         $ttl = max(60, (int) ($data['expires_in'] ?? 3600) - 300);
-        set_transient(self::TOKEN_TRANSIENT, ['for' => $account['client_email'], 'token' => $data['access_token']], $ttl);
+        $cached = ['for' => $account['client_email'], 'token' => $data['access_token']];
+        set_transient(self::TOKEN_TRANSIENT, $cached, $ttl);
         return $data['access_token'];
     }
 
@@ -220,7 +223,9 @@ final class Push_Sender
         register_setting('general', self::ACCOUNT_OPTION, [
             'type' => 'string',
             'default' => '',
-            'sanitize_callback' => static fn($value): string => is_string($value) ? trim(sanitize_text_field($value)) : '',
+            'sanitize_callback' => static fn($value): string => is_string($value)
+                ? trim(sanitize_text_field($value))
+                : '',
         ]);
         add_settings_field(
             self::ACCOUNT_OPTION,
@@ -235,7 +240,8 @@ final class Push_Sender
     {
         $path = (string) get_option(self::ACCOUNT_OPTION, '');
         printf(
-            '<input type="text" class="regular-text code" name="%s" value="%s" placeholder="/etc/pulsara/push-account.json" />',
+            '<input type="text" class="regular-text code" name="%s" value="%s"'
+            . ' placeholder="/etc/pulsara/push-account.json" />',
             esc_attr(self::ACCOUNT_OPTION),
             esc_attr($path)
         );
