@@ -24,6 +24,8 @@ final class WP_Object_Cache
 {
     /** @var array<string, mixed> "group:key" => value, this request's copy */
     private array $local = [];
+    /** @var array<string, true> "group:key" Redis did not have, so this request asks for it only once */
+    private array $absent = [];
     /** @var array<string, true> */
     private array $global_groups = [];
     /** @var array<string, true> */
@@ -119,15 +121,17 @@ final class WP_Object_Cache
             $this->cache_hits++;
             return self::copy($this->local[$id]);
         }
-        if ($this->persistent($group)) {
+        if ($this->persistent($group) && ($force || !isset($this->absent[$id]))) {
             $stored = $this->call(fn(Redis $r): mixed => $r->get($this->remote_key($id)), false);
             if (is_string($stored)) {
                 $value = unserialize($stored);
                 $this->local[$id] = $value;
+                unset($this->absent[$id]);
                 $found = true;
                 $this->cache_hits++;
                 return self::copy($value);
             }
+            $this->absent[$id] = true;
         }
         $found = false;
         $this->cache_misses++;
@@ -145,6 +149,9 @@ final class WP_Object_Cache
             if (!$force && array_key_exists($id, $this->local)) {
                 $values[$key] = self::copy($this->local[$id]);
                 $this->cache_hits++;
+            } elseif (!$force && isset($this->absent[$id])) {
+                $values[$key] = false;
+                $this->cache_misses++;
             } else {
                 $missing[$key] = $id;
             }
@@ -161,9 +168,12 @@ final class WP_Object_Cache
                 $index++;
                 if (is_string($one)) {
                     $this->local[$id] = unserialize($one);
+                    unset($this->absent[$id]);
                     $values[$key] = self::copy($this->local[$id]);
                     $this->cache_hits++;
                     unset($missing[$key]);
+                } else {
+                    $this->absent[$id] = true;
                 }
             }
         }
@@ -184,6 +194,7 @@ final class WP_Object_Cache
         $group = self::group($group);
         $id = $this->local_key((string) $key, $group);
         $this->local[$id] = self::copy($data);
+        unset($this->absent[$id]);
         if (!$this->persistent($group)) {
             return true;
         }
@@ -205,6 +216,7 @@ final class WP_Object_Cache
         foreach ($data as $key => $value) {
             $id = $this->local_key((string) $key, $group);
             $this->local[$id] = self::copy($value);
+            unset($this->absent[$id]);
             $pairs[$this->remote_key($id)] = serialize($value);
             $done[$key] = true;
         }
@@ -239,16 +251,56 @@ final class WP_Object_Cache
         $added = (bool) $this->call(fn(Redis $r): mixed => $r->set($this->remote_key($id), $payload, $options), true);
         if ($added) {
             $this->local[$id] = self::copy($data);
+            unset($this->absent[$id]);
         }
         return $added;
     }
 
-    /** @return array<int|string, bool> */
+    /**
+     * WordPress primes whole lists of posts, meta and terms this way, so it is one pipeline of
+     * SET NX, not a round trip a row.
+     *
+     * @return array<int|string, bool>
+     */
     public function add_multiple(array $data, string $group = 'default', int $expire = 0): array
     {
+        $group = self::group($group);
+        if (wp_suspend_cache_addition()) {
+            return array_fill_keys(array_keys($data), false);
+        }
         $done = [];
+        $pending = [];
         foreach ($data as $key => $value) {
-            $done[$key] = $this->add($key, $value, $group, $expire);
+            $id = $this->local_key((string) $key, $group);
+            if (array_key_exists($id, $this->local)) {
+                $done[$key] = false;
+            } elseif (!$this->persistent($group)) {
+                $this->local[$id] = self::copy($value);
+                $done[$key] = true;
+            } else {
+                $pending[$key] = [$id, $value];
+            }
+        }
+        if ($pending === []) {
+            return $done;
+        }
+        $options = $expire > 0 ? ['nx', 'ex' => $expire] : ['nx'];
+        $replies = $this->call(function (Redis $r) use ($pending, $options): mixed {
+            $pipe = $r->multi(Redis::PIPELINE);
+            foreach ($pending as [$id, $value]) {
+                $pipe->set($this->remote_key($id), serialize($value), $options);
+            }
+            return $pipe->exec();
+        }, null);
+        $index = 0;
+        foreach ($pending as $key => [$id, $value]) {
+            $added = is_array($replies) ? (bool) ($replies[$index] ?? false) : true;
+            $index++;
+            if ($added) {
+                $this->local[$id] = self::copy($value);
+                unset($this->absent[$id]);
+            }
+            $done[$key] = $added;
         }
         return $done;
     }
@@ -266,6 +318,7 @@ final class WP_Object_Cache
         $id = $this->local_key((string) $key, $group);
         $had = array_key_exists($id, $this->local);
         unset($this->local[$id]);
+        $this->absent[$id] = true;
         if (!$this->persistent($group)) {
             return $had;
         }
@@ -303,6 +356,7 @@ final class WP_Object_Cache
     public function flush(): bool
     {
         $this->local = [];
+        $this->absent = [];
         return $this->forget_matching($this->salt . '*');
     }
 
@@ -312,6 +366,11 @@ final class WP_Object_Cache
         foreach (array_keys($this->local) as $id) {
             if (str_starts_with($id, $this->local_key('', $group))) {
                 unset($this->local[$id]);
+            }
+        }
+        foreach (array_keys($this->absent) as $id) {
+            if (str_starts_with($id, $this->local_key('', $group))) {
+                unset($this->absent[$id]);
             }
         }
         return $this->forget_matching($this->remote_key($this->local_key('', $group)) . '*');
@@ -334,6 +393,7 @@ final class WP_Object_Cache
     public function flush_runtime(): bool
     {
         $this->local = [];
+        $this->absent = [];
         return true;
     }
 
