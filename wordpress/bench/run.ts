@@ -262,11 +262,15 @@ async function call(rec: Recorder, c: Call): Promise<{ status: number; body: any
     queries: Number(reply.headers.get('x-pulsara-queries') ?? NaN),
     ok,
   });
-  let body: any = null;
-  try {
-    body = JSON.parse(text);
-  } catch {
-    body = text;
+  // A whole conversation is over a megabyte: parsing it here would stall every other member's
+  // timing on this one thread, so large replies are searched as text instead.
+  let body: any = text;
+  if (text.length < 200_000) {
+    try {
+      body = JSON.parse(text);
+    } catch {
+      // Not JSON (an admin page): the text it is.
+    }
   }
   return { status: reply.status, body, headers: reply.headers };
 }
@@ -389,10 +393,11 @@ async function memberPass(
   if (group !== null) {
     const g = `/fitness/v1/chat/groups/${group}`;
     const whole = await get('/fitness/v1/chat/groups/{id}/messages', `${g}/messages`);
-    const items: any[] = Array.isArray(whole.body?.items) ? whole.body.items : [];
-    const last = items.length > 0 ? items[items.length - 1].id : 0;
+    const text = typeof whole.body === 'string' ? whole.body : JSON.stringify(whole.body);
+    const ids = [...text.matchAll(/"id":(\d+)/g)];
+    const last = ids.length > 0 ? (ids[ids.length - 1]?.[1] ?? '0') : '0';
     await get('/fitness/v1/chat/groups/{id}/messages?after', `${g}/messages?after=${last}`);
-    const cursor = typeof whole.body?.cursor === 'string' ? whole.body.cursor : '0';
+    const cursor = /"cursor":"(\d+)"/.exec(text)?.[1] ?? '0';
     await get('/fitness/v1/chat/groups/{id}/messages?cursor', `${g}/messages?cursor=${cursor}`);
     await post('/fitness/v1/chat/groups/{id}/messages', `${g}/messages`, {
       body: 'Odrađeno i danas!',
@@ -620,6 +625,10 @@ async function main(): Promise<void> {
     fs.rmSync(cacheConfig, { force: true });
   }
   stopAll();
+  if (opts.seed || fs.existsSync(path.join(STATE, 'seeded.json'))) {
+    const indexes = run('php', [path.join(HERE, 'indexes.php'), WWW, BASE, '20']);
+    sections.push(`### What the indexes are worth (one member's queries, mean of 20)\n\n${indexes.trim()}`);
+  }
   const report = sections.join('\n\n') + '\n';
   fs.writeFileSync(path.join(STATE, 'report.md'), report);
   console.log(report);
