@@ -19,13 +19,12 @@ final class Notices
     public const KEY_MEASUREMENT = 'measurement_window_open';
     public const KEY_COACH = 'coach_notice';
     public const CRON = 'pulsara_measurement_windows';
-    private const WINDOW_SENT_META = 'pulsara_window_notice_for';
     private const CHUNK = 500;
     public const MEMBER_LOCALE = 'bs_BA';
 
     public static function boot(): void
     {
-        add_action('transition_post_status', [self::class, 'on_post_status'], 10, 3);
+        add_action('wp_after_insert_post', [self::class, 'on_post_saved'], 10, 4);
         add_action('pulsara_chat_message_stored', [self::class, 'on_chat_message'], 10, 4);
         add_action(self::CRON, [self::class, 'open_measurement_windows']);
         add_action('init', [self::class, 'schedule_cron']);
@@ -175,10 +174,22 @@ final class Notices
         self::create($user_ids, self::KEY_WORKOUT, $title, $body, 'push_workout');
     }
 
-    /** A blog article or podcast episode published for the first time tells every member. */
-    public static function on_post_status(string $new, string $old, \WP_Post $post): void
+    /**
+     * A blog article or podcast episode published for the first time tells every member. This runs
+     * after the post's categories are saved (the block editor sets them after the post itself),
+     * so a podcast episode is known as one.
+     */
+    public static function on_post_saved(int $post_id, \WP_Post $post, bool $update, ?\WP_Post $before): void
     {
-        if ($post->post_type !== 'post' || $new !== 'publish' || $old === 'publish') {
+        if ($post->post_type !== 'post' || $post->post_status !== 'publish') {
+            return;
+        }
+        if ($before instanceof \WP_Post && $before->post_status === 'publish') {
+            return;
+        }
+        // News is what someone publishes (or schedules); seeding and imports write posts nobody announced.
+        $scheduled = $before instanceof \WP_Post && $before->post_status === 'future';
+        if (!$scheduled && (!current_user_can('publish_posts') || (defined('WP_IMPORTING') && WP_IMPORTING))) {
             return;
         }
         if ((string) get_post_meta($post->ID, '_pulsara_noticed', true) === '1') {
@@ -225,22 +236,30 @@ final class Notices
 
     /**
      * Each member whose measurement window has begun by the site's calendar hears of it once per
-     * window: the member meta, read in one query, remembers which window was announced.
+     * window: a notice of this kind since the window's first day means it was announced. Two
+     * queries for every member at once.
      */
     public static function open_measurement_windows(): int
     {
         global $wpdb;
-        $today = (new \DateTimeImmutable('@' . Time::now()))->setTimezone(wp_timezone())->format('Y-m-d');
+        $zone = wp_timezone();
+        $today = (new \DateTimeImmutable('@' . Time::now()))->setTimezone($zone)->format('Y-m-d');
         $rows = $wpdb->get_results($wpdb->prepare(
-            "SELECT w.user_id, w.meta_value AS win, s.meta_value AS sent FROM {$wpdb->usermeta} w
-               LEFT JOIN {$wpdb->usermeta} s ON s.user_id = w.user_id AND s.meta_key = %s
-              WHERE w.meta_key = %s",
-            self::WINDOW_SENT_META,
+            "SELECT user_id, meta_value FROM {$wpdb->usermeta} WHERE meta_key = %s",
             Controllers\Schedule_Controller::WINDOW_META
         ));
+        $announced = [];
+        $sent = $wpdb->get_results($wpdb->prepare(
+            'SELECT user_id, MAX(created_at) AS last FROM ' . Controller::table('notifications')
+            . ' WHERE notif_key = %s GROUP BY user_id',
+            self::KEY_MEASUREMENT
+        ));
+        foreach ($sent ?: [] as $row) {
+            $announced[(int) $row->user_id] = (string) $row->last;
+        }
         $due = [];
         foreach ($rows ?: [] as $row) {
-            $window = maybe_unserialize((string) $row->win);
+            $window = maybe_unserialize((string) $row->meta_value);
             $days = is_array($window) && is_array($window['window_days'] ?? null) ? $window['window_days'] : [];
             $days = array_values(array_filter($days, 'is_string'));
             if ($days === []) {
@@ -249,18 +268,20 @@ final class Notices
             sort($days);
             $first = $days[0];
             $last = $days[count($days) - 1];
-            if ($first <= $today && $today <= $last && (string) $row->sent !== $first) {
-                $due[(int) $row->user_id] = $first;
+            if ($first > $today || $today > $last) {
+                continue;
+            }
+            $start = new \DateTimeImmutable($first . ' 00:00:00', $zone);
+            $since = $start->setTimezone(new \DateTimeZone('UTC'))->format('Y-m-d H:i:s');
+            if (($announced[(int) $row->user_id] ?? '') < $since) {
+                $due[] = (int) $row->user_id;
             }
         }
         if ($due === []) {
             return 0;
         }
-        foreach ($due as $user_id => $first) {
-            update_user_meta($user_id, self::WINDOW_SENT_META, $first);
-        }
         return (int) self::in_member_language(static fn() => self::create(
-            array_keys($due),
+            $due,
             self::KEY_MEASUREMENT,
             __('Time for your measurements', 'pulsara-coaching'),
             __('The measurement window is open: enter your measurements and progress photos.', 'pulsara-coaching'),
@@ -314,6 +335,35 @@ final class Notices
                 'service_account' => ['type' => 'string', 'required' => true, 'maxLength' => 500],
                 'endpoint' => ['type' => 'string', 'required' => true, 'pattern' => '^http://127\.0\.0\.1:\d+$'],
             ],
+        ]);
+        register_rest_route('pulsara-test/v1', '/publish-post', [
+            'methods' => \WP_REST_Server::CREATABLE,
+            'callback' => static function (\WP_REST_Request $request): \WP_REST_Response {
+                $term = get_term_by('slug', 'podcast', 'category');
+                // As the site's owner publishing in the editor.
+                wp_set_current_user(1);
+                $id = wp_insert_post([
+                    'post_title' => (string) $request['title'],
+                    'post_content' => 'Tekst.',
+                    'post_status' => 'publish',
+                    'post_author' => 1,
+                    'post_category' => $request['podcast'] === true && $term ? [(int) $term->term_id] : [],
+                ]);
+                return new \WP_REST_Response(['id' => (int) $id]);
+            },
+            'permission_callback' => [Test_Control::class, 'allowed'],
+            'args' => [
+                'title' => ['type' => 'string', 'required' => true, 'maxLength' => 200],
+                'podcast' => ['type' => 'boolean', 'default' => false],
+            ],
+        ]);
+        register_rest_route('pulsara-test/v1', '/remove-post', [
+            'methods' => \WP_REST_Server::CREATABLE,
+            'callback' => static fn(\WP_REST_Request $request): \WP_REST_Response => new \WP_REST_Response([
+                'removed' => get_post_type((int) $request['id']) === 'post' && wp_delete_post((int) $request['id'], true),
+            ]),
+            'permission_callback' => [Test_Control::class, 'allowed'],
+            'args' => ['id' => ['type' => 'integer', 'required' => true, 'minimum' => 1]],
         ]);
         register_rest_route('pulsara-test/v1', '/notices', [
             'methods' => \WP_REST_Server::CREATABLE,
