@@ -95,6 +95,8 @@ run('the coach desk on WordPress', () => {
 
   afterAll(async () => {
     await browser?.close();
+    // The site's language back as it was made, for the tests that follow on the same site.
+    await call('/pulsara-test/v1/coach', { body: { ...COACH, locale: 'en_US' } });
   });
 
   afterEach(() => {
@@ -253,6 +255,51 @@ run('the coach desk on WordPress', () => {
     await app.goto(`${SITE}/notifikacije`);
     await app.getByText('Sutra trening u 18h').waitFor();
     await app.getByText('Ponesite prostirku.').waitFor();
+  });
+
+  it('keeps a dish with a missing amount unit as a draft, and publishes it once complete', async () => {
+    await desk.goto(`${SITE}/wp-admin/post-new.php?post_type=pulsara_dish`);
+    await desk.locator('#title').fill('Zobena kaša s bademima');
+    const rows = desk.locator('.pulsara-ingredients tbody tr');
+    await rows.nth(0).locator('input[name="pulsara_ing_name[]"]').fill('Zobene pahuljice');
+    await rows.nth(0).locator('input[name="pulsara_ing_amount[]"]').fill('50');
+    await desk.locator('input[name="pulsara_kcal"]').fill('320');
+    await Promise.all([desk.waitForNavigation(), desk.locator('#publish').click()]);
+    const missing = desk.locator('.pulsara-box-missing');
+    await missing.waitFor();
+    expect(await missing.textContent()).toContain(
+      '„Zobene pahuljice“ treba količinu veću od nule i jedinicu.',
+    );
+    expect(await missing.textContent()).toContain('Sačuvano je kao skica');
+    expect(await desk.locator('#post-status-display').textContent()).toContain('Draft');
+    await screenshot(desk, 'desk-editor-dish-missing', { fullPage: true });
+    const id = Number(new URL(desk.url()).searchParams.get('post'));
+    // What was typed is still in the box.
+    expect(await rows.nth(0).locator('input[name="pulsara_ing_name[]"]').inputValue()).toBe(
+      'Zobene pahuljice',
+    );
+    expect(await rows.nth(0).locator('input[name="pulsara_ing_amount[]"]').inputValue()).toBe('50');
+
+    try {
+      await rows.nth(0).locator('input[name="pulsara_ing_unit[]"]').fill('g');
+      await rows.nth(1).locator('input[name="pulsara_ing_name[]"]').fill('Bademi');
+      await rows.nth(1).locator('input[name="pulsara_ing_amount[]"]').fill('15,5');
+      await rows.nth(1).locator('input[name="pulsara_ing_unit[]"]').fill('g');
+      for (const field of ['pulsara_protein', 'pulsara_carbs', 'pulsara_fat', 'pulsara_prep_min']) {
+        await desk.locator(`input[name="${field}"]`).fill('10');
+      }
+      await Promise.all([desk.waitForNavigation(), desk.locator('#publish').click()]);
+      expect(await desk.locator('.pulsara-box-missing').count()).toBe(0);
+      expect(await desk.locator('#post-status-display').textContent()).toContain('Published');
+      // The app's dish detail reads what the box stored.
+      const dish = await call(`/fitness/v1/dishes/${id}`, { token: await memberToken('demo') });
+      expect(dish.ingredients).toEqual([
+        { name: 'Zobene pahuljice', amount: 50, unit: 'g' },
+        { name: 'Bademi', amount: 15.5, unit: 'g' },
+      ]);
+    } finally {
+      await call('/pulsara-test/v1/remove-post', { body: { id } });
+    }
   });
 
   it('shows progress photos only while the member’s consent holds', async () => {

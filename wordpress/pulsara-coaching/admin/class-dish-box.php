@@ -90,27 +90,23 @@ final class Dish_Box extends Catalogue_Box
             if ($name === '' && $amount === '' && $unit === '') {
                 continue;
             }
+            // Every row stays as typed, so the editor shows it again; a dish with a faulty row goes back to draft.
+            $number = self::number($amount);
             if ($name === '') {
                 $missing[] = __('An ingredient row has an amount but no name.', 'pulsara-coaching');
-                continue;
-            }
-            $number = self::number($amount);
-            if ($number !== null) {
-                if ($number <= 0 || $unit === '') {
-                    /* translators: %s: ingredient name */
-                    $why = __('"%s" needs an amount above zero and its unit.', 'pulsara-coaching');
-                    $missing[] = sprintf($why, $name);
-                    continue;
-                }
-                $amount = (string) Types::number($number);
-            } elseif ($amount === '' || $unit !== '') {
+            } elseif ($number !== null && ($number <= 0 || $unit === '')) {
+                /* translators: %s: ingredient name */
+                $why = __('"%s" needs an amount above zero and its unit.', 'pulsara-coaching');
+                $missing[] = sprintf($why, $name);
+            } elseif ($number === null && ($amount === '' || $unit !== '')) {
                 /* translators: %s: ingredient name */
                 $why = __(
                     '"%s" needs a number as its amount (or a word such as "prstohvat" without a unit).',
                     'pulsara-coaching'
                 );
                 $missing[] = sprintf($why, $name);
-                continue;
+            } elseif ($number !== null) {
+                $amount = (string) Types::number($number);
             }
             $lines[] = $name . ' | ' . $amount . ' | ' . $unit;
         }
