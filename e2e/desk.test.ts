@@ -37,8 +37,10 @@ async function call(
   return JSON.parse(text);
 }
 
+const PASSWORDS: Record<string, string> = { demo: 'Pulsara2026!', amra: 'Amra2026!', tarik: 'Tarik2026!' };
+
 async function memberToken(username: string): Promise<string> {
-  const reply = await call('/jwt-auth/v1/token', { body: { username, password: 'Pulsara2026!' } });
+  const reply = await call('/jwt-auth/v1/token', { body: { username, password: PASSWORDS[username] } });
   return reply.token as string;
 }
 
@@ -202,6 +204,44 @@ run('the coach desk on WordPress', () => {
       title: 'Novi trening u rasporedu',
       read: false,
     });
+  });
+
+  it('copies a month of one member to a whole group, keeping local days and times', async () => {
+    const next = new Date(`${month}-15T12:00:00Z`);
+    next.setUTCMonth(next.getUTCMonth() + 1);
+    const nextMonth = next.toISOString().slice(0, 7);
+    const demo = await memberToken('demo');
+    const amra = await memberToken('amra');
+    const source = (await call(`/fitness/v1/me/schedule?month=${month}`, { token: demo })).items as any[];
+    const amraBefore = (await call(`/fitness/v1/me/schedule?month=${nextMonth}`, { token: amra }))
+      .items as any[];
+
+    await desk.goto(`${SITE}/wp-admin/admin.php?page=pulsara-programme&member=${DEMO}&month=${nextMonth}`);
+    await desk.locator('#copy_from').selectOption(String(DEMO));
+    await desk.locator('#pulsara-copy-month').fill(month);
+    await desk.locator(`input[name="to_groups[]"][value="${CHALLENGE}"]`).check();
+    await Promise.all([
+      desk.waitForNavigation(),
+      desk.getByRole('button', { name: `Kopiraj u ${nextMonth}` }).click(),
+    ]);
+    const done = (await desk.locator('.notice-success').textContent()) ?? '';
+    const [, copied, members] = /Kopirano treninga: (\d+), članova: (\d+)\./.exec(done) ?? [];
+    expect(Number(members)).toBeGreaterThanOrEqual(2);
+
+    // Only the source month's own local days, each moved to the same day and local time.
+    const local = source.filter((item) => inZone(item.published_at).startsWith(month));
+    const daysInNext = new Date(Date.UTC(next.getUTCFullYear(), next.getUTCMonth() + 1, 0)).getUTCDate();
+    const expected = local
+      .map((item) => inZone(item.published_at))
+      .filter((moment) => Number(moment.slice(8, 10)) <= daysInNext)
+      .map((moment) => `${nextMonth}${moment.slice(7)}`)
+      .sort();
+    expect(Number(copied)).toBe(expected.length);
+    const amraAfter = (await call(`/fitness/v1/me/schedule?month=${nextMonth}`, { token: amra }))
+      .items as any[];
+    const before = new Set(amraBefore.map((item) => item.schedule_id));
+    const added = amraAfter.filter((item) => !before.has(item.schedule_id));
+    expect(added.map((item) => inZone(item.published_at)).sort()).toEqual(expected);
   });
 
   it('hides a reported message, and it leaves the members’ chat', async () => {

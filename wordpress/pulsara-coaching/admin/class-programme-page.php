@@ -159,7 +159,7 @@ final class Programme_Page
         Desk::form_fields('pulsara_schedule_copy');
         echo '<input type="hidden" name="member" value="' . esc_attr((string) $member->ID) . '" />';
         echo '<input type="hidden" name="month" value="' . esc_attr($month) . '" />';
-        echo '<table class="form-table"><tr><th><label for="pulsara-copy-from">'
+        echo '<table class="form-table"><tr><th><label for="copy_from">'
             . esc_html__('From member', 'pulsara-coaching')
             . '</label></th><td>';
         Desk::member_select('copy_from', $member->ID);
