@@ -30,7 +30,7 @@ run('notices the service makes', () => {
 
     expect((await send(amra, { body: 'Idem i ja!', reply_to: mine.json.id })).status).toBe(201);
     const after = await getNotifications(demo);
-    expect(after.unread).toBe(before + 1);
+    expect(after.unread).toBe((before ?? 0) + 1);
     expect(after.items[0]).toMatchObject({
       notif_key: 'chat_reply',
       title: 'Novi odgovor na tvoju poruku',

@@ -59,7 +59,7 @@ async function standIn(publicKey: KeyObject): Promise<Standin> {
       if (form.get('grant_type') !== 'urn:ietf:params:oauth:grant-type:jwt-bearer' || !signed) {
         return answer(400, { error: 'invalid_grant' });
       }
-      state.assertions.push({ header: decode(header), ...decode(claims) });
+      state.assertions.push({ header: decode(header ?? ''), ...decode(claims ?? '') });
       return answer(200, { access_token: ACCESS, expires_in: 3599, token_type: 'Bearer' });
     }
     if (request.url === `/v1/projects/${PROJECT}/messages:send`) {
