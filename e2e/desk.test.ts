@@ -312,6 +312,7 @@ run('the coach desk on WordPress', () => {
     );
     expect(await missing.textContent()).toContain('Sačuvano je kao skica');
     expect(await desk.locator('#post-status-display').textContent()).toContain('Draft');
+    expect(await desk.locator('#message').textContent()).not.toContain('published');
     await screenshot(desk, 'desk-editor-dish-missing', { fullPage: true });
     const id = Number(new URL(desk.url()).searchParams.get('post'));
     // What was typed is still in the box.

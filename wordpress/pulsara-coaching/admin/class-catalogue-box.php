@@ -68,6 +68,8 @@ abstract class Catalogue_Box
             remove_action('save_post_' . static::type(), [static::class, 'save'], 10);
             wp_update_post(['ID' => $post_id, 'post_status' => 'draft']);
             add_action('save_post_' . static::type(), [static::class, 'save'], 10, 2);
+            // WordPress would say "published"; what happened is a draft saved.
+            add_filter('redirect_post_location', static fn(string $url): string => add_query_arg('message', 10, $url));
             $missing[] = __(
                 'It was kept as a draft, so members do not see it until it is complete.',
                 'pulsara-coaching'
