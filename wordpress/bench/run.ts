@@ -14,6 +14,7 @@
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import { randomUUID } from 'node:crypto';
 import fs from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 
 const ROOT = path.resolve(__dirname, '../..');
@@ -585,7 +586,9 @@ async function load(label: string): Promise<string> {
   await Promise.all(loops);
   const seconds = (Date.now() - started) / 1000;
   const result = rows(rec);
-  const heading = `${label}: ${opts.members} members at once, ${rec.total} requests in ${seconds.toFixed(1)} s (${(rec.total / seconds).toFixed(0)}/s)`;
+  // The machine may be shared: its load during the run says how far the figures can be trusted.
+  const load = os.loadavg()[0]?.toFixed(1) ?? '?';
+  const heading = `${label}: ${opts.members} members at once, ${rec.total} requests in ${seconds.toFixed(1)} s (${(rec.total / seconds).toFixed(0)}/s; load ${load} on ${os.cpus().length} CPUs)`;
   const deskNote =
     coach === null
       ? "\n\nThe desk's pages could not be reached (no coach sign-in or no members page); not measured."
