@@ -83,6 +83,28 @@ final class Progress_Page
         echo '</tbody></table>';
     }
 
+    /** @return array<string, string> the app's measurement keys with their names on the desk */
+    private static function measure_names(): array
+    {
+        return [
+            'godine' => __('Age', 'pulsara-coaching'),
+            'visina' => __('Height (cm)', 'pulsara-coaching'),
+            'tezina' => __('Weight (kg)', 'pulsara-coaching'),
+            'grudi' => __('Chest (cm)', 'pulsara-coaching'),
+            'ruka_d' => __('Right arm (cm)', 'pulsara-coaching'),
+            'ruka_l' => __('Left arm (cm)', 'pulsara-coaching'),
+            'struk_gore' => __('Upper waist (cm)', 'pulsara-coaching'),
+            'struk_sredina' => __('Middle waist (cm)', 'pulsara-coaching'),
+            'struk_pupak' => __('Waist at the navel (cm)', 'pulsara-coaching'),
+            'struk_dole' => __('Lower waist (cm)', 'pulsara-coaching'),
+            'bokovi' => __('Hips (cm)', 'pulsara-coaching'),
+            'noga_d' => __('Right thigh (cm)', 'pulsara-coaching'),
+            'noga_l' => __('Left thigh (cm)', 'pulsara-coaching'),
+            'list_d' => __('Right calf (cm)', 'pulsara-coaching'),
+            'list_l' => __('Left calf (cm)', 'pulsara-coaching'),
+        ];
+    }
+
     private static function render_measurements(\WP_User $member): void
     {
         $entries = Measurements_Controller::entries($member->ID);
@@ -95,11 +117,16 @@ final class Progress_Page
         foreach ($entries as $entry) {
             $keys = array_merge($keys, array_keys((array) $entry['values']));
         }
-        $keys = array_values(array_unique($keys));
+        $names = self::measure_names();
+        // The app's order first, then anything else the entries hold.
+        $keys = array_values(array_unique(array_merge(
+            array_values(array_intersect(array_keys($names), $keys)),
+            array_diff($keys, array_keys($names))
+        )));
         echo '<div style="overflow-x:auto"><table class="widefat striped pulsara-measurements"><thead><tr><th>'
             . esc_html__('Date', 'pulsara-coaching') . '</th>';
         foreach ($keys as $key) {
-            echo '<th>' . esc_html((string) $key) . '</th>';
+            echo '<th>' . esc_html($names[$key] ?? (string) $key) . '</th>';
         }
         echo '</tr></thead><tbody>';
         foreach ($entries as $entry) {
