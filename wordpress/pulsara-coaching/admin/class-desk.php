@@ -300,7 +300,7 @@ final class Desk
             'role__not_in' => ['administrator', Plugin::COACH_ROLE],
             'orderby' => 'display_name',
             'fields' => ['ID', 'display_name'],
-            'number' => 1000,
+            'number' => 5000,
         ]);
         echo '<select name="' . esc_attr($name) . '" id="' . esc_attr($name) . '">';
         if ($with_empty) {

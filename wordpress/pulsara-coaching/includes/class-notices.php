@@ -27,6 +27,7 @@ final class Notices
         add_action('wp_after_insert_post', [self::class, 'on_post_saved'], 10, 4);
         add_action('pulsara_chat_message_stored', [self::class, 'on_chat_message'], 10, 4);
         add_action(self::CRON, [self::class, 'open_measurement_windows']);
+        Push_Sender::boot();
         add_action('init', [self::class, 'schedule_cron']);
         if (Plugin::test_mode()) {
             add_action('rest_api_init', [self::class, 'test_routes']);

@@ -20,15 +20,29 @@ final class Push_Sender
     private const DEFAULT_ENDPOINT = 'https://fcm.googleapis.com';
     private const SCOPE = 'https://www.googleapis.com/auth/firebase.messaging';
     private const TIMEOUT = 5;
+    public const CRON = 'pulsara_push_batch';
+    private const INLINE_MEMBERS = 50;
+    private const BATCH = 200;
 
     /** @var list<array{users: int[], title: string, body: string, key: string}> */
     private static array $queue = [];
     private static bool $hooked = false;
 
-    /** @param int[] $user_ids */
+    /**
+     * A few members are pushed to at the end of this request; a notice to many goes to WP-Cron in
+     * batches, so the coach's page does not wait for thousands of sends.
+     *
+     * @param int[] $user_ids
+     */
     public static function queue(array $user_ids, string $title, string $body, string $key): void
     {
         if ($user_ids === [] || (string) get_option(self::ACCOUNT_OPTION, '') === '') {
+            return;
+        }
+        if (count($user_ids) > self::INLINE_MEMBERS) {
+            foreach (array_chunk(array_values($user_ids), self::BATCH) as $n => $batch) {
+                wp_schedule_single_event(time() + $n, self::CRON, [$batch, $title, $body, $key]);
+            }
             return;
         }
         self::$queue[] = ['users' => $user_ids, 'title' => $title, 'body' => $body, 'key' => $key];
@@ -36,6 +50,17 @@ final class Push_Sender
             self::$hooked = true;
             add_action('shutdown', [self::class, 'flush']);
         }
+    }
+
+    public static function boot(): void
+    {
+        add_action(self::CRON, [self::class, 'send_batch'], 10, 4);
+    }
+
+    /** @param int[] $user_ids */
+    public static function send_batch(array $user_ids, string $title, string $body, string $key): void
+    {
+        self::send($user_ids, $title, $body, $key);
     }
 
     /** Sends what the request queued; the reply to the coach or member has already been written. */
