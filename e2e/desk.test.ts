@@ -343,6 +343,55 @@ run('the coach desk on WordPress', () => {
     }
   });
 
+  it('publishes a workout only with its video, duration, difficulty and type', async () => {
+    await desk.goto(`${SITE}/wp-admin/post-new.php?post_type=pulsara_workout`);
+    await desk.locator('#title').fill('Mobilnost kukova');
+    await desk.locator('input[name="pulsara_duration_min"]').fill('20');
+    await Promise.all([desk.waitForNavigation(), desk.locator('#publish').click()]);
+    const missing = (await desk.locator('.pulsara-box-missing').textContent()) ?? '';
+    expect(missing).toContain('Trening nema video');
+    expect(missing).toContain('Izaberi težinu');
+    expect(await desk.locator('#post-status-display').textContent()).toContain('Draft');
+    const id = Number(new URL(desk.url()).searchParams.get('post'));
+    try {
+      await desk.locator('input[name="pulsara_video_url"]').fill('https://video.pulsara.test/kukovi.mp4');
+      await desk.locator('select[name="pulsara_intensity"]').selectOption('3');
+      await desk.locator('input[name="pulsara_programme"]').fill('mobilnost');
+      await desk
+        .locator('textarea[name="pulsara_exercises"]')
+        .fill('Leptir | 10 ponavljanja\nMost | 30 sekundi');
+      await Promise.all([desk.waitForNavigation(), desk.locator('#publish').click()]);
+      expect(await desk.locator('.pulsara-box-missing').count()).toBe(0);
+      expect(await desk.locator('#post-status-display').textContent()).toContain('Published');
+      const workout = await call(`/fitness/v1/workouts/${id}`, { token: await memberToken('demo') });
+      expect(workout).toMatchObject({
+        workout_id: id,
+        video_url: 'https://video.pulsara.test/kukovi.mp4',
+        duration_min: 20,
+        intensity: 3,
+        exercises: [
+          expect.objectContaining({ title: 'Leptir', description: '10 ponavljanja' }),
+          expect.objectContaining({ title: 'Most', description: '30 sekundi' }),
+        ],
+      });
+    } finally {
+      await call('/pulsara-test/v1/remove-post', { body: { id } });
+    }
+  });
+
+  it('refuses a desk form without its nonce', async () => {
+    const refused = await desk.request.post(`${SITE}/wp-admin/admin-post.php`, {
+      form: { action: 'pulsara_notice_send', title: 'Bez nonce', audience: 'everyone' },
+      maxRedirects: 0,
+    });
+    expect(refused.status()).toBe(403);
+    const token = await memberToken('demo');
+    const titles = (await call('/fitness/v1/me/notifications', { token })).items.map(
+      (item: any) => item.title,
+    );
+    expect(titles).not.toContain('Bez nonce');
+  });
+
   it('shows progress photos only while the member’s consent holds', async () => {
     await desk.goto(`${SITE}/wp-admin/admin.php?page=pulsara-progress&member=${AMRA}`);
     const photos = desk.locator('.pulsara-photos img');
