@@ -361,8 +361,11 @@ final class Notices
         register_rest_route('pulsara-test/v1', '/remove-post', [
             'methods' => \WP_REST_Server::CREATABLE,
             'callback' => static fn(\WP_REST_Request $request): \WP_REST_Response => new \WP_REST_Response([
-                'removed' => in_array(get_post_type((int) $request['id']), ['post', Post_Types_Coaching::DISH, Post_Types_Coaching::WORKOUT], true)
-                    && wp_delete_post((int) $request['id'], true),
+                'removed' => in_array(
+                    get_post_type((int) $request['id']),
+                    ['post', Post_Types_Coaching::DISH, Post_Types_Coaching::WORKOUT],
+                    true
+                ) && wp_delete_post((int) $request['id'], true),
             ]),
             'permission_callback' => [Test_Control::class, 'allowed'],
             'args' => ['id' => ['type' => 'integer', 'required' => true, 'minimum' => 1]],
