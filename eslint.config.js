@@ -14,6 +14,8 @@ module.exports = defineConfig([
       'bench/floor/**',
       'bench/out/**',
       'coverage/**',
+      // Local WordPress sites made by wordpress/scripts/site.sh.
+      '.wordpress/**',
     ],
   },
   {

@@ -3,7 +3,9 @@ module.exports = {
   preset: 'jest-expo/android',
   globalSetup: '<rootDir>/test/globalSetup.js',
   setupFilesAfterEnv: ['<rootDir>/test/setup.ts'],
-  testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist', '/bench/'],
+  testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist', '/bench/', '/.wordpress/'],
+  // The local WordPress sites (wordpress/scripts/site.sh) hold thousands of files Jest has no use for.
+  modulePathIgnorePatterns: ['<rootDir>/.wordpress/'],
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|hono|@hono/.*|jose))',
   ],

@@ -18,7 +18,7 @@ import { Hono } from 'hono';
 import { HTTPException } from 'hono/http-exception';
 
 import { createFaultStore, faultMiddleware, type FaultRule } from './faults';
-import { wpError, type DevEnv, type DevRuntime, type DevState } from './http';
+import { bearerToken, tokenRefusal, wpError, type DevEnv, type DevRuntime, type DevState } from './http';
 import { createRequestLog, logMiddleware, type LoggedRequest } from './requestLog';
 import { controlRoutes } from './control';
 import { FEATURE_ROUTES } from './features';
@@ -27,6 +27,7 @@ import { postMediaRoutes } from './features/posts/media';
 import { photoFileRoutes } from './features/photos/routes';
 import { createSeed, type Seed } from './seed';
 import { createTokenStore, randomSecret, type TokenPair } from './tokens';
+import { createSignInAttempts } from './signInAttempts';
 import { uploadsRoutes } from './uploads';
 
 export type { DevEnv, DevState, FaultRule, LoggedRequest, Seed };
@@ -94,6 +95,7 @@ export function createDevBackend(options: DevBackendOptions = {}): DevBackend {
       now,
       accessTtlSeconds: options.accessTokenTtlSeconds ?? 900,
     }),
+    signInAttempts: createSignInAttempts(),
     faults: createFaultStore(),
     log: createRequestLog(),
   };
@@ -137,6 +139,7 @@ export function createDevBackend(options: DevBackendOptions = {}): DevBackend {
     reset({ now: fixed = null } = {}) {
       runtime.state = cloneSeed(seed);
       runtime.tokens.clear();
+      runtime.signInAttempts.reset();
       runtime.faults.clear();
       runtime.log.clear();
       dev.setNow(fixed);
@@ -146,6 +149,24 @@ export function createDevBackend(options: DevBackendOptions = {}): DevBackend {
   const wpJson = new Hono<DevEnv>();
   wpJson.use(logMiddleware(() => runtime.log, now));
   wpJson.use(faultMiddleware(() => runtime.faults));
+  // A member's replies must never sit in a shared cache.
+  wpJson.use(async (c, next) => {
+    await next();
+    if (/^\/wp-json\/(fitness|jwt-auth)\/v1(\/|$)/.test(c.req.path) && !c.res.headers.has('Cache-Control')) {
+      c.res.headers.set('Cache-Control', 'private, no-store');
+    }
+  });
+  // As the JWT plugin does, a bad bearer token is refused on every route before the route runs, public
+  // ones included. Signing out alone accepts a token that has just run out: it checks the signature
+  // itself. Other schemes are left to the routes, as WordPress leaves them to their own checks.
+  wpJson.use(async (c, next) => {
+    const token = bearerToken(c);
+    if (!token) return next();
+    const check = await runtime.tokens.checkAccess(token);
+    if (check.ok) return next();
+    if (check.reason !== 'invalid' && c.req.path === '/wp-json/fitness/v1/auth/logout') return next();
+    return tokenRefusal(c, token, check.reason);
+  });
   for (const routes of FEATURE_ROUTES) wpJson.route('/', routes);
   wpJson.all('*', (c) =>
     wpError(c, 404, 'rest_no_route', 'Nije pronađena ruta koja odgovara URL-u i metodi zahtjeva.'),

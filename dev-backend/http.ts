@@ -6,6 +6,7 @@ import type { ContentfulStatusCode } from 'hono/utils/http-status';
 
 import type { ServiceErrorCode } from '../src/api/serviceErrors';
 import type { FaultStore } from './faults';
+import type { SignInAttempts } from './signInAttempts';
 import type { RequestLog } from './requestLog';
 import type { Member, Seed } from './seed';
 import type { TokenStore } from './tokens';
@@ -17,6 +18,7 @@ export interface DevRuntime {
   state: DevState;
   now(): number;
   tokens: TokenStore;
+  signInAttempts: SignInAttempts;
   faults: FaultStore;
   log: RequestLog;
 }
@@ -49,18 +51,45 @@ function fail(status: number, code: ErrorCode, message: string): never {
   });
 }
 
+// PHP's json_decode, which WordPress uses, gives up past 512 levels; a route walking such a body
+// recursively would overflow the stack.
+const JSON_DEPTH = 512;
+
+/** Whether `value` nests arrays or objects more than `limit` levels deep (walked without recursion). */
+export function nestedDeeper(value: unknown, limit: number): boolean {
+  const stack: [unknown, number][] = [[value, 1]];
+  while (stack.length > 0) {
+    const [item, depth] = stack.pop()!;
+    if (typeof item !== 'object' || item === null) continue;
+    if (depth > limit) return true;
+    for (const child of Object.values(item)) stack.push([child, depth + 1]);
+  }
+  return false;
+}
+
 export async function readJson(c: Context): Promise<Record<string, unknown>> {
   const text = await c.req.text();
   if (!text.trim()) return {};
   try {
     const body: unknown = JSON.parse(text);
-    if (typeof body === 'object' && body !== null && !Array.isArray(body)) {
+    if (
+      typeof body === 'object' &&
+      body !== null &&
+      !Array.isArray(body) &&
+      !nestedDeeper(body, JSON_DEPTH)
+    ) {
       return body as Record<string, unknown>;
     }
   } catch {
     // Answered below like any other body that is not a JSON object.
   }
   return fail(400, 'rest_invalid_json', 'Tijelo zahtjeva nije ispravan JSON.');
+}
+
+/** The client's address when served over HTTP; in-process requests all come from one place. */
+export function clientAddress(c: Context): string {
+  const incoming = (c.env as { incoming?: { socket?: { remoteAddress?: string } } } | undefined)?.incoming;
+  return incoming?.socket?.remoteAddress ?? 'in-process';
 }
 
 export function bearerToken(c: Context): string | null {

@@ -112,10 +112,14 @@ function parseJson(text: string): unknown {
   }
 }
 
-function redact(value: unknown): unknown {
-  if (Array.isArray(value)) return value.map(redact);
+// A body nested deeper than any the app sends is logged as a marker: walking it would overflow the stack.
+const REDACT_DEPTH = 64;
+
+function redact(value: unknown, depth = 0): unknown {
   if (typeof value !== 'object' || value === null) return value;
+  if (depth >= REDACT_DEPTH) return '[nested too deep]';
+  if (Array.isArray(value)) return value.map((item) => redact(item, depth + 1));
   return Object.fromEntries(
-    Object.entries(value).map(([key, item]) => [key, SECRET_KEY.test(key) ? '***' : redact(item)]),
+    Object.entries(value).map(([key, item]) => [key, SECRET_KEY.test(key) ? '***' : redact(item, depth + 1)]),
   );
 }

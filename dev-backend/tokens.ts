@@ -32,6 +32,10 @@ export function createTokenStore({
   // A signature alone cannot be revoked, so an access token counts only while its jti is listed.
   const liveAccess = new Map<string, number>();
   const refreshTokens = new Map<string, { memberId: number; expiresAt: number }>();
+  // Refresh tokens already spent, by member: one coming back means two parties hold it.
+  const spentRefresh = new Map<string, number>();
+  // The refresh token issued beside each access token, so a session can be told apart from the others.
+  const sessionRefresh = new Map<string, string>();
 
   async function issue(memberId: number): Promise<TokenPair> {
     const iat = Math.floor(now() / 1000);
@@ -45,6 +49,7 @@ export function createTokenStore({
       .sign(secret);
     const refresh_token = randomHex(32);
     liveAccess.set(jti, memberId);
+    sessionRefresh.set(jti, refresh_token);
     refreshTokens.set(refresh_token, { memberId, expiresAt: now() + refreshTtlSeconds * 1000 });
     return { token, refresh_token };
   }
@@ -59,6 +64,25 @@ export function createTokenStore({
       return { claims: payload, expired: false };
     } catch (error) {
       return error instanceof errors.JWTExpired ? { claims: error.payload, expired: true } : null;
+    }
+  }
+
+  // Every session of the member ends: a reused refresh token, a new password, a deleted account.
+  // A password change keeps the session it was made in (`keepAccessToken`) and ends the others.
+  function revokeMember(memberId: number, keepAccessToken?: string) {
+    let keepJti: string | undefined;
+    let keepRefresh: string | undefined;
+    if (keepAccessToken) {
+      try {
+        keepJti = decodeJwt(keepAccessToken).jti;
+      } catch {
+        keepJti = undefined;
+      }
+      keepRefresh = keepJti ? sessionRefresh.get(keepJti) : undefined;
+    }
+    for (const [jti, owner] of liveAccess) if (owner === memberId && jti !== keepJti) liveAccess.delete(jti);
+    for (const [token, entry] of refreshTokens) {
+      if (entry.memberId === memberId && token !== keepRefresh) refreshTokens.delete(token);
     }
   }
 
@@ -77,10 +101,17 @@ export function createTokenStore({
 
     async rotate(refreshToken: string): Promise<TokenPair | null> {
       const entry = refreshTokens.get(refreshToken);
-      if (!entry) return null;
+      if (!entry) {
+        const thief = spentRefresh.get(refreshToken);
+        if (thief !== undefined) revokeMember(thief);
+        return null;
+      }
       refreshTokens.delete(refreshToken);
+      spentRefresh.set(refreshToken, entry.memberId);
       return entry.expiresAt > now() ? issue(entry.memberId) : null;
     },
+
+    revokeMember,
 
     // Signing out must work with an expired or already revoked access token, yet only for the
     // member that token was issued to.
@@ -110,6 +141,8 @@ export function createTokenStore({
     clear() {
       liveAccess.clear();
       refreshTokens.clear();
+      spentRefresh.clear();
+      sessionRefresh.clear();
     },
   };
 }

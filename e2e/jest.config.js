@@ -3,6 +3,8 @@ module.exports = {
   rootDir: '..',
   testEnvironment: 'node',
   testMatch: ['<rootDir>/e2e/**/*.test.ts'],
+  // The local WordPress sites (wordpress/scripts/site.sh) hold thousands of files Jest has no use for.
+  modulePathIgnorePatterns: ['<rootDir>/.wordpress/'],
   transform: {
     '^.+\\.[jt]sx?$': [
       'babel-jest',

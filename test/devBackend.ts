@@ -166,7 +166,7 @@ export function installDevBackend(options: InstallDevBackendOptions = {}): DevBa
 
 // A form leaves the phone as bytes that Expo's own fetch makes from React Native's FormData; the
 // same conversion runs here, so a part the phone could not send fails here too.
-async function asPhoneSends(init: RequestInit): Promise<RequestInit> {
+export async function asPhoneSends(init: RequestInit): Promise<RequestInit> {
   const body = init.body as unknown;
   if (!isReactNativeForm(body)) return init;
   const { body: bytes, boundary } = await convertFormDataAsync(body as unknown as FormData);

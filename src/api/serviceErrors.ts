@@ -1,7 +1,7 @@
 // The error codes of the coaching service's own routes. Their messages are written for the member,
-// in Bosnian, by our backend; every other code (WordPress's, its JWT plugin's, a proxy's) carries a
-// technical text, often in English, and is never shown as it stands. The backend's copy of this
-// list must stay equal to it.
+// in Bosnian, by our backend; every other code (WordPress's, its JWT sign-in plugin's, a proxy's)
+// carries a technical text and is never shown as it stands. The plugin keeps a copy of this list
+// (wordpress/pulsara-coaching/includes/class-errors.php), held equal by contract/serviceErrors.test.ts.
 
 export const SERVICE_ERROR_CODES = [
   'fitness_chat_group_not_found',
@@ -31,6 +31,7 @@ export const SERVICE_ERROR_CODES = [
   'fitness_photo_too_large',
   'fitness_photo_type',
   'fitness_post_not_found',
+  'fitness_too_many_attempts',
   'fitness_weak_password',
   'fitness_workout_not_found',
 ] as const;

@@ -25,6 +25,9 @@ describe('sign-in', () => {
     ['the user name', 'demo'],
     ['the e-mail', 'demo@pulsara.app'],
     ['the e-mail in other letter case', 'Demo@Pulsara.APP'],
+    // As WordPress finds its users.
+    ['the user name in other letter case', 'Demo'],
+    ['a padded user name', ' demo '],
   ])('accepts %s and answers with a token pair and the member', async (_case, username) => {
     const reply = await signIn(app, username, 'Pulsara2026!');
     expect(reply.status).toBe(200);
@@ -41,8 +44,6 @@ describe('sign-in', () => {
   it.each([
     ['a wrong password', 'demo', 'pulsara2026!'],
     ['an unknown user', 'nobody', 'Pulsara2026!'],
-    ['the user name in other letter case', 'Demo', 'Pulsara2026!'],
-    ['a padded user name', ' demo', 'Pulsara2026!'],
   ])('refuses %s with 403 incorrect_password', async (_case, username, password) => {
     const reply = await signIn(app, username, password);
     expect(reply.status).toBe(403);
@@ -53,10 +54,10 @@ describe('sign-in', () => {
     ['no user name', { password: 'x' }],
     ['no password', { username: 'demo' }],
     ['an empty password', { username: 'demo', password: '' }],
-  ])('answers 400 with a message for %s', async (_case, body) => {
+  ])('answers 403 with a message for %s, as WordPress does', async (_case, body) => {
     const reply = await call(app, 'POST', '/wp-json/jwt-auth/v1/token', { body });
-    expect(reply.status).toBe(400);
-    expect(reply.json).toEqual(errorShape(400));
+    expect(reply.status).toBe(403);
+    expect(reply.json).toEqual(errorShape(403));
   });
 
   it('takes the demo credentials from the environment', () => {
@@ -145,7 +146,17 @@ describe('refresh', () => {
     const reused = await refresh(first.refresh_token);
     expect(reused.status).toBe(401);
     expect(reused.json).toEqual(errorShape(401));
-    expect((await refresh(rotated.json.refresh_token)).status).toBe(200);
+  });
+
+  // Someone else holds the spent token, and may hold what was issued from it.
+  it('a reused refresh token ends every session of its member, and only theirs', async () => {
+    const { json: first } = await signIn(app);
+    const { json: amra } = await signIn(app, 'amra', 'Amra2026!');
+    const rotated = await refresh(first.refresh_token);
+    await refresh(first.refresh_token);
+    expect((await refresh(rotated.json.refresh_token)).status).toBe(401);
+    expect((await profile(rotated.json.token)).status).toBe(403);
+    expect((await profile(amra.token)).status).toBe(200);
   });
 
   it.each([

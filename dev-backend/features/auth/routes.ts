@@ -1,6 +1,6 @@
 import { Hono } from 'hono';
 
-import { bearerToken, readJson, tokenRefusal, wpError, type DevEnv } from '../../http';
+import { bearerToken, clientAddress, readJson, tokenRefusal, wpError, type DevEnv } from '../../http';
 
 export const authRoutes = new Hono<DevEnv>();
 
@@ -11,23 +11,39 @@ const INCORRECT_CREDENTIALS =
 
 const INVALID_REFRESH = 'Sesija je istekla. Prijavite se ponovo.';
 
+const TOO_MANY_ATTEMPTS = 'Previše neuspjelih pokušaja prijave. Pokušajte ponovo za 15 minuta.';
+
 // Deliberately loose: it catches typing slips, and the mail server has the final word.
 const EMAIL_SHAPE = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+
+// WordPress answers missing fields with 403 and its own texts, like any other failed sign-in.
+const EMPTY_USERNAME = '<strong>Error:</strong> The username field is empty.';
+const EMPTY_PASSWORD = '<strong>Error:</strong> The password field is empty.';
 
 authRoutes.post('/jwt-auth/v1/token', async (c) => {
   const { username, password } = await readJson(c);
   if (typeof username !== 'string' || username === '') {
-    return wpError(c, 400, '[jwt_auth] empty_username', 'Unesite korisničko ime ili e-mail adresu.');
+    return wpError(c, 403, '[jwt_auth] empty_username', EMPTY_USERNAME);
   }
   if (typeof password !== 'string' || password === '') {
-    return wpError(c, 400, '[jwt_auth] empty_password', 'Unesite lozinku.');
+    return wpError(c, 403, '[jwt_auth] empty_password', EMPTY_PASSWORD);
   }
-  const { state, tokens } = c.var.dev;
-  const login = username.toLowerCase();
-  const member = state.members.find((m) => m.username === username || m.email.toLowerCase() === login);
+  const { state, tokens, signInAttempts, now } = c.var.dev;
+  // WordPress trims the login it is given and its database compares logins and addresses without
+  // regard to letter case.
+  const login = username.trim().toLowerCase();
+  const member = state.members.find(
+    (m) => m.username.toLowerCase() === login || m.email.toLowerCase() === login,
+  );
+  const account = member ? `member:${member.id}` : `login:${login}`;
+  if (signInAttempts.closed(account, clientAddress(c), now())) {
+    return wpError(c, 429, 'fitness_too_many_attempts', TOO_MANY_ATTEMPTS);
+  }
   if (!member || member.password !== password) {
+    signInAttempts.fail(account, clientAddress(c), now());
     return wpError(c, 403, '[jwt_auth] incorrect_password', INCORRECT_CREDENTIALS);
   }
+  signInAttempts.clear(account);
   return c.json({
     ...(await tokens.issue(member.id)),
     user_email: member.email,
@@ -38,9 +54,10 @@ authRoutes.post('/jwt-auth/v1/token', async (c) => {
 
 authRoutes.post('/jwt-auth/v1/token/validate', async (c) => {
   const token = bearerToken(c);
-  if (!token) {
-    return wpError(c, 403, 'jwt_auth_no_auth_header', 'Zaglavlje Authorization nedostaje.');
+  if (!token && !c.req.header('Authorization')) {
+    return wpError(c, 403, 'jwt_auth_no_auth_header', 'Authorization header not found.');
   }
+  if (!token) return wpError(c, 403, 'jwt_auth_bad_auth_header', 'Authorization header malformed.');
   const check = await c.var.dev.tokens.checkAccess(token);
   if (!check.ok) return tokenRefusal(c, token, check.reason);
   return c.json({ code: 'jwt_auth_valid_token', data: { status: 200 } });

@@ -17,9 +17,11 @@ async function signedIn(username?: string, password?: string) {
 const jpegBytes = (length: number) =>
   Uint8Array.from({ length }, (_, i) => (i < 4 ? [0xff, 0xd8, 0xff, 0xe0][i]! : i % 256));
 
-const photoForm = (bytes: number, type = 'image/jpeg') => {
+const photoForm = (bytes: number, type = 'image/jpeg') => formOf(jpegBytes(bytes), type);
+
+const formOf = (bytes: Uint8Array<ArrayBuffer> | string, type = 'image/jpeg') => {
   const form = new FormData();
-  form.append('photo', new Blob([jpegBytes(bytes)], { type }), 'slika.jpg');
+  form.append('photo', new Blob([bytes], { type }), 'slika.jpg');
   return form;
 };
 
@@ -44,7 +46,14 @@ describe('dev backend chat', () => {
 
   it.each([
     ['a picture over 5 MB', photoForm(5 * 1024 * 1024 + 1), 413],
-    ['a file that is not a picture', photoForm(10, 'application/pdf'), 415],
+    ['a PDF, whatever its declared type', formOf('%PDF-1.7\n%\u00e2\u00e3\n1 0 obj'), 415],
+    ['an HTML page named .jpg', formOf('<!doctype html><script>alert(1)</script>'), 415],
+    [
+      'an SVG with a script',
+      formOf('<svg xmlns="http://www.w3.org/2000/svg"><script>alert(1)</script></svg>'),
+      415,
+    ],
+    ['zero bytes', formOf(new Uint8Array(0)), 415],
     ['a form without photo', new FormData(), 400],
   ])('refuses %s', async (_case, form, status) => {
     const { call } = await signedIn();
@@ -76,6 +85,28 @@ describe('dev backend chat', () => {
     });
     expect(photo.headers.get('Content-Type')).toBe('image/jpeg');
     expect(new Uint8Array(await photo.arrayBuffer())).toEqual(jpegBytes(1234));
+  });
+
+  it("serves a group's photos to its members only, whatever the declared type was", async () => {
+    const { backend, call } = await signedIn();
+    // Group 7 is the demo member's alone.
+    const res = await call('/groups/7/messages', { method: 'POST', body: photoForm(64, 'application/pdf') });
+    expect(res.status).toBe(201);
+    const { image_url } = (await res.json()) as { image_url: string };
+    const fetchAs = async (username: string, password: string) =>
+      backend.request(new URL(image_url).pathname, {
+        headers: { Authorization: `Bearer ${(await backend.dev.login(username, password)).token}` },
+      });
+    const own = await fetchAs('demo', backend.dev.demo.password);
+    expect([own.status, own.headers.get('Content-Type')]).toEqual([200, 'image/jpeg']);
+    expect((await fetchAs('amra', 'Amra2026!')).status).toBe(404);
+    // A seeded photo of the challenge group: Amra is in it, Tarik is in no group.
+    const { items } = (await (await call('/groups/3/messages')).json()) as { items: { image_url: string }[] };
+    const seeded = new URL(items.find((m) => m.image_url)!.image_url).pathname;
+    const tarik = (await backend.dev.login('tarik', 'Tarik2026!')).token;
+    expect((await backend.request(seeded, { headers: { Authorization: `Bearer ${tarik}` } })).status).toBe(
+      404,
+    );
   });
 
   it('posts as another member through the control route, raising the unread count', async () => {

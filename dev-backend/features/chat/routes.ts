@@ -3,6 +3,7 @@ import { Hono, type Context } from 'hono';
 import { CLIENT_ID_PATTERN } from '../../../src/lib/clientId';
 import { readJson, requireMember, wpError, type DevEnv } from '../../http';
 import type { Member } from '../../seed';
+import { sniffImageType } from '../photos/model';
 import {
   addMessage,
   CURSOR_MARGIN_MS,
@@ -29,6 +30,14 @@ const PHOTO_EXTENSIONS: Record<string, string> = {
   'image/heic': 'heic',
   'image/gif': 'gif',
 };
+
+/** The picture type the bytes really are (what the photo routes accept, plus GIF and HEIC), else null. */
+function sniffChatPhoto(bytes: Uint8Array): string | null {
+  const ascii = (from: number, to: number) => String.fromCharCode(...bytes.slice(from, to));
+  if (ascii(0, 6) === 'GIF87a' || ascii(0, 6) === 'GIF89a') return 'image/gif';
+  if (ascii(4, 8) === 'ftyp' && ['heic', 'heix', 'heif', 'mif1'].includes(ascii(8, 12))) return 'image/heic';
+  return sniffImageType(bytes);
+}
 
 const positiveId = (text: string | undefined) => (text && /^\d{1,9}$/.test(text) ? Number(text) : null);
 // A cursor is a storing moment in ms, as text; the app never reads it.
@@ -114,22 +123,26 @@ chatRoutes.post('/fitness/v1/chat/groups/:id/messages', async (c) => {
   let replyRaw: unknown;
   let clientRaw: unknown;
   let photoKey = '';
-  let photo: { form: PhotoForm; base64: string } | null = null;
+  let photo: { form: PhotoForm; type: string; base64: string } | null = null;
   if (isForm) {
     const form = await readPhotoForm(c);
     if ('error' in form) return wpError(c, 400, 'rest_invalid_param', form.error ?? '');
     if (form.photo.size > PHOTO_LIMIT_BYTES) {
       return wpError(c, 413, 'fitness_photo_too_large', 'Fotografija je prevelika (najviše 5 MB).');
     }
-    if (!PHOTO_TYPES.has(form.photo.type)) {
+    // The bytes decide, never the declared type: an HTML page or a script-carrying SVG named .jpg
+    // would otherwise be handed to every reader of the group as it stands.
+    const bytes = new Uint8Array(await form.photo.arrayBuffer());
+    const type = sniffChatPhoto(bytes);
+    if (!type || !PHOTO_TYPES.has(type)) {
       return wpError(c, 415, 'fitness_photo_type', 'Dozvoljene su samo fotografije (JPEG, PNG, WebP, HEIC).');
     }
     body = (form.body ?? '').trim();
     replyRaw = form.replyTo === null ? undefined : form.replyTo;
     clientRaw = form.clientId;
-    // Read before the repeat check, so nothing waits between that check and the store: two
-    // repeats of one send arriving together still store it once.
-    photo = { form, base64: Buffer.from(await form.photo.arrayBuffer()).toString('base64') };
+    // Kept until after the repeat check, with nothing awaited in between: two repeats of one send
+    // arriving together still store it once.
+    photo = { form, type, base64: Buffer.from(bytes).toString('base64') };
   } else {
     const json = await readJson(c);
     if (typeof json.body !== 'string' || json.body.trim() === '') {
@@ -164,10 +177,10 @@ chatRoutes.post('/fitness/v1/chat/groups/:id/messages', async (c) => {
   }
 
   if (photo) {
-    const { form, base64 } = photo;
+    const { form, type, base64 } = photo;
     const blob = form.photo;
-    photoKey = `poruka-${state.chat.nextMessageId}.${PHOTO_EXTENSIONS[blob.type] ?? 'jpg'}`;
-    state.chat.photos[photoKey] = { type: blob.type, base64 };
+    photoKey = `poruka-${state.chat.nextMessageId}.${PHOTO_EXTENSIONS[type] ?? 'jpg'}`;
+    state.chat.photos[photoKey] = { type, base64 };
     state.chat.uploads.push({
       photo: photoKey,
       parts: [...form.parts],
@@ -219,17 +232,24 @@ chatRoutes.post('/fitness/v1/chat/messages/:id/report', async (c) => {
   return c.json({ ok: true });
 });
 
-// Chat photos are private to the community: only a signed-in member gets the picture.
+// Chat photos are private to the group: only its members get the picture, and to anyone else it
+// is answered as missing.
 chatRoutes.get(`${PHOTO_PATH.replace('/wp-json', '')}:file{[a-z0-9.-]+}`, async (c) => {
-  await requireMember(c);
+  const member = await requireMember(c);
+  const { state } = c.var.dev;
   const file = c.req.param('file') ?? '';
+  const groups = new Set(groupsOf(state, member.id).map((group) => group.id));
+  if (!state.chat.messages.some((message) => message.photo === file && groups.has(message.group_id))) {
+    return wpError(c, 404, 'fitness_photo_not_found', 'Fotografija nije pronađena.');
+  }
   const seeded = SEEDED_PHOTOS[file];
   c.header('Cache-Control', 'private, no-store');
+  c.header('X-Content-Type-Options', 'nosniff');
   if (seeded) {
     c.header('Content-Type', 'image/svg+xml');
     return c.body(seeded);
   }
-  const stored = c.var.dev.state.chat.photos[file];
+  const stored = state.chat.photos[file];
   if (!stored) return wpError(c, 404, 'fitness_photo_not_found', 'Fotografija nije pronađena.');
   c.header('Content-Type', stored.type);
   return c.body(new Uint8Array(Buffer.from(stored.base64, 'base64')));

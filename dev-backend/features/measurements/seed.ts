@@ -37,6 +37,8 @@ export interface MemberMeasurements {
   // Any order; the routes sort them newest first.
   entries: SeedMeasurementEntry[];
   consent: boolean;
+  // The reply of each save the app sent with a client id, by that id.
+  saves?: Record<string, unknown>;
 }
 
 export interface MeasurementsSeed {

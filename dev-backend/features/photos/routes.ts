@@ -115,7 +115,7 @@ photoFileRoutes.get(`${PHOTO_FILE_PREFIX}/:file{[0-9]{1,12}\\.(?:jpg|png|webp|sv
   const { state, now } = c.var.dev;
   const id = Number(c.req.param('file').split('.')[0]);
   const photo = state.photos.members[member.id]?.photos.find((p) => p.id === id);
-  if (!photo) return wpError(c, 404, 'fitness_not_found', 'Fotografija nije pronađena.');
+  if (!photo) return wpError(c, 404, 'fitness_photo_not_found', 'Fotografija nije pronađena.');
   const { type, body } = photoFile(photo, now());
   c.header('Content-Type', type);
   // Private pictures: no shared or disk caches, and a drawn SVG may run nothing.

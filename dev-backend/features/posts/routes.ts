@@ -8,6 +8,13 @@ import type { SeedPost } from './seed';
 export const postsRoutes = new Hono<DevEnv>();
 
 const DAY_MS = 86_400_000;
+// The app lists one page and never asks for the next, so a page holds as many posts as WordPress allows.
+const PER_PAGE = 100;
+
+const wholeNumber = (text: string | undefined, fallback: number) => {
+  if (text === undefined) return fallback;
+  return /^\d{1,6}$/.test(text) && Number(text) > 0 ? Number(text) : null;
+};
 
 // Seeded media lives on the backend's own origin, which differs between Jest, an emulator and the
 // browser, so the absolute address is made per request.
@@ -35,18 +42,35 @@ postsRoutes.get('/fitness/v1/content/posts', async (c) => {
   if (kind !== undefined && kind !== 'blog' && kind !== 'podcast') {
     return wpError(c, 400, 'rest_invalid_param', 'Neispravan parametar: kind.');
   }
-  const items = posts
+  const page = wholeNumber(c.req.query('page'), 1);
+  const perPage = wholeNumber(c.req.query('per_page'), PER_PAGE);
+  if (page === null || perPage === null || perPage > 100) {
+    return wpError(c, 400, 'rest_invalid_param', 'Neispravan parametar: page ili per_page.');
+  }
+  const matching = posts
     .filter((post) => kind === undefined || post.kind === kind)
     .filter((post) => !category || post.categories.includes(category))
     .filter((post) => !search || searchable(post).includes(search))
-    .sort((a, b) => a.days_ago - b.days_ago)
-    .map((post) => ({
-      id: post.id,
-      kind: post.kind,
-      title: post.title,
-      image: absolute(c, post.image),
-      ...(post.kind === 'blog' ? { categories: categoryNames(c, post) } : {}),
-    }));
+    .sort((a, b) => a.days_ago - b.days_ago);
+  // WordPress's posts route: the totals in headers, and a page past the last one is refused.
+  const pages = Math.ceil(matching.length / perPage);
+  if (page > pages && matching.length > 0) {
+    return wpError(
+      c,
+      400,
+      'rest_post_invalid_page_number',
+      'The page number requested is larger than the number of pages available.',
+    );
+  }
+  c.header('X-WP-Total', String(matching.length));
+  c.header('X-WP-TotalPages', String(pages));
+  const items = matching.slice((page - 1) * perPage, page * perPage).map((post) => ({
+    id: post.id,
+    kind: post.kind,
+    title: post.title,
+    image: absolute(c, post.image),
+    ...(post.kind === 'blog' ? { categories: categoryNames(c, post) } : {}),
+  }));
   return c.json({ items, categories });
 });
 

@@ -121,6 +121,8 @@ profileEditingRoutes.post('/fitness/v1/me/profile', async (c) => {
   const plan = planProfileChange(member, c.var.dev.state.members, body);
   if (!Array.isArray(plan)) return refusal(c, plan);
   for (const write of plan) write(member);
+  // A new password ends every other session the old one opened.
+  if ('password' in body) c.var.dev.tokens.revokeMember(member.id, bearerToken(c) ?? undefined);
   syncCompletion(member);
   const { display_name, sex, goal, profile_completion, profile_completion_missing } = member.profile;
   return c.json({
@@ -229,8 +231,7 @@ profileEditingRoutes.delete('/fitness/v1/me/account', async (c) => {
   state.members = state.members.filter((m) => m.id !== member.id);
   delete state.notifications[member.id];
   state.deviceTokens = state.deviceTokens.filter((record) => record.member_id !== member.id);
-  // Other tokens of the member die with the account: every check looks the member up.
-  const token = bearerToken(c);
-  if (token) tokens.revoke(token);
+  // Every session of the member ends with the account, refresh tokens included.
+  tokens.revokeMember(member.id);
   return c.json({ success: true, deleted: true });
 });

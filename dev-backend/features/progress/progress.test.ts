@@ -19,3 +19,23 @@ describe('progress log routes', () => {
     });
   });
 });
+
+describe('progress log limits', () => {
+  it.each([
+    ['a type over 100 characters', { type: 'x'.repeat(101), value: 1 }, 400],
+    ['a 1 MB type', { type: 'x'.repeat(1024 * 1024), value: 1 }, 413],
+    ['a 20 MB body', { type: 'weight', value: 1, note: 'x'.repeat(20 * 1024 * 1024) }, 413],
+  ])('refuses %s and stores nothing', async (_case, body, status) => {
+    const { app, token } = await signedIn({ now: () => Date.parse('2026-03-18T09:00:00Z') });
+    expect((await call(app, 'POST', PATH, { token, body })).status).toBe(status);
+    expect((await call(app, 'GET', PATH, { token })).json.total).toBe(3);
+  });
+
+  it('keeps a type of exactly 100 characters, trimmed', async () => {
+    const { app, token } = await signedIn();
+    const type = 'ž'.repeat(100);
+    expect(
+      (await call(app, 'POST', PATH, { token, body: { type: ` ${type} `, value: 1 } })).json,
+    ).toMatchObject({ type });
+  });
+});

@@ -30,9 +30,19 @@ progressRoutes.get('/fitness/v1/progress', async (c) => {
   return c.json({ items, total: all.length, page, per_page: perPage });
 });
 
+// A type is a word or two and the value a number: an entry never comes near these.
+export const TYPE_MAX = 100;
+export const BODY_MAX_BYTES = 8 * 1024;
+
+const tooLarge = (c: Parameters<typeof wpError>[0]) =>
+  wpError(c, 413, 'rest_invalid_param', 'Unos je prevelik.');
+
 progressRoutes.post('/fitness/v1/progress', async (c) => {
   const member = await requireMember(c);
   const { state, now } = c.var.dev;
+  if (Number(c.req.header('Content-Length') ?? '0') > BODY_MAX_BYTES) return tooLarge(c);
+  const text = await c.req.raw.clone().text();
+  if (new TextEncoder().encode(text).length > BODY_MAX_BYTES) return tooLarge(c);
   const body = await readJson(c);
   const clientId = readClientId(c, body);
   if (!clientId.ok) return clientId.response;
@@ -42,6 +52,9 @@ progressRoutes.post('/fitness/v1/progress', async (c) => {
   const type = typeof body.type === 'string' ? body.type.trim() : '';
   if (type === '' || typeof body.value !== 'number' || !Number.isFinite(body.value)) {
     return wpError(c, 400, 'rest_invalid_param', 'Potrebni su tip i brojčana vrijednost.');
+  }
+  if ([...type].length > TYPE_MAX) {
+    return wpError(c, 400, 'rest_invalid_param', `Tip može imati najviše ${TYPE_MAX} znakova.`);
   }
   const entry = {
     id: state.progress.nextId++,

@@ -1,4 +1,6 @@
-import { call, signedIn } from '../../testClient';
+import { call, signIn, signedIn } from '../../testClient';
+
+const CLIENT_ID = '3f6c1a2e-8b4d-4c1e-9a7f-0d2b5e8c4a91';
 
 describe('support route', () => {
   it.each([
@@ -28,4 +30,27 @@ describe('support route', () => {
       },
     ]);
   });
+
+  it('stores a send repeated with the same client id once, per member', async () => {
+    const { app, token } = await signedIn();
+    const amra = (await signIn(app, 'amra', 'Amra2026!')).json.token;
+    const body = { subject: 'Pitanje', message: 'Kada stiže novi meni?', client_id: CLIENT_ID };
+    const send = (as: string) => call(app, 'POST', '/wp-json/fitness/v1/me/support', { token: as, body });
+    expect((await send(token)).status).toBe(201);
+    expect((await send(token)).status).toBe(200);
+    // Another member's send with the same id is their own.
+    expect((await send(amra)).status).toBe(201);
+    expect(app.dev.state.support.messages.map((m) => m.member_id)).toEqual([17, 23]);
+  });
+
+  it.each([['not-a-uuid'], [CLIENT_ID.toUpperCase()], [42]])(
+    'refuses the client id %p',
+    async (client_id) => {
+      const { app, token } = await signedIn();
+      const body = { subject: 'Pitanje', message: 'Kada stiže novi meni?', client_id };
+      const res = await call(app, 'POST', '/wp-json/fitness/v1/me/support', { token, body });
+      expect([res.status, res.json.code]).toEqual([400, 'rest_invalid_param']);
+      expect(app.dev.state.support.messages).toHaveLength(0);
+    },
+  );
 });

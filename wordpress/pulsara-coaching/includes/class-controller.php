@@ -1,0 +1,88 @@
+<?php
+
+declare(strict_types=1);
+
+namespace Pulsara;
+
+/**
+ * What every feature's REST controller shares. A controller registers its routes under fitness/v1,
+ * declares its tables for the schema and says how to export and erase one member's data.
+ */
+abstract class Controller extends \WP_REST_Controller
+{
+    protected $namespace = 'fitness/v1';
+
+    /** Every controller registers its routes here (WP_REST_Controller's method cannot be made abstract). */
+    public function register_routes(): void
+    {
+        _doing_it_wrong(static::class . '::register_routes', 'A controller must register its routes.', '1.0.0');
+    }
+
+    /**
+     * dbDelta CREATE TABLE statements (two spaces after PRIMARY KEY, one KEY line per index).
+     *
+     * @return string[]
+     */
+    public static function tables(string $charset_collate): array
+    {
+        return [];
+    }
+
+    /** The full name of one of the plugin's tables. */
+    public static function table(string $name): string
+    {
+        global $wpdb;
+        return $wpdb->prefix . 'pulsara_' . $name;
+    }
+
+    /** Any signed-in member (coaches are members too). */
+    public function member_permission(\WP_REST_Request $request): bool|\WP_Error
+    {
+        if (get_current_user_id() > 0) {
+            return true;
+        }
+        return new \WP_Error(
+            'rest_forbidden',
+            __('Sorry, you are not allowed to do that.'),
+            ['status' => rest_authorization_required_code()]
+        );
+    }
+
+    /** Coaches and site owners only. */
+    public function coach_permission(\WP_REST_Request $request): bool|\WP_Error
+    {
+        $member = $this->member_permission($request);
+        if ($member !== true) {
+            return $member;
+        }
+        if (current_user_can(Plugin::COACH_CAP)) {
+            return true;
+        }
+        return new \WP_Error('rest_forbidden', __('Sorry, you are not allowed to do that.'), ['status' => 403]);
+    }
+
+    protected static function member_id(): int
+    {
+        return get_current_user_id();
+    }
+
+    protected static function error(string $code, string $message, int $status): \WP_Error
+    {
+        return Errors::make($code, $message, $status);
+    }
+
+    /** Account deletion and the privacy eraser: remove this member's rows and files. */
+    public static function erase_member(int $user_id): void
+    {
+    }
+
+    /**
+     * The privacy exporter and GET me/export: this feature's data of the member, as plain arrays.
+     *
+     * @return array<string, mixed>
+     */
+    public static function export_member(int $user_id): array
+    {
+        return [];
+    }
+}
