@@ -152,6 +152,39 @@ describe('one post', () => {
     ]);
   });
 
+  it('answers a block-editor article that the app reads paragraph by paragraph, as a browser lays it out', async () => {
+    const posts = await getPosts(token, { kind: 'blog', search: 'Oboje' });
+    const found = posts.items.find((item) => item.title === 'Kardio <3 ili snaga? Zašto je 5 > 3');
+    expect(found).toBeDefined();
+    const post = await getPost(token, found!.id);
+    expect(post?.title).toBe('Kardio <3 ili snaga? Zašto je 5 > 3');
+    expect(htmlToParagraphs(post?.content ?? '')).toEqual([
+      'Kardio ili snaga?',
+      'Oboje. Ali redoslijed ima smisla – evo kako ga slažemo.',
+      '• bučice',
+      '• prostirka',
+      '• Traka za otpor',
+      '◦ lagana',
+      '◦ srednja',
+      '• Uže',
+      '1. Zagrijavanje',
+      '2. Snaga',
+      '3. Kardio',
+      'Vježba | Serije',
+      'Čučanj | 3 × 12',
+      'Plank | 3 × 30 s',
+      'Plan za ponedjeljak',
+      'Najbolji trening je onaj koji odradiš.',
+      'Amra',
+      'Pon   čučanj  3 × 12\nSri   plank   3 × 30 s\nPet   odmor',
+      'serije = 3\nif (puls < 150) {\n  ubrzaj();\n}',
+      'Pravilan hvat',
+      'Prije',
+      'Poslije',
+      'Tri mjeseca razlike',
+    ]);
+  });
+
   it.each([
     [
       'a video episode',
