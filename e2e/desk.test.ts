@@ -273,6 +273,26 @@ run('the coach desk on WordPress', () => {
     expect((left.items as any[]).map((message) => message.id)).not.toContain(reported.id);
   });
 
+  it('archives a group out of its members’ lists and restores it with them', async () => {
+    const token = await memberToken('amra');
+    const groups = async () =>
+      ((await call('/fitness/v1/chat/groups', { token })).items as any[]).map((group) => group.id);
+    expect(await groups()).toContain(CHALLENGE);
+
+    await desk.goto(`${SITE}/wp-admin/admin.php?page=pulsara-community`);
+    const row = desk.locator('.pulsara-groups tr', { has: desk.locator(`input[value="${CHALLENGE}"]`) });
+    await Promise.all([desk.waitForNavigation(), row.getByRole('button', { name: 'Arhiviraj' }).click()]);
+    await desk
+      .locator('.notice-success')
+      .getByText('Grupa je arhivirana; članovi je više ne vide.')
+      .waitFor();
+    expect(await groups()).not.toContain(CHALLENGE);
+
+    await Promise.all([desk.waitForNavigation(), row.getByRole('button', { name: 'Vrati' }).click()]);
+    await desk.locator('.notice-success').getByText('Grupa je vraćena sa svojim članovima.').waitFor();
+    expect(await groups()).toContain(CHALLENGE);
+  });
+
   it("sends a notice to one member, which lands with the app's unread badge", async () => {
     const token = await memberToken('demo');
     await call('/fitness/v1/me/notifications/read', { token, body: {} });
