@@ -273,6 +273,26 @@ run('the coach desk on WordPress', () => {
     expect((left.items as any[]).map((message) => message.id)).not.toContain(reported.id);
   });
 
+  it('archives a group out of its members’ lists and restores it with them', async () => {
+    const token = await memberToken('amra');
+    const groups = async () =>
+      ((await call('/fitness/v1/chat/groups', { token })).items as any[]).map((group) => group.id);
+    expect(await groups()).toContain(CHALLENGE);
+
+    await desk.goto(`${SITE}/wp-admin/admin.php?page=pulsara-community`);
+    const row = desk.locator('.pulsara-groups tr', { has: desk.locator(`input[value="${CHALLENGE}"]`) });
+    await Promise.all([desk.waitForNavigation(), row.getByRole('button', { name: 'Arhiviraj' }).click()]);
+    await desk
+      .locator('.notice-success')
+      .getByText('Grupa je arhivirana; članovi je više ne vide.')
+      .waitFor();
+    expect(await groups()).not.toContain(CHALLENGE);
+
+    await Promise.all([desk.waitForNavigation(), row.getByRole('button', { name: 'Vrati' }).click()]);
+    await desk.locator('.notice-success').getByText('Grupa je vraćena sa svojim članovima.').waitFor();
+    expect(await groups()).toContain(CHALLENGE);
+  });
+
   it("sends a notice to one member, which lands with the app's unread badge", async () => {
     const token = await memberToken('demo');
     await call('/fitness/v1/me/notifications/read', { token, body: {} });
@@ -326,11 +346,16 @@ run('the coach desk on WordPress', () => {
       await rows.nth(1).locator('input[name="pulsara_ing_name[]"]').fill('Bademi');
       await rows.nth(1).locator('input[name="pulsara_ing_amount[]"]').fill('15,5');
       await rows.nth(1).locator('input[name="pulsara_ing_unit[]"]').fill('g');
+      // The editor's own scripts settle first, then the fields are typed and checked before sending.
+      await desk.waitForLoadState('networkidle');
       for (const field of ['pulsara_protein', 'pulsara_carbs', 'pulsara_fat', 'pulsara_prep_min']) {
         await desk.locator(`input[name="${field}"]`).fill('10');
       }
+      for (const field of ['pulsara_protein', 'pulsara_carbs', 'pulsara_fat', 'pulsara_prep_min']) {
+        expect([field, await desk.locator(`input[name="${field}"]`).inputValue()]).toEqual([field, '10']);
+      }
       await Promise.all([desk.waitForNavigation(), desk.locator('#publish').click()]);
-      expect(await desk.locator('.pulsara-box-missing').count()).toBe(0);
+      expect(await desk.locator('.pulsara-box-missing').allTextContents()).toEqual([]);
       expect(await desk.locator('#post-status-display').textContent()).toContain('Published');
       // The app's dish detail reads what the box stored.
       const dish = await call(`/fitness/v1/dishes/${id}`, { token: await memberToken('demo') });
@@ -354,6 +379,7 @@ run('the coach desk on WordPress', () => {
     expect(await desk.locator('#post-status-display').textContent()).toContain('Draft');
     const id = Number(new URL(desk.url()).searchParams.get('post'));
     try {
+      await desk.waitForLoadState('networkidle');
       await desk.locator('input[name="pulsara_video_url"]').fill('https://video.pulsara.test/kukovi.mp4');
       await desk.locator('select[name="pulsara_intensity"]').selectOption('3');
       await desk.locator('input[name="pulsara_programme"]').fill('mobilnost');

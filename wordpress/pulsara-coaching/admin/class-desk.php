@@ -145,9 +145,9 @@ final class Desk
         return mb_substr(sanitize_textarea_field($raw), 0, $max);
     }
 
-    public static function int(string $name, array $source = []): int
+    public static function int(string $name, ?array $source = null): int
     {
-        $source = $source === [] ? $_POST : $source;
+        $source ??= $_POST;
         $raw = $source[$name] ?? '';
         return is_string($raw) && preg_match('/^\d{1,12}$/', $raw) ? (int) $raw : 0;
     }
