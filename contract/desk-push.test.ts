@@ -6,7 +6,7 @@
  */
 import { createPublicKey, generateKeyPairSync, verify, type KeyObject } from 'node:crypto';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { createServer, type IncomingMessage, type Server } from 'node:http';
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -41,7 +41,8 @@ const decode = (segment: string) => JSON.parse(Buffer.from(segment, 'base64url')
 /** The push service as its HTTP v1 API answers, for the three devices above. */
 async function standIn(publicKey: KeyObject): Promise<Standin> {
   const state: Omit<Standin, 'server' | 'origin'> = { assertions: [], sends: [] };
-  const server = createServer(async (request, response) => {
+  const server = createServer((request, response) => void reply(request, response));
+  async function reply(request: IncomingMessage, response: ServerResponse) {
     const text = await body(request);
     const answer = (status: number, json: unknown) => {
       response.writeHead(status, { 'Content-Type': 'application/json' });
@@ -86,7 +87,7 @@ async function standIn(publicKey: KeyObject): Promise<Standin> {
       return answer(200, { name: `projects/${PROJECT}/messages/1` });
     }
     answer(404, {});
-  });
+  }
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   const { port } = server.address() as AddressInfo;
   return { server, origin: `http://127.0.0.1:${port}`, ...state } as Standin;
