@@ -111,7 +111,13 @@ final class Posts_Controller extends Controller
         // WordPress ignores a search of blanks only.
         $search = mb_strtolower(trim((string) ($request['search'] ?? '')));
         if ($search === '') {
-            $query = new \WP_Query($args + ['posts_per_page' => $per_page, 'paged' => $page]);
+            // With a persistent object cache WordPress 6.1 otherwise reads each post's terms one
+            // by one once the posts themselves come from the cache.
+            $query = new \WP_Query($args + [
+                'posts_per_page' => $per_page,
+                'paged' => $page,
+                'lazy_load_term_meta' => false,
+            ]);
             $posts = $query->posts;
             $total = (int) $query->found_posts;
             if ($total < 1 && $page > 1) {
