@@ -195,6 +195,20 @@ run('the app on WordPress', () => {
     await screenshot(page, 'wordpress-article');
   });
 
+  it('reads an article written in the block editor as a browser lays it out, at 360 wide', async () => {
+    await page.setViewportSize({ width: 360, height: 780 });
+    await page.goto(`${SITE}/objava/1205`);
+    await page.getByTestId('screen-BlogSingle').waitFor();
+    await page.getByText('Kardio <3 ili snaga? Zašto je 5 > 3').first().waitFor();
+    for (const paragraph of ['◦ lagana', 'Vježba | Serije', '1. Zagrijavanje', 'Tri mjeseca razlike']) {
+      await page.getByText(paragraph, { exact: true }).waitFor();
+    }
+    // Nothing of it is wider than the phone.
+    expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(360);
+    await screenshot(page, 'wordpress-block-article-360');
+    await page.setViewportSize(PHONE.viewport);
+  });
+
   it('sends a chat message, and another member’s message arrives with the next poll', async () => {
     await page.goto(`${SITE}/zajednica`);
     await page.getByTestId(`group-card-${CHALLENGE}`).click();

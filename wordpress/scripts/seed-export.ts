@@ -3,6 +3,7 @@
 // relative and the seed classes compute them from the time they run, as the dev backend's routes do.
 import { writeFileSync } from 'node:fs';
 
+import { FOOD_PICTURES, WORKOUT_PICTURES } from '../../dev-backend/foodAndWorkoutPictures';
 import { createSeed } from '../../dev-backend/seed';
 
 const out = process.argv[2];
@@ -10,4 +11,6 @@ if (!out) {
   console.error('Usage: tsx wordpress/scripts/seed-export.ts <file.json>');
   process.exit(2);
 }
-writeFileSync(out, JSON.stringify({ ...createSeed(), now: Date.now() }));
+// The drawn pictures go along, so the site's covers are the dev backend's, not labelled tiles.
+const pictures = { jelovnik: FOOD_PICTURES, treninzi: WORKOUT_PICTURES };
+writeFileSync(out, JSON.stringify({ ...createSeed(), pictures, now: Date.now() }));
