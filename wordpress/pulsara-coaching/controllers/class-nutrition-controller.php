@@ -129,16 +129,8 @@ final class Nutrition_Controller extends Controller
         Types::prime(array_map(static fn(\WP_Post $post): int => $post->ID, $posts));
         $total = (int) $query->found_posts;
         $total_pages = max(1, (int) ceil($total / $per_page));
-        $response = rest_ensure_response([
-            'items' => array_map([self::class, 'slot_dish'], $posts),
-            'page' => $page,
-            'per_page' => $per_page,
-            'total' => $total,
-            'total_pages' => $total_pages,
-        ]);
-        $response->header('X-WP-Total', (string) $total);
-        $response->header('X-WP-TotalPages', (string) $total_pages);
-        return $response;
+        $items = array_map([self::class, 'slot_dish'], $posts);
+        return self::page_response($items, $page, $per_page, $total, $total_pages);
     }
 
     /** @param \WP_REST_Request $request */

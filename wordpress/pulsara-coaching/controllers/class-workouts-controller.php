@@ -86,16 +86,7 @@ final class Workouts_Controller extends Controller
                 'video_url' => Types::absolute(Types::meta_text($post->ID, 'pulsara_video_url')),
             ];
         }
-        $response = rest_ensure_response([
-            'items' => $items,
-            'page' => $page,
-            'per_page' => $per_page,
-            'total' => $total,
-            'total_pages' => $total_pages,
-        ]);
-        $response->header('X-WP-Total', (string) $total);
-        $response->header('X-WP-TotalPages', (string) $total_pages);
-        return $response;
+        return self::page_response($items, $page, $per_page, $total, $total_pages);
     }
 
     /** @param \WP_REST_Request $request */

@@ -71,6 +71,26 @@ abstract class Controller extends \WP_REST_Controller
         return Errors::make($code, $message, $status);
     }
 
+    /** One page of a list: its place in the whole in the body and in WordPress's paging headers. */
+    protected static function page_response(
+        array $items,
+        int $page,
+        int $per_page,
+        int $total,
+        int $total_pages
+    ): \WP_REST_Response {
+        $response = new \WP_REST_Response([
+            'items' => $items,
+            'page' => $page,
+            'per_page' => $per_page,
+            'total' => $total,
+            'total_pages' => $total_pages,
+        ]);
+        $response->header('X-WP-Total', (string) $total);
+        $response->header('X-WP-TotalPages', (string) $total_pages);
+        return $response;
+    }
+
     /** Account deletion and the privacy eraser: remove this member's rows and files. */
     public static function erase_member(int $user_id): void
     {
