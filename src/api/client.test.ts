@@ -1,3 +1,5 @@
+import { setTimeout as realDelay } from 'node:timers/promises';
+
 import type { FaultRule } from '../../dev-backend/app';
 import { installDevBackend, type DevBackendHandle } from '../../test/devBackend';
 import { asFault } from '../../test/fixtures/wordpress';
@@ -373,6 +375,10 @@ describe('time limits', () => {
     const { token } = await backend.login();
     backend.setFaults([{ kind: 'slowReply', path: ENDPOINTS.progress, ms: 10 * 60_000 }]);
     const call = apiFetch(ENDPOINTS.progress, { method: 'POST', token, body: { type: 'weight', value: 70 } });
+    // The body reaches the route through real I/O, which the fake clock does not move: wait (on the
+    // real clock) for the route to have stored it before letting the client's limit run out.
+    const stored = () => backend.app.dev.state.progress.byMember[17]?.[0]?.value === 70;
+    for (let i = 0; i < 400 && !stored(); i += 1) await realDelay(5);
     const outcome = await outcomeAfter(call, REQUEST_TIMEOUT_MS);
     expect(outcome).toMatchObject({ status: 0, reason: 'timeout', write: true });
     expect(backend.app.dev.state.progress.byMember[17]?.[0]).toMatchObject({ type: 'weight', value: 70 });
