@@ -1,0 +1,40 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { t } from '../theme/strings';
+import { colors, spacing, type } from '../theme/tokens';
+import { Button } from './Button';
+
+/**
+ * Stands in, inside a screen that is otherwise drawn, for a part whose load failed: the part's
+ * empty or default form would tell the member something that nothing was read to say.
+ */
+export function LoadFailedRow({
+  message,
+  onRetry,
+  testID,
+}: {
+  message: string;
+  onRetry: () => void;
+  testID: string;
+}) {
+  return (
+    <View style={styles.root} testID={testID}>
+      {/* Wraps rather than cuts: beside the button a narrow phone has room for half the line. */}
+      <Text style={styles.message} accessibilityRole="alert">
+        {message}
+      </Text>
+      <Button title={t.retry} onPress={onRetry} variant="outline" size="compact" />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    gap: spacing.sm,
+    paddingVertical: spacing.md,
+  },
+  message: { ...type.bodySm, color: colors.dangerText, flex: 1 },
+});
