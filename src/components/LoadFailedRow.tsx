@@ -12,15 +12,18 @@ export function LoadFailedRow({
   message,
   onRetry,
   testID,
+  stacked = false,
 }: {
   message: string;
   onRetry: () => void;
   testID: string;
+  // The button under the message, for a narrow column where both side by side leave a word a line.
+  stacked?: boolean;
 }) {
   return (
-    <View style={styles.root} testID={testID}>
+    <View style={[styles.root, stacked && styles.stacked]} testID={testID}>
       {/* Wraps rather than cuts: beside the button a narrow phone has room for half the line. */}
-      <Text style={styles.message} accessibilityRole="alert">
+      <Text style={[styles.message, stacked && styles.stackedMessage]} accessibilityRole="alert">
         {message}
       </Text>
       <Button title={t.retry} onPress={onRetry} variant="outline" size="compact" />
@@ -36,5 +39,7 @@ const styles = StyleSheet.create({
     gap: spacing.sm,
     paddingVertical: spacing.md,
   },
+  stacked: { flexDirection: 'column', alignItems: 'flex-start', paddingVertical: 0 },
   message: { ...type.bodySm, color: colors.dangerText, flex: 1 },
+  stackedMessage: { flex: 0 },
 });

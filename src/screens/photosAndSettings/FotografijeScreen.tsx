@@ -183,7 +183,7 @@ function CheckInBanner({ date, onRetry }: { date: string | null; onRetry: () => 
       <View style={styles.bannerText}>
         <Text style={styles.bannerTitle}>{BANNER_TITLE}</Text>
         {date === null ? (
-          <LoadFailedRow message={CHECKIN_FAILED} onRetry={onRetry} testID="photo-checkin-error" />
+          <LoadFailedRow message={CHECKIN_FAILED} onRetry={onRetry} testID="photo-checkin-error" stacked />
         ) : (
           <Text style={styles.bannerBody} testID="photo-checkin-text">
             {bannerText(date)}
