@@ -1,4 +1,6 @@
 import { getProfile } from '../src/api/auth';
+import { errorText } from '../src/api/errorText';
+import { NAME_MAX } from '../src/api/fieldLimits';
 import {
   deleteAvatar,
   deleteMyAccount,
@@ -78,6 +80,19 @@ describe('profile changes', () => {
     expect((await getProfile(await tokenOf('amra'))).displayName).toBe('Amra Hodžić');
   });
 
+  it("takes a name as long as the app's field takes, and refuses a longer one in words the app shows", async () => {
+    const token = await tokenOf();
+    // Short words: a shown text gains break points inside long ones.
+    const longest = 'Ža '.repeat(NAME_MAX).slice(0, NAME_MAX - 1) + 'ž';
+    await updateMyProfile(token, { full_name: longest });
+    expect((await getProfile(token)).displayName).toBe(longest);
+    const refused = await updateMyProfile(token, { full_name: `${longest}a` }).catch(
+      (error: unknown) => error,
+    );
+    expect(errorText(refused)).toBe(`Ime i prezime može imati najviše ${NAME_MAX} znakova.`);
+    expect((await getProfile(token)).displayName).toBe(longest);
+  });
+
   it('answers the change with the profile the app shows', async () => {
     const reply = await target.raw('POST', '/fitness/v1/me/profile', {
       token: await tokenOf('tarik'),
@@ -98,7 +113,12 @@ describe('profile changes', () => {
 
   it.each<[string, Record<string, unknown>, number, string]>([
     ['an empty name', { full_name: '   ' }, 400, 'fitness_invalid_name'],
-    ['a name of 81 letters', { full_name: 'a'.repeat(81) }, 400, 'fitness_invalid_name'],
+    [
+      'a name one letter over the limit',
+      { full_name: 'a'.repeat(NAME_MAX + 1) },
+      400,
+      'fitness_invalid_name',
+    ],
     ['an unknown sex', { sex: 'X' }, 400, 'fitness_invalid_sex'],
     ['an unknown goal', { goal: 'snaga' }, 400, 'fitness_invalid_goal'],
     ['an e-mail without the password', { email: 'nova@pulsara.app' }, 400, 'fitness_missing_password'],

@@ -3,6 +3,8 @@
  * may carry, and a repeated send that stores nothing new.
  */
 import { ApiError } from '../src/api/client';
+import { errorText } from '../src/api/errorText';
+import { PROGRESS_TYPE_MAX } from '../src/api/fieldLimits';
 import { getProgress, postProgress } from '../src/api/progress';
 import { contractTarget } from './target';
 
@@ -54,7 +56,6 @@ describe('progress log', () => {
     ['a type of blanks', { type: '   ', value: 1 }, 400],
     ['a value sent as text', { type: 'weight', value: '80' }, 400],
     ['no value', { type: 'weight' }, 400],
-    ['a type over 100 characters', { type: 'x'.repeat(101), value: 1 }, 400],
     ['a 1 MB type', { type: 'x'.repeat(1024 * 1024), value: 1 }, 413],
     ['a 20 MB body', { type: 'weight', value: 1, note: 'x'.repeat(20 * 1024 * 1024) }, 413],
   ])('refuses %s and stores nothing', async (_case, body, status) => {
@@ -63,6 +64,24 @@ describe('progress log', () => {
     expect(reply.status).toBe(status);
     expect(reply.json).toEqual({ code: 'rest_invalid_param', message: expect.any(String), data: { status } });
     expect(await getProgress(token)).toHaveLength(3);
+  });
+
+  it("keeps a type as long as the app's field takes, and refuses a longer one in words the app shows", async () => {
+    const { token } = await target.signIn('demo');
+    // Short words: a shown text gains break points inside long ones.
+    const longest = 'Ža '.repeat(PROGRESS_TYPE_MAX).slice(0, PROGRESS_TYPE_MAX - 1) + 'ž';
+    await postProgress(token, { type: longest, value: 1 });
+    const refused = await postProgress(token, { type: `${longest}a`, value: 1 }).catch(
+      (error: unknown) => error,
+    );
+    expect(refused).toMatchObject({ status: 400, code: 'fitness_text_too_long' });
+    expect(errorText(refused)).toBe(`Tip može imati najviše ${PROGRESS_TYPE_MAX} znakova.`);
+    expect((await getProgress(token)).map((entry) => entry.type)).toEqual([
+      longest,
+      'weight',
+      'voda litara',
+      'koraci',
+    ]);
   });
 
   it.each([

@@ -303,12 +303,12 @@ const SCREENS: ScreenRow[] = [
     path: '/profil',
     signedIn: true,
     dataPaths: ['/fitness/v1/profile', '/fitness/v1/me/notifications'],
-    // An unreadable profile leaves the bare greeting beside the placeholder picture.
-    fallback: byText('Dobar dan'),
-    // The profile loads once per session token; opening the app again is what reloads it.
-    recover: async (page) => {
+    // An unreadable profile says so under the bare greeting; a nameless one only greets.
+    fallback: either(byTestId('hub-profile-error'), byText('Dobar dan')),
+    // The profile loads once per session token: the failure's retry, or else opening the app again.
+    recover: retryOr(async (page) => {
       await page.reload();
-    },
+    }),
     content: byText('Dobar dan, Lejla'),
   },
   {
@@ -397,7 +397,7 @@ const SCREENS: ScreenRow[] = [
     signedIn: true,
     dataPaths: ['/fitness/v1/me/photos', '/fitness/v1/me/measurements'],
     // A reply without a readable list of photos leaves the three upload cards; a broken
-    // measurements reply only moves the check-in date to the first of next month.
+    // measurements reply says in the banner that the check-in date was not read.
     fallback: either(ERROR_STATE, byTestId('photo-upload-front')),
     recover: retryOr(revisit('/fotografije')),
     content: byText('Podijeli svoj napredak'),

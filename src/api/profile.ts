@@ -27,9 +27,6 @@ export function avatarPart(uri: string): LocalFile {
   return { uri, name, type: extension === 'png' ? 'image/png' : 'image/jpeg' };
 }
 
-/** The longest name the form takes (WordPress keeps display names of up to 250). */
-export const NAME_MAX = 100;
-
 export async function updateMyProfile(token: string, body: ProfileChange): Promise<void> {
   await apiFetch(ENDPOINTS.myProfile, { method: 'POST', token, body });
 }

@@ -47,9 +47,6 @@ export function postProgress(
   return apiFetch(ENDPOINTS.progress, { method: 'POST', token, body });
 }
 
-/** The longest type the form takes: a word or a few, never a paragraph. */
-export const TYPE_MAX = 100;
-
 // Optional sign, digits with an optional fraction after a point (or a fraction alone), optional exponent.
 const PLAIN_DECIMAL = /^[+-]?(\d+(\.\d*)?|\.\d+)([eE][+-]?\d+)?$/;
 

@@ -31,6 +31,7 @@ export const SERVICE_ERROR_CODES = [
   'fitness_photo_too_large',
   'fitness_photo_type',
   'fitness_post_not_found',
+  'fitness_text_too_long',
   'fitness_too_many_attempts',
   'fitness_weak_password',
   'fitness_workout_not_found',

@@ -145,6 +145,7 @@ export const t = {
   redirected: 'Server je zahtjev preusmjerio na drugu adresu, a aplikacija ga tamo ne šalje.',
   // {status} is the HTTP status of the reply.
   serverUnavailable: 'Server trenutno ne odgovara ({status}). Pokušaj ponovo.',
+  profileFailed: 'Profil se ne može učitati.',
 
   // A field's length limit: {count} characters typed of {limit}.
   charCount: '{count}/{limit}',

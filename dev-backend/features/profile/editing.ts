@@ -1,6 +1,7 @@
 import { Hono, type Context } from 'hono';
 
 import { bearerToken, readJson, requireMember, wpError, type DevEnv, type ErrorCode } from '../../http';
+import { NAME_MAX } from '../../../src/api/fieldLimits';
 import type { Goal, Sex } from '../../../src/api/profile';
 import type { Member } from '../../seed';
 import { syncCompletion } from './completion';
@@ -12,7 +13,6 @@ export const AVATAR_LIMIT_BYTES = 5 * 1024 * 1024;
 const AVATAR_ROUTE = '/fitness/v1/avatars/';
 const AVATAR_URL_PREFIX = `/wp-json${AVATAR_ROUTE}`;
 const MIN_PASSWORD_LENGTH = 8;
-const MAX_NAME_LENGTH = 80;
 const DELETE_CONFIRMATION = 'OBRIŠI';
 
 // The values the app offers; typed by the app's own lists, and held equal to them by a test.
@@ -26,7 +26,7 @@ const EMAIL_SHAPE = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 const MESSAGES = {
   nothing: 'Nema promjena za spremanje.',
   name: 'Unesi ime i prezime.',
-  nameTooLong: `Ime i prezime može imati najviše ${MAX_NAME_LENGTH} znakova.`,
+  nameTooLong: `Ime i prezime može imati najviše ${NAME_MAX} znakova.`,
   sex: 'Odaberi spol: Žensko ili Muško.',
   goal: 'Odaberi cilj: Mršanje, Održavanje ili Debljanje.',
   currentMissing: 'Unesi trenutnu lozinku.',
@@ -50,7 +50,8 @@ function planProfileChange(member: Member, members: Member[], body: Record<strin
   if ('full_name' in body) {
     const name = typeof body.full_name === 'string' ? body.full_name.trim().replace(/\s+/g, ' ') : '';
     if (name === '') return refuse(400, 'fitness_invalid_name', MESSAGES.name);
-    if (name.length > MAX_NAME_LENGTH) return refuse(400, 'fitness_invalid_name', MESSAGES.nameTooLong);
+    // Counted as the app's field counts, so a name the field takes is never refused here.
+    if (name.length > NAME_MAX) return refuse(400, 'fitness_invalid_name', MESSAGES.nameTooLong);
     writes.push((m) => {
       m.profile.display_name = name;
       m.profile.wizard_data.full_name = name;

@@ -3,6 +3,7 @@ import { Hono } from 'hono';
 import { wpTimestamp } from '../../devTime';
 import { readClientId } from '../../clientIds';
 import { readJson, requireMember, wpError, type DevEnv } from '../../http';
+import { PROGRESS_TYPE_MAX } from '../../../src/api/fieldLimits';
 
 // The member's free-form progress log, newest first.
 export const progressRoutes = new Hono<DevEnv>();
@@ -30,8 +31,7 @@ progressRoutes.get('/fitness/v1/progress', async (c) => {
   return c.json({ items, total: all.length, page, per_page: perPage });
 });
 
-// A type is a word or two and the value a number: an entry never comes near these.
-export const TYPE_MAX = 100;
+// A type is a word or two and the value a number: an entry never comes near this.
 export const BODY_MAX_BYTES = 8 * 1024;
 
 const tooLarge = (c: Parameters<typeof wpError>[0]) =>
@@ -53,8 +53,8 @@ progressRoutes.post('/fitness/v1/progress', async (c) => {
   if (type === '' || typeof body.value !== 'number' || !Number.isFinite(body.value)) {
     return wpError(c, 400, 'rest_invalid_param', 'Potrebni su tip i brojčana vrijednost.');
   }
-  if ([...type].length > TYPE_MAX) {
-    return wpError(c, 400, 'rest_invalid_param', `Tip može imati najviše ${TYPE_MAX} znakova.`);
+  if ([...type].length > PROGRESS_TYPE_MAX) {
+    return wpError(c, 400, 'fitness_text_too_long', `Tip može imati najviše ${PROGRESS_TYPE_MAX} znakova.`);
   }
   const entry = {
     id: state.progress.nextId++,

@@ -203,6 +203,20 @@ describe('progress photos screen', () => {
     },
   );
 
+  it('says the check-in date was not read when the measurements fail, and reads it on retry', async () => {
+    // A guessed first of April would stand where Amra's window ends on the 19th.
+    ctx.backend.setFaults([{ kind: 'status', status: 503, path: '/fitness/v1/me/measurements', times: 1 }]);
+    await openPhotos(AMRA);
+    const banner = screen.getByTestId('photo-checkin');
+    expect(within(banner).getByRole('alert')).toHaveTextContent('Termin za provjeru napretka nije učitan.');
+    expect(screen.queryByTestId('photo-checkin-text')).toBeNull();
+    await userEvent.press(within(banner).getByRole('button', { name: 'Pokušaj ponovo' }));
+    expect(await screen.findByTestId('photo-checkin-text')).toHaveTextContent(
+      'Tvoj termin za provjeru napretka je 19. marta 2026. godine.',
+    );
+    expect(screen.queryByTestId('photo-checkin-error')).toBeNull();
+  });
+
   it('shows the error view with a retry when the photos cannot be loaded', async () => {
     ctx.backend.setFaults([{ kind: 'html200', path: '/fitness/v1/me/photos', times: 1 }]);
     await rememberSession(ctx.backend, ...AMRA);

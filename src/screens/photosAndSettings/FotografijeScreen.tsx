@@ -18,6 +18,7 @@ import { useDialog } from '../../components/AppDialog';
 import { AsyncView } from '../../components/AsyncView';
 import { AuthImage } from '../../components/AuthImage';
 import { CircleButton } from '../../components/CircleButton';
+import { LoadFailedRow } from '../../components/LoadFailedRow';
 import { PressableOpacity } from '../../components/PressableOpacity';
 import { useAuthedAsync } from '../../components/useAuthedAsync';
 import { useSubmit } from '../../components/useSubmit';
@@ -36,6 +37,7 @@ const HEADING = 'Podijeli svoj napredak';
 const INTRO =
   'Dodaj tri slike: sliku tijela (anfasa), profilnu sliku i sliku leđa. Pobrini se da su jasne kako bismo mogli pratiti tvoj napredak.';
 const BANNER_TITLE = 'Sljedeće fotografisanje';
+const CHECKIN_FAILED = 'Termin za provjeru napretka nije učitan.';
 const GALLERY_TITLE = 'Galerija';
 const UPLOAD_FAILED = 'Upload nije uspio.';
 const CONSENT_TITLE = 'Saglasnost';
@@ -171,7 +173,8 @@ function UploadCard({
   );
 }
 
-function CheckInBanner({ date }: { date: string }) {
+// `date` is absent when the measurements could not be read: the fallback date would then be a guess.
+function CheckInBanner({ date, onRetry }: { date: string | null; onRetry: () => void }) {
   return (
     <View style={styles.banner} testID="photo-checkin">
       <View style={styles.bannerDisc}>
@@ -179,9 +182,13 @@ function CheckInBanner({ date }: { date: string }) {
       </View>
       <View style={styles.bannerText}>
         <Text style={styles.bannerTitle}>{BANNER_TITLE}</Text>
-        <Text style={styles.bannerBody} testID="photo-checkin-text">
-          {bannerText(date)}
-        </Text>
+        {date === null ? (
+          <LoadFailedRow message={CHECKIN_FAILED} onRetry={onRetry} testID="photo-checkin-error" stacked />
+        ) : (
+          <Text style={styles.bannerBody} testID="photo-checkin-text">
+            {bannerText(date)}
+          </Text>
+        )}
       </View>
     </View>
   );
@@ -192,7 +199,8 @@ export function FotografijeScreen() {
   const { width: windowWidth } = useWindowDimensions();
   const cardSize = useMemo(() => cardSizeFor(windowWidth), [windowWidth]);
   const photos = useAuthedAsync(getPhotos);
-  // Only the check-in date comes from here; without it the first of next month stands.
+  // Only the check-in date comes from here; the first of next month stands for a member whose
+  // window is closed, not for a reply that never came.
   const measurements = useAuthedAsync(getMeasurements);
   const { reload } = photos;
   const [uploadPose, setUploadPose] = useState<PoseKey | null>(null);
@@ -265,7 +273,8 @@ export function FotografijeScreen() {
   const current = useMemo(() => currentPhotos(items ?? [], month), [items, month]);
   const byPose = useMemo(() => photosByPose(items ?? []), [items]);
   const currentCount = POSES.filter((pose) => current[pose.key]).length;
-  const checkIn = checkInDate(measurements.data?.state ?? null);
+  const checkInFailed = !measurements.data && measurements.error !== undefined && !measurements.loading;
+  const checkIn = checkInFailed ? null : checkInDate(measurements.data?.state ?? null);
   const galleryPoseInfo = POSES.find((pose) => pose.key === galleryPose);
   const galleryPhotos = galleryPose ? byPose[galleryPose] : undefined;
 
@@ -313,7 +322,9 @@ export function FotografijeScreen() {
                 {error}
               </Text>
             ) : null}
-            {currentCount < POSES.length ? <CheckInBanner date={checkIn} /> : null}
+            {currentCount < POSES.length ? (
+              <CheckInBanner date={checkIn} onRetry={measurements.reload} />
+            ) : null}
             {(items?.length ?? 0) > 0 ? (
               <View style={styles.gallery}>
                 <Text style={styles.sectionTitle} {...heading(2)}>

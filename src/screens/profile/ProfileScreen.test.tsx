@@ -1,4 +1,4 @@
-import { screen, userEvent, waitFor } from '@testing-library/react-native';
+import { screen, userEvent, waitFor, within } from '@testing-library/react-native';
 
 import { renderApp } from '../../../test/render';
 import { rememberSession, setUpAppTests, startupLoaded } from '../../../test/session';
@@ -44,6 +44,20 @@ describe('profile hub', () => {
     }[];
     expect(source?.uri).toMatch(uri);
     expect(Object.keys(source?.headers ?? {})).toEqual(withToken ? ['Authorization'] : []);
+  });
+
+  it('says the profile was not read instead of greeting a nameless member, and greets after a retry', async () => {
+    ctx.backend.setFaults([{ kind: 'status', status: 502, path: '/fitness/v1/profile', times: 1 }]);
+    await rememberSession(ctx.backend);
+    await renderApp({ url: 'pulsara://profil' });
+    const failed = await screen.findByTestId('hub-profile-error');
+    expect(within(failed).getByRole('alert')).toHaveTextContent(
+      'Server trenutno ne odgovara (502). Pokušaj ponovo.',
+    );
+    expect(screen.getAllByTestId(/^hub-menu-/)).toHaveLength(5);
+    await userEvent.setup().press(within(failed).getByRole('button', { name: 'Pokušaj ponovo' }));
+    expect(await screen.findByText('Dobar dan, Lejla')).toBeOnTheScreen();
+    expect(screen.queryByTestId('hub-profile-error')).toBeNull();
   });
 
   it('greets without a name while the profile is spoiled', async () => {

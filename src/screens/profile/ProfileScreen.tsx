@@ -1,21 +1,24 @@
 import type { BottomTabNavigationProp } from '@react-navigation/bottom-tabs';
 import { useNavigation, type CompositeNavigationProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import type { ReactElement } from 'react';
+import { useState, type ReactElement } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { NO_PROFILE } from '../../api/auth';
 import { useAuth } from '../../api/session';
 import { useUnread } from '../../api/unread';
+import { errorText } from '../../api/errorText';
 import { AuthImage } from '../../components/AuthImage';
 import { CircleButton } from '../../components/CircleButton';
+import { LoadFailedRow } from '../../components/LoadFailedRow';
 import { PressableOpacity } from '../../components/PressableOpacity';
 import { useFocusReload } from '../../components/useFocusReload';
 import type { MainTabParamList, ProfilStackParamList } from '../../navigation/routes';
 import { UnreadBadge } from '../../navigation/UnreadBadge';
 import { Icon, UiIcon } from '../../theme/icons';
 import { IMAGES } from '../../theme/images';
+import { t } from '../../theme/strings';
 import { colors, palette, radius, spacing, type } from '../../theme/tokens';
 import { hubFirstName } from './profileModel';
 import { openInTab } from '../../navigation/openInTab';
@@ -70,7 +73,8 @@ type Navigation = CompositeNavigationProp<
 export function ProfileScreen() {
   const navigation = useNavigation<Navigation>();
   const insets = useSafeAreaInsets();
-  const { profile } = useAuth();
+  const { profile, profileError, refreshProfile } = useAuth();
+  const [retrying, setRetrying] = useState(false);
   const { unread, refresh } = useUnread();
   const view = profile ?? NO_PROFILE;
   const first = hubFirstName(view.displayName);
@@ -80,6 +84,14 @@ export function ProfileScreen() {
 
   // Home stays beneath the notifications, so Back from them lands on Home.
   const openNotifications = () => openInTab(navigation, 'HomeTab', 'Notifications');
+
+  // The bare greeting would pass for a member without a name: a profile that could not be read
+  // says so, and the menu stays usable beneath it.
+  const failed = !profile && profileError !== undefined && !retrying;
+  const retryProfile = () => {
+    setRetrying(true);
+    void refreshProfile().finally(() => setRetrying(false));
+  };
 
   return (
     <ScrollView
@@ -119,6 +131,13 @@ export function ProfileScreen() {
           <Icon name="gear" size={HEADER_ICON} color={colors.text} />
         </CircleButton>
       </View>
+      {failed ? (
+        <LoadFailedRow
+          message={errorText(profileError, t.profileFailed)}
+          onRetry={retryProfile}
+          testID="hub-profile-error"
+        />
+      ) : null}
 
       <View style={styles.menu}>
         {MENU.map((entry) => (

@@ -113,6 +113,14 @@ describe('the progress log', () => {
     expect(screen.getByText('Unesite tip i brojčanu vrijednost.')).toBeOnTheScreen();
   });
 
+  it('cuts a pasted value at 20 characters and says so', async () => {
+    await openLog();
+    await fireEvent.changeText(screen.getByLabelText('Vrijednost'), '7'.repeat(5000));
+    expect(screen.getByLabelText('Vrijednost')).toHaveProp('value', '7'.repeat(20));
+    expect(screen.getByText('Tekst je skraćen na 20 znakova.')).toBeOnTheScreen();
+    expect(screen.getByLabelText('20 od 20 znakova')).toBeOnTheScreen();
+  });
+
   it('keeps the texts and shows the message when the save fails', async () => {
     await openLog();
     ctx.backend.setFaults([

@@ -2,13 +2,8 @@ import { useCallback, useState } from 'react';
 import { FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
 import { errorText } from '../../api/errorText';
-import {
-  getProgress,
-  parseProgressValue,
-  postProgress,
-  TYPE_MAX,
-  type ProgressEntry,
-} from '../../api/progress';
+import { getProgress, parseProgressValue, postProgress, type ProgressEntry } from '../../api/progress';
+import { PROGRESS_TYPE_MAX, PROGRESS_VALUE_MAX } from '../../api/fieldLimits';
 import { useAuth } from '../../api/session';
 import { useDialog } from '../../components/AppDialog';
 import { Button } from '../../components/Button';
@@ -121,7 +116,7 @@ export function ProgressScreen() {
             value={kind}
             onChangeText={setKind}
             autoCapitalize="none"
-            limit={TYPE_MAX}
+            limit={PROGRESS_TYPE_MAX}
           />
         </View>
         <View style={styles.valueInput}>
@@ -131,6 +126,7 @@ export function ProgressScreen() {
             value={valueText}
             onChangeText={setValueText}
             keyboardType="numeric"
+            limit={PROGRESS_VALUE_MAX}
           />
         </View>
       </View>

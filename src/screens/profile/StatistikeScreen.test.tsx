@@ -78,5 +78,19 @@ describe('the statistics screen', () => {
     await fireEvent.press(await screen.findByRole('button', { name: 'Pokušaj ponovo' }, { timeout: 5000 }));
     expect(await screen.findByTestId('screen-Statistike')).toBeOnTheScreen();
     expect(screen.queryByTestId('staz-card')).toBeNull();
+    expect(screen.getByTestId('time-card')).toBeOnTheScreen();
+  });
+
+  it('says the membership was not read rather than leaving its card out, and reads it on retry', async () => {
+    ctx.backend.setFaults([{ kind: 'status', status: 500, path: '/fitness/v1/me/subscription', times: 1 }]);
+    await openStats('amra', 'Amra2026!');
+    const failed = await screen.findByTestId('staz-failed');
+    expect(within(failed).getByRole('alert')).toHaveTextContent('Podaci o članstvu nisu učitani.');
+    expect(screen.queryByTestId('staz-card')).toBeNull();
+    await fireEvent.press(within(failed).getByRole('button', { name: 'Pokušaj ponovo' }));
+    expect(
+      await screen.findByText('Već treniraš s nama 1 mjesec 💪. Svaki mjesec je korak bliže tvom cilju!'),
+    ).toBeOnTheScreen();
+    expect(screen.queryByTestId('staz-failed')).toBeNull();
   });
 });

@@ -5,6 +5,7 @@ import { getMyStats, getSubscription, type MyStats } from '../../api/stats';
 import { Card } from '../../components/Card';
 import { CircleButton } from '../../components/CircleButton';
 import { ErrorState } from '../../components/ErrorState';
+import { LoadFailedRow } from '../../components/LoadFailedRow';
 import { Loading } from '../../components/Loading';
 import { useAuthedAsync } from '../../components/useAuthedAsync';
 import { Icon, UiIcon } from '../../theme/icons';
@@ -23,6 +24,7 @@ import {
 } from './statsModel';
 
 const STAZ_TITLE = 'Tvoj fitness staž';
+const STAZ_FAILED = 'Podaci o članstvu nisu učitani.';
 const CONTINUITY_TITLE = 'Sjajan kontinuitet!';
 const TIME_TITLE = 'Vrijeme u treningu';
 const TIME_CAPTION = 'ZADNJIH 7 DANA';
@@ -107,6 +109,8 @@ export function StatistikeScreen() {
 
   const data = stats.data;
   const months = subscription.data ? stazMonths(subscription.data.member_since) : null;
+  // Leaving the card out would say the membership is new; a failed load says it failed.
+  const stazFailed = !subscription.data && subscription.error !== undefined && !subscription.loading;
   const scheduled = data.scheduled_30d ?? 0;
   const continuity = data.continuity_pct ?? 0;
   const hours = trainingHours(data.minutes_7d ?? 0);
@@ -115,6 +119,12 @@ export function StatistikeScreen() {
   return (
     <ScrollView style={styles.screen} contentContainerStyle={styles.content} testID="screen-Statistike">
       {months !== null ? <StazCard months={months} lost={data.cm_lost_total} /> : null}
+      {stazFailed ? (
+        <Card testID="staz-failed">
+          <Text style={styles.title}>{STAZ_TITLE}</Text>
+          <LoadFailedRow message={STAZ_FAILED} onRetry={subscription.reload} testID="staz-error" />
+        </Card>
+      ) : null}
       {scheduled > 0 ? (
         <Card testID="continuity-card">
           <Row>

@@ -1,8 +1,4 @@
-import { StyleSheet, Text, View } from 'react-native';
-
-import { Button } from '../../components/Button';
-import { t } from '../../theme/strings';
-import { colors, spacing, type } from '../../theme/tokens';
+import { LoadFailedRow } from '../../components/LoadFailedRow';
 
 export const SCHEDULE_FAILED = 'Plan treninga nije učitan.';
 
@@ -17,24 +13,5 @@ export function ScheduleError({
   onRetry: () => void;
   message?: string;
 }) {
-  return (
-    <View style={styles.root} testID="home-schedule-error">
-      {/* Wraps rather than cuts: beside the button a narrow phone has room for half the line. */}
-      <Text style={styles.message} accessibilityRole="alert">
-        {message}
-      </Text>
-      <Button title={t.retry} onPress={onRetry} variant="outline" size="compact" />
-    </View>
-  );
+  return <LoadFailedRow message={message} onRetry={onRetry} testID="home-schedule-error" />;
 }
-
-const styles = StyleSheet.create({
-  root: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    gap: spacing.sm,
-    paddingVertical: spacing.md,
-  },
-  message: { ...type.bodySm, color: colors.dangerText, flex: 1 },
-});

@@ -34,7 +34,8 @@ final class Profile_Controller extends Controller
     private const AVATAR_TYPES = ['image/jpeg' => 'jpg', 'image/png' => 'png', 'image/webp' => 'webp'];
     private const AVATAR_FOLDER = 'pulsara-avatars';
     private const MIN_PASSWORD_LENGTH = 8;
-    private const MAX_NAME_LENGTH = 80;
+    // The app's name field takes as many; counted in characters, so no name it takes is refused.
+    private const MAX_NAME_LENGTH = 100;
     // What a client may send at all; the real limits below answer in the member's language.
     private const MAX_FIELD_LENGTH = 1000;
     private const DELETE_CONFIRMATION = 'OBRIŠI';
@@ -44,7 +45,7 @@ final class Profile_Controller extends Controller
     private const MESSAGES = [
         'nothing' => 'Nema promjena za spremanje.',
         'name' => 'Unesi ime i prezime.',
-        'name_long' => 'Ime i prezime može imati najviše 80 znakova.',
+        'name_long' => 'Ime i prezime može imati najviše 100 znakova.',
         'sex' => 'Odaberi spol: Žensko ili Muško.',
         'goal' => 'Odaberi cilj: Mršanje, Održavanje ili Debljanje.',
         'current_missing' => 'Unesi trenutnu lozinku.',

@@ -101,7 +101,7 @@ final class Progress_Controller extends Controller
             return self::error('rest_invalid_param', 'Potrebni su tip i brojčana vrijednost.', 400);
         }
         if (mb_strlen($type) > self::TYPE_MAX) {
-            return self::error('rest_invalid_param', 'Tip može imati najviše ' . self::TYPE_MAX . ' znakova.', 400);
+            return self::error('fitness_text_too_long', 'Tip može imati najviše ' . self::TYPE_MAX . ' znakova.', 400);
         }
         $user_id = self::member_id();
         $client_id = (string) ($request->get_param('client_id') ?? '');

@@ -40,6 +40,7 @@ final class Errors
         'fitness_photo_too_large',
         'fitness_photo_type',
         'fitness_post_not_found',
+        'fitness_text_too_long',
         'fitness_too_many_attempts',
         'fitness_weak_password',
         'fitness_workout_not_found',

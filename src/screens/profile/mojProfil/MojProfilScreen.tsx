@@ -42,7 +42,6 @@ const PASSWORD_LABEL = 'Lozinka';
 const PASSWORD_MASK = '••••••••';
 const CHANGE_PASSWORD = 'Promijeni lozinku';
 const NONE = '—';
-const PROFILE_FAILED = 'Profil se ne može učitati.';
 const UPLOAD_FAILED = 'Upload nije uspio.';
 const REMOVE_TITLE = 'Ukloni fotografiju';
 const REMOVE_BODY = 'Da li želiš ukloniti svoju profilnu fotografiju?';
@@ -154,7 +153,7 @@ export function MojProfilScreen() {
       setRetrying(true);
       void refreshProfile().finally(() => setRetrying(false));
     };
-    return <ErrorState message={errorText(profileError, PROFILE_FAILED)} onRetry={retry} />;
+    return <ErrorState message={errorText(profileError, t.profileFailed)} onRetry={retry} />;
   }
   const view = profile;
 

@@ -1,7 +1,8 @@
 import { useState } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { NAME_MAX, updateMyProfile } from '../../../api/profile';
+import { NAME_MAX } from '../../../api/fieldLimits';
+import { updateMyProfile } from '../../../api/profile';
 import { useAuth } from '../../../api/session';
 import { useTextLimit } from '../../../components/TextLimit';
 import { useSubmit } from '../../../components/useSubmit';
