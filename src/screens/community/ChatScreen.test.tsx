@@ -180,7 +180,10 @@ describe('sending text', () => {
     await userEvent.type(input(), '  Bravo, Emina!  ');
     await userEvent.press(screen.getByRole('button', { name: 'Pošalji' }));
     expect(await screen.findByText('Bravo, Emina!')).toBeTruthy();
-    expect(posts()[0]?.body).toEqual({ body: 'Bravo, Emina!', reply_to: 119, client_id: CLIENT_ID });
+    // The bubble shows while the send is on its way, so its arrival is waited for.
+    await waitFor(() =>
+      expect(posts()[0]?.body).toEqual({ body: 'Bravo, Emina!', reply_to: 119, client_id: CLIENT_ID }),
+    );
     expect(screen.queryByTestId('reply-bar')).toBeNull();
     expect(input().props.value).toBe('');
   });
