@@ -1,28 +1,9 @@
 import { rememberDemoSession, rememberMemberSession, screenshot, setUpBrowserTests } from './harness';
+import { CONSENT, TYPED } from './wizardValues';
 
 // Wednesday 18 March 2026, 10:00 in Sarajevo. The demo member has not measured yet (baseline due,
 // consent missing); Amra's latest entry is from yesterday, in the window open until the 19th.
 const NOW = '2026-03-18T10:00:00+01:00';
-const CONSENT =
-  'Potvrđujem da razumijem da moj trener ima pristup mojim mjerama i progres fotografijama radi praćenja napretka i davanja povratne informacije.';
-// One value per step, in catalogue order, typed the way a phone keypad gives them.
-const TYPED = [
-  '31',
-  '168',
-  '71,5',
-  '94',
-  '29',
-  '28,5',
-  '80',
-  '78',
-  '84',
-  '88',
-  '104',
-  '58',
-  '57,5',
-  '37',
-  '36,5',
-];
 
 // The save refused for missing consent is the browser's logged 428.
 const ctx = setUpBrowserTests({ clock: NOW, allowErrors: /status of 428/ });

@@ -6,6 +6,7 @@
 import type { Page } from 'playwright-core';
 
 import { launchChromium, PHONE, screenshot } from './harness';
+import { CONSENT, TYPED } from './wizardValues';
 
 const SITE = (process.env.WORDPRESS_URL ?? '').replace(/\/$/, '');
 const run = SITE ? describe : describe.skip;
@@ -15,25 +16,6 @@ const EXPECTED = /status of 428/;
 // The challenge group of the seed, whose newest message is Emina's.
 const CHALLENGE = 3;
 const NEWEST = 'Danas sam prvi put uradila 10 sklekova bez pauze!';
-const CONSENT =
-  'Potvrđujem da razumijem da moj trener ima pristup mojim mjerama i progres fotografijama radi praćenja napretka i davanja povratne informacije.';
-const MEASURES = [
-  '31',
-  '168',
-  '71,5',
-  '94',
-  '29',
-  '28,5',
-  '80',
-  '78',
-  '84',
-  '88',
-  '104',
-  '58',
-  '57,5',
-  '37',
-  '36,5',
-];
 // A 3×4 PNG, as a phone's crop would give.
 const PNG = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAMAAAAECAIAAADETxJQAAAAF0lEQVR42mNk+M+ABTAxEAkYRxUOkEIAqm4BB6wx7CsAAAAASUVORK5CYII=',
@@ -150,13 +132,13 @@ run('the app on WordPress', () => {
     await page.getByTestId('measurement-overview').waitFor();
     await page.getByRole('button', { name: 'NOVO MJERENJE' }).click();
     const field = page.getByTestId('wizard-field');
-    for (const [index, value] of MEASURES.entries()) {
+    for (const [index, value] of TYPED.entries()) {
       await page
         .getByTestId('wizard-counter')
         .getByText(`${index + 1}/15`)
         .waitFor();
       await field.fill(value);
-      if (index === MEASURES.length - 1) await page.getByRole('checkbox', { name: CONSENT }).click();
+      if (index === TYPED.length - 1) await page.getByRole('checkbox', { name: CONSENT }).click();
       await page.getByTestId('wizard-next').click();
     }
     await page.getByTestId('measurement-overview').waitFor();
