@@ -276,6 +276,7 @@ run('the coach desk on WordPress', () => {
     await desk.goto(`${SITE}/wp-admin/admin.php?page=pulsara-community&group=${CHALLENGE}`);
     const kept = desk.locator(`tr[data-group-message="${reported.id}"]`);
     expect(await kept.textContent()).toContain('sklonjeno od članova');
+    await screenshot(desk, 'desk-community-hidden', { fullPage: true });
     await kept.getByRole('button', { name: 'Vrati u razgovor' }).click();
     await desk.locator('.notice-success').getByText('Poruka je vraćena u razgovor članova.').waitFor();
     const back = await call(`/fitness/v1/chat/groups/${CHALLENGE}/messages`, { token });
