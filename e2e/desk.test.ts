@@ -271,6 +271,16 @@ run('the coach desk on WordPress', () => {
     expect(await app.getByText(NEWEST).count()).toBe(0);
     const left = await call(`/fitness/v1/chat/groups/${CHALLENGE}/messages`, { token });
     expect((left.items as any[]).map((message) => message.id)).not.toContain(reported.id);
+
+    // Kept, not destroyed: the group's view still lists it, and it comes back to the members.
+    await desk.goto(`${SITE}/wp-admin/admin.php?page=pulsara-community&group=${CHALLENGE}`);
+    const kept = desk.locator(`tr[data-group-message="${reported.id}"]`);
+    expect(await kept.textContent()).toContain('sklonjeno od članova');
+    await screenshot(desk, 'desk-community-hidden', { fullPage: true });
+    await kept.getByRole('button', { name: 'Vrati u razgovor' }).click();
+    await desk.locator('.notice-success').getByText('Poruka je vraćena u razgovor članova.').waitFor();
+    const back = await call(`/fitness/v1/chat/groups/${CHALLENGE}/messages`, { token });
+    expect((back.items as any[]).find((message) => message.id === reported.id)?.body).toBe(NEWEST);
   });
 
   it('archives a group out of its members’ lists and restores it with them', async () => {

@@ -86,18 +86,38 @@ $pulsara_cases = [
         'SELECT group_id FROM ' . $pulsara_t('chat_members') . ' {ix} WHERE user_id = %d',
         $pulsara_member
     )],
-    'GET chat/groups/{id}/messages?after' => ['chat_messages', 'group_id, group_stored, group_author_client', $wpdb->prepare(
-        'SELECT * FROM ' . $pulsara_t('chat_messages') . ' {ix} WHERE group_id = %d AND id > %d ORDER BY id ASC',
+    'GET chat/groups/{id}/messages?after' => [
+        'chat_messages',
+        'group_id, group_visible, group_stored, group_author_client',
+        $wpdb->prepare(
+            'SELECT * FROM ' . $pulsara_t('chat_messages') . ' {ix}'
+                . ' WHERE group_id = %d AND hidden_at IS NULL AND id > %d ORDER BY id ASC',
+            $pulsara_group,
+            (int) $wpdb->get_var($wpdb->prepare(
+                'SELECT MAX(id) - 5 FROM ' . $pulsara_t('chat_messages') . ' WHERE group_id = %d',
+                $pulsara_group
+            ))
+        ),
+    ],
+    'GET chat/groups/{id}/messages?cursor' => [
+        'chat_messages',
+        'group_stored, group_id, group_visible, group_author_client',
+        $wpdb->prepare(
+            'SELECT * FROM ' . $pulsara_t('chat_messages') . ' {ix}'
+                . ' WHERE group_id = %d AND stored_at >= %s AND hidden_at IS NULL ORDER BY id ASC',
+            $pulsara_group,
+            $pulsara_recent . '.000000'
+        ),
+    ],
+    'GET chat/groups (unread of a group)' => ['chat_messages', 'group_visible, group_id, group_stored', $wpdb->prepare(
+        'SELECT COUNT(*) FROM ' . $pulsara_t('chat_messages') . ' {ix}'
+            . ' WHERE group_id = %d AND hidden_at IS NULL AND author_id <> %d AND id > %d',
         $pulsara_group,
+        $pulsara_member,
         (int) $wpdb->get_var($wpdb->prepare(
-            'SELECT MAX(id) - 5 FROM ' . $pulsara_t('chat_messages') . ' WHERE group_id = %d',
+            'SELECT MAX(id) - 500 FROM ' . $pulsara_t('chat_messages') . ' WHERE group_id = %d',
             $pulsara_group
         ))
-    )],
-    'GET chat/groups/{id}/messages?cursor' => ['chat_messages', 'group_stored, group_id, group_author_client', $wpdb->prepare(
-        'SELECT * FROM ' . $pulsara_t('chat_messages') . ' {ix} WHERE group_id = %d AND stored_at >= %s ORDER BY id ASC',
-        $pulsara_group,
-        $pulsara_recent . '.000000'
     )],
     'GET me/export (own messages)' => ['chat_messages', 'author_id', $wpdb->prepare(
         'SELECT id, group_id, body FROM ' . $pulsara_t('chat_messages') . ' {ix} WHERE author_id = %d ORDER BY id ASC',

@@ -8,6 +8,7 @@ declare(strict_types=1);
  *   secret            without JWT_AUTH_SECRET_KEY the signing key is generated and never autoloaded;
  *                     refresh tokens are kept only as digests
  *   secret-constant   with JWT_AUTH_SECRET_KEY defined, tokens are signed with it (as the sign-in plugin's are)
+ *   hide              a message a coach hides is kept but leaves every read of the members; restored, it is back
  *   privacy           WordPress's exporter and eraser reach every feature; erasing leaves no row
  *   uninstall-keep    deleting the plugin keeps the data while the owner's option is off
  *   uninstall-remove  and removes it once the option is on
@@ -128,6 +129,139 @@ if ($pulsara_check === 'secret') {
         pulsara_fail('a refresh token is stored other than as its digest');
     }
     echo "secret: ok\n";
+    exit(0);
+}
+
+if ($pulsara_check === 'hide') {
+    $pulsara_chat = Pulsara\Controllers\Chat_Controller::class;
+    $pulsara_messages = Pulsara\Controller::table('chat_messages');
+    $pulsara_viewer = (int) get_user_by('login', 'demo')->ID;
+    $pulsara_group = (int) $wpdb->get_var($wpdb->prepare(
+        'SELECT group_id FROM ' . Pulsara\Controller::table('chat_members')
+        . ' WHERE user_id = %d ORDER BY group_id LIMIT 1',
+        $pulsara_viewer
+    ));
+    if ($pulsara_group === 0) {
+        pulsara_fail('the seeded member demo is in no group');
+    }
+    wp_set_current_user($pulsara_viewer);
+    $pulsara_call = static function (string $method, string $path, array $query = [], ?array $body = null): array {
+        $request = new WP_REST_Request($method, $path);
+        $request->set_query_params($query);
+        if ($body !== null) {
+            $request->set_header('content-type', 'application/json');
+            $request->set_body((string) wp_json_encode($body));
+        }
+        $reply = rest_do_request($request);
+        return [$reply->get_status(), $reply->get_data()];
+    };
+    // Everything the member would otherwise see of the message: itself, its photo, a quote of it.
+    $pulsara_case = [
+        'path' => "/fitness/v1/chat/groups/$pulsara_group/messages",
+        'group' => $pulsara_group,
+        'photo' => 'hide-check-' . wp_generate_password(8, false) . '.jpg',
+    ];
+    $pulsara_case['hidden'] = $pulsara_chat::store(
+        $pulsara_group,
+        (int) get_user_by('login', 'amra')->ID,
+        'Skloni me',
+        $pulsara_case['photo'],
+        null,
+        null
+    );
+    $pulsara_case['reply'] = $pulsara_chat::store(
+        $pulsara_group,
+        (int) get_user_by('login', 'tarik')->ID,
+        'Odgovor',
+        '',
+        $pulsara_case['hidden'],
+        null
+    );
+    // Both unread, so the count shows whether the hidden one is counted.
+    $wpdb->replace(
+        Pulsara\Controller::table('chat_reads'),
+        ['user_id' => $pulsara_viewer, 'group_id' => $pulsara_group, 'last_read' => $pulsara_case['hidden'] - 1],
+        ['%d', '%d', '%d']
+    );
+    $pulsara_seen = static function () use ($pulsara_call, $pulsara_case, $pulsara_chat, $pulsara_viewer): array {
+        $has = static fn(array $data): bool => in_array(
+            $pulsara_case['hidden'],
+            array_map(static fn(array $m): int => $m['id'], $data['items'] ?? []),
+            true
+        );
+        [, $whole] = $pulsara_call('GET', $pulsara_case['path']);
+        $before_it = (string) ($pulsara_case['hidden'] - 1);
+        [, $after] = $pulsara_call('GET', $pulsara_case['path'], ['after' => $before_it]);
+        [, $polled] = $pulsara_call('GET', $pulsara_case['path'], ['cursor' => (string) $whole['cursor']]);
+        [, $groups] = $pulsara_call('GET', '/fitness/v1/chat/groups');
+        $unread = null;
+        foreach ($groups['items'] as $group) {
+            $unread = $group['id'] === $pulsara_case['group'] ? $group['unread'] : $unread;
+        }
+        $quote = false;
+        foreach ($whole['items'] as $message) {
+            $quote = $message['id'] === $pulsara_case['reply'] ? $message['reply_to'] !== null : $quote;
+        }
+        return [
+            'whole' => $has($whole),
+            'after' => $has($after),
+            'cursor' => $has($polled),
+            'quote' => $quote,
+            'unread' => $unread,
+            'photo' => $pulsara_chat::can_read($pulsara_viewer, $pulsara_case['photo']),
+        ];
+    };
+    $pulsara_before = $pulsara_seen();
+    $pulsara_all = ['whole' => true, 'after' => true, 'cursor' => true, 'quote' => true, 'unread' => 2]
+        + ['photo' => true];
+    if ($pulsara_before !== $pulsara_all) {
+        pulsara_fail('before hiding, the member does not see the message: ' . wp_json_encode($pulsara_before));
+    }
+    if (!$pulsara_chat::set_hidden($pulsara_case['hidden'], true)) {
+        pulsara_fail('hiding changed nothing');
+    }
+    $pulsara_after = $pulsara_seen();
+    $pulsara_none = ['whole' => false, 'after' => false, 'cursor' => false, 'quote' => false, 'unread' => 1]
+        + ['photo' => false];
+    if ($pulsara_after !== $pulsara_none) {
+        pulsara_fail('a hidden message still reaches the member: ' . wp_json_encode($pulsara_after));
+    }
+    [$pulsara_reported] = $pulsara_call(
+        'POST',
+        "/fitness/v1/chat/messages/{$pulsara_case['hidden']}/report",
+        [],
+        ['reason' => 'Neprimjereno']
+    );
+    [$pulsara_quoted] = $pulsara_call('POST', $pulsara_case['path'], [], [
+        'body' => 'Citat',
+        'reply_to' => $pulsara_case['hidden'],
+    ]);
+    if ($pulsara_reported !== 404 || $pulsara_quoted !== 400) {
+        pulsara_fail("a hidden message can be reported ($pulsara_reported) or quoted ($pulsara_quoted)");
+    }
+    $pulsara_kept = $wpdb->get_row($wpdb->prepare(
+        "SELECT body, photo, hidden_at FROM $pulsara_messages WHERE id = %d",
+        $pulsara_case['hidden']
+    ));
+    if (
+        $pulsara_kept === null || $pulsara_kept->body !== 'Skloni me'
+        || $pulsara_kept->photo !== $pulsara_case['photo'] || $pulsara_kept->hidden_at === null
+    ) {
+        pulsara_fail('hiding did not keep the message in the database');
+    }
+    if (!$pulsara_chat::set_hidden($pulsara_case['hidden'], false)) {
+        pulsara_fail('restoring changed nothing');
+    }
+    $pulsara_restored = $pulsara_seen();
+    if ($pulsara_restored !== $pulsara_all) {
+        pulsara_fail('a restored message does not come back: ' . wp_json_encode($pulsara_restored));
+    }
+    $wpdb->query($wpdb->prepare(
+        "DELETE FROM $pulsara_messages WHERE id IN (%d, %d)",
+        $pulsara_case['hidden'],
+        $pulsara_case['reply']
+    ));
+    echo "hide: ok\n";
     exit(0);
 }
 

@@ -29,7 +29,8 @@ jest --ci --runInBand contract
 mapfile -t SITE_E2E < <(grep -l 'WORDPRESS_URL' e2e/*.test.ts)
 jest -c e2e/jest.config.js --ci --runInBand "${SITE_E2E[@]}"
 
-# What no request can show: another sign-in plugin keeping its routes, the privacy tools, uninstall.
-for check in owners secret secret-constant privacy uninstall-keep uninstall-remove; do
+# What no request can show: another sign-in plugin keeping its routes, a hidden message kept in the
+# database, the privacy tools, uninstall.
+for check in owners secret secret-constant hide privacy uninstall-keep uninstall-remove; do
   php wordpress/scripts/checks.php ".wordpress/$PORT/www" "$WORDPRESS_URL" "$check"
 done

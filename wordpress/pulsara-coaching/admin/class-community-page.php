@@ -6,12 +6,12 @@ namespace Pulsara\Admin;
 
 use Pulsara\Controller;
 use Pulsara\Controllers\Chat_Controller;
-use Pulsara\Files;
 
 /**
  * The community: the reports queue (hide the message or dismiss the report), the groups (create,
  * rename, archive, members in and out), and one group's conversation, where the coach pins
- * messages and writes as themselves. An archived group keeps its messages but no members, so
+ * messages, hides or restores them, and writes as themselves. A hidden message is kept, out of
+ * the members' sight, so a mistaken hide can be undone. An archived group keeps its messages but no members, so
  * it leaves every member's list; restoring it brings the same members back.
  */
 final class Community_Page
@@ -58,7 +58,7 @@ final class Community_Page
             'SELECT m.id, m.group_id, m.author_id, m.body, m.photo, m.created_at, COUNT(r.id) AS reports,'
             . ' MAX(r.reported_at) AS last_report, GROUP_CONCAT(r.reason SEPARATOR %s) AS reasons FROM '
             . Controller::table('chat_reports') . ' r JOIN ' . Controller::table('chat_messages')
-            . ' m ON m.id = r.message_id'
+            . ' m ON m.id = r.message_id WHERE m.hidden_at IS NULL'
             . ' GROUP BY m.id ORDER BY last_report DESC LIMIT %d',
             ' · ',
             100
@@ -203,8 +203,11 @@ final class Community_Page
         echo '<h3>' . esc_html__('Latest messages', 'pulsara-coaching') . '</h3><table class="widefat striped"><tbody>';
         foreach ($messages ?: [] as $row) {
             $pinned = (int) $row->pinned === 1;
-            echo '<tr><td>' . esc_html(Desk::local_text((string) $row->created_at)) . '</td><td>'
+            $is_hidden = $row->hidden_at !== null;
+            echo '<tr data-group-message="' . esc_attr((string) $row->id) . '"><td>'
+                . esc_html(Desk::local_text((string) $row->created_at)) . '</td><td>'
                 . esc_html($names[(int) $row->author_id] ?? '') . '</td><td>'
+                . ($is_hidden ? '<em>(' . esc_html__('hidden from members', 'pulsara-coaching') . ')</em> ' : '')
                 . ($pinned ? '<strong>' . esc_html__('Pinned', 'pulsara-coaching') . ':</strong> ' : '')
                 . esc_html(mb_substr(self::shown_body($row), 0, 300)) . '</td><td>';
             self::post_form('pulsara_community_pin');
@@ -212,6 +215,13 @@ final class Community_Page
             self::hidden('do', $pinned ? 'unpin' : 'pin');
             echo '<button type="submit" class="button">'
                 . esc_html($pinned ? __('Unpin', 'pulsara-coaching') : __('Pin', 'pulsara-coaching'))
+                . '</button></form> ';
+            self::post_form('pulsara_community_report');
+            self::hidden('message_id', (int) $row->id);
+            self::hidden('group_id', $group_id);
+            self::hidden('do', $is_hidden ? 'unhide' : 'hide');
+            echo '<button type="submit" class="button">'
+                . esc_html($is_hidden ? __('Show again', 'pulsara-coaching') : __('Hide message', 'pulsara-coaching'))
                 . '</button></form></td></tr>';
         }
         echo '</tbody></table>';
@@ -248,23 +258,33 @@ final class Community_Page
         global $wpdb;
         Desk::guard('pulsara_community_report');
         $id = Desk::int('message_id');
-        $message = $wpdb->get_row($wpdb->prepare(
-            'SELECT id, photo FROM ' . Controller::table('chat_messages') . ' WHERE id = %d',
+        $group_id = $wpdb->get_var($wpdb->prepare(
+            'SELECT group_id FROM ' . Controller::table('chat_messages') . ' WHERE id = %d',
             $id
         ));
-        if (!$message) {
+        if ($group_id === null) {
             Desk::done(self::back(), __('That message is no longer there.', 'pulsara-coaching'), 'warning');
         }
-        $wpdb->delete(Controller::table('chat_reports'), ['message_id' => $id], ['%d']);
-        if (Desk::text('do', 10) !== 'hide') {
+        $do = Desk::text('do', 10);
+        if ($do === 'unhide') {
+            Chat_Controller::set_hidden($id, false);
+            Desk::done(
+                self::back((int) $group_id),
+                __('The message is back in the members\' chat.', 'pulsara-coaching')
+            );
+        }
+        if ($do !== 'hide') {
+            $wpdb->delete(Controller::table('chat_reports'), ['message_id' => $id], ['%d']);
             Desk::done(self::back(), __('The report was dismissed; the message stays.', 'pulsara-coaching'));
         }
-        // Hidden for good: the message leaves every member's conversation, with its photo.
-        $wpdb->delete(Controller::table('chat_messages'), ['id' => $id], ['%d']);
-        if ((string) $message->photo !== '') {
-            Files::delete_private(Chat_Controller::KIND, (string) $message->photo);
-        }
-        Desk::done(self::back(), __('The message was hidden from the members\' chat.', 'pulsara-coaching'));
+        // Kept, photo and all, out of the members' sight: a mistaken hide can be undone.
+        Chat_Controller::set_hidden($id, true);
+        // From the group's view back to it; from the queue back to the queue.
+        $from_group = Desk::int('group_id') === (int) $group_id;
+        Desk::done(
+            self::back($from_group ? (int) $group_id : 0),
+            __('The message was hidden from the members\' chat.', 'pulsara-coaching')
+        );
     }
 
     public static function handle_group(): void

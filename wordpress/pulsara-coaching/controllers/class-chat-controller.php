@@ -14,6 +14,8 @@ use Pulsara\Time;
  * Community groups the coaches set up: the member's groups with unread counts, a group's messages
  * (whole, after an id, or since a poll cursor), sending text or a photo (a repeated client_id answers
  * the stored message), read marks and reports. Chat photos are private to the group's members.
+ * A message a coach hid stays stored (hidden_at set) but leaves every read a member makes: the
+ * conversation, the polls, quotes, unread counts, its photo and reports.
  */
 final class Chat_Controller extends Controller
 {
@@ -58,8 +60,10 @@ final class Chat_Controller extends Controller
   client_id char(36) DEFAULT NULL,
   created_at datetime NOT NULL,
   stored_at datetime(6) NOT NULL,
+  hidden_at datetime DEFAULT NULL,
   PRIMARY KEY  (id),
   KEY group_id (group_id,id),
+  KEY group_visible (group_id,hidden_at,id,author_id),
   KEY group_stored (group_id,stored_at),
   KEY photo (photo),
   KEY author_id (author_id),
@@ -160,7 +164,8 @@ final class Chat_Controller extends Controller
         global $wpdb;
         return $wpdb->get_var($wpdb->prepare(
             'SELECT m.id FROM ' . self::table('chat_messages') . ' m JOIN ' . self::table('chat_members')
-            . ' gm ON gm.group_id = m.group_id AND gm.user_id = %d WHERE m.photo = %s LIMIT 1',
+            . ' gm ON gm.group_id = m.group_id AND gm.user_id = %d'
+            . ' WHERE m.photo = %s AND m.hidden_at IS NULL LIMIT 1',
             $user_id,
             $name
         )) !== null;
@@ -178,7 +183,8 @@ final class Chat_Controller extends Controller
         $rows = $wpdb->get_results($wpdb->prepare(
             "SELECT g.id, g.name, g.description, g.image_url,
                     (SELECT COUNT(*) FROM $messages m
-                      WHERE m.group_id = g.id AND m.author_id <> %d AND m.id > COALESCE(r.last_read, 0)) AS unread
+                      WHERE m.group_id = g.id AND m.hidden_at IS NULL AND m.author_id <> %d
+                        AND m.id > COALESCE(r.last_read, 0)) AS unread
              FROM $groups g
              JOIN $members gm ON gm.group_id = g.id AND gm.user_id = %d
              LEFT JOIN $reads r ON r.user_id = %d AND r.group_id = g.id
@@ -213,13 +219,13 @@ final class Chat_Controller extends Controller
                 return self::error('rest_invalid_param', 'Neispravan parametar: cursor.', 400);
             }
             $rows = $wpdb->get_results($wpdb->prepare(
-                "SELECT * FROM $table WHERE group_id = %d AND stored_at >= %s ORDER BY id ASC",
+                "SELECT * FROM $table WHERE group_id = %d AND stored_at >= %s AND hidden_at IS NULL ORDER BY id ASC",
                 $group_id,
                 $since
             ));
         } else {
             $rows = $wpdb->get_results($wpdb->prepare(
-                "SELECT * FROM $table WHERE group_id = %d AND id > %d ORDER BY id ASC",
+                "SELECT * FROM $table WHERE group_id = %d AND hidden_at IS NULL AND id > %d ORDER BY id ASC",
                 $group_id,
                 (int) ($request['after'] ?? 0)
             ));
@@ -285,7 +291,8 @@ final class Chat_Controller extends Controller
                 $quoted = (int) $reply_raw;
             }
             $found = $quoted > 0 ? $wpdb->get_var($wpdb->prepare(
-                'SELECT id FROM ' . self::table('chat_messages') . ' WHERE id = %d AND group_id = %d',
+                'SELECT id FROM ' . self::table('chat_messages')
+                . ' WHERE id = %d AND group_id = %d AND hidden_at IS NULL',
                 $quoted,
                 $group_id
             )) : null;
@@ -339,7 +346,7 @@ final class Chat_Controller extends Controller
         $message_id = (int) $request['id'];
         $visible = $wpdb->get_var($wpdb->prepare(
             'SELECT m.id FROM ' . self::table('chat_messages') . ' m JOIN ' . self::table('chat_members')
-            . ' gm ON gm.group_id = m.group_id AND gm.user_id = %d WHERE m.id = %d',
+            . ' gm ON gm.group_id = m.group_id AND gm.user_id = %d WHERE m.id = %d AND m.hidden_at IS NULL',
             $user_id,
             $message_id
         ));
@@ -419,6 +426,30 @@ final class Chat_Controller extends Controller
         return $done === 1 ? (int) $wpdb->insert_id : 0;
     }
 
+    /**
+     * A coach hides a message (true) or brings it back (false). It is kept, so a mistaken hide can be
+     * undone; its reports are dealt with once it is hidden. False when no such message changed.
+     */
+    public static function set_hidden(int $message_id, bool $hidden): bool
+    {
+        global $wpdb;
+        $messages = self::table('chat_messages');
+        $changed = $hidden
+            ? $wpdb->query($wpdb->prepare(
+                "UPDATE $messages SET hidden_at = %s WHERE id = %d AND hidden_at IS NULL",
+                Time::wp(Time::now()),
+                $message_id
+            ))
+            : $wpdb->query($wpdb->prepare(
+                "UPDATE $messages SET hidden_at = NULL WHERE id = %d AND hidden_at IS NOT NULL",
+                $message_id
+            ));
+        if ($hidden && $changed) {
+            $wpdb->delete(self::table('chat_reports'), ['message_id' => $message_id], ['%d']);
+        }
+        return (bool) $changed;
+    }
+
     private static function by_client_id(int $group_id, int $user_id, string $client_id): ?object
     {
         global $wpdb;
@@ -474,7 +505,7 @@ final class Chat_Controller extends Controller
         if ($quoted_ids !== []) {
             $found = $wpdb->get_results($wpdb->prepare(
                 'SELECT id, author_id, body, photo FROM ' . self::table('chat_messages') . ' WHERE id IN ('
-                . implode(',', array_fill(0, count($quoted_ids), '%d')) . ')',
+                . implode(',', array_fill(0, count($quoted_ids), '%d')) . ') AND hidden_at IS NULL',
                 ...$quoted_ids
             ));
             foreach ($found ?: [] as $row) {
@@ -609,7 +640,7 @@ final class Chat_Controller extends Controller
     {
         global $wpdb;
         $rows = $wpdb->get_results($wpdb->prepare(
-            'SELECT id, group_id, body, photo, created_at FROM ' . self::table('chat_messages')
+            'SELECT id, group_id, body, photo, created_at, hidden_at FROM ' . self::table('chat_messages')
             . ' WHERE author_id = %d ORDER BY id ASC',
             $user_id
         ));
@@ -618,6 +649,7 @@ final class Chat_Controller extends Controller
             'body' => (string) $row->body,
             'image_url' => $row->photo === '' ? '' : Files::url(self::KIND, (string) $row->photo),
             'created_at' => (string) $row->created_at,
+            'hidden_at' => $row->hidden_at === null ? null : (string) $row->hidden_at,
         ], $rows ?: [])];
     }
 }
