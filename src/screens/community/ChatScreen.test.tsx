@@ -227,9 +227,9 @@ describe('sending text', () => {
     await userEvent.press(within(failed).getByTestId('outbox-bubble'));
     await waitFor(() => expect(screen.queryByTestId('outbox-failed')).toBeNull());
     expect(await screen.findByText('Prva poruka')).toBeTruthy();
+    await waitFor(() => expect(chatState().messages.filter((m) => m.body === 'Prva poruka')).toHaveLength(1));
     expect(posts()).toHaveLength(2);
     expect(posts()[1]?.body).toEqual(posts()[0]?.body);
-    expect(chatState().messages.filter((m) => m.body === 'Prva poruka')).toHaveLength(1);
   });
 
   it('removes a failed send on a long press, after asking, with its text back ahead of the draft', async () => {
@@ -452,10 +452,13 @@ describe('one message at a time', () => {
     await userEvent.type(input(), 'Poslije obnove');
     await userEvent.press(screen.getByRole('button', { name: 'Pošalji' }));
     expect(await screen.findByText('Poslije obnove')).toBeTruthy();
+    // The bubble shows while the send is on its way: its arrival is waited for.
+    await waitFor(() =>
+      expect(chatState().messages.filter((m) => m.body === 'Poslije obnove')).toHaveLength(1),
+    );
     expect(ctx.backend.requests().filter((r) => r.path === '/wp-json/fitness/v1/auth/refresh')).toHaveLength(
       1,
     );
-    expect(chatState().messages.filter((m) => m.body === 'Poslije obnove')).toHaveLength(1);
     expect(input().props.value).toBe('');
     expect(screen.queryByTestId('dialog-card')).toBeNull();
   });
