@@ -264,21 +264,7 @@ final class Desk
      */
     public static function names(array $ids): array
     {
-        global $wpdb;
-        $ids = array_values(array_unique(array_filter(array_map('intval', $ids))));
-        if ($ids === []) {
-            return [];
-        }
-        $rows = $wpdb->get_results($wpdb->prepare(
-            "SELECT ID, display_name FROM {$wpdb->users} WHERE ID IN ("
-            . implode(',', array_fill(0, count($ids), '%d')) . ')',
-            ...$ids
-        ));
-        $names = [];
-        foreach ($rows ?: [] as $row) {
-            $names[(int) $row->ID] = (string) $row->display_name;
-        }
-        return $names;
+        return \Pulsara\Controller::display_names($ids);
     }
 
     /** The member a screen is about, from ?member=, or null when it is no member. */

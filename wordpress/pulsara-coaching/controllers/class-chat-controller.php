@@ -516,7 +516,7 @@ final class Chat_Controller extends Controller
             array_map(static fn(object $row): int => (int) $row->author_id, $rows),
             array_map(static fn(object $row): int => (int) $row->author_id, array_values($quoted))
         )));
-        $names = self::author_names($author_ids);
+        $names = self::display_names($author_ids);
         $name = static fn(int $id): string => $names[$id] ?? 'Članica';
 
         return array_map(static function (object $row) use ($viewer_id, $quoted, $name): array {
@@ -538,25 +538,6 @@ final class Chat_Controller extends Controller
                 'client_id' => (string) ($row->client_id ?? ''),
             ];
         }, $rows);
-    }
-
-    /** @return array<int, string> display names by user id, in one query */
-    private static function author_names(array $ids): array
-    {
-        global $wpdb;
-        if ($ids === []) {
-            return [];
-        }
-        $rows = $wpdb->get_results($wpdb->prepare(
-            "SELECT ID, display_name FROM {$wpdb->users} WHERE ID IN ("
-            . implode(',', array_fill(0, count($ids), '%d')) . ')',
-            ...$ids
-        ));
-        $names = [];
-        foreach ($rows ?: [] as $row) {
-            $names[(int) $row->ID] = (string) $row->display_name;
-        }
-        return $names;
     }
 
     /**

@@ -71,6 +71,31 @@ abstract class Controller extends \WP_REST_Controller
         return Errors::make($code, $message, $status);
     }
 
+    /**
+     * Display names by user id, in one query.
+     *
+     * @param int[] $ids
+     * @return array<int, string>
+     */
+    public static function display_names(array $ids): array
+    {
+        global $wpdb;
+        $ids = array_values(array_unique(array_filter(array_map('intval', $ids))));
+        if ($ids === []) {
+            return [];
+        }
+        $rows = $wpdb->get_results($wpdb->prepare(
+            "SELECT ID, display_name FROM {$wpdb->users} WHERE ID IN ("
+            . implode(',', array_fill(0, count($ids), '%d')) . ')',
+            ...$ids
+        ));
+        $names = [];
+        foreach ($rows ?: [] as $row) {
+            $names[(int) $row->ID] = (string) $row->display_name;
+        }
+        return $names;
+    }
+
     /** One page of a list: its place in the whole in the body and in WordPress's paging headers. */
     protected static function page_response(
         array $items,
