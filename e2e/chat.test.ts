@@ -425,6 +425,36 @@ describe('community chat', () => {
       expect(await storedTimes(page, 'Poslije ću ponovo')).toBe(1);
     }, 30_000);
 
+    it('holds a failed send back from a retry while another send is on its way, and says so', async () => {
+      const { page } = ctx;
+      await openChallenge(page);
+      await ctx.app.control('/__dev/faults', [
+        { kind: 'status', status: 503, path: MESSAGES, method: 'POST', times: 2 },
+      ]);
+      await send(page, 'Prva neuspjela');
+      const failed = page.getByTestId('outbox-failed');
+      await failed.getByText(/^Nije poslano\./).waitFor();
+      expect(await failed.getByTestId('outbox-bubble').isEnabled()).toBe(true);
+
+      await ctx.app.control('/__dev/faults', [
+        { kind: 'latency', path: MESSAGES, method: 'POST', ms: 60_000 },
+      ]);
+      await send(page, 'Druga na putu');
+      // The state reaches the page, where a screen reader and axe read it.
+      await page
+        .locator('[data-testid="outbox-failed"] [data-testid="outbox-bubble"][aria-disabled="true"]')
+        .waitFor();
+      await expectAccessible(page, 'a failed send while another is on its way');
+      await screenshot(page, 'chat-send-pending');
+      await page.setViewportSize({ width: 360, height: 780 });
+      await screenshot(page, 'chat-send-pending-360');
+      await page.setViewportSize({ width: 390, height: 844 });
+      await ctx.app.control('/__dev/faults', []);
+      await ctx.app.control('/__dev/release', {});
+      await page.getByTestId('bubble-own').filter({ hasText: 'Druga na putu' }).waitFor();
+      expect(await failed.getByTestId('outbox-bubble').isEnabled()).toBe(true);
+    });
+
     it('counts near the limit and says when a paste was cut', async () => {
       const { page } = ctx;
       await openChallenge(page);

@@ -3,7 +3,7 @@ import { Image } from 'expo-image';
 import { Platform, Pressable, StyleSheet, Text, View, type AccessibilityActionEvent } from 'react-native';
 
 import type { ChatMessage } from '../../api/chat';
-import { WEB_WORD_GAP } from '../../components/a11yState';
+import { WEB_WORD_GAP, workState } from '../../components/a11yState';
 import { AuthImage } from '../../components/AuthImage';
 import { Icon, UiIcon } from '../../theme/icons';
 import { colors, feedback, palette, radius, spacing, type } from '../../theme/tokens';
@@ -252,6 +252,7 @@ export const OutboxRow = memo(function OutboxRow({
     ? [item.body, FAILED_TEXT, item.reason].filter(Boolean).join(' ')
     : [item.body, PENDING_TEXT].filter(Boolean).join(', ');
   const label = `${lead}, ${shown}`;
+  const ownText = failed ? styles.textOwn : styles.textPending;
   return (
     <View
       style={[styles.row, styles.rowOwn]}
@@ -264,20 +265,24 @@ export const OutboxRow = memo(function OutboxRow({
         onLongPress={failed ? discard : undefined}
         accessibilityActions={failed ? DISCARD_ACTIONS : undefined}
         onAccessibilityAction={failed ? onAction : undefined}
-        disabled={!failed || sending}
-        accessibilityRole={failed ? 'button' : undefined}
+        // A pending send has nothing to press: it is one message of the list, as a sent one is, and
+        // only a failed one is a button, held back while another send is on its way.
+        disabled={failed ? sending : undefined}
         accessibilityLabel={label}
-        accessibilityState={failed ? { disabled: sending } : undefined}
+        {...(failed
+          ? { accessibilityRole: 'button' as const, ...workState(sending, sending) }
+          : WEB_MESSAGE_ROLE)}
         style={styles.outbox}
         testID="outbox-bubble"
       >
-        <View style={[styles.bubble, styles.bubbleOwn, !failed && styles.pending]}>
+        {/* A send on its way is drawn in outline rather than faded, so its text stays readable. */}
+        <View style={[styles.bubble, styles.inOutbox, failed ? styles.bubbleOwn : styles.bubblePending]}>
           {item.replyTo ? (
-            <View style={[styles.quote, styles.quoteOwn]} {...READ_IN_LABEL}>
-              <Text style={[styles.quoteAuthor, styles.textOwn]} numberOfLines={1}>
+            <View style={[styles.quote, failed ? styles.quoteOwn : styles.quotePending]} {...READ_IN_LABEL}>
+              <Text style={[styles.quoteAuthor, ownText]} numberOfLines={1}>
                 {item.replyTo.author}
               </Text>
-              <Text style={[styles.quoteBody, styles.textOwn]} numberOfLines={2}>
+              <Text style={[styles.quoteBody, ownText]} numberOfLines={2}>
                 {replyTargetText(item.replyTo)}
               </Text>
             </View>
@@ -291,12 +296,12 @@ export const OutboxRow = memo(function OutboxRow({
             />
           ) : null}
           {item.body ? (
-            <Text style={[styles.body, styles.textOwn]} {...READ_IN_LABEL}>
+            <Text style={[styles.body, ownText]} {...READ_IN_LABEL}>
               {item.body}
               {WEB_WORD_GAP}
             </Text>
           ) : null}
-          <Text style={[styles.time, styles.timeOwn]} {...READ_IN_LABEL}>
+          <Text style={[styles.time, failed ? styles.timeOwn : styles.timePending]} {...READ_IN_LABEL}>
             {failed ? '' : when}
           </Text>
         </View>
@@ -369,7 +374,17 @@ const styles = StyleSheet.create({
   timeOwn: { color: colors.textOnBrand, opacity: OWN_TIME_OPACITY },
   timeOther: { color: colors.subtleOnRaised },
   outbox: { maxWidth: '80%', flexShrink: 1, alignItems: 'flex-end', gap: spacing.xs },
-  pending: { opacity: feedback.disabledOpacity },
+  // The outbox column already holds the row's width limit; a second one would wrap a short text.
+  inOutbox: { maxWidth: '100%' },
+  bubblePending: {
+    borderWidth: 1,
+    borderStyle: 'dashed',
+    borderColor: colors.brand,
+    borderBottomRightRadius: radius.xs,
+  },
+  quotePending: { backgroundColor: colors.surface, borderLeftColor: colors.brand },
+  textPending: { color: colors.text },
+  timePending: { color: colors.subtleText },
   failure: {
     flexDirection: 'row',
     alignItems: 'flex-start',
