@@ -15,7 +15,6 @@ final class Notifications_Seed
     {
         global $wpdb;
         $table = Notifications_Controller::table('notifications');
-        $wpdb->query("DELETE FROM $table");
         $seconds = intdiv($now, 1000);
         foreach ($seed['notifications'] ?? [] as $user_id => $items) {
             foreach ($items as $item) {

@@ -16,8 +16,6 @@ final class Nutrition_Seed
         $dishes = Coaching_Content::ensure($seed)['dishes'];
         $plans = Nutrition_Controller::table('meal_plans');
         $days = Nutrition_Controller::table('meal_plan_days');
-        $wpdb->query("DELETE FROM $plans");
-        $wpdb->query("DELETE FROM $days");
         $shopping = $seed['nutritionExtra']['shopping'] ?? [];
         foreach ($seed['nutrition']['variants'] ?? [] as $variant) {
             $key = (string) $variant['key'];

@@ -20,8 +20,6 @@ final class Schedule_Seed
         $workouts = Coaching_Content::ensure($seed)['workouts'];
         $schedule = Schedule_Controller::table('schedule');
         $watched = Schedule_Controller::table('watched');
-        $wpdb->query("DELETE FROM $schedule");
-        $wpdb->query("DELETE FROM $watched");
         $today = intdiv(intdiv($now, 1000), DAY_IN_SECONDS) * DAY_IN_SECONDS;
         foreach ($seed['schedule']['members'] ?? [] as $user_id => $plan) {
             $user_id = (int) $user_id;

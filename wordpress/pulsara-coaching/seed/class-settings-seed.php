@@ -14,7 +14,6 @@ final class Settings_Seed
     {
         global $wpdb;
         $table = Settings_Controller::table('settings');
-        $wpdb->query("DELETE FROM $table");
         foreach ($seed['settings']['byMember'] ?? [] as $user_id => $stored) {
             $row = ['user_id' => (int) $user_id, 'updated_at' => gmdate('Y-m-d H:i:s', intdiv($now, 1000))];
             foreach (Settings_Controller::KEYS as $key) {
