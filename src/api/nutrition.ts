@@ -100,7 +100,8 @@ export function readMenu(reply: unknown): Menu | null {
   return {
     variant: str(reply.variant),
     label: typeof reply.label === 'string' ? shownText(reply.label, SHORT_TEXT_MAX) : null,
-    days: listOf(reply.days, readDay),
+    // A plan runs for 30 days; a reply of thousands would only hold the screen while it is read.
+    days: listOf(list(reply.days).slice(0, SHOWN_LIST_MAX), readDay),
   };
 }
 
