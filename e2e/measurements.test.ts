@@ -103,13 +103,24 @@ describe('body measurements', () => {
         };
       });
     const all = { top: true, aboveButtons: true, uncovered: true };
-    await expect(inSight()).resolves.toEqual(all);
+    // The screen scrolls to the box with an animation, so the last reading within a few seconds
+    // counts; a box that never comes into sight still fails with what was seen.
+    const settled = async () => {
+      const deadline = Date.now() + 3000;
+      let seen = await inSight();
+      while (JSON.stringify(seen) !== JSON.stringify(all) && Date.now() < deadline) {
+        await ctx.page.waitForTimeout(50);
+        seen = await inSight();
+      }
+      return seen;
+    };
+    await expect(settled()).resolves.toEqual(all);
 
     await ctx.page.getByTestId('wizard-field').fill('36');
     await next.click();
     const message = ctx.page.getByText('Potrebna je saglasnost — označi polje ispod.');
     await message.waitFor();
-    await expect(inSight()).resolves.toEqual(all);
+    await expect(settled()).resolves.toEqual(all);
     // The message the box answers is in sight too, whole, above the box.
     await message.evaluate(
       (element, box) =>
