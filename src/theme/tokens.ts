@@ -102,6 +102,8 @@ export const fonts = {
     semibold: 'Poppins-SemiBold',
     bold: 'Poppins-Bold',
   },
+  // Code and preformatted text: the system's own fixed-width face on Android and on the web.
+  mono: 'monospace',
 } as const;
 
 export const type = {
@@ -115,6 +117,7 @@ export const type = {
   body: { fontFamily: fonts.body.regular, fontSize: 16, lineHeight: 24, letterSpacing: -0.32 },
   bodySm: { fontFamily: fonts.body.regular, fontSize: 14, lineHeight: 21, letterSpacing: -0.28 },
   caption: { fontFamily: fonts.body.regular, fontSize: 12, lineHeight: 18, letterSpacing: -0.12 },
+  code: { fontFamily: fonts.mono, fontSize: 14, lineHeight: 21, letterSpacing: 0 },
   button: {
     fontFamily: fonts.body.semibold,
     fontSize: 16,

@@ -60,6 +60,13 @@ describe('an article', () => {
     expect(screen.queryByRole('button', { name: 'POKRENI PODCAST' })).toBeNull();
   });
 
+  it('sets preformatted text in the fixed-width face, its spacing kept, and prose in the body face', async () => {
+    addPost({ id: 79, content: '<p>Plan:</p><pre>Pon  3x10\nUto  odmor</pre>' });
+    await openPost(79);
+    expect(await screen.findByText('Pon  3x10\nUto  odmor')).toHaveStyle({ fontFamily: 'monospace' });
+    expect(screen.getByText('Plan:')).toHaveStyle({ fontFamily: 'Poppins-Regular' });
+  });
+
   it('opens a written-out web address in the browser, and nothing else', async () => {
     const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
     addPost({

@@ -15,7 +15,7 @@ import { openUrl } from '../../platform/browser';
 import { Icon } from '../../theme/icons';
 import { colors, fonts, palette, radius, spacing, type } from '../../theme/tokens';
 import { PostCover } from './PostCover';
-import { htmlToParagraphs, linkPieces, postDate } from './postText';
+import { htmlToBlocks, linkPieces, postDate, type PostBlock } from './postText';
 import { heading } from '../../components/a11yState';
 
 const TITLE_PODCAST = 'Podcast';
@@ -45,10 +45,10 @@ function open(url: string) {
   if (safe) openUrl(safe).catch(() => undefined);
 }
 
-function Paragraph({ text }: { text: string }) {
+function Paragraph({ block: { text, preformatted } }: { block: PostBlock }) {
   const pieces = useMemo(() => shownPieces(linkPieces(text)), [text]);
   return (
-    <Text style={styles.paragraph} testID="post-paragraph">
+    <Text style={[styles.paragraph, preformatted && styles.preformatted]} testID="post-paragraph">
       {pieces.map((piece, index) =>
         piece.url ? (
           <Text
@@ -70,7 +70,7 @@ function Paragraph({ text }: { text: string }) {
 
 function PostBody({ post, onPlay }: { post: Post; onPlay: (url: string) => void }) {
   const podcast = post.kind === 'podcast';
-  const paragraphs = useMemo(() => htmlToParagraphs(post.content), [post.content]);
+  const blocks = useMemo(() => htmlToBlocks(post.content), [post.content]);
   const date = postDate(post.date);
   const playUrl = podcastUrl(post);
   return (
@@ -106,7 +106,7 @@ function PostBody({ post, onPlay }: { post: Post; onPlay: (url: string) => void 
               {PROTECTED}
             </Text>
           ) : (
-            paragraphs.map((paragraph, index) => <Paragraph key={index} text={paragraph} />)
+            blocks.map((block, index) => <Paragraph key={index} block={block} />)
           )}
         </View>
       </ScrollView>
@@ -177,6 +177,7 @@ const styles = StyleSheet.create({
   },
   title: { ...type.h3, color: colors.text },
   paragraph: { ...type.body, color: colors.textMuted },
+  preformatted: { ...type.code, color: colors.textMuted },
   link: { color: colors.brand, textDecorationLine: 'underline' },
   footer: {
     paddingHorizontal: spacing.md,

@@ -72,12 +72,15 @@ type List = { ordered: boolean; next: number };
 const SPACE = /\s/;
 const isSpace = (ch: string | undefined) => ch !== undefined && SPACE.test(ch);
 
+/** One block of a post: preformatted ones keep their spacing and are set in a fixed-width face. */
+export type PostBlock = { text: string; preformatted: boolean };
+
 /**
  * Collects paragraphs: text is added to the open one, and a block boundary closes it. Outside
  * preformatted text each line is trimmed, an empty line parts paragraphs and empty ones are left out.
  */
 function paragraphCollector() {
-  const paragraphs: string[] = [];
+  const paragraphs: PostBlock[] = [];
   let text = '';
   let preformatted = false;
   // A list item's bullet or number, and a table cell's gap: put before the next text that shows.
@@ -102,13 +105,13 @@ function paragraphCollector() {
       if (preformatted) {
         // A browser drops the newline that follows the opening tag.
         const block = text.replace(/^\n/, '').trimEnd();
-        if (readable(block)) paragraphs.push(block);
+        if (readable(block)) paragraphs.push({ text: block, preformatted: true });
       } else {
         const lines = text.split('\n').map((line) => line.trim());
         for (const part of lines.join('\n').split(/\n{2,}/)) {
           const paragraph = part.replace(/^\n+|\n+$/g, '');
           // One of nothing but invisible marks would be an empty block on screen.
-          if (readable(paragraph)) paragraphs.push(paragraph);
+          if (readable(paragraph)) paragraphs.push({ text: paragraph, preformatted: false });
         }
       }
       text = '';
@@ -134,7 +137,7 @@ function paragraphCollector() {
  * the member can still open it; an iframe without an http(s) address leaves nothing. One forward
  * scan, so the time stays proportional to the length whatever the body holds.
  */
-export function htmlToParagraphs(html: string): string[] {
+export function htmlToBlocks(html: string): PostBlock[] {
   const out = paragraphCollector();
   const endOf = markupEnds(html);
   const lists: List[] = [];
@@ -212,6 +215,9 @@ export function htmlToParagraphs(html: string): string[] {
   out.close();
   return out.paragraphs;
 }
+
+/** The blocks' texts alone. */
+export const htmlToParagraphs = (html: string): string[] => htmlToBlocks(html).map((block) => block.text);
 
 export type TextPiece = { text: string; url?: string };
 
