@@ -333,13 +333,14 @@ run('the coach desk on WordPress', () => {
     const rows = desk.locator('.pulsara-ingredients tbody tr');
     await rows.nth(0).locator('input[name="pulsara_ing_name[]"]').fill('Zobene pahuljice');
     await rows.nth(0).locator('input[name="pulsara_ing_amount[]"]').fill('50');
-    await desk.locator('input[name="pulsara_kcal"]').fill('320');
+    await desk.locator('input[name="pulsara_kcal"]').fill('oko 320');
     await Promise.all([desk.waitForNavigation(), desk.locator('#publish').click()]);
     const missing = desk.locator('.pulsara-box-missing');
     await missing.waitFor();
     expect(await missing.textContent()).toContain(
       '„Zobene pahuljice“ treba količinu veću od nule i jedinicu.',
     );
+    expect(await missing.textContent()).toContain('Unesi energiju u kcal.');
     expect(await missing.textContent()).toContain('Sačuvano je kao skica');
     expect(await desk.locator('#post-status-display').textContent()).toContain('Draft');
     expect(await desk.locator('#message').textContent()).not.toContain('published');
@@ -350,6 +351,8 @@ run('the coach desk on WordPress', () => {
       'Zobene pahuljice',
     );
     expect(await rows.nth(0).locator('input[name="pulsara_ing_amount[]"]').inputValue()).toBe('50');
+    // A refused number too, rather than the value stored before.
+    expect(await desk.locator('input[name="pulsara_kcal"]').inputValue()).toBe('oko 320');
 
     try {
       await rows.nth(0).locator('input[name="pulsara_ing_unit[]"]').fill('g');
@@ -358,6 +361,7 @@ run('the coach desk on WordPress', () => {
       await rows.nth(1).locator('input[name="pulsara_ing_unit[]"]').fill('g');
       // The editor's own scripts settle first, then the fields are typed and checked before sending.
       await desk.waitForLoadState('networkidle');
+      await desk.locator('input[name="pulsara_kcal"]').fill('320');
       for (const field of ['pulsara_protein', 'pulsara_carbs', 'pulsara_fat', 'pulsara_prep_min']) {
         await desk.locator(`input[name="${field}"]`).fill('10');
       }

@@ -15,6 +15,12 @@ abstract class Catalogue_Box
 {
     private const MISSING = 'pulsara_box_missing_';
 
+    /** @var array<string, string> what was typed into fields the save refused, by meta key */
+    private static array $refused = [];
+
+    /** @var array{post?: int, lines?: string[], typed?: array<string, string>}|null what the last save left */
+    private static ?array $stored = null;
+
     abstract protected static function type(): string;
 
     abstract protected static function title(): string;
@@ -59,6 +65,7 @@ abstract class Catalogue_Box
         if (!wp_verify_nonce($nonce, 'pulsara_box_' . static::type()) || !current_user_can('edit_post', $post_id)) {
             return;
         }
+        self::$refused = [];
         $missing = static::save_fields($post_id);
         if ($missing === []) {
             return;
@@ -75,7 +82,37 @@ abstract class Catalogue_Box
                 'pulsara-coaching'
             );
         }
-        set_transient(self::MISSING . get_current_user_id(), ['post' => $post_id, 'lines' => $missing], 120);
+        set_transient(
+            self::MISSING . get_current_user_id(),
+            ['post' => $post_id, 'lines' => $missing, 'typed' => self::$refused],
+            120
+        );
+    }
+
+    /**
+     * Keeps what was typed into a field the save refused, so the editor shows it again beside the
+     * notice rather than the value stored before.
+     */
+    protected static function refuse(string $key, string $typed): void
+    {
+        self::$refused[$key] = $typed;
+    }
+
+    /**
+     * What the last refused save left for this user: read once, for the notice and the box alike
+     * (the notice is printed first and would otherwise take it away from the box).
+     *
+     * @return array{post?: int, lines?: string[], typed?: array<string, string>}
+     */
+    private static function stored(): array
+    {
+        if (self::$stored === null) {
+            $key = self::MISSING . get_current_user_id();
+            $value = get_transient($key);
+            delete_transient($key);
+            self::$stored = is_array($value) ? $value : [];
+        }
+        return self::$stored;
     }
 
     public static function notice(): void
@@ -84,12 +121,10 @@ abstract class Catalogue_Box
         if ($screen === null || $screen->post_type !== static::type()) {
             return;
         }
-        $key = self::MISSING . get_current_user_id();
-        $stored = get_transient($key);
-        if (!is_array($stored) || !is_array($stored['lines'] ?? null)) {
+        $stored = self::stored();
+        if (!is_array($stored['lines'] ?? null) || $stored['lines'] === []) {
             return;
         }
-        delete_transient($key);
         echo '<div class="notice notice-error pulsara-box-missing"><p><strong>'
             . esc_html__('Some fields need attention:', 'pulsara-coaching') . '</strong></p><ul>';
         foreach ($stored['lines'] as $line) {
@@ -116,8 +151,14 @@ abstract class Catalogue_Box
         echo '<p><label><strong>' . esc_html($label) . '</strong><br />' . $input . '</label></p>';
     }
 
+    /** The field's stored value, or what was typed into it when the last save of this post refused it. */
     protected static function meta(int $post_id, string $key): string
     {
+        $stored = self::stored();
+        $typed = $stored['typed'][$key] ?? null;
+        if (($stored['post'] ?? 0) === $post_id && is_string($typed)) {
+            return $typed;
+        }
         return Types::meta_text($post_id, $key);
     }
 }

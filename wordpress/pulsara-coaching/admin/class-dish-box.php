@@ -115,8 +115,10 @@ final class Dish_Box extends Catalogue_Box
         }
         update_post_meta($post_id, 'pulsara_ingredients', implode("\n", $lines));
         foreach (['pulsara_kcal', 'pulsara_protein', 'pulsara_carbs', 'pulsara_fat', 'pulsara_prep_min'] as $key) {
-            $number = self::number(self::posted($key, 20));
+            $typed = self::posted($key, 20);
+            $number = self::number($typed);
             if ($number === null || $number < 0) {
+                self::refuse($key, $typed);
                 $missing[] = $key === 'pulsara_kcal'
                     ? __('Enter the energy in kcal.', 'pulsara-coaching')
                     /* translators: %s: field name */

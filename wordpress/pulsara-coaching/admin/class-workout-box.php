@@ -101,15 +101,18 @@ final class Workout_Box extends Catalogue_Box
         }
         update_post_meta($post_id, 'pulsara_video_url', $video);
 
-        $duration = self::number(self::posted('pulsara_duration_min', 10));
+        $typed = self::posted('pulsara_duration_min', 10);
+        $duration = self::number($typed);
         if ($duration === null || $duration < 1 || $duration > 300 || floor($duration) !== $duration) {
             $missing[] = __('Enter the duration in whole minutes (1 to 300).', 'pulsara-coaching');
+            self::refuse('pulsara_duration_min', $typed);
         } else {
             update_post_meta($post_id, 'pulsara_duration_min', (int) $duration);
         }
         $intensity = (int) self::posted('pulsara_intensity', 1);
         if ($intensity < 1 || $intensity > 5) {
             $missing[] = __('Choose the difficulty, 1 to 5.', 'pulsara-coaching');
+            self::refuse('pulsara_intensity', '');
         } else {
             update_post_meta($post_id, 'pulsara_intensity', $intensity);
         }
