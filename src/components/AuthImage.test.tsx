@@ -1,4 +1,5 @@
-import { render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
 
 import { API_BASE_URL } from '../api/config';
 import { AuthProvider } from '../api/session';
@@ -54,6 +55,43 @@ describe('TokenImage', () => {
   it('draws nothing without an address', async () => {
     await render(<TokenImage uri="" token="jwt-1" testID="photo" />);
     expect(screen.getByTestId('photo').props.source).toEqual([]);
+  });
+
+  describe('when the token is renewed', () => {
+    const uri = `${API_BASE_URL}/fitness/v1/me/photos/7/file`;
+    const renew = (photo: ReactElement) => screen.rerender(photo);
+
+    it('keeps the header of a picture that has loaded, so it is not fetched again', async () => {
+      await render(<TokenImage uri={uri} token="jwt-1" testID="photo" />);
+      await act(() => fireEvent(screen.getByTestId('photo'), 'load', { nativeEvent: {} }));
+      await renew(<TokenImage uri={uri} token="jwt-2" testID="photo" />);
+      expect(sourceOf()?.headers).toEqual({ Authorization: 'Bearer jwt-1' });
+      // Another picture is asked for with the token of now.
+      await renew(<TokenImage uri={`${uri}?v=2`} token="jwt-2" testID="photo" />);
+      expect(sourceOf()?.headers).toEqual({ Authorization: 'Bearer jwt-2' });
+    });
+
+    it.each([
+      ['still on its way', []],
+      ['that failed', ['error']],
+      ['that loaded and then failed', ['load', 'error']],
+    ])('asks again with the new token for a picture %s', async (_label, events) => {
+      await render(<TokenImage uri={uri} token="jwt-1" testID="photo" />);
+      for (const event of events) {
+        await act(() => fireEvent(screen.getByTestId('photo'), event, { nativeEvent: { error: 'x' } }));
+      }
+      await renew(<TokenImage uri={uri} token="jwt-2" testID="photo" />);
+      expect(sourceOf()?.headers).toEqual({ Authorization: 'Bearer jwt-2' });
+    });
+
+    it("still passes the load and error events to the caller's handlers", async () => {
+      const onLoad = jest.fn();
+      const onError = jest.fn();
+      await render(<TokenImage uri={uri} token="jwt-1" testID="photo" onLoad={onLoad} onError={onError} />);
+      await act(() => fireEvent(screen.getByTestId('photo'), 'load', { nativeEvent: {} }));
+      await act(() => fireEvent(screen.getByTestId('photo'), 'error', { nativeEvent: { error: 'x' } }));
+      expect([onLoad.mock.calls.length, onError.mock.calls.length]).toEqual([1, 1]);
+    });
   });
 
   it('keeps protected pictures out of the disk cache', async () => {
