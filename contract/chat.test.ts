@@ -103,6 +103,7 @@ describe('messages', () => {
       },
     });
     expect(byId.get(110)?.reply_to).toEqual({
+      id: 107,
       author: 'Amra Hodžić',
       body: 'Moj doručak nakon treninga:',
       has_image: true,
@@ -381,6 +382,35 @@ describe('the poll cursor', () => {
     const sent = await send(amra.token, CHALLENGE, { body: 'Novo' });
     const poll = await messages(demo.token, CHALLENGE, `?cursor=${encodeURIComponent(first.json.cursor)}`);
     expect(poll.json.items.map((message: { id: number }) => message.id)).toContain(sent.json.id);
+  });
+
+  it('names a message a coach hid since the cursor, and brings it back once restored', async () => {
+    const demo = await target.signIn('demo');
+    const amra = await target.signIn('amra');
+    const hidden = (await send(amra.token, CHALLENGE, { body: 'Ovo ide sakriti.' })).json.id as number;
+    const answer = (await send(demo.token, CHALLENGE, { body: 'Odgovor', reply_to: hidden })).json
+      .id as number;
+    const first = await getChatMessages(demo.token, CHALLENGE);
+    expect(first.removed).toEqual([]);
+    expect(first.items.find((message) => message.id === answer)?.reply_to?.body).toBe('Ovo ide sakriti.');
+
+    const hide = await target.control('chat/hidden', { id: hidden, hidden: true });
+    expect([hide.status, hide.json.changed]).toEqual([200, true]);
+    expect((await target.control('chat/hidden', { id: hidden, hidden: true })).json.changed).toBe(false);
+    const poll = await getChatMessages(demo.token, CHALLENGE, { cursor: first.cursor! });
+    expect(poll.removed).toEqual([hidden]);
+    const ids = poll.items.map((message) => message.id);
+    expect(ids).not.toContain(hidden);
+    // The answer, repeated within the cursor's margin, no longer quotes it.
+    expect(poll.items.find((message) => message.id === answer)?.reply_to).toBeNull();
+    // A whole read and an older poll by id never name removals.
+    expect((await getChatMessages(demo.token, CHALLENGE)).removed).toEqual([]);
+    expect((await getChatMessages(demo.token, CHALLENGE, { afterId: 1 })).removed).toEqual([]);
+
+    await target.control('chat/hidden', { id: hidden, hidden: false });
+    const back = await getChatMessages(demo.token, CHALLENGE, { cursor: poll.cursor! });
+    expect(back.removed).toEqual([]);
+    expect(back.items.map((message) => message.id)).toContain(hidden);
   });
 
   it.each(['abc', '-1', '1.5', '99999999999999999999'])('refuses the cursor %j', async (bad) => {

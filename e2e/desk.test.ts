@@ -264,6 +264,8 @@ run('the coach desk on WordPress', () => {
     await row.getByRole('button', { name: 'Sakrij poruku' }).click();
     await desk.locator('.notice-success').getByText('Poruka je sklonjena iz razgovora članova.').waitFor();
     expect(await desk.locator(`tr[data-message="${reported.id}"]`).count()).toBe(0);
+    // The conversation the member has open drops it on its next poll.
+    await app.getByText(NEWEST).waitFor({ state: 'detached', timeout: 15_000 });
 
     await app.goto(`${SITE}/zajednica`);
     await app.getByTestId(`group-card-${CHALLENGE}`).click();
@@ -281,6 +283,8 @@ run('the coach desk on WordPress', () => {
     await desk.locator('.notice-success').getByText('Poruka je vraćena u razgovor članova.').waitFor();
     const back = await call(`/fitness/v1/chat/groups/${CHALLENGE}/messages`, { token });
     expect((back.items as any[]).find((message) => message.id === reported.id)?.body).toBe(NEWEST);
+    // And the open conversation gets it back in its place.
+    await app.getByText(NEWEST).waitFor({ timeout: 15_000 });
   });
 
   it('archives a group out of its members’ lists and restores it with them', async () => {

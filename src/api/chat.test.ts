@@ -33,6 +33,7 @@ describe('chat calls at the backend', () => {
     expect(all.map((m) => m.id)).toEqual([101, 102, 104, 107, 110, 111, 113, 114, 116, 118, 119]);
     // 110 arrives as the text "110" and is read as the number.
     expect(all.find((m) => m.id === 110)?.reply_to).toEqual({
+      id: 107,
       author: 'Amra Hodžić',
       body: 'Moj doručak nakon treninga:',
       has_image: true,

@@ -18,6 +18,8 @@ export interface ReplyQuote {
   author: string;
   body: string;
   has_image: boolean;
+  // The quoted message, where the backend names it: a quote of a message hidden later is dropped.
+  id?: number;
 }
 
 /** One chat message. `id` is always a positive whole number here, whatever form it arrived in. */
@@ -42,6 +44,9 @@ export interface ChatPage {
   items: ChatMessage[];
   // Opaque to the app: handed back as it came. null when the backend sent none (an older one).
   cursor: string | null;
+  // Messages a moderator hid since the cursor, for a conversation on screen to drop; a poll by
+  // cursor names them, every other reply (and an older backend) none.
+  removed: number[];
 }
 
 const groupPath = (groupId: number) => `${ENDPOINTS.chatGroups}/${safeId(groupId)}`;
@@ -82,8 +87,10 @@ function readQuote(value: unknown): ReplyQuote | null {
     body: shownText(str(value.body), SHORT_TEXT_MAX),
     has_image: bool(value.has_image),
   };
+  const quoted = id(value.id);
   // An empty object says nothing about the quoted message: no quote block for it.
-  return quote.author || quote.body || quote.has_image ? quote : null;
+  if (!(quote.author || quote.body || quote.has_image)) return null;
+  return quoted === null ? quote : { ...quote, id: quoted };
 }
 
 /**
@@ -141,7 +148,8 @@ export async function getChatMessages(
   // An empty cursor cannot be handed back: it counts as none.
   const cursor =
     isRecord(reply) && typeof reply.cursor === 'string' && reply.cursor !== '' ? reply.cursor : null;
-  return { items: listOf(itemsOf(reply), readMessage), cursor };
+  const removed = isRecord(reply) ? listOf(reply.removed, id) : [];
+  return { items: listOf(itemsOf(reply), readMessage), cursor, removed };
 }
 
 /** The stored message a send's reply carries, or null when the reply is not one. */

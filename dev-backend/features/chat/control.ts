@@ -3,7 +3,7 @@ import { Hono } from 'hono';
 import type { DevControl } from '../../app';
 import { wpError } from '../../http';
 import { OTHER_MEMBER_ID } from './seed';
-import { addMessage } from './store';
+import { addMessage, setHidden } from './store';
 
 /**
  * Steering for browser tests, under /__dev/chat: post as another member (so a test can watch a
@@ -11,6 +11,7 @@ import { addMessage } from './store';
  *
  *   POST /__dev/chat/messages { group_id, body, author_id?, id? }   author_id defaults to another
  *     member; an id not yet used stores the message "late", under that (lower) id
+ *   POST /__dev/chat/hidden { id, hidden }   a coach hides a message (true) or brings it back
  *   GET  /__dev/chat/reports
  *   GET  /__dev/chat/uploads
  */
@@ -49,6 +50,16 @@ export function chatControlRoutes(control: DevControl) {
       ...(late === undefined ? {} : { id: late }),
     });
     return c.json({ id: message.id }, 201);
+  });
+
+  routes.post('/hidden', async (c) => {
+    const body: unknown = await c.req.json().catch(() => null);
+    const fields = typeof body === 'object' && body !== null ? (body as Record<string, unknown>) : {};
+    if (!Number.isSafeInteger(fields.id) || typeof fields.hidden !== 'boolean') {
+      return wpError(c, 400, 'dev_bad_request', 'Send the message id and hidden: true or false.');
+    }
+    const changed = setHidden(control.state, fields.id as number, fields.hidden, control.now());
+    return c.json({ changed });
   });
 
   routes.get('/reports', (c) => c.json(control.state.chat.reports));

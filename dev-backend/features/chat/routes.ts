@@ -8,6 +8,7 @@ import {
   addMessage,
   CURSOR_MARGIN_MS,
   groupsOf,
+  hiddenSince,
   markRead,
   messageReply,
   messagesOf,
@@ -16,6 +17,7 @@ import {
   storedAt,
   storedSend,
   unreadCount,
+  visibleMessage,
 } from './store';
 
 export const chatRoutes = new Hono<DevEnv>();
@@ -88,7 +90,9 @@ chatRoutes.get('/fitness/v1/chat/groups/:id/messages', async (c) => {
   const items = messagesOf(state, group.id)
     .filter((message) => message.id > after && (since === null || storedAt(message, at) >= since))
     .map((message) => messageReply(state, message, member.id, c.req.url, at));
-  return c.json({ items, cursor: String(at - CURSOR_MARGIN_MS) });
+  // What a coach hid since the cursor, for a conversation already on screen to drop.
+  const removed = since === null ? [] : hiddenSince(state, group.id, since);
+  return c.json({ items, removed, cursor: String(at - CURSOR_MARGIN_MS) });
 });
 
 async function readPhotoForm(c: Context<DevEnv>) {
@@ -217,7 +221,7 @@ chatRoutes.post('/fitness/v1/chat/messages/:id/report', async (c) => {
   const member = await requireMember(c);
   const { state, now } = c.var.dev;
   const messageId = positiveId(c.req.param('id'));
-  const message = state.chat.messages.find((m) => m.id === messageId);
+  const message = visibleMessage(state, messageId);
   const visible = message && groupsOf(state, member.id).some((group) => group.id === message.group_id);
   if (!message || !visible)
     return wpError(c, 404, 'fitness_chat_message_not_found', 'Poruka nije pronađena.');
@@ -239,7 +243,10 @@ chatRoutes.get(`${PHOTO_PATH.replace('/wp-json', '')}:file{[a-z0-9.-]+}`, async 
   const { state } = c.var.dev;
   const file = c.req.param('file') ?? '';
   const groups = new Set(groupsOf(state, member.id).map((group) => group.id));
-  if (!state.chat.messages.some((message) => message.photo === file && groups.has(message.group_id))) {
+  const shown = state.chat.messages.some(
+    (message) => message.photo === file && groups.has(message.group_id) && message.hidden_at === undefined,
+  );
+  if (!shown) {
     return wpError(c, 404, 'fitness_photo_not_found', 'Fotografija nije pronađena.');
   }
   const seeded = SEEDED_PHOTOS[file];

@@ -38,6 +38,8 @@ export interface SeedChatMessage {
   client_id?: string;
   // When the backend stored it (epoch ms); seeded messages count as stored when they were written.
   stored_at?: number;
+  // When a coach hid it (epoch ms): kept, but out of every read a member makes.
+  hidden_at?: number;
 }
 
 export interface StoredPhoto {

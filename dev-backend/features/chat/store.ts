@@ -31,8 +31,42 @@ export function groupsOf(state: DevState, memberId: number): SeedChatGroup[] {
   return state.chat.groups.filter((group) => group.members.includes(memberId));
 }
 
+/** The group's messages a member may read: a message a coach hid is left out of all of them. */
 export function messagesOf(state: DevState, groupId: number): SeedChatMessage[] {
-  return state.chat.messages.filter((message) => message.group_id === groupId).sort((a, b) => a.id - b.id);
+  return state.chat.messages
+    .filter((message) => message.group_id === groupId && message.hidden_at === undefined)
+    .sort((a, b) => a.id - b.id);
+}
+
+/** A message a member may read, by id, in any group. */
+export const visibleMessage = (state: DevState, id: number | null) =>
+  id === null
+    ? undefined
+    : state.chat.messages.find((message) => message.id === id && message.hidden_at === undefined);
+
+/** The ids of the group's messages hidden at or after `since`: a poll's cursor names them. */
+export const hiddenSince = (state: DevState, groupId: number, since: number): number[] =>
+  state.chat.messages
+    .filter(
+      (message) =>
+        message.group_id === groupId && message.hidden_at !== undefined && message.hidden_at >= since,
+    )
+    .map((message) => message.id)
+    .sort((a, b) => a - b);
+
+/**
+ * A coach hides a message or brings it back. One brought back counts as stored anew, so the next
+ * poll by cursor brings it to a conversation that already dropped it. False when nothing changed.
+ */
+export function setHidden(state: DevState, id: number, hidden: boolean, now: number): boolean {
+  const message = state.chat.messages.find((candidate) => candidate.id === id);
+  if (!message || (message.hidden_at !== undefined) === hidden) return false;
+  if (hidden) message.hidden_at = now;
+  else {
+    delete message.hidden_at;
+    message.stored_at = now;
+  }
+  return true;
 }
 
 const readKey = (memberId: number, groupId: number) => `${memberId}:${groupId}`;
@@ -67,8 +101,7 @@ export function messageReply(
   origin: string,
   now: number,
 ) {
-  const quoted =
-    message.reply_to === null ? undefined : state.chat.messages.find((m) => m.id === message.reply_to);
+  const quoted = visibleMessage(state, message.reply_to);
   return {
     id: message.id_as_text ? String(message.id) : message.id,
     wp_user_id: message.author_id,
@@ -80,7 +113,12 @@ export function messageReply(
     pinned: message.pinned,
     client_id: message.client_id ?? '',
     reply_to: quoted
-      ? { author: authorName(state, quoted.author_id), body: quoted.body, has_image: quoted.photo !== '' }
+      ? {
+          id: quoted.id,
+          author: authorName(state, quoted.author_id),
+          body: quoted.body,
+          has_image: quoted.photo !== '',
+        }
       : null,
   };
 }

@@ -43,17 +43,41 @@ export const EMPTY_CONVERSATION: Conversation = { messages: [], cursor: null, hi
 const byServerOrder = (a: ChatMessage, b: ChatMessage) =>
   a.id - b.id || (a.created_at < b.created_at ? -1 : a.created_at > b.created_at ? 1 : 0);
 
+/** The conversation without the messages a moderator hid, and without quotes of them. */
+function withoutRemoved(messages: ChatMessage[], removed: readonly number[]): ChatMessage[] {
+  if (removed.length === 0) return messages;
+  const gone = new Set(removed);
+  let changed = false;
+  const kept: ChatMessage[] = [];
+  for (const message of messages) {
+    if (gone.has(message.id)) {
+      changed = true;
+      continue;
+    }
+    const quoted = message.reply_to?.id;
+    if (quoted !== undefined && gone.has(quoted)) {
+      changed = true;
+      kept.push({ ...message, reply_to: null });
+    } else kept.push(message);
+  }
+  return changed ? kept : messages;
+}
+
 /**
  * Adds a fetched batch: only messages not yet held (by id), placed in the backend's order, so a
  * message stored late under a lower id still lands where it belongs. Held messages are never
- * replaced or removed, and the list object stays the same when nothing is new, so the rows already
+ * replaced; the only ones taken away are those the reply names as removed (hidden by a moderator),
+ * with the quotes of them. The list object stays the same when nothing changed, so the rows already
  * drawn are left alone. The cursor becomes the batch's, when it came with one.
  */
 export function mergeBatch(
   current: Conversation,
   batch: readonly ChatMessage[],
   cursor: string | null = current.cursor,
+  removed: readonly number[] = [],
 ): Conversation {
+  const kept = withoutRemoved(current.messages, removed);
+  if (kept !== current.messages) current = { ...current, messages: kept };
   // Held ids never exceed the highest, so a batch wholly above it (the usual poll) needs no look at
   // the list; only one reaching back (a cursor's repeats, a late lower id) is checked against it.
   const reachesBack = batch.some((message) => !(message.id > current.highestId));

@@ -30,6 +30,13 @@ const postAs = (fields: object) =>
     headers: { 'Content-Type': 'application/json' },
     body: JSON.stringify({ group_id: CHALLENGE, ...fields }),
   });
+const setHidden = (id: number, hidden: boolean) =>
+  backend.app.request('/__dev/chat/hidden', {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ id, hidden }),
+  });
+const quoteOf = (id: number) => store.getSnapshot().messages.find((m) => m.id === id)?.reply_to ?? null;
 // Read marks are sent without waiting; let them land.
 const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
 
@@ -143,6 +150,39 @@ describe('conversation store', () => {
     expect(store.getSnapshot().failedPolls).toBe(2);
     await store.poll();
     expect(store.getSnapshot().failedPolls).toBe(0);
+  });
+
+  describe('a message a moderator hides while the conversation is open', () => {
+    it('leaves with the quotes of it on the next poll, and comes back in its place once restored', async () => {
+      await store.poll();
+      expect(quoteOf(118)?.body).toContain('Vilsonovog');
+      const before = store.getSnapshot().messages;
+      await setHidden(116, true);
+      await store.poll();
+      expect(ids()).not.toContain(116);
+      expect(quoteOf(118)).toBeNull();
+      // Only what changed is a new object: the rows before it are drawn as they were.
+      const kept = store.getSnapshot().messages;
+      expect(kept[0]).toBe(before[0]);
+      expect(kept.length).toBe(before.length - 1);
+      // Nothing hidden is counted as new for the pill.
+      expect(store.getSnapshot().unseen).toBe(0);
+
+      await setHidden(116, false);
+      await store.poll();
+      // (The quote of it under 118 comes back when the conversation is next opened.)
+      expect(ids().slice(-4)).toEqual([114, 116, 118, 119]);
+    });
+
+    it('leaves too when the next read is the whole conversation, its cursor refused', async () => {
+      await store.poll();
+      backend.setFaults([{ kind: 'status', status: 400, path: MESSAGES, method: 'GET', times: 1 }]);
+      await store.poll();
+      await setHidden(116, true);
+      await store.poll();
+      expect(ids()).not.toContain(116);
+      expect(ids().at(-1)).toBe(119);
+    });
   });
 
   it('drops a cursor the backend refuses and fetches the whole conversation next', async () => {

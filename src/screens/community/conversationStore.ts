@@ -118,6 +118,12 @@ const INITIAL: ConversationState = {
  * current, the read marks, the draft and the outbox of sends on their way or failed. The screen
  * draws what `getSnapshot` holds and calls the actions; the rules live here.
  */
+/** The ids of held messages a whole read of the conversation no longer has. */
+function missingFrom(read: readonly ChatMessage[], held: readonly ChatMessage[]): number[] {
+  const present = new Set(read.map((message) => message.id));
+  return held.filter((message) => !present.has(message.id)).map((message) => message.id);
+}
+
 export function createConversation(groupId: number, firstDeps: ConversationDeps): ConversationStore {
   // The screen that shows the conversation hands in how to reach the session; a screen opened
   // again hands in its own.
@@ -155,18 +161,21 @@ export function createConversation(groupId: number, firstDeps: ConversationDeps)
     return left.length === outbox.length ? outbox : left;
   };
 
-  const merge = (batch: readonly ChatMessage[], cursor: string | null) => {
+  const merge = (batch: readonly ChatMessage[], cursor: string | null, removed: readonly number[] = []) => {
     const before = core.messages;
-    core = mergeBatch(core, batch, cursor);
+    core = mergeBatch(core, batch, cursor, removed);
     const after = core.messages;
     let fresh: ChatMessage[] = [];
     if (after !== before) {
-      // Usually the new ones were appended; a late lower id lands inside the list instead.
-      const appended = before.length === 0 || after[before.length - 1] === before[before.length - 1];
+      // Usually the new ones were appended; a late lower id lands inside the list instead, and a
+      // removal shifts what follows it.
+      const appended =
+        removed.length === 0 &&
+        (before.length === 0 || after[before.length - 1] === before[before.length - 1]);
       if (appended) fresh = after.slice(before.length);
       else {
-        const held = new Set(before);
-        fresh = after.filter((message) => !held.has(message));
+        const held = new Set(before.map((message) => message.id));
+        fresh = after.filter((message) => !held.has(message.id));
       }
     }
     const own = deps.ownUserId();
@@ -202,9 +211,13 @@ export function createConversation(groupId: number, firstDeps: ConversationDeps)
     }
     if (at !== opening) return;
     const first = !answered;
+    // A whole read after the first answer (its cursor was refused) is the conversation as it now
+    // stands: what it no longer holds was hidden meanwhile.
+    const whole = refetch && !first;
     answered = true;
     refetch = false;
-    const { fresh, othersFresh } = merge(page.items, page.cursor);
+    const removed = whole ? missingFrom(page.items, core.messages) : page.removed;
+    const { fresh, othersFresh } = merge(page.items, page.cursor, removed);
     const seen = active && atNewest;
     set({
       messages: core.messages,

@@ -155,6 +155,17 @@ final class Chat_Controller extends Controller
                     'id' => ['type' => 'integer', 'minimum' => 1],
                 ],
             ]);
+            register_rest_route(Test_Control::NAMESPACE, '/chat/hidden', [
+                'methods' => \WP_REST_Server::CREATABLE,
+                'callback' => static fn(\WP_REST_Request $request): \WP_REST_Response => new \WP_REST_Response([
+                    'changed' => self::set_hidden((int) $request['id'], (bool) $request['hidden']),
+                ]),
+                'permission_callback' => [Test_Control::class, 'allowed'],
+                'args' => [
+                    'id' => ['type' => 'integer', 'required' => true, 'minimum' => 1],
+                    'hidden' => ['type' => 'boolean', 'required' => true],
+                ],
+            ]);
         }
     }
 
@@ -213,6 +224,7 @@ final class Chat_Controller extends Controller
         // The cursor is made before the read, so nothing stored while it runs can fall behind it.
         $cursor = (string) (self::now_us() - self::CURSOR_MARGIN_MS * 1000);
         $table = self::table('chat_messages');
+        $removed = [];
         if ($request['cursor'] !== null) {
             $since = self::cursor_time((string) $request['cursor']);
             if ($since === null) {
@@ -223,6 +235,12 @@ final class Chat_Controller extends Controller
                 $group_id,
                 $since
             ));
+            // What a coach hid since the cursor, for a conversation already on screen to drop.
+            $removed = array_map('intval', $wpdb->get_col($wpdb->prepare(
+                "SELECT id FROM $table WHERE group_id = %d AND hidden_at >= %s ORDER BY id ASC",
+                $group_id,
+                substr($since, 0, 19)
+            )));
         } else {
             $rows = $wpdb->get_results($wpdb->prepare(
                 "SELECT * FROM $table WHERE group_id = %d AND hidden_at IS NULL AND id > %d ORDER BY id ASC",
@@ -230,7 +248,11 @@ final class Chat_Controller extends Controller
                 (int) ($request['after'] ?? 0)
             ));
         }
-        return new \WP_REST_Response(['items' => self::replies($rows ?: [], $user_id), 'cursor' => $cursor]);
+        return new \WP_REST_Response([
+            'items' => self::replies($rows ?: [], $user_id),
+            'removed' => $removed,
+            'cursor' => $cursor,
+        ]);
     }
 
     public function create_message(\WP_REST_Request $request): \WP_REST_Response|\WP_Error
@@ -428,7 +450,9 @@ final class Chat_Controller extends Controller
 
     /**
      * A coach hides a message (true) or brings it back (false). It is kept, so a mistaken hide can be
-     * undone; its reports are dealt with once it is hidden. False when no such message changed.
+     * undone; its reports are dealt with once it is hidden. One brought back counts as stored anew,
+     * so the next poll by cursor brings it to a conversation that dropped it. False when no such
+     * message changed.
      */
     public static function set_hidden(int $message_id, bool $hidden): bool
     {
@@ -441,7 +465,8 @@ final class Chat_Controller extends Controller
                 $message_id
             ))
             : $wpdb->query($wpdb->prepare(
-                "UPDATE $messages SET hidden_at = NULL WHERE id = %d AND hidden_at IS NOT NULL",
+                "UPDATE $messages SET hidden_at = NULL, stored_at = %s WHERE id = %d AND hidden_at IS NOT NULL",
+                self::datetime_us(self::now_us()),
                 $message_id
             ));
         if ($hidden && $changed) {
@@ -531,6 +556,7 @@ final class Chat_Controller extends Controller
                 'created_at' => (string) $row->created_at,
                 'pinned' => (bool) (int) $row->pinned,
                 'reply_to' => $quote === null ? null : [
+                    'id' => (int) $quote->id,
                     'author' => $name((int) $quote->author_id),
                     'body' => (string) $quote->body,
                     'has_image' => $quote->photo !== '',
