@@ -73,8 +73,10 @@ db_up() {
     return 0
   fi
   if [ ! -d "$DB_DIR/data/mysql" ]; then
+    # --force: a machine whose host name does not resolve (no /etc/hosts entry) is no reason to stop;
+    # the database only ever listens on its socket.
     mariadb-install-db --datadir="$DB_DIR/data" --user="$(id -un)" --auth-root-authentication-method=socket \
-      --skip-test-db >"$DB_DIR/install.log" 2>&1 || { cat "$DB_DIR/install.log" >&2; exit 1; }
+      --skip-test-db --force >"$DB_DIR/install.log" 2>&1 || { cat "$DB_DIR/install.log" >&2; exit 1; }
   fi
   setsid mariadbd --no-defaults --datadir="$DB_DIR/data" --socket="$SOCK" --skip-networking \
     --pid-file="$DB_DIR/mariadbd.pid" --log-error="$DB_DIR/error.log" --user="$(id -un)" \
