@@ -10,6 +10,25 @@ const CHALLENGE = 3;
 const NEWEST = 'Danas sam prvi put uradila 10 sklekova bez pauze!';
 const POLL_MS = 5000;
 
+/**
+ * Whether the text comes into the viewport within a few seconds: lists scroll with an animation,
+ * which a slow machine draws late. Resolves false, the view as it was seen, when it never does.
+ */
+const comesIntoView = (page: Page, text: string) =>
+  page.getByText(text).evaluate(
+    (el) =>
+      new Promise<boolean>((resolve) => {
+        const deadline = Date.now() + 3000;
+        const check = () => {
+          const box = el.getBoundingClientRect();
+          const seen = box.bottom > 0 && box.top < window.innerHeight;
+          if (seen || Date.now() > deadline) resolve(seen);
+          else requestAnimationFrame(check);
+        };
+        check();
+      }),
+  );
+
 // The failed sends and polls below are refused on purpose; the browser logs each refusal.
 const ctx = setUpBrowserTests({
   allowErrors: /Failed to load resource: the server responded with a status of 503/,
@@ -327,8 +346,7 @@ describe('community chat', () => {
       await openArchive(page);
       await post('Nova poruka na dnu');
       await page.getByText('Nova poruka na dnu').waitFor({ timeout: POLL_MS + 1500 });
-      await page.waitForTimeout(300);
-      expect(await inView(page, 'Nova poruka na dnu')).toBe(true);
+      await expect(comesIntoView(page, 'Nova poruka na dnu')).resolves.toBe(true);
     }, 20_000);
   });
 
@@ -541,12 +559,9 @@ describe('community chat', () => {
 
       await pill.click();
       await pill.waitFor({ state: 'detached' });
-      await page.waitForTimeout(600);
-      const inView = await page.getByText('Druga dok čitam').evaluate((el) => {
-        const box = el.getBoundingClientRect();
-        return box.bottom > 0 && box.top < window.innerHeight;
-      });
-      expect(inView).toBe(true);
+      await expect(comesIntoView(page, 'Druga dok čitam')).resolves.toBe(true);
+      // The read mark goes out without waiting.
+      for (let i = 0; i < 60 && (await reads()) === 0; i += 1) await page.waitForTimeout(50);
       expect(await reads()).toBe(1);
     }, 40_000);
   });
