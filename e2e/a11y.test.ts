@@ -504,11 +504,47 @@ describe('the page', () => {
     await rememberDemoSession(ctx.app, ctx.page);
     await ctx.page.goto(`${ctx.app.url}/profil`);
     await ctx.page.getByTestId('screen-Profil').waitFor();
-    // Long enough for the tab line's spring to overshoot and come to rest.
-    await ctx.page.waitForTimeout(1_200);
+    // The tab line's spring overshoots before it comes to rest: wait until it has stood still for
+    // a dozen frames (up to five seconds, for a loaded machine), then measure.
+    const lineAtRest = () =>
+      ctx.page.evaluate(
+        () =>
+          new Promise<void>((resolve) => {
+            const deadline = Date.now() + 5000;
+            let last = Number.NaN;
+            let still = 0;
+            const check = () => {
+              const left = document
+                .querySelector('[data-testid="tab-indicator"]')
+                ?.getBoundingClientRect().left;
+              still = left !== undefined && Math.abs(left - last) < 0.1 ? still + 1 : 0;
+              last = left ?? Number.NaN;
+              if (still >= 12 || Date.now() > deadline) resolve();
+              else requestAnimationFrame(check);
+            };
+            check();
+          }),
+      );
+    // Under the last of five tabs: four fifths of the way across.
+    const lineReaches = (x: number) =>
+      ctx.page
+        .waitForFunction(
+          (at) => {
+            const left = document
+              .querySelector('[data-testid="tab-indicator"]')
+              ?.getBoundingClientRect().left;
+            return left !== undefined && Math.abs(left - at) < 0.5;
+          },
+          x,
+          { timeout: 5000 },
+        )
+        .catch(() => undefined);
+    await lineReaches(312);
+    await lineAtRest();
     await expect(overflow()).resolves.toBe(0);
     await ctx.page.setViewportSize({ width: 360, height: 780 });
-    await ctx.page.waitForTimeout(1_200);
+    await lineReaches(288);
+    await lineAtRest();
     await expect(overflow()).resolves.toBe(0);
     // A mobile browser zooms out to fit a page wider than itself; the page must stay at scale 1.
     await expect(ctx.page.evaluate(() => window.visualViewport?.scale)).resolves.toBe(1);
