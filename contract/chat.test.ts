@@ -352,6 +352,53 @@ describe('a send repeated with the same client id', () => {
   );
 });
 
+(target.capabilities.compressesReplies ? describe : describe.skip)('compression', () => {
+  const archive = (token: string, acceptEncoding?: string) =>
+    target.raw('GET', `${GROUPS}/${ARCHIVE}/messages`, {
+      token,
+      ...(acceptEncoding === undefined ? {} : { headers: { 'Accept-Encoding': acceptEncoding } }),
+    });
+
+  it('sends the 2,000-message conversation gzip-compressed to a client that takes it, the same JSON', async () => {
+    const { token } = await target.signIn('demo');
+    const plain = await archive(token);
+    const zipped = await archive(token, 'br, gzip;q=0.8');
+    expect([plain.status, zipped.status]).toEqual([200, 200]);
+    expect(plain.headers.get('content-encoding')).toBeNull();
+    expect(zipped.headers.get('content-encoding')).toBe('gzip');
+    for (const reply of [plain, zipped]) expect(reply.headers.get('vary')).toMatch(/accept-encoding/i);
+    expect(zipped.json.items).toEqual(plain.json.items);
+    expect(zipped.json.items).toHaveLength(2000);
+    // Chat text compresses well: a tenth of the plain size at most.
+    expect(zipped.wireBytes).toBeLessThan(plain.wireBytes / 10);
+  });
+
+  it.each([
+    ['refuses gzip', 'gzip;q=0'],
+    ['asks for another encoding only', 'br'],
+  ])('sends it plain to a client that %s', async (_label, acceptEncoding) => {
+    const { token } = await target.signIn('demo');
+    const reply = await archive(token, acceptEncoding);
+    expect(reply.headers.get('content-encoding')).toBeNull();
+    expect(reply.json.items).toHaveLength(2000);
+  });
+
+  it('leaves a small reply and a photo as they are', async () => {
+    const { token } = await target.signIn('demo');
+    const groups = await target.raw('GET', GROUPS, { token, headers: { 'Accept-Encoding': 'gzip' } });
+    expect([groups.status, groups.headers.get('content-encoding')]).toEqual([200, null]);
+    const photoUrl = (await messages(token, CHALLENGE)).json.items.find(
+      (message: { image_url: string }) => message.image_url !== '',
+    ).image_url as string;
+    const picture = await target.raw('GET', path(photoUrl), {
+      token,
+      headers: { 'Accept-Encoding': 'gzip' },
+    });
+    expect(picture.status).toBe(200);
+    expect(picture.headers.get('content-encoding')).toBeNull();
+  });
+});
+
 describe('the poll cursor', () => {
   it('brings a message stored late with a lower id, which ?after misses', async () => {
     const { token } = await target.signIn('demo');

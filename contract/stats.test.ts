@@ -29,10 +29,15 @@ describe('statistics', () => {
   });
 
   it.each([
-    ['demo', { continuity_pct: 18, watched_30d: 3, scheduled_30d: 17, minutes_7d: 30 }],
-    ['amra', { continuity_pct: 29, watched_30d: 5, scheduled_30d: 17, minutes_7d: 30 }],
+    ['demo', { continuity_pct: 17, watched_30d: 3, scheduled_30d: 18, minutes_7d: 60 }],
+    ['amra', { continuity_pct: 33, watched_30d: 6, scheduled_30d: 18, minutes_7d: 85 }],
     ['tarik', { continuity_pct: 0, watched_30d: 0, scheduled_30d: 0, minutes_7d: 0 }],
   ] as const)("counts %s's workouts of the last 30 and 7 days from the schedule", async (member, figures) => {
+    // Today's workouts unlock at 04:00, 05:00 and 17:00 UTC, so the figures follow the time of day:
+    // both backends lay the seed out around today's noon.
+    const noon = new Date();
+    noon.setUTCHours(12, 0, 0, 0);
+    await target.reset(noon.getTime());
     const { token } = await target.signIn(member);
     expect(await getMyStats(token)).toMatchObject(figures);
   });

@@ -13,6 +13,7 @@
  * A test never asks which backend it runs on, only what `capabilities` says.
  */
 import http from 'node:http';
+import zlib from 'node:zlib';
 
 import { API_BASE_URL } from '../src/api/config';
 import { createSeed } from '../dev-backend/seed';
@@ -30,9 +31,12 @@ export interface ContractMember {
 export interface Reply {
   status: number;
   headers: Headers;
+  /** The body, decompressed when the site compressed it (its Content-Encoding header stays). */
   text: string;
   /** The parsed body, or undefined when it is not JSON. */
   json: any;
+  /** How many bytes of body came over the wire, compressed or not. */
+  wireBytes: number;
 }
 
 export type Part =
@@ -63,11 +67,16 @@ export interface ContractTarget {
     keepsMail: boolean;
     /** A seeded post can be given a password through `control('posts/password')`. */
     postPasswords: boolean;
+    /** Large JSON replies come gzip-compressed to a client that asks for it. */
+    compressesReplies: boolean;
   };
   start(): Promise<void>;
   stop(): void;
-  /** The seed back, sessions and sign-in counters gone, the clock on real time. */
-  reset(): Promise<void>;
+  /**
+   * The seed back, sessions and sign-in counters gone, the clock on real time; with `at` (epoch ms)
+   * the seed is laid out around that moment and the clock starts there.
+   */
+  reset(at?: number): Promise<void>;
   advanceClock(ms: number): Promise<void>;
   /** Paths below /wp-json, or an absolute path on the site's origin (/wp-content/...). */
   raw(method: string, path: string, options?: RawOptions): Promise<Reply>;
@@ -139,15 +148,25 @@ function encodeRaw(options: RawOptions): { headers: Headers; body?: Uint8Array |
   return { headers };
 }
 
+// The body's size as it travelled, for replies a site compressed (their Response holds it inflated).
+const wireSizes = new WeakMap<Response, number>();
+
 async function toReply(res: Response): Promise<Reply> {
-  const text = await res.text();
+  const bytes = new Uint8Array(await res.arrayBuffer());
+  const text = new TextDecoder().decode(bytes);
   let json: unknown;
   try {
     json = JSON.parse(text);
   } catch {
     json = undefined;
   }
-  return { status: res.status, headers: res.headers, text, json };
+  return {
+    status: res.status,
+    headers: res.headers,
+    text,
+    json,
+    wireBytes: wireSizes.get(res) ?? bytes.length,
+  };
 }
 
 function devTarget(): ContractTarget {
@@ -168,7 +187,13 @@ function devTarget(): ContractTarget {
     kind: 'dev',
     accessTtlSeconds: ACCESS_TTL_SECONDS,
     members: MEMBERS,
-    capabilities: { webServerFiles: false, queryCounts: false, keepsMail: false, postPasswords: false },
+    capabilities: {
+      webServerFiles: false,
+      queryCounts: false,
+      keepsMail: false,
+      postPasswords: false,
+      compressesReplies: false,
+    },
     async start() {
       handle = installDevBackend({ accessTokenTtlSeconds: ACCESS_TTL_SECONDS });
     },
@@ -176,8 +201,8 @@ function devTarget(): ContractTarget {
       handle?.restore();
       handle = null;
     },
-    async reset() {
-      backend().reset();
+    async reset(at) {
+      backend().reset(at === undefined ? undefined : { now: at });
     },
     async advanceClock(ms) {
       backend().advance(ms);
@@ -193,12 +218,17 @@ function devTarget(): ContractTarget {
   return target;
 }
 
-/** One HTTP exchange through node:http, whatever fetch the test environment put in place. */
+/**
+ * One HTTP exchange through node:http, whatever fetch the test environment put in place. A gzip
+ * body is inflated, as the phone's HTTP client and browsers do; `asThePhone` also drops its
+ * Content-Encoding header, as they do, where a raw exchange keeps it for the test to see.
+ */
 function httpExchange(
   url: string,
   method: string,
   headers: Headers,
   body?: Uint8Array | string,
+  asThePhone = false,
 ): Promise<Response> {
   return new Promise((resolve, reject) => {
     if (body !== undefined) headers.set('Content-Length', String(Buffer.byteLength(body)));
@@ -212,13 +242,25 @@ function httpExchange(
           for (const one of Array.isArray(value) ? value : [value]) replyHeaders.append(name, one);
         }
         const status = res.statusCode ?? 0;
-        const bytes = Buffer.concat(chunks);
-        resolve(
-          new Response(status === 204 || status === 304 ? null : new Uint8Array(bytes), {
-            status,
-            headers: replyHeaders,
-          }),
-        );
+        const wire = Buffer.concat(chunks);
+        const gzipped = /^(x-)?gzip$/i.test(replyHeaders.get('content-encoding') ?? '');
+        let bytes = wire;
+        try {
+          if (gzipped) bytes = zlib.gunzipSync(wire);
+        } catch (error) {
+          reject(error instanceof Error ? error : new Error(String(error)));
+          return;
+        }
+        if (gzipped && asThePhone) {
+          replyHeaders.delete('content-encoding');
+          replyHeaders.delete('content-length');
+        }
+        const response = new Response(status === 204 || status === 304 ? null : new Uint8Array(bytes), {
+          status,
+          headers: replyHeaders,
+        });
+        wireSizes.set(response, wire.length);
+        resolve(response);
       });
       res.on('error', reject);
     });
@@ -251,22 +293,33 @@ function wordpressTarget(): ContractTarget {
       ? undefined
       : new Uint8Array(await request.arrayBuffer());
     const path = url.slice(APP_ORIGIN.length).replace(new RegExp(`^${APP_PREFIX}`), '/wp-json');
-    return httpExchange(`${site}${path}`, request.method, request.headers, body?.length ? body : undefined);
+    // The phone's HTTP client asks for gzip on every request and inflates the reply itself.
+    const headers = new Headers(request.headers);
+    if (!headers.has('accept-encoding')) headers.set('accept-encoding', 'gzip');
+    return httpExchange(`${site}${path}`, request.method, headers, body?.length ? body : undefined, true);
   };
 
   return {
     kind: 'wordpress',
     accessTtlSeconds: ACCESS_TTL_SECONDS,
     members: MEMBERS,
-    capabilities: { webServerFiles: true, queryCounts: true, keepsMail: true, postPasswords: true },
+    capabilities: {
+      webServerFiles: true,
+      queryCounts: true,
+      keepsMail: true,
+      postPasswords: true,
+      compressesReplies: true,
+    },
     async start() {
       Object.defineProperty(globalThis, 'fetch', { configurable: true, writable: true, value: appFetch });
     },
     stop() {
       if (original) Object.defineProperty(globalThis, 'fetch', original);
     },
-    async reset() {
-      const reply = await send('POST', '/wp-json/pulsara-test/v1/reset', { body: {} });
+    async reset(at) {
+      const reply = await send('POST', '/wp-json/pulsara-test/v1/reset', {
+        body: at === undefined ? {} : { now: at },
+      });
       if (reply.status !== 200)
         throw new Error(`Site reset failed: ${reply.status} ${reply.text.slice(0, 300)}`);
     },

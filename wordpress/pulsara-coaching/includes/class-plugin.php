@@ -29,6 +29,7 @@ final class Plugin
         );
         Auth::boot();
         Files::boot();
+        Compression::boot();
         Post_Types_Coaching::hook();
         require_once PULSARA_PLUGIN_DIR . '/admin/boot.php';
         add_filter('wp_privacy_personal_data_exporters', [Privacy::class, 'register_exporter']);
