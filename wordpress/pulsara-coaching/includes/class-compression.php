@@ -15,7 +15,7 @@ final class Compression
 {
     /** Below this a reply fits a packet or two: compressing it gains nothing. */
     public const MIN_BYTES = 2048;
-    private const LEVEL = 5;
+    private const LEVEL = 3;
     private const ROUTES = '/fitness/v1/';
 
     public static function boot(): void
