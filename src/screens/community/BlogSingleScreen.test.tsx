@@ -1,5 +1,5 @@
 import { screen, userEvent, waitFor, within } from '@testing-library/react-native';
-import { Linking } from 'react-native';
+import { Linking, StyleSheet } from 'react-native';
 
 import { videoFake } from '../../../test/fakes/expoVideo';
 import { asFault, wordpressPostReply } from '../../../test/fixtures/wordpress';
@@ -65,6 +65,20 @@ describe('an article', () => {
     await openPost(79);
     expect(await screen.findByText('Pon  3x10\nUto  odmor')).toHaveStyle({ fontFamily: 'monospace' });
     expect(screen.getByText('Plan:')).toHaveStyle({ fontFamily: 'Poppins-Regular' });
+  });
+
+  it('steps a nested list item in, a level at a time, and leaves the rest at the edge', async () => {
+    addPost({
+      id: 82,
+      content:
+        '<p>Uvod</p><ul><li>Prvi<ul><li>Drugi<ul><li>Treći</li></ul></li></ul></li><li>Četvrti</li></ul>',
+    });
+    await openPost(82);
+    const indentOf = async (text: string) =>
+      StyleSheet.flatten((await screen.findByText(text)).props.style).marginLeft ?? 0;
+    expect(await Promise.all(['Uvod', '• Prvi', '◦ Drugi', '◦ Treći', '• Četvrti'].map(indentOf))).toEqual([
+      0, 0, 16, 32, 0,
+    ]);
   });
 
   it('opens a written-out web address in the browser, and nothing else', async () => {

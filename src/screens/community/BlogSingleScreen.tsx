@@ -45,10 +45,18 @@ function open(url: string) {
   if (safe) openUrl(safe).catch(() => undefined);
 }
 
-function Paragraph({ block: { text, preformatted } }: { block: PostBlock }) {
+// A list inside a list steps in by this much a level, up to a few levels on a narrow phone.
+const NEST_INDENT = spacing.md;
+const NEST_LEVELS_SHOWN = 3;
+
+function Paragraph({ block: { text, preformatted, depth } }: { block: PostBlock }) {
   const pieces = useMemo(() => shownPieces(linkPieces(text)), [text]);
+  const indent = Math.min(Math.max(depth - 1, 0), NEST_LEVELS_SHOWN) * NEST_INDENT;
   return (
-    <Text style={[styles.paragraph, preformatted && styles.preformatted]} testID="post-paragraph">
+    <Text
+      style={[styles.paragraph, preformatted && styles.preformatted, indent > 0 && { marginLeft: indent }]}
+      testID="post-paragraph"
+    >
       {pieces.map((piece, index) =>
         piece.url ? (
           <Text

@@ -72,14 +72,17 @@ type List = { ordered: boolean; next: number };
 const SPACE = /\s/;
 const isSpace = (ch: string | undefined) => ch !== undefined && SPACE.test(ch);
 
-/** One block of a post: preformatted ones keep their spacing and are set in a fixed-width face. */
-export type PostBlock = { text: string; preformatted: boolean };
+/**
+ * One block of a post: preformatted ones keep their spacing and are set in a fixed-width face;
+ * `depth` counts the lists it lies in (0 outside any), so a nested item can be indented.
+ */
+export type PostBlock = { text: string; preformatted: boolean; depth: number };
 
 /**
  * Collects paragraphs: text is added to the open one, and a block boundary closes it. Outside
  * preformatted text each line is trimmed, an empty line parts paragraphs and empty ones are left out.
  */
-function paragraphCollector() {
+function paragraphCollector(depth: () => number) {
   const paragraphs: PostBlock[] = [];
   let text = '';
   let preformatted = false;
@@ -105,13 +108,13 @@ function paragraphCollector() {
       if (preformatted) {
         // A browser drops the newline that follows the opening tag.
         const block = text.replace(/^\n/, '').trimEnd();
-        if (readable(block)) paragraphs.push({ text: block, preformatted: true });
+        if (readable(block)) paragraphs.push({ text: block, preformatted: true, depth: depth() });
       } else {
         const lines = text.split('\n').map((line) => line.trim());
         for (const part of lines.join('\n').split(/\n{2,}/)) {
           const paragraph = part.replace(/^\n+|\n+$/g, '');
           // One of nothing but invisible marks would be an empty block on screen.
-          if (readable(paragraph)) paragraphs.push({ text: paragraph, preformatted: false });
+          if (readable(paragraph)) paragraphs.push({ text: paragraph, preformatted: false, depth: depth() });
         }
       }
       text = '';
@@ -138,9 +141,9 @@ function paragraphCollector() {
  * scan, so the time stays proportional to the length whatever the body holds.
  */
 export function htmlToBlocks(html: string): PostBlock[] {
-  const out = paragraphCollector();
-  const endOf = markupEnds(html);
   const lists: List[] = [];
+  const out = paragraphCollector(() => lists.length);
+  const endOf = markupEnds(html);
   let preDepth = 0;
   let cellsInRow = 0;
   let hidden = '';
