@@ -44,6 +44,27 @@ async function memberToken(username: string): Promise<string> {
   return reply.token as string;
 }
 
+/**
+ * Signs in through wp-login.php, the form filled once the page's scripts have run. A refused
+ * attempt is made once more, and a second refusal fails with what WordPress said.
+ */
+async function signInToAdmin(page: Page, login: string, password: string): Promise<void> {
+  let said = '';
+  for (let attempt = 0; attempt < 2; attempt += 1) {
+    await page.goto(`${SITE}/wp-login.php`, { waitUntil: 'load' });
+    await page.locator('#user_login').fill(login);
+    await page.locator('#user_pass').fill(password);
+    await Promise.all([page.waitForNavigation(), page.locator('#wp-submit').click()]);
+    if (!new URL(page.url()).pathname.endsWith('/wp-login.php')) return;
+    said =
+      (await page
+        .locator('#login_error')
+        .textContent()
+        .catch(() => null)) ?? '(no message)';
+  }
+  throw new Error(`wp-login.php refused ${login} twice: ${said.trim()}`);
+}
+
 /** A UTC backend moment as the site's wall clock shows it, "YYYY-MM-DDTHH:MM". */
 function inZone(utc: string): string {
   const parts = new Intl.DateTimeFormat('en-CA', {
@@ -77,11 +98,19 @@ run('the coach desk on WordPress', () => {
     coachContext = await browser.newContext({ viewport: DESK, locale: 'bs-BA' });
     desk = await coachContext.newPage();
     desk.on('pageerror', (error) => pageErrors.push(`desk: ${error.message}`));
-    await desk.goto(`${SITE}/wp-login.php`);
-    await desk.locator('#user_login').fill(COACH.login);
-    await desk.locator('#user_pass').fill(COACH.password);
-    await desk.locator('#wp-submit').click();
-    await desk.locator('#wpadminbar').waitFor();
+    await signInToAdmin(desk, COACH.login, COACH.password);
+    await desk
+      .locator('#wpadminbar')
+      .waitFor()
+      .catch(async () => {
+        const shown = (
+          await desk
+            .locator('body')
+            .innerText()
+            .catch(() => '')
+        ).slice(0, 300);
+        throw new Error(`No admin bar after signing in, at ${desk.url()}: ${shown}`);
+      });
 
     const member = await browser.newContext(PHONE);
     app = await member.newPage();
@@ -138,11 +167,7 @@ run('the coach desk on WordPress', () => {
     expect(token).toBeTruthy();
     const member = await browser.newContext({ viewport: DESK });
     const page = await member.newPage();
-    await page.goto(`${SITE}/wp-login.php`);
-    await page.locator('#user_login').fill('demo');
-    await page.locator('#user_pass').fill('Pulsara2026!');
-    await page.locator('#wp-submit').click();
-    await page.waitForLoadState();
+    await signInToAdmin(page, 'demo', 'Pulsara2026!');
     const refused = await page.goto(`${SITE}/wp-admin/admin.php?page=pulsara-members`);
     expect(refused?.status()).toBe(403);
     await member.close();
@@ -359,18 +384,32 @@ run('the coach desk on WordPress', () => {
     expect(await desk.locator('input[name="pulsara_kcal"]').inputValue()).toBe('oko 320');
 
     try {
-      await rows.nth(0).locator('input[name="pulsara_ing_unit[]"]').fill('g');
-      await rows.nth(1).locator('input[name="pulsara_ing_name[]"]').fill('Bademi');
-      await rows.nth(1).locator('input[name="pulsara_ing_amount[]"]').fill('15,5');
-      await rows.nth(1).locator('input[name="pulsara_ing_unit[]"]').fill('g');
       // The editor's own scripts settle first, then the fields are typed and checked before sending.
       await desk.waitForLoadState('networkidle');
-      await desk.locator('input[name="pulsara_kcal"]').fill('320');
-      for (const field of ['pulsara_protein', 'pulsara_carbs', 'pulsara_fat', 'pulsara_prep_min']) {
-        await desk.locator(`input[name="${field}"]`).fill('10');
+      const typed: [string, string][] = [
+        ['pulsara_ing_unit[]', 'g'],
+        ['pulsara_ing_name[]', 'Bademi'],
+        ['pulsara_ing_amount[]', '15,5'],
+        ['pulsara_ing_unit[]', 'g'],
+      ];
+      const fieldOf = (index: number, name: string) =>
+        index === 0
+          ? rows.nth(0).locator(`input[name="${name}"]`)
+          : rows.nth(1).locator(`input[name="${name}"]`);
+      for (const [index, [name, value]] of typed.entries()) await fieldOf(index, name).fill(value);
+      const numbers: [string, string][] = [
+        ['pulsara_kcal', '320'],
+        ['pulsara_protein', '10'],
+        ['pulsara_carbs', '10'],
+        ['pulsara_fat', '10'],
+        ['pulsara_prep_min', '10'],
+      ];
+      for (const [field, value] of numbers) await desk.locator(`input[name="${field}"]`).fill(value);
+      for (const [index, [name, value]] of typed.entries()) {
+        expect([name, await fieldOf(index, name).inputValue()]).toEqual([name, value]);
       }
-      for (const field of ['pulsara_protein', 'pulsara_carbs', 'pulsara_fat', 'pulsara_prep_min']) {
-        expect([field, await desk.locator(`input[name="${field}"]`).inputValue()]).toEqual([field, '10']);
+      for (const [field, value] of numbers) {
+        expect([field, await desk.locator(`input[name="${field}"]`).inputValue()]).toEqual([field, value]);
       }
       await Promise.all([desk.waitForNavigation(), desk.locator('#publish').click()]);
       expect(await desk.locator('.pulsara-box-missing').allTextContents()).toEqual([]);
