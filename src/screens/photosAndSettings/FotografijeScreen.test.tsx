@@ -210,7 +210,12 @@ describe('progress photos screen', () => {
     const banner = screen.getByTestId('photo-checkin');
     expect(within(banner).getByRole('alert')).toHaveTextContent('Termin za provjeru napretka nije učitan.');
     expect(screen.queryByTestId('photo-checkin-text')).toBeNull();
+    // While the retry is on its way no date is shown at all, not even the guessed one.
+    const release = ctx.backend.hold('/fitness/v1/me/measurements');
     await userEvent.press(within(banner).getByRole('button', { name: 'Pokušaj ponovo' }));
+    expect(await screen.findByLabelText('Učitavanje termina')).toBeOnTheScreen();
+    expect(screen.queryByTestId('photo-checkin-text')).toBeNull();
+    release();
     expect(await screen.findByTestId('photo-checkin-text')).toHaveTextContent(
       'Tvoj termin za provjeru napretka je 19. marta 2026. godine.',
     );

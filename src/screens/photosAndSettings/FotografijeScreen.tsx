@@ -38,6 +38,7 @@ const INTRO =
   'Dodaj tri slike: sliku tijela (anfasa), profilnu sliku i sliku leđa. Pobrini se da su jasne kako bismo mogli pratiti tvoj napredak.';
 const BANNER_TITLE = 'Sljedeće fotografisanje';
 const CHECKIN_FAILED = 'Termin za provjeru napretka nije učitan.';
+const CHECKIN_LOADING = 'Učitavanje termina';
 const GALLERY_TITLE = 'Galerija';
 const UPLOAD_FAILED = 'Upload nije uspio.';
 const CONSENT_TITLE = 'Saglasnost';
@@ -173,8 +174,9 @@ function UploadCard({
   );
 }
 
-// `date` is absent when the measurements could not be read: the fallback date would then be a guess.
-function CheckInBanner({ date, onRetry }: { date: string | null; onRetry: () => void }) {
+// `date` is null when the measurements could not be read and undefined while they are on their way:
+// the fallback date would be a guess either way, shown and then corrected.
+function CheckInBanner({ date, onRetry }: { date: string | null | undefined; onRetry: () => void }) {
   return (
     <View style={styles.banner} testID="photo-checkin">
       <View style={styles.bannerDisc}>
@@ -184,6 +186,14 @@ function CheckInBanner({ date, onRetry }: { date: string | null; onRetry: () => 
         <Text style={styles.bannerTitle}>{BANNER_TITLE}</Text>
         {date === null ? (
           <LoadFailedRow message={CHECKIN_FAILED} onRetry={onRetry} testID="photo-checkin-error" stacked />
+        ) : date === undefined ? (
+          <ActivityIndicator
+            size="small"
+            color={palette.warning}
+            accessibilityLabel={CHECKIN_LOADING}
+            style={styles.bannerLoading}
+            testID="photo-checkin-loading"
+          />
         ) : (
           <Text style={styles.bannerBody} testID="photo-checkin-text">
             {bannerText(date)}
@@ -274,7 +284,12 @@ export function FotografijeScreen() {
   const byPose = useMemo(() => photosByPose(items ?? []), [items]);
   const currentCount = POSES.filter((pose) => current[pose.key]).length;
   const checkInFailed = !measurements.data && measurements.error !== undefined && !measurements.loading;
-  const checkIn = checkInFailed ? null : checkInDate(measurements.data?.state ?? null);
+  const checkInPending = !measurements.data && measurements.loading;
+  const checkIn = checkInFailed
+    ? null
+    : checkInPending
+      ? undefined
+      : checkInDate(measurements.data?.state ?? null);
   const galleryPoseInfo = POSES.find((pose) => pose.key === galleryPose);
   const galleryPhotos = galleryPose ? byPose[galleryPose] : undefined;
 
@@ -419,6 +434,8 @@ const styles = StyleSheet.create({
   bannerText: { flex: 1, gap: spacing.xs },
   bannerTitle: { ...type.h4, color: palette.warning },
   bannerBody: { ...type.bodySm, color: colors.text },
+  // As tall as the line of text it stands for, so the banner keeps its height when the date arrives.
+  bannerLoading: { alignSelf: 'flex-start', height: type.bodySm.lineHeight },
   gallery: { gap: spacing.sm, marginTop: spacing.sm },
   sectionTitle: { ...type.h3, color: colors.text },
   galleryRow: {
