@@ -39,6 +39,11 @@ const setHidden = (id: number, hidden: boolean) =>
 const quoteOf = (id: number) => store.getSnapshot().messages.find((m) => m.id === id)?.reply_to ?? null;
 // Read marks are sent without waiting; let them land.
 const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
+// A read mark that should go out is waited for (a loaded machine lands it late); one that should
+// not is given the settle above to turn up wrongly.
+async function readsReach(count: number) {
+  for (let i = 0; i < 200 && reads().length < count; i += 1) await settle();
+}
 
 describe('conversation store', () => {
   it('polls with the cursor and orders by the server, a late lower id included', async () => {
@@ -58,7 +63,7 @@ describe('conversation store', () => {
 
   it('marks read on the first answer and then only what reached the member at the newest message', async () => {
     await store.poll();
-    await settle();
+    await readsReach(1);
     expect(reads()).toHaveLength(1);
     // Reading older messages: what comes is counted for the pill, not marked read.
     store.setAtNewest(false);
@@ -71,6 +76,7 @@ describe('conversation store', () => {
     expect(reads()).toHaveLength(1);
     // Reaching the newest counts them seen and marks the group read once.
     store.setAtNewest(true);
+    await readsReach(2);
     await settle();
     expect(store.getSnapshot().unseen).toBe(0);
     expect(reads()).toHaveLength(2);
@@ -78,7 +84,7 @@ describe('conversation store', () => {
 
   it('marks nothing read while out of sight, though a poll lands', async () => {
     await store.poll();
-    await settle();
+    await readsReach(1);
     store.setActive(false);
     await postAs({ body: 'Skriveno' });
     await store.poll();
