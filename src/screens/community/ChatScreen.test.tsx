@@ -283,8 +283,11 @@ describe('sending text', () => {
     expect(input().props.value).toBe('započeto');
     await userEvent.press(within(failed).getByTestId('outbox-bubble'));
     await waitFor(() => expect(screen.queryByTestId('outbox-failed')).toBeNull());
-    expect(posts()).toHaveLength(3);
-    expect(chatState().messages.filter((m) => m.body === 'Ostaje u izlaznim')).toHaveLength(1);
+    // The retry leaves as a pending send: it is counted once it reached the backend.
+    await waitFor(() => expect(posts()).toHaveLength(3));
+    await waitFor(() =>
+      expect(chatState().messages.filter((m) => m.body === 'Ostaje u izlaznim')).toHaveLength(1),
+    );
   });
 
   it('sends nothing for a draft of blanks and leaves it as it is', async () => {
@@ -736,7 +739,8 @@ describe('polling', () => {
       await repliesLanded();
       expect(messageGets()).toHaveLength(1);
       expect(screen.getByText('Dok je aplikacija u pozadini')).toBeTruthy();
-      expect(reads()).toHaveLength(1);
+      // The read mark goes out without waiting.
+      await waitFor(() => expect(reads()).toHaveLength(1));
     } finally {
       spy.mockRestore();
     }
@@ -765,7 +769,7 @@ describe('polling', () => {
     expect(reads()).toHaveLength(0);
     await passSeconds(5);
     expect(await screen.findByText(NEWEST)).toBeTruthy();
-    expect(reads()).toHaveLength(1);
+    await waitFor(() => expect(reads()).toHaveLength(1));
   });
 
   it('keeps the cadence for a renewed token without doubling it, keeping the list and cursor', async () => {
