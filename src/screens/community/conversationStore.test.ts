@@ -189,6 +189,21 @@ describe('conversation store', () => {
       expect(ids()).not.toContain(116);
       expect(ids().at(-1)).toBe(119);
     });
+
+    it('keeps a send that landed while that whole read was on its way', async () => {
+      await store.poll();
+      backend.setFaults([{ kind: 'status', status: 400, path: MESSAGES, method: 'GET', times: 1 }]);
+      await store.poll();
+      // The whole read is made at once and answered late; the send lands in between (out of sight,
+      // so no poll of its own follows it).
+      backend.setFaults([{ kind: 'slowReply', ms: 300, path: MESSAGES, method: 'GET', times: 1 }]);
+      const read = store.poll();
+      store.setActive(false);
+      store.setDraft('Usput poslano');
+      expect(await store.sendText()).toBe(true);
+      await read;
+      expect(store.getSnapshot().messages.map((m) => m.body)).toContain('Usput poslano');
+    });
   });
 
   it('drops a cursor the backend refuses and fetches the whole conversation next', async () => {

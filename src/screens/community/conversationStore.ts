@@ -113,17 +113,17 @@ const INITIAL: ConversationState = {
   sending: false,
 };
 
-/**
- * One group's conversation: the messages as the backend orders them, the polls that keep them
- * current, the read marks, the draft and the outbox of sends on their way or failed. The screen
- * draws what `getSnapshot` holds and calls the actions; the rules live here.
- */
 /** The ids of held messages a whole read of the conversation no longer has. */
 function missingFrom(read: readonly ChatMessage[], held: readonly ChatMessage[]): number[] {
   const present = new Set(read.map((message) => message.id));
   return held.filter((message) => !present.has(message.id)).map((message) => message.id);
 }
 
+/**
+ * One group's conversation: the messages as the backend orders them, the polls that keep them
+ * current, the read marks, the draft and the outbox of sends on their way or failed. The screen
+ * draws what `getSnapshot` holds and calls the actions; the rules live here.
+ */
 export function createConversation(groupId: number, firstDeps: ConversationDeps): ConversationStore {
   // The screen that shows the conversation hands in how to reach the session; a screen opened
   // again hands in its own.
@@ -186,6 +186,9 @@ export function createConversation(groupId: number, firstDeps: ConversationDeps)
     const token = deps.token();
     if (!token) return;
     const at = opening;
+    // What was held as the request left: a send that lands meanwhile is not in a whole read, yet
+    // was never hidden.
+    const heldBefore = core.messages;
     let page: ChatPage;
     try {
       const from: PollFrom =
@@ -216,7 +219,7 @@ export function createConversation(groupId: number, firstDeps: ConversationDeps)
     const whole = refetch && !first;
     answered = true;
     refetch = false;
-    const removed = whole ? missingFrom(page.items, core.messages) : page.removed;
+    const removed = whole ? missingFrom(page.items, heldBefore) : page.removed;
     const { fresh, othersFresh } = merge(page.items, page.cursor, removed);
     const seen = active && atNewest;
     set({
